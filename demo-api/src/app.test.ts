@@ -1,0 +1,149 @@
+import { writeFileSync } from "node:fs";
+import path from "node:path";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildDemoApi } from "./app.js";
+import type { DemoConfig } from "./config.js";
+import { removeTestSeeds, testConfig } from "./testing/config.js";
+
+const SETTINGS = "/ostrel/service/settings/frontend/multilang";
+const UUID_V4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
+let config: DemoConfig;
+let app: FastifyInstance;
+
+beforeEach(() => {
+  config = testConfig({ settings: { params: { currencyCode: "RUB" }, locales: { ru: {} } } });
+  app = buildDemoApi(config);
+});
+afterEach(() => app.close());
+afterAll(removeTestSeeds);
+
+const recorded = async (query = "") => (await app.inject({ method: "GET", url: `/__demo/recorded${query}` })).json();
+
+describe("settings document", () => {
+  it("serves the seed's settings.json as it is", async () => {
+    const reply = await app.inject({ method: "GET", url: SETTINGS });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ params: { currencyCode: "RUB" }, locales: { ru: {} } });
+  });
+
+  it("falls back to a bare document when the seed has none", async () => {
+    const bare = buildDemoApi(testConfig({}));
+    expect((await bare.inject({ method: "GET", url: SETTINGS })).json()).toEqual({ params: {} });
+    await bare.close();
+  });
+
+  it("reset reads the seed again and forgets recordings and bot messages", async () => {
+    await app.inject({ method: "GET", url: `/bot${config.botToken}/sendMessage?chat_id=1&parse_mode=html&text=x` });
+    writeFileSync(path.join(config.seedDir, "settings.json"), JSON.stringify({ params: { currencyCode: "EUR" } }));
+    expect((await app.inject({ method: "GET", url: SETTINGS })).json().params.currencyCode).toBe("RUB");
+
+    expect((await app.inject({ method: "POST", url: "/__demo/reset" })).statusCode).toBe(200);
+    expect(await recorded()).toEqual([]);
+    expect((await app.inject({ method: "GET", url: "/__demo/bot-messages" })).json()).toEqual([]);
+    expect((await app.inject({ method: "GET", url: SETTINGS })).json().params.currencyCode).toBe("EUR");
+  });
+});
+
+describe("session id", () => {
+  it("answers a new UUID v4 as plain text each time", async () => {
+    const first = await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
+    const second = await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
+    expect(first.headers["content-type"]).toMatch(/^text\/plain/);
+    expect(first.body).toMatch(UUID_V4);
+    expect(second.body).toMatch(UUID_V4);
+    expect(second.body).not.toBe(first.body);
+  });
+});
+
+describe("recording", () => {
+  it.each([
+    { kind: "JSON", contentType: "application/json", payload: '{"phone":"79990001122","items":[1]}', body: { phone: "79990001122", items: [1] } },
+    { kind: "form fields", contentType: "application/x-www-form-urlencoded", payload: "phone=79990001122&code=12%2034&x=1&x=2", body: { phone: "79990001122", code: "12 34", x: ["1", "2"] } },
+    { kind: "text", contentType: "text/plain; charset=utf-8", payload: "привет", body: "привет" },
+    { kind: "an unknown type, as text", contentType: "application/octet-stream", payload: "raw", body: "raw" },
+  ])("records a $kind body", async ({ contentType, payload, body }) => {
+    await app.inject({ method: "POST", url: "/ostrel/auth/login", headers: { "content-type": contentType }, payload });
+    expect((await recorded())[0].body).toEqual(body);
+  });
+
+  it("records method, path, query, every header in lower case, no client certificate, and the time", async () => {
+    const before = Date.now();
+    await app.inject({
+      method: "GET",
+      url: "/ostrel/v2/quick?shopId=12&tag=a&tag=b",
+      headers: { SessionId: "s-1", Lang: "ru", Authorization: "bearer t", "X-Client-Version": "1.0.0+1" },
+    });
+    const [entry] = await recorded();
+    expect(entry).toMatchObject({
+      method: "GET",
+      path: "/ostrel/v2/quick",
+      query: { shopId: "12", tag: ["a", "b"] },
+      headers: { sessionid: "s-1", lang: "ru", authorization: "bearer t", "x-client-version": "1.0.0+1" },
+      clientCert: null,
+    });
+    expect(entry.body).toBeUndefined();
+    expect(Date.parse(entry.at)).toBeGreaterThanOrEqual(before - 1);
+  });
+
+  it("answers 400 to malformed JSON and still records the request", async () => {
+    const reply = await app.inject({ method: "POST", url: "/ostrel/user/address", headers: { "content-type": "application/json" }, payload: "{nope" });
+    expect(reply.statusCode).toBe(400);
+    expect(await recorded()).toMatchObject([{ method: "POST", path: "/ostrel/user/address" }]);
+  });
+
+  it("leaves the control routes out and filters by path prefix and method", async () => {
+    await app.inject({ method: "GET", url: SETTINGS });
+    await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
+    await app.inject({ method: "POST", url: "/ostrel/user/x", payload: {} });
+    await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/x", delayMs: 0 } });
+
+    expect((await recorded()).map((r: { path: string }) => r.path)).toEqual([SETTINGS, "/ostrel/user/sessionId", "/ostrel/user/x"]);
+    expect((await recorded("?path=/ostrel/user")).map((r: { path: string }) => r.path)).toEqual(["/ostrel/user/sessionId", "/ostrel/user/x"]);
+    expect((await recorded("?path=/ostrel/user&method=post")).map((r: { path: string }) => r.path)).toEqual(["/ostrel/user/x"]);
+  });
+});
+
+describe("messenger bot stand-in", () => {
+  it("records a message sent with the configured token", async () => {
+    const text = encodeURIComponent("<b>Fetch error</b> & more");
+    const reply = await app.inject({ method: "GET", url: `/bot${config.botToken}/sendMessage?chat_id=-100123&parse_mode=html&text=${text}` });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ ok: true });
+    const messages = (await app.inject({ method: "GET", url: "/__demo/bot-messages" })).json();
+    expect(messages).toEqual([{ chatId: "-100123", parseMode: "html", text: "<b>Fetch error</b> & more", at: expect.any(String) }]);
+  });
+
+  it.each([
+    { what: "another token", token: () => "1234567890:AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA" },
+    { what: "the token less its last character", token: () => config.botToken.slice(0, -1) },
+  ])("refuses $what with 401 and records no message", async ({ token }) => {
+    const reply = await app.inject({ method: "GET", url: `/bot${token()}/sendMessage?chat_id=1&parse_mode=html&text=x` });
+    expect(reply.statusCode).toBe(401);
+    expect(reply.json()).toEqual({ ok: false });
+    expect((await app.inject({ method: "GET", url: "/__demo/bot-messages" })).json()).toEqual([]);
+  });
+});
+
+describe("control surface", () => {
+  const routes = [
+    { method: "POST" as const, url: "/__demo/reset" },
+    { method: "POST" as const, url: "/__demo/scenario", payload: { method: "GET", path: "/x", status: 500 } },
+    { method: "DELETE" as const, url: "/__demo/scenario" },
+    { method: "GET" as const, url: "/__demo/recorded" },
+    { method: "GET" as const, url: "/__demo/bot-messages" },
+  ];
+
+  it.each(routes)("$method $url is not found from another machine", async (route) => {
+    await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: SETTINGS, status: 500 } });
+    const reply = await app.inject({ ...route, remoteAddress: "192.168.1.20" });
+    expect(reply.statusCode).toBe(404);
+    // Nothing changed: the scenario set from loopback still holds.
+    expect((await app.inject({ method: "GET", url: SETTINGS })).statusCode).toBe(500);
+  });
+
+  it.each(["127.0.0.1", "::1", "::ffff:127.0.0.1"])("answers from the loopback address %s", async (remoteAddress) => {
+    expect((await app.inject({ method: "GET", url: "/__demo/recorded", remoteAddress })).statusCode).toBe(200);
+  });
+});

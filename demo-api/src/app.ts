@@ -1,0 +1,110 @@
+import { readFileSync } from "node:fs";
+import { TLSSocket } from "node:tls";
+import { setTimeout as sleep } from "node:timers/promises";
+import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
+import { parseBody, readRawBody } from "./body.js";
+import { registerBotRoutes } from "./bot.js";
+import type { DemoConfig } from "./config.js";
+import { isControlPath, registerControlRoutes } from "./control.js";
+import { registerBrandRoutes } from "./routes/index.js";
+import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
+
+function pathOf(url: string): string {
+  const q = url.indexOf("?");
+  return q === -1 ? url : url.slice(0, q);
+}
+
+function readSetting(name: string, file: string): Buffer {
+  try {
+    return readFileSync(file);
+  } catch (error) {
+    const code = (error as NodeJS.ErrnoException).code ?? "unreadable";
+    throw new Error(`cannot read ${name} (${file}): ${code}; run "npm run certs" to make the local certificates`, { cause: error });
+  }
+}
+
+function clientCertOf(request: FastifyRequest): ClientCertInfo | null {
+  const socket = request.raw.socket;
+  if (!(socket instanceof TLSSocket)) return null;
+  const peer = socket.getPeerCertificate();
+  const cn = (name: string | string[] | undefined) => (Array.isArray(name) ? name[0] : name);
+  return { authorized: socket.authorized, subjectCN: cn(peer.subject?.CN), issuerCN: cn(peer.issuer?.CN) };
+}
+
+/** demo-api: the maker's API stand-in, over mutual TLS unless `config.plain`. */
+export function buildDemoApi(config: DemoConfig): FastifyInstance {
+  const state = new DemoState(config.seedDir);
+  const ctx = { config, state };
+  const options = {
+    // Warnings and errors only: a test run would otherwise print every request.
+    logger: {
+      level: "warn",
+      // The bot's token sits in its path; keep it out of any log line.
+      serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOf(req.url ?? "").replace(/^\/bot[^/]*/, "/bot<token>") }) },
+    },
+  };
+  // Both variants expose the same API; the cast only unifies the server type parameter.
+  const app = (
+    config.plain
+      ? Fastify(options)
+      : Fastify({
+          ...options,
+          https: {
+            key: readSetting("DEMO_TLS_KEY", config.tlsKey),
+            cert: readSetting("DEMO_TLS_CERT", config.tlsCert),
+            ca: readSetting("DEMO_CLIENT_CA", config.clientCa),
+            requestCert: true,
+            rejectUnauthorized: true,
+          },
+        })
+  ) as unknown as FastifyInstance;
+
+  app.removeAllContentTypeParsers();
+  app.addContentTypeParser("*", { parseAs: "buffer" }, (request, body, done) => {
+    try {
+      done(null, parseBody(request.headers["content-type"], body as Buffer));
+    } catch (error) {
+      done(error as Error, undefined);
+    }
+  });
+
+  const records = new WeakMap<FastifyRequest, RecordedRequest>();
+
+  app.addHook("onRequest", async (request, reply) => {
+    const path = pathOf(request.url);
+    if (isControlPath(path)) return;
+    const record: RecordedRequest = {
+      method: request.method,
+      path,
+      query: { ...(request.query as Record<string, unknown>) },
+      headers: { ...request.headers },
+      clientCert: clientCertOf(request),
+      at: new Date().toISOString(),
+    };
+    state.record(record);
+    records.set(request, record);
+
+    const outcome = state.scenarios.apply(request.method, path);
+    if (!outcome) return;
+    if (outcome.delayMs > 0) await sleep(outcome.delayMs);
+    if (!outcome.fail) return;
+    // The request is answered before the body would be parsed; read it here so tests still see what was sent.
+    const raw = await readRawBody(request.raw, app.initialConfig.bodyLimit ?? 1024 * 1024);
+    try {
+      record.body = parseBody(request.headers["content-type"], raw);
+    } catch {
+      record.body = raw.toString("utf8");
+    }
+    return reply.code(outcome.fail.status).send(outcome.fail.body);
+  });
+
+  app.addHook("preHandler", async (request) => {
+    const record = records.get(request);
+    if (record && request.body !== undefined) record.body = request.body;
+  });
+
+  registerControlRoutes(app, ctx);
+  registerBotRoutes(app, ctx);
+  registerBrandRoutes(app, ctx);
+  return app;
+}

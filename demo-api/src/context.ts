@@ -1,0 +1,11 @@
+import type { FastifyInstance } from "fastify";
+import type { DemoConfig } from "./config.js";
+import type { DemoState } from "./state.js";
+
+export interface DemoContext {
+  readonly config: DemoConfig;
+  readonly state: DemoState;
+}
+
+/** One area of endpoints; registered under the brand prefix. */
+export type RouteModule = (app: FastifyInstance, ctx: DemoContext) => void;

@@ -1,0 +1,56 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { DemoContext } from "./context.js";
+import { parseScenarios, ScenarioError } from "./scenarios.js";
+
+export const CONTROL_PREFIX = "/__demo";
+
+const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
+
+export function isControlPath(path: string): boolean {
+  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+function fromLoopback(request: FastifyRequest): boolean {
+  return LOOPBACK.has(request.socket.remoteAddress ?? "");
+}
+
+/** Test and developer controls; invisible (404) to anyone not on this machine. */
+export function registerControlRoutes(app: FastifyInstance, { state }: DemoContext): void {
+  app.register(
+    async (scope) => {
+      scope.addHook("onRequest", async (request, reply) => {
+        if (!fromLoopback(request)) return reply.callNotFound();
+      });
+
+      scope.post("/reset", async () => {
+        state.reset();
+        return { ok: true };
+      });
+
+      scope.post("/scenario", async (request, reply) => {
+        try {
+          state.scenarios.set(parseScenarios(request.body));
+        } catch (error) {
+          if (error instanceof ScenarioError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+        return { scenarios: state.scenarios.list() };
+      });
+
+      scope.delete("/scenario", async () => {
+        state.scenarios.clear();
+        return { ok: true };
+      });
+
+      scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {
+        const { path = "", method } = request.query;
+        return state.recorded.filter(
+          (r) => r.path.startsWith(path) && (method === undefined || r.method === method.toUpperCase()),
+        );
+      });
+
+      scope.get("/bot-messages", async () => state.botMessages);
+    },
+    { prefix: CONTROL_PREFIX },
+  );
+}

@@ -1,0 +1,104 @@
+/** Failure injection for any endpoint, matched by method and path (a trailing "*" matches a prefix). */
+export interface Scenario {
+  readonly method: string;
+  readonly path: string;
+  /** Fails the first N matching requests. */
+  readonly failFirst?: number;
+  /** The failure status (503 when not given); alone, every matching request gets it. */
+  readonly status?: number;
+  /** Delays every matching request. */
+  readonly delayMs?: number;
+  /** Fails every matching request until this long after the scenario was set. */
+  readonly downForSeconds?: number;
+  /** The reply body of a failure. */
+  readonly body?: unknown;
+}
+
+export interface Outcome {
+  readonly delayMs: number;
+  readonly fail?: { readonly status: number; readonly body: unknown };
+}
+
+interface Active {
+  readonly scenario: Scenario;
+  readonly setAt: number;
+  seen: number;
+}
+
+export class ScenarioError extends Error {}
+
+const KEYS = new Set(["method", "path", "failFirst", "status", "delayMs", "downForSeconds", "body"]);
+const DEFAULT_FAILURE_BODY = { error: "injected failure" };
+
+function count(value: unknown, key: string, { integer, max }: { integer: boolean; max: number }): number | undefined {
+  if (value === undefined) return undefined;
+  if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > max || (integer && !Number.isInteger(value))) {
+    throw new ScenarioError(`${key} must be a ${integer ? "whole " : ""}number from 0 to ${max}`);
+  }
+  return value;
+}
+
+function parseOne(input: unknown): Scenario {
+  if (typeof input !== "object" || input === null || Array.isArray(input)) throw new ScenarioError("a scenario must be an object");
+  const fields = input as Record<string, unknown>;
+  // An unknown key is most likely a misspelt rule, which would otherwise silently do nothing.
+  const unknown = Object.keys(fields).filter((key) => !KEYS.has(key));
+  if (unknown.length > 0) throw new ScenarioError(`unknown scenario keys: ${unknown.join(", ")}`);
+  const { method, path } = fields;
+  if (typeof method !== "string" || method === "") throw new ScenarioError("method must be a non-empty string");
+  if (typeof path !== "string" || !path.startsWith("/")) throw new ScenarioError('path must start with "/"');
+  const status = count(fields.status, "status", { integer: true, max: 599 });
+  if (status !== undefined && status < 200) throw new ScenarioError("status must be from 200 to 599");
+  return {
+    method: method.toUpperCase(),
+    path,
+    failFirst: count(fields.failFirst, "failFirst", { integer: true, max: 1_000_000 }),
+    status,
+    delayMs: count(fields.delayMs, "delayMs", { integer: true, max: 120_000 }),
+    downForSeconds: count(fields.downForSeconds, "downForSeconds", { integer: false, max: 86_400 }),
+    body: fields.body,
+  };
+}
+
+/** One scenario or a list of them, checked. */
+export function parseScenarios(input: unknown): Scenario[] {
+  return (Array.isArray(input) ? input : [input]).map(parseOne);
+}
+
+function pathMatches(pattern: string, path: string): boolean {
+  return pattern.endsWith("*") ? path.startsWith(pattern.slice(0, -1)) : path === pattern;
+}
+
+export class Scenarios {
+  private active: Active[] = [];
+
+  /** Adds the scenarios; one with the method and path of an existing one replaces it and starts afresh. */
+  set(scenarios: readonly Scenario[], now: number = Date.now()): void {
+    for (const scenario of scenarios) {
+      this.active = this.active.filter((a) => a.scenario.method !== scenario.method || a.scenario.path !== scenario.path);
+      this.active.push({ scenario, setAt: now, seen: 0 });
+    }
+  }
+
+  clear(): void {
+    this.active = [];
+  }
+
+  list(): Scenario[] {
+    return this.active.map((a) => a.scenario);
+  }
+
+  /** What to do with a request; null when no scenario matches. Counts the request. */
+  apply(method: string, path: string, now: number = Date.now()): Outcome | null {
+    const found = this.active.find((a) => a.scenario.method === method.toUpperCase() && pathMatches(a.scenario.path, path));
+    if (!found) return null;
+    found.seen += 1;
+    const { failFirst, downForSeconds, status, delayMs, body } = found.scenario;
+    const down = downForSeconds !== undefined && now - found.setAt < downForSeconds * 1000;
+    const failingFirst = failFirst !== undefined && found.seen <= failFirst;
+    const statusOnly = status !== undefined && failFirst === undefined && downForSeconds === undefined;
+    const outcome: Outcome = { delayMs: delayMs ?? 0 };
+    if (!down && !failingFirst && !statusOnly) return outcome;
+    return { ...outcome, fail: { status: status ?? 503, body: body ?? DEFAULT_FAILURE_BODY } };
+  }
+}

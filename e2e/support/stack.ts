@@ -1,0 +1,176 @@
+import { spawn, type ChildProcess } from "node:child_process";
+import { randomBytes } from "node:crypto";
+import { readFileSync } from "node:fs";
+import { request as httpsRequest } from "node:https";
+import { createServer } from "node:net";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export const certsDir = process.env.CERTS_DIR ?? path.join(repoRoot, ".certs");
+
+export interface RecordedRequest {
+  readonly method: string;
+  readonly path: string;
+  readonly query: Record<string, string>;
+  readonly headers: Record<string, string>;
+  readonly body?: unknown;
+  readonly clientCert: { authorized: boolean; subjectCN?: string; issuerCN?: string } | null;
+  readonly at: string;
+}
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.unref();
+    server.on("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => (typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port"))));
+    });
+  });
+}
+
+function startProcess(name: string, entry: string, env: Record<string, string>): ChildProcess {
+  const child = spawn(process.execPath, ["--import", "tsx", entry], {
+    cwd: repoRoot,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  const lines: string[] = [];
+  const keep = (chunk: Buffer) => {
+    lines.push(chunk.toString());
+    if (lines.length > 200) lines.shift();
+  };
+  child.stdout?.on("data", keep);
+  child.stderr?.on("data", keep);
+  child.on("exit", (code) => {
+    if (code && code !== 0) console.error(`${name} exited with ${code}:\n${lines.join("")}`);
+  });
+  return child;
+}
+
+/** A client of demo-api's control surface, over the same mutual TLS the app server uses. */
+export class DemoControl {
+  private readonly tls = {
+    ca: readFileSync(path.join(certsDir, "ca.pem")),
+    cert: readFileSync(path.join(certsDir, "client.pem")),
+    key: readFileSync(path.join(certsDir, "client.key")),
+  };
+
+  constructor(readonly port: number) {}
+
+  request<T = unknown>(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: T }> {
+    return new Promise((resolve, reject) => {
+      const payload = body === undefined ? undefined : JSON.stringify(body);
+      const req = httpsRequest(
+        {
+          host: "localhost",
+          port: this.port,
+          method,
+          path: pathname,
+          ...this.tls,
+          headers: payload ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) } : {},
+        },
+        (res) => {
+          const chunks: Buffer[] = [];
+          res.on("data", (c: Buffer) => chunks.push(c));
+          res.on("end", () => {
+            const text = Buffer.concat(chunks).toString("utf8");
+            let parsed: unknown = text;
+            try {
+              parsed = JSON.parse(text);
+            } catch {
+              // plain text reply
+            }
+            resolve({ status: res.statusCode ?? 0, body: parsed as T });
+          });
+        },
+      );
+      req.on("error", reject);
+      if (payload) req.write(payload);
+      req.end();
+    });
+  }
+
+  async reset(): Promise<void> {
+    const { status } = await this.request("POST", "/__demo/reset", {});
+    if (status >= 300) throw new Error(`demo reset answered ${status}`);
+  }
+
+  async scenario(scenario: Record<string, unknown> | Record<string, unknown>[]): Promise<void> {
+    const { status } = await this.request("POST", "/__demo/scenario", scenario);
+    if (status >= 300) throw new Error(`demo scenario answered ${status}`);
+  }
+
+  async recorded(pathPrefix = ""): Promise<RecordedRequest[]> {
+    const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : "";
+    return (await this.request<RecordedRequest[]>("GET", `/__demo/recorded${query}`)).body;
+  }
+}
+
+export interface Stack {
+  readonly appUrl: string;
+  readonly demoPort: number;
+  readonly botToken: string;
+  stop(): Promise<void>;
+}
+
+async function waitFor(check: () => Promise<boolean>, what: string, ms = 30_000): Promise<void> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    try {
+      if (await check()) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((r) => setTimeout(r, 200));
+  }
+  throw new Error(`${what} did not come up within ${ms} ms`);
+}
+
+/** An app server in front of an existing demo-api, presenting the given client certificate. */
+export async function startAppServer(demoPort: number, botToken: string, cert = "client"): Promise<{ url: string; stop: () => void }> {
+  const port = await freePort();
+  const child = startProcess("app server", "server/src/main.ts", {
+    PORT: String(port),
+    HOST: "127.0.0.1",
+    API_ROOT: `https://localhost:${demoPort}`,
+    CLIENT_CERT: path.join(certsDir, `${cert}.pem`),
+    CLIENT_KEY: path.join(certsDir, `${cert}.key`),
+    UPSTREAM_CA: path.join(certsDir, "ca.pem"),
+    BOT_API_URL: `https://localhost:${demoPort}`,
+    BOT_TOKEN: botToken,
+    BOT_CHAT_ID: "-1000000000001",
+    STATIC_DIR: path.join(repoRoot, "apps/ostrel/dist"),
+  });
+  const url = `http://127.0.0.1:${port}`;
+  await waitFor(async () => (await fetch(`${url}/`)).ok, "app server");
+  return { url, stop: () => child.kill("SIGTERM") };
+}
+
+export async function startStack(): Promise<Stack> {
+  const demoPort = await freePort();
+  // A token of the bot service's shape, new for every run.
+  const botToken = `${String(1_000_000_000 + (randomBytes(4).readUInt32BE() % 8_999_999_999)).slice(0, 10)}:${randomBytes(27).toString("base64url").slice(0, 35)}`;
+  const demo = startProcess("demo-api", "demo-api/src/main.ts", {
+    DEMO_API_PORT: String(demoPort),
+    DEMO_API_HOST: "127.0.0.1",
+    DEMO_TLS_CERT: path.join(certsDir, "demo-api.pem"),
+    DEMO_TLS_KEY: path.join(certsDir, "demo-api.key"),
+    DEMO_CLIENT_CA: path.join(certsDir, "ca.pem"),
+    DEMO_BOT_TOKEN: botToken,
+  });
+  const control = new DemoControl(demoPort);
+  await waitFor(async () => (await control.request("GET", "/__demo/recorded")).status === 200, "demo-api");
+  const app = await startAppServer(demoPort, botToken);
+  return {
+    appUrl: app.url,
+    demoPort,
+    botToken,
+    async stop() {
+      app.stop();
+      demo.kill("SIGTERM");
+    },
+  };
+}

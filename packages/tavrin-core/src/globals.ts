@@ -1,0 +1,26 @@
+import { ApiService } from "./services/api-service";
+import { LogService } from "./services/log-service";
+import { PaymentService } from "./services/payment-service";
+import { TelemetryService } from "./services/telemetry-service";
+import { AnalyticsService } from "./services/analytics/analytics-service";
+import { TavrinIcons } from "./providers/theme/tavrin-icons";
+import { brand } from "./services/brand";
+
+// Process-wide services: made once, kept for the page's life, never disposed.
+export { logger } from "./util/logger";
+export { extraConfig } from "./util/extra-config";
+
+export const telemetryService = new TelemetryService(() => brand.projectId);
+export const logService: LogService = new LogService(
+  () => apiService.client.io,
+  () => apiService.client.lifecycleState === "paused",
+);
+export const apiService = new ApiService({ logService, telemetry: telemetryService });
+export const paymentService = new PaymentService();
+export const analyticsService = new AnalyticsService();
+
+let iconTable: TavrinIcons | null = null;
+export function icons(): TavrinIcons {
+  iconTable ??= new TavrinIcons();
+  return iconTable;
+}

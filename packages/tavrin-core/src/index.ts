@@ -1,0 +1,2 @@
+export { Tavrin, getSettings, type TavrinOptions } from "./tavrin";
+export * from "./globals";

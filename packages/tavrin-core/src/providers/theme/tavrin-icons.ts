@@ -1,0 +1,2 @@
+/** The icon asset table; its entries come with the icon set. */
+export class TavrinIcons {}

@@ -1,0 +1,186 @@
+import type { AppLifecycleState } from "../platform/lifecycle";
+import { webHttpContext, type HttpContext } from "../platform/http/transport";
+import { getDeviceTimeZone, getPackageInfo } from "../platform/package-info";
+import { backgroundRunner, type BackgroundRunner } from "../platform/worker/background";
+import { isJsonObject } from "../models/json-readers";
+import type { IntegrationsConfig, RemoteSettings } from "../models/remote-settings";
+import { logger } from "../util/logger";
+import { StringExtension } from "../util/string-extension";
+import { brand } from "./brand";
+import { buildConfig } from "./build-config";
+import { HClient } from "./h-client";
+import { LogService } from "./log-service";
+import { TelemetryService } from "./telemetry-service";
+
+/** The parts of the customer record the header sets need. */
+export interface HeaderUser {
+  readonly sessionId: string;
+  readonly token: string;
+}
+
+/** What the customer notifier knows about the device's advertising id. */
+export interface AdTracking {
+  readonly advertisingId: string;
+  readonly limitAdTracking: boolean | null;
+}
+
+export type HeaderSet =
+  | "none"
+  | "lang"
+  | "lang+json"
+  | "sessionId"
+  | "sessionId+lang"
+  | "sessionId+lang+json"
+  | "user"
+  | "user-form"
+  | "optional-auth"
+  | "optional-auth-form";
+
+const SESSION_RETRY_MS = 3000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/** The one gateway to the backend. */
+export class ApiService {
+  readonly client: HClient;
+  projectId = "";
+  configUrl = "";
+  private _baseUrl = "";
+  lang = "";
+
+  constructor(
+    deps: {
+      client?: HClient;
+      logService?: LogService;
+      telemetry?: TelemetryService;
+      runner?: () => BackgroundRunner;
+      apiRoot?: string;
+    } = {},
+  ) {
+    this.runner = deps.runner ?? backgroundRunner;
+    this.apiRoot = deps.apiRoot ?? buildConfig.apiRoot;
+    this.client =
+      deps.client ??
+      new HClient({
+        telemetry: deps.telemetry ?? new TelemetryService(() => this.projectId),
+        logService:
+          deps.logService ??
+          new LogService(
+            () => this.client.io,
+            () => this.client.lifecycleState === "paused",
+          ),
+      });
+  }
+
+  private readonly runner: () => BackgroundRunner;
+  private readonly apiRoot: string;
+
+  /** The API base address; endpoints used before `loadConfig` fail here. */
+  get baseUrl(): string {
+    if (!this._baseUrl) throw new Error("API base address is not set: loadConfig has not run");
+    return this._baseUrl;
+  }
+
+  /** The restaurant service (geocoding, map mode) under the same root. */
+  get restaurantServiceUrl(): string {
+    return `${this.apiRoot}/service/restaurant/${this.projectId}`;
+  }
+
+  get tracingUrl(): string {
+    return `${this.apiRoot}/service/tracing/frontend/api/v2/spans?format=jaeger.thrift`;
+  }
+
+  initContext(context: HttpContext): void {
+    this.client.initHttpClient(context);
+  }
+
+  setup(): void {
+    this.projectId = brand.projectId;
+    this.client.projectId = brand.projectId;
+    getPackageInfo().then(
+      (info) => (this.client.packageInfo = info),
+      (error: unknown) => logger.info("package info unavailable", error),
+    );
+    getDeviceTimeZone().then(
+      (zone) => (this.client.timezone = zone),
+      (error: unknown) => logger.info("time zone unavailable", error),
+    );
+    this.configUrl = `${this.apiRoot}/${this.projectId}/service/settings/frontend/multilang`;
+  }
+
+  loadConfig(config: IntegrationsConfig): void {
+    let base = `${this.apiRoot}/${this.projectId}`;
+    if (base.endsWith("/")) base = base.slice(0, -1);
+    this._baseUrl = base;
+    this.client.baseUrl = base;
+    logger.info(`API base address ${base}`);
+    if (!this.lang) this.setLocale(config.language);
+  }
+
+  setLocale(code: string): void {
+    this.lang = code;
+    this.client.language = code;
+  }
+
+  setLifecycleState(state: AppLifecycleState): void {
+    this.client.lifecycleState = state;
+  }
+
+  /** The header set an endpoint sends on top of the standard headers. */
+  headers(set: HeaderSet, user?: HeaderUser | null, utm?: AdTracking | null): Record<string, string> {
+    const headers: Record<string, string> = {};
+    const sessionId = user?.sessionId ?? "";
+    const token = user?.token ?? "";
+    if (set.startsWith("sessionId") || set.startsWith("user") || set.startsWith("optional-auth")) headers["sessionId"] = sessionId;
+    if (set !== "none" && set !== "sessionId") headers["lang"] = this.lang;
+    if (set === "user" || set === "user-form" || ((set === "optional-auth" || set === "optional-auth-form") && token)) {
+      headers["authorization"] = `bearer ${token}`;
+    }
+    if (set === "lang+json" || set === "sessionId+lang+json" || set === "user" || set === "optional-auth") {
+      headers["content-type"] = "application/json";
+    }
+    if (utm && utm.advertisingId && utm.limitAdTracking === false) {
+      headers["utm"] = JSON.stringify({ GAID: utm.advertisingId });
+    }
+    return headers;
+  }
+
+  /** A fresh session id; asks again every 3 s until the server gives a UUID. */
+  async getSessionToken(): Promise<string> {
+    for (;;) {
+      try {
+        const reply = await this.client.get(`${this.baseUrl}/user/sessionId`);
+        if (typeof reply === "string" && StringExtension.isUUID(reply)) return reply;
+        throw new Error(`session must be UUID: ${typeof reply === "string" ? reply : JSON.stringify(reply)}`);
+      } catch (error) {
+        logger.info("session id not received", error);
+      }
+      await delay(SESSION_RETRY_MS);
+    }
+  }
+
+  /** The settings document, or null when none came (the caller decides about retrying). */
+  async fetchRemoteSettings(): Promise<RemoteSettings | null> {
+    try {
+      const reply = await this.client.get(this.configUrl, { alias: "settings", retry: true });
+      if (!isJsonObject(reply) || Object.keys(reply).length === 0) {
+        logger.info("settings document: nothing usable came");
+        return null;
+      }
+      return await this.runner().run("makeRemoteSettings", reply);
+    } catch (error) {
+      logger.info("settings document failed", error);
+      return null;
+    }
+  }
+
+  /** A font file's bytes, or "" when the download failed. */
+  async getFont(address: string): Promise<ArrayBuffer | ""> {
+    try {
+      const response = await webHttpContext().fetch(address);
+      return await response.arrayBuffer();
+    } catch (error) {
+      logger.info("font download failed", error);
+      return "";
+    }
+  }
+}

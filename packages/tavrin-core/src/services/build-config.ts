@@ -1,0 +1,17 @@
+/**
+ * Addresses and names fixed when the shell is built. The browser reaches the maker's API only
+ * through the app server on its own origin, so the API root is a path there.
+ */
+export const buildConfig = {
+  apiRoot: "/api",
+  /** The settings host and the card payment provider's host only shorten span names. */
+  settingsHost: "",
+  cardPaymentHost: "",
+  /** Sent as "X-Operating-System"; the backend tells platforms apart by it. */
+  operatingSystem: "android",
+  coreVersion: "2.5.7",
+  reportRelay: "/relay/report",
+};
+
+/** Where staff open a trace named in an error report. */
+export const traceViewerUrl = "";

@@ -1,0 +1,336 @@
+import type { AppLifecycleState } from "../platform/lifecycle";
+import type { Fetch, HttpContext } from "../platform/http/transport";
+import type { PackageInfo } from "../platform/package-info";
+import { isJsonObject } from "../models/json-readers";
+import { logger } from "../util/logger";
+import { buildConfig } from "./build-config";
+import type { LogService } from "./log-service";
+import type { TavrinSpan, TelemetryService } from "./telemetry-service";
+
+export interface HResponse {
+  readonly statusCode: number;
+  readonly headers: Readonly<Record<string, string>>;
+  readonly body: string;
+}
+
+/** A text is sent unchanged (callers pair JSON text with its content-type); a map goes as form fields. */
+export type RequestBody = string | Readonly<Record<string, string>>;
+
+export interface MultipartRequest {
+  readonly method: string;
+  readonly url: string;
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly form: FormData;
+}
+
+export class HttpStatusError extends Error {
+  constructor(
+    message: string,
+    readonly statusCode: number,
+  ) {
+    super(message);
+    this.name = "HttpStatusError";
+  }
+}
+
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`request to ${url} timed out after ${ms} ms`);
+    this.name = "RequestTimeoutError";
+  }
+}
+
+export const GET_TIMEOUT_MS = 40_000;
+export const RETRY_DELAY_MS = 10_000;
+const TRACED_GET_ALIASES = new Set(["notifications", "user/orders", "order"]);
+const SPAN_NAME_KEYWORDS = [
+  "categories",
+  "meals",
+  "static.content",
+  "references/updates",
+  "geocode",
+  "user/orders",
+  "deliveryRestriction",
+  "/order/code",
+] as const;
+const SPAN_NAME_KEYWORDS_AFTER_CHARGE = ["notification-keeper", "telegram"] as const;
+
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function hasHeader(headers: Record<string, string>, name: string): boolean {
+  const lower = name.toLowerCase();
+  return Object.keys(headers).some((key) => key.toLowerCase() === lower);
+}
+
+function withoutAuthorization(headers: Readonly<Record<string, string>>): Record<string, string> {
+  return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== "authorization"));
+}
+
+/** `{name: value, name: value}`, the way reports have always shown headers. */
+function formatHeaders(headers: Readonly<Record<string, string>>): string {
+  return `{${Object.entries(headers)
+    .map(([name, value]) => `${name}: ${value}`)
+    .join(", ")}}`;
+}
+
+function pathOf(url: string): string {
+  try {
+    return new URL(url, "http://page.invalid").pathname;
+  } catch {
+    return url;
+  }
+}
+
+function encodeBody(body: RequestBody | undefined): BodyInit | undefined {
+  if (body === undefined) return undefined;
+  return typeof body === "string" ? body : new URLSearchParams(body as Record<string, string>);
+}
+
+function bodyText(body: RequestBody | undefined): string {
+  if (body === undefined) return "";
+  return typeof body === "string" ? body : JSON.stringify(body);
+}
+
+export interface HClientDeps {
+  readonly telemetry: TelemetryService;
+  readonly logService: LogService;
+}
+
+/** The HTTP layer under the API service: standard headers, spans, the status policy, the paused rule. */
+export class HClient {
+  packageInfo: PackageInfo | null = null;
+  projectId = "";
+  language = "";
+  baseUrl = "";
+  timezone = "";
+  lifecycleState: AppLifecycleState = "resumed";
+  io: Fetch | null = null;
+
+  constructor(private readonly deps: HClientDeps) {}
+
+  initHttpClient(context: HttpContext): void {
+    this.io = context.fetch;
+  }
+
+  appendHeaders(headers?: Record<string, string> | null, { span }: { span?: TavrinSpan } = {}): Record<string, string> {
+    const map = headers ?? {};
+    const add = (name: string, value: string) => {
+      if (!hasHeader(map, name)) map[name] = value;
+    };
+    if (this.packageInfo) add("X-Client-Version", `${this.packageInfo.version}+${this.packageInfo.buildNumber}`);
+    if (this.timezone) add("timezone", this.timezone);
+    add("X-Operating-System", buildConfig.operatingSystem);
+    add("X-T-CORE", buildConfig.coreVersion);
+    if (span) add("uber-trace-id", `${span.traceId}:${span.spanId}:0:${span.traceFlags}`);
+    return map;
+  }
+
+  async get(
+    url: string,
+    options: {
+      alias?: string;
+      extraInfo?: Readonly<Record<string, string>>;
+      requestHeaders?: Record<string, string>;
+      retry?: boolean;
+    } = {},
+  ): Promise<unknown> {
+    const { alias, extraInfo, requestHeaders, retry = false } = options;
+    if (this.lifecycleState === "paused") {
+      logger.info(`reject request ${this.lifecycleState}`);
+      return null;
+    }
+    const span = alias !== undefined && TRACED_GET_ALIASES.has(alias) ? this.deps.telemetry.makeSpan(`GET ${alias}`, this.language) : undefined;
+    const headers = this.appendHeaders(requestHeaders, { span });
+    if (span) this.describeRequest(span, headers, undefined, extraInfo);
+    if (retry) return this.getWithRetryOnFail(url, headers, { span });
+
+    const response = await this.send(url, { method: "GET", headers }, GET_TIMEOUT_MS);
+    this.endSpan(span, response);
+    this.checkStatusCode(response, pathOf(url), { headers });
+    try {
+      return JSON.parse(response.body) as unknown;
+    } catch (error) {
+      logger.info("reply is not JSON, kept as text", error);
+      return response.body;
+    }
+  }
+
+  async getWithRetryOnFail(
+    url: string,
+    headers: Record<string, string>,
+    { attempts = 2, span }: { attempts?: number; span?: TavrinSpan } = {},
+  ): Promise<unknown> {
+    const remaining = attempts - 1;
+    try {
+      const response = await this.send(url, { method: "GET", headers }, GET_TIMEOUT_MS);
+      this.endSpan(span, response);
+      this.checkStatusCode(response, pathOf(url));
+      return JSON.parse(response.body) as unknown;
+    } catch (error) {
+      logger.info(`GET ${pathOf(url)} failed, ${remaining} attempts left`, error);
+      if (remaining <= 0) return null;
+      await delay(RETRY_DELAY_MS);
+      return this.getWithRetryOnFail(url, headers, { attempts: remaining });
+    }
+  }
+
+  async post(
+    url: string,
+    headers: Record<string, string> | null,
+    options: { alias?: string; body?: RequestBody; extraInfo?: Readonly<Record<string, string>> } = {},
+  ): Promise<HResponse> {
+    const { alias, body, extraInfo } = options;
+    const span = this.deps.telemetry.makeSpan(`POST ${alias ?? this.purifyUrlForLogs(url)}`, this.language);
+    const allHeaders = this.appendHeaders(headers, { span });
+    if (span) this.describeRequest(span, allHeaders, body, extraInfo);
+    const response = await this.send(url, { method: "POST", headers: allHeaders, body: encodeBody(body) });
+    this.endSpan(span, response);
+    if (alias === "checkout") {
+      const traceId = span?.traceId ?? "";
+      if (response.statusCode < 500) {
+        const reply: unknown = JSON.parse(response.body);
+        if (!isJsonObject(reply)) throw new Error(`checkout reply is not an object: ${response.body}`);
+        this.deps.logService.checkForErrors(reply, traceId);
+      } else {
+        this.deps.logService.logError(traceId);
+      }
+    }
+    return response;
+  }
+
+  async put(
+    url: string,
+    body: RequestBody | undefined,
+    headers: Record<string, string> | null,
+    options: { alias?: string; extraInfo?: Readonly<Record<string, string>> } = {},
+  ): Promise<HResponse> {
+    const { alias, extraInfo } = options;
+    const span = this.deps.telemetry.makeSpan(`PUT ${alias ?? this.purifyUrlForLogs(url)}`, this.language);
+    const allHeaders = this.appendHeaders(headers, { span });
+    if (span) this.describeRequest(span, allHeaders, body, extraInfo);
+    logger.info(`PUT ${pathOf(url)}`);
+    const response = await this.send(url, { method: "PUT", headers: allHeaders, body: encodeBody(body) });
+    this.endSpan(span, response);
+    return response;
+  }
+
+  async delete(url: string, body: string, headers: Record<string, string> | null): Promise<HResponse> {
+    const span = this.deps.telemetry.makeSpan(`DELETE ${this.purifyUrlForLogs(url)}`, this.language);
+    const allHeaders = this.appendHeaders(headers, { span });
+    if (span) this.describeRequest(span, allHeaders, body, undefined);
+    const response = await this.send(url, { method: "DELETE", headers: allHeaders, body });
+    this.endSpan(span, response);
+    return response;
+  }
+
+  async patch(url: string, headers: Record<string, string> | null): Promise<HResponse> {
+    return this.send(url, { method: "PATCH", headers: this.appendHeaders(headers) });
+  }
+
+  async head(url: string): Promise<Readonly<Record<string, string>>> {
+    const response = await this.send(url, { method: "HEAD", headers: this.appendHeaders() });
+    this.checkStatusCode(response, pathOf(url));
+    return response.headers;
+  }
+
+  /** Multipart uploads go as they are: no standard headers, no span. */
+  async sendRequest(request: MultipartRequest): Promise<Record<string, unknown>> {
+    try {
+      const response = await this.send(request.url, {
+        method: request.method,
+        headers: { ...(request.headers ?? {}) },
+        body: request.form,
+      });
+      if (!response.body) return {};
+      const reply: unknown = JSON.parse(response.body);
+      if (!isJsonObject(reply)) throw new Error("reply is not an object");
+      return { ...reply };
+    } catch (error) {
+      logger.info("upload failed", error);
+      return {};
+    }
+  }
+
+  /** Status 500 and above is reported and raised; everything below is the caller's business. */
+  checkStatusCode(response: HResponse, path: string, { headers = {} }: { headers?: Readonly<Record<string, string>> } = {}): true {
+    if (response.statusCode < 500) return true;
+    let report = `${path} \nstatus code: ${response.statusCode}`;
+    if (Object.keys(headers).length > 0) report += `\n ${formatHeaders(withoutAuthorization(headers))}`;
+    this.deps.logService.logFetchError(report);
+    throw new HttpStatusError(
+      `${path} status code: ${response.statusCode} ${JSON.stringify(response.headers)} ${response.body}`,
+      response.statusCode,
+    );
+  }
+
+  endSpan(span: TavrinSpan | undefined, response: HResponse): void {
+    if (!span) return;
+    try {
+      span.setAttribute("http.status_code", String(response.statusCode));
+      span.setAttribute("response", response.body);
+      if (response.statusCode >= 400) span.setAttribute("error", "true");
+      let reply: unknown = null;
+      try {
+        reply = JSON.parse(response.body);
+      } catch {
+        // Not JSON (an HTML error page, say): nothing more to read.
+      }
+      if (isJsonObject(reply) && "userPhone" in reply && "code" in reply) span.setAttribute("order.code", String(reply["code"]));
+    } catch (error) {
+      logger.info("span attributes failed", error);
+    } finally {
+      try {
+        span.end();
+      } catch (error) {
+        logger.info("span end failed", error);
+      }
+    }
+  }
+
+  purifyUrlForLogs(url: string): string {
+    const removeAll = (text: string, part: string) => (part ? text.split(part).join("") : text);
+    let result = removeAll(url, this.baseUrl).trim();
+    result = removeAll(result, buildConfig.settingsHost);
+    result = removeAll(result, buildConfig.apiRoot);
+    if (this.projectId) result = removeAll(result, `${this.projectId}/`);
+    const chargeAddress = buildConfig.cardPaymentHost ? [`${buildConfig.cardPaymentHost}/cards/charge`] : [];
+    for (const keyword of [...SPAN_NAME_KEYWORDS, ...chargeAddress, ...SPAN_NAME_KEYWORDS_AFTER_CHARGE]) {
+      if (result.includes(keyword)) return keyword;
+    }
+    return result;
+  }
+
+  private describeRequest(
+    span: TavrinSpan,
+    headers: Readonly<Record<string, string>>,
+    body: RequestBody | undefined,
+    extraInfo: Readonly<Record<string, string>> | undefined,
+  ): void {
+    try {
+      span.setAttribute("request.headers", JSON.stringify(withoutAuthorization(headers)));
+      if (body !== undefined) span.setAttribute("request.body", bodyText(body));
+      for (const [name, value] of Object.entries(extraInfo ?? {})) span.setAttribute(name, value);
+    } catch (error) {
+      logger.info("span attributes failed", error);
+    }
+  }
+
+  private async send(url: string, init: RequestInit, timeoutMs?: number): Promise<HResponse> {
+    const io = this.io;
+    if (!io) throw new Error("HTTP client used before start-up built it");
+    const controller = timeoutMs ? new AbortController() : undefined;
+    const request = io(url, { ...init, signal: controller?.signal, credentials: "same-origin" }).then(async (res) => ({
+      statusCode: res.status,
+      headers: Object.fromEntries(res.headers.entries()),
+      body: await res.text(),
+    }));
+    if (!timeoutMs || !controller) return request;
+    return new Promise<HResponse>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        controller.abort();
+        reject(new RequestTimeoutError(pathOf(url), timeoutMs));
+      }, timeoutMs);
+      request.then(resolve, reject).finally(() => clearTimeout(timer));
+    });
+  }
+}

@@ -1,0 +1,169 @@
+import { act, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { apiService, logger } from "./globals";
+import { getSettings, handleZoneError, Tavrin } from "./tavrin";
+import { brand } from "./services/brand";
+import { MemoryBox, openBox, setBoxFactory, type Box } from "./platform/storage";
+import { MemoryCrashReporting, setCrashReporting } from "./platform/crash-reporting";
+import { reportFrameworkError, reportPlatformError, runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
+import { fakeFetch, type Reply } from "./test/fake-fetch";
+import { demoSettings } from "./test/settings-fixture";
+
+const SETTINGS_PATH = "/api/ostrel/service/settings/frontend/multilang";
+const ok = { body: JSON.stringify(demoSettings) };
+const down = new TypeError("Failed to fetch");
+
+function useFetch(...replies: Reply[]) {
+  const fetch = fakeFetch(...replies);
+  vi.stubGlobal("fetch", fetch);
+  brand.projectId = "ostrel";
+  apiService.initContext({ fetch });
+  apiService.setup();
+  return { fetch, settingsRequests: () => fetch.sent.filter((r) => r.url === SETTINGS_PATH) };
+}
+
+let infoLines: string[];
+
+beforeEach(() => {
+  setBoxFactory(() => new MemoryBox());
+  infoLines = [];
+  logger.setSink((level, message) => {
+    if (level === "info") infoLines.push(String(message));
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  setBoxFactory(null);
+  logger.setSink(null);
+});
+
+describe("getSettings", () => {
+  it("uses the device copy without asking the network, and does not rewrite it", async () => {
+    const box = openBox("settings");
+    await box.put("remoteSettings", demoSettings);
+    const put = vi.spyOn(box, "put");
+    const { fetch } = useFetch(ok);
+    const settings = await getSettings();
+    expect(settings.rawJson).toEqual(demoSettings);
+    expect(fetch.sent).toHaveLength(0);
+    expect(put).not.toHaveBeenCalled();
+  });
+
+  it("without a copy, asks again 3 s after each failed fetch until one arrives, then stores it", async () => {
+    vi.useFakeTimers();
+    const { settingsRequests } = useFetch(down, down, ok);
+    const result = getSettings();
+    // Let the first attempt fail before the clock moves; then one fetch is two attempts
+    // 10 s apart, and the loader waits 3 s before the next.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(settingsRequests()).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(10_000);
+    expect(settingsRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(2_990);
+    expect(settingsRequests()).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(20);
+    expect((await result).integrationsConfig.frontUrl).toBe("https://ostrel.test");
+    expect(settingsRequests()).toHaveLength(3);
+    expect(await openBox("settings").get("remoteSettings")).toEqual(demoSettings);
+  });
+
+  it("replaces an unreadable device copy with a fetch 3 s later", async () => {
+    vi.useFakeTimers();
+    await openBox("settings").put("remoteSettings", { params: {} });
+    const { settingsRequests } = useFetch(ok);
+    const result = getSettings();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(infoLines).toEqual(["cached settings document rejected"]);
+    await vi.advanceTimersByTimeAsync(2_990);
+    expect(settingsRequests()).toHaveLength(0);
+    await vi.advanceTimersByTimeAsync(20);
+    expect((await result).rawJson).toEqual(demoSettings);
+    expect(await openBox("settings").get("remoteSettings")).toEqual(demoSettings);
+  });
+
+  it.each([
+    { name: "never finishes", put: () => new Promise<void>(() => {}) },
+    { name: "fails", put: () => Promise.reject(new Error("quota")) },
+  ])("returns the fetched document when the cache write $name", async ({ put }) => {
+    const stuck: Box = Object.assign(new MemoryBox(), { put });
+    setBoxFactory(() => stuck);
+    useFetch(ok);
+    expect((await getSettings()).rawJson).toEqual(demoSettings);
+  });
+});
+
+describe("guarded zone", () => {
+  let crashes: MemoryCrashReporting;
+  beforeEach(() => {
+    crashes = new MemoryCrashReporting();
+    setCrashReporting(crashes);
+    setFrameworkErrorHook(null);
+    setPlatformErrorHook(null);
+  });
+  afterEach(() => setCrashReporting(null));
+
+  it("records nothing until the first zone error, then framework errors as non-fatal and platform errors as fatal", () => {
+    const report = { error: new Error("render failed"), componentStack: "at Meal" };
+    reportFrameworkError(report);
+    expect(reportPlatformError(new Error("early"), "")).toBe(false);
+    expect(crashes.records).toHaveLength(0);
+
+    handleZoneError(new Error("zone"), "zone stack");
+    reportFrameworkError(report);
+    const platformError = new Error("worker");
+    expect(reportPlatformError(platformError, "worker stack")).toBe(true);
+    expect(crashes.records).toEqual([
+      { error: report, stack: "zone stack", fatal: false },
+      { error: platformError, stack: "worker stack", fatal: true },
+    ]);
+
+    handleZoneError(new Error("zone 2"), "newer stack");
+    reportFrameworkError(report);
+    expect(crashes.records[2]).toEqual({ error: report, stack: "newer stack", fatal: false });
+  });
+
+  it("delivers what escapes the body, window errors and unhandled rejections", async () => {
+    const seen: unknown[] = [];
+    const bodyError = new Error("body");
+    const stop = runGuarded(() => Promise.reject(bodyError), (error) => seen.push(error));
+    await Promise.resolve();
+    await Promise.resolve();
+    const windowError = new Error("later");
+    window.dispatchEvent(new ErrorEvent("error", { error: windowError, cancelable: true }));
+    const rejection = Object.assign(new Event("unhandledrejection", { cancelable: true }), { reason: "rejected" });
+    window.dispatchEvent(rejection);
+    stop();
+    expect(seen).toEqual([bodyError, windowError, "rejected"]);
+  });
+});
+
+describe("Tavrin", () => {
+  it("shows the waiting view until a document arrives, then the root view", async () => {
+    vi.useFakeTimers();
+    useFetch(down, ok);
+    const container = document.createElement("div");
+    document.body.append(container);
+    let app!: Tavrin;
+    await act(async () => {
+      app = new Tavrin({ projectId: "ostrel", brandName: "Ostrel", container });
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(screen.getByRole("status", { name: "Ostrel" })).toBeInTheDocument();
+    expect(screen.queryByRole("main")).toBeNull();
+
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10_000);
+    });
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+    });
+    expect(screen.queryByRole("status")).toBeNull();
+    expect(screen.getByRole("heading", { name: "Ostrel" })).toBeInTheDocument();
+    expect(document.documentElement.lang).toBe("ru");
+    expect(apiService.baseUrl).toBe("/api/ostrel");
+    act(() => app.unmount());
+    container.remove();
+  });
+});

@@ -1,0 +1,123 @@
+import type { Root } from "react-dom/client";
+import { analyticsService, apiService, extraConfig, icons, logger, paymentService } from "./globals";
+import { RemoteSettings } from "./models/remote-settings";
+import { crashReporting } from "./platform/crash-reporting";
+import { RootErrorBoundary } from "./platform/error-boundary";
+import { webHttpContext, type HttpContext } from "./platform/http/transport";
+import { pushMessaging, type PushMessage } from "./platform/push/push-messaging";
+import { createUiRoot } from "./platform/ui-root";
+import { runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
+import { SettingsRepository } from "./repositories/settings-repository";
+import { brand } from "./services/brand";
+import { TavrinApp } from "./tavrin-app";
+import { StartupView } from "./ui/startup/startup-view";
+
+const SETTINGS_RETRY_MS = 3000;
+const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+/**
+ * The settings document: the device copy when there is one (unless forced), else the network,
+ * asked again every 3 s until one arrives. Once it has fallen back to the network it never reads
+ * the device copy again.
+ */
+export async function getSettings({ force = false }: { force?: boolean } = {}): Promise<RemoteSettings> {
+  if (!force) {
+    const cached = await SettingsRepository.getSettings();
+    if (cached) {
+      try {
+        return RemoteSettings.fromJson(cached);
+      } catch (error) {
+        logger.info("cached settings document rejected", error);
+        await delay(SETTINGS_RETRY_MS);
+      }
+    }
+  }
+  for (;;) {
+    const fetched = await apiService.fetchRemoteSettings();
+    if (fetched) {
+      SettingsRepository.storeSettings(fetched.rawJson).catch((error: unknown) => logger.info("settings cache write failed", error));
+      return fetched;
+    }
+    await delay(SETTINGS_RETRY_MS);
+  }
+}
+
+/** The browser's side of the client TLS context: requests go to the app server, which holds the certificate. */
+export async function globalContext(): Promise<HttpContext> {
+  return webHttpContext();
+}
+
+async function firebaseMessagingBackgroundHandler(message: PushMessage): Promise<void> {
+  logger.info(`Handling a background message: ${message.messageId}`);
+}
+
+/** Routes errors after the first zone error to crash reporting, then logs the zone error. */
+export function handleZoneError(error: unknown, stack: string): void {
+  setFrameworkErrorHook((report) => crashReporting().recordError(report, stack, { fatal: false }));
+  setPlatformErrorHook((platformError, platformStack) => {
+    crashReporting().recordError(platformError, platformStack, { fatal: true });
+    return true;
+  });
+  logger.error(error);
+  logger.error(stack);
+}
+
+export interface TavrinOptions {
+  readonly projectId: string;
+  readonly brandName: string;
+  readonly container: HTMLElement;
+}
+
+/** The start-up class: names the brand and runs everything else inside the guarded zone. */
+export class Tavrin {
+  static readonly analytics = analyticsService;
+  readonly brandName: string;
+  readonly projectId: string;
+  private root: Root | null = null;
+
+  constructor(private readonly options: TavrinOptions) {
+    this.projectId = options.projectId;
+    this.brandName = options.brandName;
+    brand.projectId = options.projectId;
+    brand.brandName = options.brandName;
+    runGuarded(() => this.body(), handleZoneError);
+  }
+
+  private async body(): Promise<void> {
+    const root = createUiRoot(this.options.container);
+    this.root = root;
+    root.render(
+      <RootErrorBoundary brandName={this.brandName}>
+        <StartupView brandName={this.brandName} />
+      </RootErrorBoundary>,
+    );
+    const settings = await Tavrin.bootstrap();
+    root.render(
+      <RootErrorBoundary brandName={this.brandName}>
+        <TavrinApp brandName={this.brandName} settings={settings} />
+      </RootErrorBoundary>,
+    );
+  }
+
+  /** Unmounts the UI (tests). */
+  unmount(): void {
+    this.root?.unmount();
+    this.root = null;
+  }
+
+  static async bootstrap(): Promise<RemoteSettings> {
+    extraConfig.useAppIconAsPin = true;
+    extraConfig.internationalPhoneInput = false;
+    const context = await globalContext();
+    apiService.initContext(context);
+    apiService.setup();
+    const settings = await getSettings();
+    RemoteSettings.updateFonts(settings).catch((error: unknown) => logger.info("remote fonts failed", error));
+    icons();
+    apiService.loadConfig(settings.integrationsConfig);
+    paymentService.loadConfig(settings.paymentConfig);
+    await Tavrin.analytics.init(settings.integrationsConfig).catch(() => false);
+    await pushMessaging().onBackgroundMessage(firebaseMessagingBackgroundHandler);
+    return settings;
+  }
+}

@@ -1,0 +1,7 @@
+/** A small settings document with every required part. */
+export const demoSettings = {
+  params: { language: "ru", currency: "₽", currencyCode: "RUB", countryCode: "RU", siteUrl: "https://ostrel.test/" },
+  style: {},
+  features: { catalog: {}, checkout: {}, mobileApp: {}, banners: {} },
+  rounding: { decimal: 0 },
+} as const;

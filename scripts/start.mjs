@@ -1,0 +1,46 @@
+// Builds the shell and runs demo-api and the app server together, fully offline on the demo brand.
+import { spawn, execFileSync } from "node:child_process";
+import { fileURLToPath } from "node:url";
+import path from "node:path";
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+const certs = process.env.CERTS_DIR ?? path.join(root, ".certs");
+const demoPort = process.env.DEMO_API_PORT ?? "8443";
+const appPort = process.env.PORT ?? "8080";
+
+execFileSync(process.execPath, [path.join(root, "scripts/make-certs.mjs")], { stdio: "inherit" });
+if (process.env.SKIP_BUILD !== "1") {
+  execFileSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
+}
+
+const children = [];
+function run(name, entry, env) {
+  const child = spawn(process.execPath, ["--import", "tsx", entry], {
+    cwd: root,
+    env: { ...process.env, ...env },
+    stdio: "inherit",
+  });
+  child.on("exit", (code, signal) => {
+    console.log(`${name} stopped (${signal ?? code})`);
+    shutdown(code ?? 1);
+  });
+  children.push(child);
+}
+
+let stopping = false;
+function shutdown(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill("SIGTERM");
+  setTimeout(() => process.exit(code), 500).unref();
+}
+process.on("SIGINT", () => shutdown(0));
+process.on("SIGTERM", () => shutdown(0));
+
+run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, CERTS_DIR: certs });
+run("app server", "server/src/main.ts", {
+  PORT: appPort,
+  API_ROOT: process.env.API_ROOT ?? `https://localhost:${demoPort}`,
+  CERTS_DIR: certs,
+});
+setTimeout(() => console.log(`\nOpen http://localhost:${appPort} (phone-sized window recommended)\n`), 1500).unref();

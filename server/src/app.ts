@@ -1,0 +1,69 @@
+import type { Writable } from "node:stream";
+import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import type { ServerConfig } from "./config.js";
+import { registerProxy } from "./proxy.js";
+import { registerRelay } from "./relay.js";
+import { registerSecurityHeaders } from "./security-headers.js";
+import { registerStaticFiles } from "./static-files.js";
+import { loadUpstreamTls } from "./tls-material.js";
+import { createUpstreamAgent } from "./upstream.js";
+
+export interface ServerOptions {
+  readonly logLevel?: string;
+  /** Where log lines go (standard output when not given). */
+  readonly logStream?: Writable;
+}
+
+function pathOnly(url: string | undefined): string {
+  const value = url ?? "";
+  const q = value.indexOf("?");
+  return q === -1 ? value : value.slice(0, q);
+}
+
+// Log lines carry method, path, status and timing only. Queries can hold phone numbers, headers
+// carry sessions and tokens, bodies carry personal data; a client error's message can quote the body.
+const serializers = {
+  req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOnly(req.url) }),
+  res: (res: { statusCode?: number }) => ({ statusCode: res.statusCode }),
+  err: (err: Error & { code?: string; statusCode?: number }) => {
+    const serverSide = err.statusCode === undefined || err.statusCode >= 500;
+    return {
+      type: err.name,
+      code: err.code,
+      statusCode: err.statusCode,
+      message: serverSide ? err.message : (err.code ?? err.name),
+      stack: serverSide ? (err.stack ?? "") : "",
+    };
+  },
+};
+
+/** Fastify's own log lines quote the raw URL in two places; these keep to the path. */
+class PathOnlyLogController extends LogController {
+  override routeNotFound(request: FastifyRequest): void {
+    if (this.isLogDisabled(request)) return;
+    request.log.info(`Route ${request.raw.method}:${pathOnly(request.raw.url)} not found`);
+  }
+
+  override headersAlreadySent(_error: Error, request: FastifyRequest, reply: FastifyReply): void {
+    reply.log.warn(`Reply was already sent, did you forget to "return reply" in the "${pathOnly(request.raw.url)}" (${request.raw.method}) route?`);
+  }
+}
+
+/** The app server: the built shell, `/api/*` to the API root with the client certificate, and the relays. */
+export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
+  const tls = loadUpstreamTls(config);
+  const agent = createUpstreamAgent(tls);
+
+  const app = Fastify({
+    bodyLimit: config.bodyLimit,
+    logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
+    logController: new PathOnlyLogController(),
+  });
+  app.addHook("onClose", async () => agent.close());
+
+  registerSecurityHeaders(app);
+  registerProxy(app, config.apiRoot, agent);
+  registerRelay(app, config, agent);
+  registerStaticFiles(app, config.staticDir);
+  return app;
+}

@@ -1,0 +1,67 @@
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+export interface BotSettings {
+  readonly apiUrl: string;
+  readonly token: string;
+  readonly chatId: string;
+}
+
+export interface ServerConfig {
+  readonly port: number;
+  readonly host: string;
+  readonly staticDir: string;
+  /** The one upstream, without a trailing slash. */
+  readonly apiRoot: string;
+  readonly clientCert: string;
+  readonly clientKey: string;
+  /** An extra CA trusted for the upstream on top of the system's roots. */
+  readonly upstreamCa?: string;
+  readonly bodyLimit: number;
+  /** Only when all three bot settings are given. */
+  readonly bot?: BotSettings;
+  readonly reportMaxBytes: number;
+}
+
+function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
+  const raw = env[name];
+  if (raw === undefined || raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min || value > max) throw new Error(`${name} must be a whole number from ${min} to ${max}`);
+  return value;
+}
+
+function httpRoot(name: string, raw: string): string {
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} is not a URL`);
+  }
+  if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error(`${name} must be an http or https URL`);
+  if (url.search || url.hash || url.username || url.password) throw new Error(`${name} must not carry a query, fragment or credentials`);
+  return url.href.replace(/\/+$/, "");
+}
+
+export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+  const certsDir = env.CERTS_DIR ? path.resolve(env.CERTS_DIR) : path.join(repoRoot, ".certs");
+  const defaultCa = path.join(certsDir, "ca.pem");
+  const botApiUrl = env.BOT_API_URL || undefined;
+  const botToken = env.BOT_TOKEN || undefined;
+  const botChatId = env.BOT_CHAT_ID || undefined;
+  return {
+    port: whole(env, "PORT", 8080, 0, 65535),
+    host: env.HOST || "127.0.0.1",
+    staticDir: path.resolve(env.STATIC_DIR || path.join(repoRoot, "apps/ostrel/dist")),
+    apiRoot: httpRoot("API_ROOT", env.API_ROOT || "https://localhost:8443"),
+    clientCert: env.CLIENT_CERT || path.join(certsDir, "client.pem"),
+    clientKey: env.CLIENT_KEY || path.join(certsDir, "client.key"),
+    upstreamCa: env.UPSTREAM_CA || (existsSync(defaultCa) ? defaultCa : undefined),
+    bodyLimit: whole(env, "BODY_LIMIT", 1024 * 1024, 1, 1024 * 1024 * 1024),
+    bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
+    reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
+  };
+}

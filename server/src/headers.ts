@@ -1,0 +1,42 @@
+import type { IncomingHttpHeaders } from "node:http";
+
+// Hop-by-hop headers (RFC 9110 7.6.1) belong to one connection and never travel further.
+const HOP_BY_HOP = new Set(["connection", "keep-alive", "proxy-connection", "te", "trailer", "transfer-encoding", "upgrade"]);
+
+// The upstream is a different host: its own Host and length, and nothing that identifies the
+// browser's session with us (cookies) or claims to describe the client's network path.
+const NOT_FORWARDED = new Set(["host", "cookie", "content-length", "x-real-ip", "forwarded", "expect"]);
+
+type Headers = Record<string, string | string[] | undefined>;
+
+function connectionListed(headers: Headers): Set<string> {
+  const value = headers.connection;
+  const joined = Array.isArray(value) ? value.join(",") : (value ?? "");
+  return new Set(joined.split(",").map((name) => name.trim().toLowerCase()).filter(Boolean));
+}
+
+function isHopByHop(name: string, listed: Set<string>): boolean {
+  return HOP_BY_HOP.has(name) || name.startsWith("proxy-") || listed.has(name);
+}
+
+/** The browser's request headers as the upstream should see them. */
+export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<string, string> {
+  const listed = connectionListed(headers);
+  const out: Record<string, string> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || isHopByHop(name, listed) || NOT_FORWARDED.has(name) || name.startsWith("x-forwarded-")) continue;
+    out[name] = Array.isArray(value) ? value.join(", ") : value;
+  }
+  return out;
+}
+
+/** The upstream's reply headers as the browser should see them; its cookies stay here. */
+export function browserReplyHeaders(headers: Headers): Record<string, string | string[]> {
+  const listed = connectionListed(headers);
+  const out: Record<string, string | string[]> = {};
+  for (const [name, value] of Object.entries(headers)) {
+    if (value === undefined || isHopByHop(name, listed) || name === "set-cookie") continue;
+    out[name] = value;
+  }
+  return out;
+}

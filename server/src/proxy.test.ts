@@ -1,0 +1,218 @@
+import { createServer, type Server } from "node:net";
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildServer } from "./app.js";
+import type { ServerConfig } from "./config.js";
+import { upstreamUrl } from "./proxy.js";
+import { makeTestCerts, type TestCerts } from "./testing/certs.js";
+import { testConfig } from "./testing/config.js";
+import { FakeUpstream } from "./testing/fake-upstream.js";
+import { call } from "./testing/http-call.js";
+import { LogCapture } from "./testing/log-capture.js";
+
+let certs: TestCerts;
+let upstream: FakeUpstream;
+let app: FastifyInstance;
+let origin: string;
+let logs: LogCapture;
+
+async function start(overrides: Partial<ServerConfig> = {}): Promise<{ app: FastifyInstance; origin: string; logs: LogCapture }> {
+  const capture = new LogCapture();
+  const server = await buildServer(testConfig(certs, upstream.origin, overrides), { logStream: capture });
+  await server.listen({ port: 0, host: "127.0.0.1" });
+  return { app: server, origin: `http://127.0.0.1:${(server.server.address() as AddressInfo).port}`, logs: capture };
+}
+
+beforeAll(async () => {
+  certs = makeTestCerts();
+  upstream = await new FakeUpstream(certs).start();
+  ({ app, origin, logs } = await start({ bodyLimit: 1024 }));
+});
+afterAll(async () => {
+  await app?.close();
+  await upstream?.stop();
+  certs?.remove();
+});
+afterEach(() => {
+  upstream.reset();
+  logs.lines.length = 0;
+});
+
+describe("forwarding to the API root", () => {
+  it("passes method, path, query, body bytes and the app's headers through unchanged, with the client certificate", async () => {
+    const body = Buffer.from([0x00, 0xff, 0x7b, 0x22, 0xc3, 0x28, 0x0a]);
+    const reply = await call(origin, "POST", "/api/ostrel/user/address?phone=%2B7999&x=a+b&x=%D1%8F", {
+      headers: {
+        "content-type": "application/octet-stream",
+        lang: "ru",
+        sessionId: "3f0c2f0e-8d3c-4a53-9a55-0f3e9f1d2a77",
+        authorization: "bearer tok.en",
+        "X-Client-Version": "1.0.0+1",
+        "uber-trace-id": "0af7651916cd43dd8448eb211c80319c:b7ad6b7169203331:0:1",
+        utm: '{"GAID":"x"}',
+      },
+      body,
+    });
+    expect(reply.status).toBe(200);
+    expect(upstream.seen).toHaveLength(1);
+    const [seen] = upstream.seen;
+    expect(seen).toMatchObject({ method: "POST", url: "/ostrel/user/address?phone=%2B7999&x=a+b&x=%D1%8F", clientCN: "ostrel-app" });
+    expect(seen!.body.equals(body)).toBe(true);
+    expect(seen!.headers).toMatchObject({
+      "content-type": "application/octet-stream",
+      lang: "ru",
+      sessionid: "3f0c2f0e-8d3c-4a53-9a55-0f3e9f1d2a77",
+      authorization: "bearer tok.en",
+      "x-client-version": "1.0.0+1",
+      "uber-trace-id": "0af7651916cd43dd8448eb211c80319c:b7ad6b7169203331:0:1",
+      utm: '{"GAID":"x"}',
+      "content-length": String(body.length),
+      host: new URL(upstream.origin).host,
+    });
+  });
+
+  it("drops cookies, client-address claims, proxy and hop-by-hop headers, and headers the Connection header names", async () => {
+    await call(origin, "GET", "/api/ostrel/v2/quick", {
+      headers: {
+        cookie: "sid=browser-session",
+        "x-forwarded-for": "203.0.113.9",
+        "x-forwarded-host": "evil.example",
+        "x-real-ip": "203.0.113.9",
+        forwarded: "for=203.0.113.9",
+        "proxy-authorization": "Basic eA==",
+        connection: "keep-alive, x-hop-only",
+        "x-hop-only": "1",
+        "keep-alive": "timeout=5",
+        te: "trailers",
+        lang: "en",
+      },
+    });
+    const headers = upstream.seen[0]!.headers;
+    for (const name of ["cookie", "x-forwarded-for", "x-forwarded-host", "x-real-ip", "forwarded", "proxy-authorization", "x-hop-only", "keep-alive", "te"]) {
+      expect(headers[name], name).toBeUndefined();
+    }
+    expect(headers.lang).toBe("en");
+  });
+
+  it.each(["GET", "HEAD", "PUT", "DELETE", "PATCH", "OPTIONS"])("forwards %s", async (method) => {
+    const reply = await call(origin, method, "/api/ostrel/user/pushToken?x=1");
+    expect(reply.status).toBe(200);
+    expect(upstream.seen.map((s) => `${s.method} ${s.url}`)).toEqual([`${method} /ostrel/user/pushToken?x=1`]);
+  });
+
+  it("answers with the upstream's status, headers and body, keeping its cookies and hop-by-hop headers back", async () => {
+    upstream.respond = (_req, res) => {
+      res.writeHead(201, {
+        "content-type": "text/plain; charset=utf-8",
+        "set-cookie": ["upstream=1; Path=/"],
+        "x-upstream": "yes",
+        "x-hop-reply": "1",
+        connection: "x-hop-reply",
+      });
+      res.end("created ✓");
+    };
+    const reply = await call(origin, "POST", "/api/ostrel/order", { headers: { "content-type": "application/json" }, body: "{}" });
+    expect(reply.status).toBe(201);
+    expect(reply.body.toString("utf8")).toBe("created ✓");
+    expect(reply.headers["content-type"]).toBe("text/plain; charset=utf-8");
+    expect(reply.headers["x-upstream"]).toBe("yes");
+    expect(reply.headers["set-cookie"]).toBeUndefined();
+    expect(reply.headers["x-hop-reply"]).toBeUndefined();
+  });
+
+  it("passes upstream error statuses through as they are", async () => {
+    upstream.respond = (_req, res) => {
+      res.writeHead(503, { "content-type": "application/json" });
+      res.end('{"error":"busy"}');
+    };
+    const reply = await call(origin, "GET", "/api/ostrel/service/settings/frontend/multilang");
+    expect(reply.status).toBe(503);
+    expect(JSON.parse(reply.body.toString())).toEqual({ error: "busy" });
+  });
+});
+
+describe("paths that could leave the API root", () => {
+  it.each([
+    "/api//evil.example/x",
+    "/api/../x",
+    "/api/ostrel/../../x",
+    "/api/%2e%2e/x",
+    "/api/%2E%2E%2Fx",
+    "/api/%2f%2fevil.example/x",
+    "/api/ostrel\\..\\x",
+    "/api/ostrel/%5c%5cevil.example",
+    "/api/ostrel/%zz",
+    "http://evil.example/api/ostrel/x",
+  ])("refuses %s with 400 and sends nothing upstream", async (path) => {
+    const reply = await call(origin, "GET", path);
+    expect(reply.status).toBe(400);
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it.each([
+    { root: "https://api.example.com", raw: "/api/ostrel/x?next=//evil.example", url: "https://api.example.com/ostrel/x?next=//evil.example" },
+    { root: "https://api.example.com/mobile", raw: "/api/ostrel/x", url: "https://api.example.com/mobile/ostrel/x" },
+    { root: "https://api.example.com", raw: "/api/@evil.example/x", url: "https://api.example.com/@evil.example/x" },
+    { root: "https://api.example.com", raw: "/api/ostrel/x#frag", url: "https://api.example.com/ostrel/x" },
+  ])("builds $url from $raw under $root", ({ root, raw, url }) => {
+    expect(upstreamUrl(root, raw)?.href).toBe(url);
+  });
+});
+
+describe("request body limit", () => {
+  it("answers 413 to a body over BODY_LIMIT without calling upstream", async () => {
+    const reply = await call(origin, "POST", "/api/ostrel/basket", { headers: { "content-type": "application/json" }, body: "x".repeat(1025) });
+    expect(reply.status).toBe(413);
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it("forwards a body of exactly BODY_LIMIT", async () => {
+    const reply = await call(origin, "POST", "/api/ostrel/basket", { headers: { "content-type": "application/json" }, body: "x".repeat(1024) });
+    expect(reply.status).toBe(200);
+    expect(upstream.seen[0]!.body.length).toBe(1024);
+  });
+});
+
+describe("upstream failures", () => {
+  let closedPort: number;
+  beforeAll(async () => {
+    const probe: Server = createServer();
+    await new Promise<void>((resolve) => probe.listen(0, "127.0.0.1", resolve));
+    closedPort = (probe.address() as AddressInfo).port;
+    await new Promise<void>((resolve) => probe.close(() => resolve()));
+  });
+
+  it.each([
+    { failure: "the upstream refuses our client certificate", overrides: () => ({ clientCert: certs.file("rogue-client.pem"), clientKey: certs.file("rogue-client.key") }) },
+    { failure: "the upstream's certificate is not trusted", overrides: () => ({ upstreamCa: undefined }) },
+    { failure: "nothing listens at the API root", overrides: () => ({ apiRoot: `https://127.0.0.1:${closedPort}` }) },
+  ])("answers 502 when $failure, logging a reason and no secrets", async ({ overrides }) => {
+    const other = await start(overrides());
+    try {
+      const reply = await call(other.origin, "GET", "/api/ostrel/user/sessionId?phone=79990001122", { headers: { authorization: "bearer very-secret" } });
+      expect(reply.status).toBe(502);
+      expect(JSON.parse(reply.body.toString())).toEqual({ error: "upstream unavailable" });
+      expect(upstream.seen).toEqual([]);
+      const failure = other.logs.entries().find((e) => e.msg === "upstream unavailable");
+      expect(failure?.reason).toEqual(expect.any(String));
+      expect(failure?.reason).not.toBe("unknown");
+      expect(other.logs.text).not.toContain("very-secret");
+      expect(other.logs.text).not.toContain("79990001122");
+    } finally {
+      await other.app.close();
+    }
+  });
+});
+
+describe("request logging", () => {
+  it("logs method, path, status and time, never the query or headers", async () => {
+    await call(origin, "GET", "/api/ostrel/auth/telegram/check?phone=79990001122", {
+      headers: { authorization: "bearer very-secret", sessionId: "session-secret", cookie: "c=cookie-secret" },
+    });
+    const entries = logs.entries();
+    expect(entries.find((e) => e.msg === "incoming request")?.req).toEqual({ method: "GET", url: "/api/ostrel/auth/telegram/check" });
+    expect(entries.find((e) => e.msg === "request completed")).toMatchObject({ res: { statusCode: 200 }, responseTime: expect.any(Number) });
+    for (const secret of ["79990001122", "very-secret", "session-secret", "cookie-secret"]) expect(logs.text).not.toContain(secret);
+  });
+});

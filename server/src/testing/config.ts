@@ -1,0 +1,22 @@
+import { tmpdir } from "node:os";
+import path from "node:path";
+import type { ServerConfig } from "../config.js";
+import type { TestCerts } from "./certs.js";
+
+/** A config presenting the test client certificate to `apiRoot` and trusting the test CA. */
+export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial<ServerConfig> = {}): ServerConfig {
+  return {
+    port: 0,
+    host: "127.0.0.1",
+    // No built shell unless a test gives one.
+    staticDir: path.join(tmpdir(), "server-test-no-static"),
+    apiRoot,
+    clientCert: certs.file("client.pem"),
+    clientKey: certs.file("client.key"),
+    upstreamCa: certs.file("ca.pem"),
+    bodyLimit: 64 * 1024,
+    bot: undefined,
+    reportMaxBytes: 4096,
+    ...overrides,
+  };
+}

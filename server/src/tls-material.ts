@@ -1,0 +1,37 @@
+import { readFileSync } from "node:fs";
+import { createSecureContext, rootCertificates } from "node:tls";
+import type { ServerConfig } from "./config.js";
+
+/** A start-up problem worth one clear line and exit code 1. */
+export class StartupError extends Error {}
+
+export interface UpstreamTls {
+  readonly cert: string;
+  readonly key: string;
+  /** Undefined: the system's roots only. */
+  readonly ca?: readonly string[];
+}
+
+function readPem(setting: string, file: string): string {
+  try {
+    return readFileSync(file, "utf8");
+  } catch (error) {
+    // The path and the error code only: the contents of a key never reach a log.
+    const code = (error as NodeJS.ErrnoException).code ?? "unreadable";
+    throw new StartupError(`cannot read ${setting} (${file}): ${code}`);
+  }
+}
+
+/** The client certificate chain, its key and the CAs to trust upstream, checked by TLS itself. */
+export function loadUpstreamTls(config: ServerConfig): UpstreamTls {
+  const cert = readPem("CLIENT_CERT", config.clientCert);
+  const key = readPem("CLIENT_KEY", config.clientKey);
+  const ca = config.upstreamCa ? [...rootCertificates, readPem("UPSTREAM_CA", config.upstreamCa)] : undefined;
+  try {
+    createSecureContext({ cert, key, ca: ca ? [...ca] : undefined });
+  } catch (error) {
+    const reason = (error as Error).message.split("\n")[0];
+    throw new StartupError(`TLS refuses CLIENT_CERT (${config.clientCert}) with CLIENT_KEY (${config.clientKey})${ca ? " or UPSTREAM_CA" : ""}: ${reason}`);
+  }
+  return { cert, key, ca };
+}

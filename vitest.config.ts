@@ -1,0 +1,24 @@
+import { defineConfig } from "vitest/config";
+
+export default defineConfig({
+  test: {
+    projects: [
+      {
+        test: {
+          name: "core",
+          root: "packages/tavrin-core",
+          environment: "jsdom",
+          setupFiles: ["./src/test/setup.ts"],
+          include: ["src/**/*.test.{ts,tsx}"],
+        },
+        define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
+      },
+      {
+        test: { name: "server", root: "server", environment: "node", include: ["src/**/*.test.ts"] },
+      },
+      {
+        test: { name: "demo-api", root: "demo-api", environment: "node", include: ["src/**/*.test.ts"] },
+      },
+    ],
+  },
+});
