@@ -21,6 +21,6 @@ export const analyticsService = new AnalyticsService();
 
 let iconTable: TavrinIcons | null = null;
 export function icons(): TavrinIcons {
-  iconTable ??= new TavrinIcons();
+  iconTable ??= TavrinIcons.create();
   return iconTable;
 }

@@ -1,0 +1,54 @@
+import type { CSSProperties } from "react";
+import styles from "./svg-icon.module.css";
+
+// Every icon file shipped with the package, by its path below the icons folder.
+const files = import.meta.glob("../assets/icons/**/*.{svg,png}", { eager: true, query: "?url", import: "default" }) as Record<string, string>;
+const ICONS_PREFIX = "lib/assets/icons/";
+const urls = new Map(Object.entries(files).map(([file, url]) => [file.replace("../assets/icons/", ""), url]));
+
+/** The served address of an asset path from `TavrinIcons`, or undefined when no such file ships. */
+export function iconUrl(asset: string): string | undefined {
+  return urls.get(asset.startsWith(ICONS_PREFIX) ? asset.slice(ICONS_PREFIX.length) : asset);
+}
+
+export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";
+
+export interface SVGIconProps {
+  readonly asset: string;
+  /** Paints every drawn pixel in this colour (source-in); absent keeps the file's own colours. */
+  readonly color?: string;
+  readonly width?: number;
+  readonly height?: number;
+  readonly fit?: BoxFit;
+  readonly alignment?: string;
+  readonly blendMode?: string;
+  readonly className?: string;
+}
+
+/** A decorative icon; the control that holds it carries the accessible name. */
+export function SVGIcon({ asset, color, width, height, fit = "contain", alignment = "center", className }: SVGIconProps) {
+  const url = iconUrl(asset);
+  const size: CSSProperties = { width, height };
+  if (!url) return <span className={className} style={size} aria-hidden="true" />;
+  if (!color) {
+    return <img className={className} src={url} alt="" aria-hidden="true" style={{ ...size, objectFit: fit, objectPosition: alignment }} draggable={false} />;
+  }
+  const maskSize = fit === "fill" ? "100% 100%" : fit === "none" ? "auto" : fit === "scale-down" ? "contain" : fit;
+  const mask = `url("${encodeURI(url)}")`;
+  return (
+    <span
+      className={[styles.tinted, className].filter(Boolean).join(" ")}
+      aria-hidden="true"
+      style={{
+        ...size,
+        backgroundColor: color,
+        maskImage: mask,
+        WebkitMaskImage: mask,
+        maskSize,
+        WebkitMaskSize: maskSize,
+        maskPosition: alignment,
+        WebkitMaskPosition: alignment,
+      }}
+    />
+  );
+}
