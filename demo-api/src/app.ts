@@ -7,6 +7,7 @@ import { registerBotRoutes } from "./bot.js";
 import type { DemoConfig } from "./config.js";
 import { isControlPath, registerControlRoutes } from "./control.js";
 import { registerBrandRoutes } from "./routes/index.js";
+import { mediaRoutes } from "./routes/media.js";
 import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
 
 function pathOf(url: string): string {
@@ -106,5 +107,6 @@ export function buildDemoApi(config: DemoConfig): FastifyInstance {
   registerControlRoutes(app, ctx);
   registerBotRoutes(app, ctx);
   registerBrandRoutes(app, ctx);
+  mediaRoutes(app, ctx);
   return app;
 }

@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DemoContext } from "./context.js";
+import { parseSettingsVariant } from "./routes/settings.js";
 import { parseScenarios, ScenarioError } from "./scenarios.js";
 
 export const CONTROL_PREFIX = "/__demo";
@@ -42,6 +43,17 @@ export function registerControlRoutes(app: FastifyInstance, { state }: DemoConte
         return { ok: true };
       });
 
+      // Which settings document demo-api serves until the next reset (see SETTINGS_VARIANTS).
+      scope.post("/settings-variant", async (request, reply) => {
+        try {
+          state.settingsVariant = parseSettingsVariant(request.body);
+        } catch (error) {
+          if (error instanceof ScenarioError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+        return { variant: state.settingsVariant };
+      });
+
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {
         const { path = "", method } = request.query;
         return state.recorded.filter(
@@ -50,6 +62,9 @@ export function registerControlRoutes(app: FastifyInstance, { state }: DemoConte
       });
 
       scope.get("/bot-messages", async () => state.botMessages);
+
+      // The spans posted to the tracing endpoint, parsed, in arrival order.
+      scope.get("/spans", async () => state.spans);
     },
     { prefix: CONTROL_PREFIX },
   );

@@ -1,4 +1,9 @@
+import { randomBytes } from "node:crypto";
+import { seedOrders } from "./basket.js";
+import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
+import type { SettingsVariant } from "./routes/settings.js";
 import { loadSeed, type Seed } from "./seed.js";
+import { buildDemoData, type DemoData } from "./seed-data.js";
 import { Scenarios } from "./scenarios.js";
 
 export interface ClientCertInfo {
@@ -24,29 +29,186 @@ export interface BotMessage {
   readonly at: string;
 }
 
+/** A customer known by phone; created at the first sign-in of a new phone. */
+export interface Account {
+  readonly phone: string;
+  /** name, email, instagram, birthDate, bonusCardCode, extraFields */
+  profile: JsonMap;
+  bonuses: number;
+  addresses: JsonMap[];
+  wallet: JsonMap[];
+  bonusProgram: JsonMap | null;
+  notifications: JsonMap[];
+  feedbacks: JsonMap[];
+  burnings: JsonMap[];
+  referral: JsonMap | null;
+  pushTokens: JsonMap[];
+  nextAddressCode: number;
+}
+
+/** What the server keeps per session id: the basket and the choices made around it. */
+export interface Session {
+  readonly id: string;
+  /** The code of the server basket; the order placed from it keeps the same code. */
+  basketCode?: number;
+  /** The last basket reply; the user info returns it as the session's "order". */
+  basket?: JsonMap;
+  deliverySlot?: string;
+  options: JsonMap;
+  pushTokens: JsonMap[];
+  nextItemCode: number;
+}
+
+export interface StoredOrder {
+  readonly owner: string;
+  order: JsonMap;
+}
+
 // A long `npm start` session must not grow without bound.
 const MAX_RECORDED = 10_000;
+const MAX_SPANS = 10_000;
+const MAX_SESSIONS = 5_000;
+const MAX_ACCOUNTS = 1_000;
+const MAX_TOKENS = 5_000;
+const FIRST_ORDER_CODE = 1100;
+
+function remember<K, V>(map: Map<K, V>, key: K, value: V, max: number): V {
+  map.set(key, value);
+  // Maps keep insertion order, so the first key is the oldest.
+  while (map.size > max) map.delete(map.keys().next().value as K);
+  return value;
+}
+
+function accountFromSeed(raw: JsonMap): Account {
+  const addresses = mapsOf(raw.addresses).map((address) => copy(address));
+  const codes = addresses.map((address) => intOf(address.code) ?? 0);
+  return {
+    phone: textOf(raw.phone),
+    profile: {
+      name: textOf(raw.name),
+      email: textOf(raw.email),
+      instagram: textOf(raw.instagram),
+      birthDate: typeof raw.birthDate === "string" ? raw.birthDate : null,
+      bonusCardCode: textOf(raw.bonusCardCode),
+      extraFields: copy(mapOf(raw.extraFields)),
+    },
+    bonuses: numberOf(raw.bonuses) ?? 0,
+    addresses,
+    wallet: mapsOf(raw.wallet).map((card) => copy(card)),
+    bonusProgram: raw.bonusProgram === undefined || raw.bonusProgram === null ? null : copy(mapOf(raw.bonusProgram)),
+    notifications: mapsOf(raw.notifications).map((n) => copy(n)),
+    feedbacks: mapsOf(raw.feedbacks).map((f) => copy(f)),
+    burnings: mapsOf(raw.burnings).map((b) => copy(b)),
+    referral: raw.referral === undefined || raw.referral === null ? null : copy(mapOf(raw.referral)),
+    pushTokens: [],
+    nextAddressCode: Math.max(0, ...codes) + 1,
+  };
+}
+
+function newAccount(phone: string): Account {
+  return accountFromSeed({ phone });
+}
 
 /** Everything demo-api knows, in memory; `reset` puts it back to the seed. */
 export class DemoState {
-  seed: Seed;
+  seed!: Seed;
+  data!: DemoData;
   recorded: RecordedRequest[] = [];
   botMessages: BotMessage[] = [];
+  settingsVariant: SettingsVariant = "standard";
+  /** Spans posted to the tracing endpoint, in arrival order. */
+  spans: Json[] = [];
+  accounts = new Map<string, Account>();
+  sessions = new Map<string, Session>();
+  orders = new Map<number, StoredOrder>();
+  private tokens = new Map<string, string>();
+  private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
 
   constructor(private readonly seedDir: string) {
-    this.seed = loadSeed(seedDir);
+    this.load();
+  }
+
+  private load(): void {
+    this.seed = loadSeed(this.seedDir);
+    this.data = buildDemoData(this.seed);
+    this.accounts = new Map();
+    this.sessions = new Map();
+    this.orders = new Map();
+    this.tokens = new Map();
+    this.spans = [];
+    this.nextOrderCode = FIRST_ORDER_CODE;
+    for (const raw of this.data.users) {
+      const account = accountFromSeed(raw);
+      if (account.phone === "" || this.accounts.has(account.phone)) continue;
+      this.accounts.set(account.phone, account);
+      for (const order of seedOrders(this.data, account, listOf(raw.orders))) {
+        const code = intOf(order.code);
+        if (code === undefined || this.orders.has(code)) continue;
+        this.orders.set(code, { owner: account.phone, order });
+        this.nextOrderCode = Math.max(this.nextOrderCode, code + 1);
+      }
+    }
   }
 
   reset(): void {
-    this.seed = loadSeed(this.seedDir);
+    this.load();
     this.recorded = [];
     this.botMessages = [];
+    this.settingsVariant = "standard";
     this.scenarios.clear();
   }
 
   record(request: RecordedRequest): void {
     this.recorded.push(request);
     if (this.recorded.length > MAX_RECORDED) this.recorded.splice(0, this.recorded.length - MAX_RECORDED);
+  }
+
+  recordSpans(spans: readonly Json[]): void {
+    this.spans.push(...spans);
+    if (this.spans.length > MAX_SPANS) this.spans.splice(0, this.spans.length - MAX_SPANS);
+  }
+
+  /** The session of this id, made on first use. */
+  session(id: string): Session {
+    const known = this.sessions.get(id);
+    if (known) return known;
+    return remember(this.sessions, id, { id, options: {}, pushTokens: [], nextItemCode: 1 }, MAX_SESSIONS);
+  }
+
+  /** Signs a phone in: its account (made when new) and a fresh bearer token. */
+  signIn(phone: string): string {
+    if (!this.accounts.has(phone)) remember(this.accounts, phone, newAccount(phone), MAX_ACCOUNTS);
+    const token = randomBytes(24).toString("base64url");
+    remember(this.tokens, token, phone, MAX_TOKENS);
+    return token;
+  }
+
+  accountByToken(token: string): Account | undefined {
+    const phone = this.tokens.get(token);
+    return phone === undefined ? undefined : this.accounts.get(phone);
+  }
+
+  signOut(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  /** Deletes the account with its orders and every token that named it. */
+  deleteAccount(phone: string): void {
+    this.accounts.delete(phone);
+    for (const [token, owner] of this.tokens) if (owner === phone) this.tokens.delete(token);
+    for (const [code, stored] of this.orders) if (stored.owner === phone) this.orders.delete(code);
+  }
+
+  allocateOrderCode(): number {
+    return this.nextOrderCode++;
+  }
+
+  /** The account's orders, newest (highest code) first. */
+  ordersOf(phone: string): JsonMap[] {
+    return [...this.orders.entries()]
+      .filter(([, stored]) => stored.owner === phone)
+      .sort(([a], [b]) => b - a)
+      .map(([, stored]) => stored.order);
   }
 }

@@ -1,6 +1,7 @@
 import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { ServerConfig } from "./config.js";
+import { createMediaFetch, registerMedia } from "./media.js";
 import { registerProxy } from "./proxy.js";
 import { registerRelay } from "./relay.js";
 import { registerSecurityHeaders } from "./security-headers.js";
@@ -49,7 +50,7 @@ class PathOnlyLogController extends LogController {
   }
 }
 
-/** The app server: the built shell, `/api/*` to the API root with the client certificate, and the relays. */
+/** The app server: the built shell, `/api/*` to the API root with the client certificate, the relays and remote media. */
 export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
   const tls = loadUpstreamTls(config);
   const agent = createUpstreamAgent(tls);
@@ -64,6 +65,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   registerSecurityHeaders(app);
   registerProxy(app, config.apiRoot, agent);
   registerRelay(app, config, agent);
+  const media = { apiRoot: config.apiRoot, hosts: config.mediaHosts, maxBytes: config.mediaMaxBytes };
+  registerMedia(app, media, createMediaFetch(media, agent));
   registerStaticFiles(app, config.staticDir);
   return app;
 }

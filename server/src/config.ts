@@ -24,6 +24,9 @@ export interface ServerConfig {
   /** Only when all three bot settings are given. */
   readonly bot?: BotSettings;
   readonly reportMaxBytes: number;
+  /** Hosts `/media` may fetch from, as a URL spells them (name, and ":port" unless 443). */
+  readonly mediaHosts: readonly string[];
+  readonly mediaMaxBytes: number;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -46,22 +49,47 @@ function httpRoot(name: string, raw: string): string {
   return url.href.replace(/\/+$/, "");
 }
 
+/** MEDIA_HOSTS: comma-separated host names, each optionally with a port; the API root's host when not set. */
+function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
+  if (raw === undefined || raw.trim() === "") return [new URL(apiRoot).host];
+  return raw
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      let url: URL | null = null;
+      try {
+        url = new URL(`https://${entry}/`);
+      } catch {
+        // reported below
+      }
+      // Anything besides a host and a port (a path, credentials, a scheme) would change what the entry allows.
+      if (!url || url.href !== `https://${url.host}/` || url.host !== entry.toLowerCase().replace(/:443$/, "")) {
+        throw new Error(`MEDIA_HOSTS entry "${entry}" is not a host name`);
+      }
+      return url.host;
+    });
+}
+
 export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const certsDir = env.CERTS_DIR ? path.resolve(env.CERTS_DIR) : path.join(repoRoot, ".certs");
   const defaultCa = path.join(certsDir, "ca.pem");
   const botApiUrl = env.BOT_API_URL || undefined;
   const botToken = env.BOT_TOKEN || undefined;
   const botChatId = env.BOT_CHAT_ID || undefined;
+  const apiRoot = httpRoot("API_ROOT", env.API_ROOT || "https://localhost:8443");
   return {
     port: whole(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
     staticDir: path.resolve(env.STATIC_DIR || path.join(repoRoot, "apps/ostrel/dist")),
-    apiRoot: httpRoot("API_ROOT", env.API_ROOT || "https://localhost:8443"),
+    apiRoot,
     clientCert: env.CLIENT_CERT || path.join(certsDir, "client.pem"),
     clientKey: env.CLIENT_KEY || path.join(certsDir, "client.key"),
     upstreamCa: env.UPSTREAM_CA || (existsSync(defaultCa) ? defaultCa : undefined),
     bodyLimit: whole(env, "BODY_LIMIT", 1024 * 1024, 1, 1024 * 1024 * 1024),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
+    mediaHosts: mediaHosts(env.MEDIA_HOSTS, apiRoot),
+    mediaMaxBytes: whole(env, "MEDIA_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
   };
 }

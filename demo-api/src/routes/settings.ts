@@ -1,8 +1,53 @@
+import type { FastifyInstance } from "fastify";
 import type { RouteModule } from "../context.js";
+import { ScenarioError } from "../scenarios.js";
 
 // Until the seed document exists, a bare document keeps development going.
 const FALLBACK_SETTINGS = { params: {} };
 
-export const settingsRoutes: RouteModule = (app, { state }) => {
-  app.get("/service/settings/frontend/multilang", async () => state.seed.settings ?? FALLBACK_SETTINGS);
+/** How the seed document names demo-api itself (its media files). */
+export const SEED_ORIGIN = "https://localhost:8443";
+
+/**
+ * Variants of the document for failure tests: "missingRequired" lacks the required "style", so
+ * the app must refuse the whole document; "brokenOptional" has an unreadable heading-font weight,
+ * so the app falls back to its built-in headings and downloads no fonts.
+ */
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional"] as const;
+export type SettingsVariant = (typeof SETTINGS_VARIANTS)[number];
+
+export function parseSettingsVariant(body: unknown): SettingsVariant {
+  const variant = typeof body === "object" && body !== null ? (body as { variant?: unknown }).variant : undefined;
+  if (!SETTINGS_VARIANTS.includes(variant as SettingsVariant)) {
+    throw new ScenarioError(`variant must be one of ${SETTINGS_VARIANTS.join(", ")}`);
+  }
+  return variant as SettingsVariant;
+}
+
+function applyVariant(document: unknown, variant: SettingsVariant): unknown {
+  if (variant === "standard" || typeof document !== "object" || document === null) return document;
+  const copy = structuredClone(document) as Record<string, unknown>;
+  if (variant === "missingRequired") delete copy.style;
+  else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };
+  return copy;
+}
+
+/** The document with its own addresses pointing at the origin demo-api actually listens on. */
+export function withOwnOrigin(document: unknown, origin: string): unknown {
+  if (origin === SEED_ORIGIN) return document;
+  // The origin is made here from the scheme and the listening port, so the JSON stays well-formed.
+  return JSON.parse(JSON.stringify(document).replaceAll(SEED_ORIGIN, origin));
+}
+
+function ownOrigin(app: FastifyInstance, plain: boolean, configuredPort: number): string {
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : configuredPort;
+  return `${plain ? "http" : "https"}://localhost:${port}`;
+}
+
+export const settingsRoutes: RouteModule = (app, { config, state }) => {
+  app.get("/service/settings/frontend/multilang", async () => {
+    const document = applyVariant(state.seed.settings ?? FALLBACK_SETTINGS, state.settingsVariant);
+    return withOwnOrigin(document, ownOrigin(app, config.plain, config.port));
+  });
 };

@@ -1,7 +1,7 @@
 import { ApiService } from "./services/api-service";
 import { LogService } from "./services/log-service";
 import { PaymentService } from "./services/payment-service";
-import { TelemetryService } from "./services/telemetry-service";
+import { TelemetryService, webTracerFactory, type TraceExportTarget } from "./services/telemetry-service";
 import { AnalyticsService } from "./services/analytics/analytics-service";
 import { TavrinIcons } from "./providers/theme/tavrin-icons";
 import { brand } from "./services/brand";
@@ -10,14 +10,18 @@ import { brand } from "./services/brand";
 export { logger } from "./util/logger";
 export { extraConfig } from "./util/extra-config";
 
-export const telemetryService = new TelemetryService(() => brand.projectId);
+export const telemetryService: TelemetryService = new TelemetryService(
+  () => brand.projectId,
+  webTracerFactory((): TraceExportTarget => ({ io: apiService.client.io, url: apiService.tracingUrl })),
+);
 export const logService: LogService = new LogService(
   () => apiService.client.io,
   () => apiService.client.lifecycleState === "paused",
+  () => paymentService.config?.currencySign,
 );
 export const apiService = new ApiService({ logService, telemetry: telemetryService });
 export const paymentService = new PaymentService();
-export const analyticsService = new AnalyticsService();
+export const analyticsService = new AnalyticsService({ currencyCode: () => paymentService.config?.currencyCode });
 
 let iconTable: TavrinIcons | null = null;
 export function icons(): TavrinIcons {

@@ -1,3 +1,4 @@
+import "./util/default-font";
 import type { Root } from "react-dom/client";
 import { analyticsService, apiService, extraConfig, icons, logger, paymentService } from "./globals";
 import { RemoteSettings } from "./models/remote-settings";

@@ -17,6 +17,8 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     bodyLimit: 64 * 1024,
     bot: undefined,
     reportMaxBytes: 4096,
+    mediaHosts: [new URL(apiRoot).host],
+    mediaMaxBytes: 10 * 1024 * 1024,
     ...overrides,
   };
 }

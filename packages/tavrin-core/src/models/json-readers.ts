@@ -1,10 +1,12 @@
+import { logger } from "../util/logger";
+
 /** Raised by a model's fromJson when an item has the wrong shape; names the key at fault. */
 export class ModelError extends Error {
   constructor(
     readonly key: string,
-    message: string,
+    readonly detail: string,
   ) {
-    super(`${key}: ${message}`);
+    super(`${key}: ${detail}`);
     this.name = "ModelError";
   }
 }
@@ -97,4 +99,81 @@ export function reqList(json: JsonObject, key: string): readonly unknown[] {
 export function asObject(value: unknown, what = "item"): JsonObject {
   if (!isJsonObject(value)) throw new ModelError(what, `expected an object, got ${kindOf(value)}`);
   return value;
+}
+
+// Readers of the settings document, whose rules differ from the API replies': a key may be
+// present with null (which counts as missing), and optional parts fall back instead of failing.
+
+/** True when the object carries the key, whatever its value (null included). */
+export function hasKey(json: JsonObject, key: string): boolean {
+  return Object.prototype.hasOwnProperty.call(json, key);
+}
+
+/** A missing or null key gives undefined; any other non-text raises. */
+export function optTextOrAbsent(json: JsonObject, key: string): string | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "string") throw new ModelError(key, `expected a text, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A missing or null key gives undefined; any other non-boolean raises. */
+export function optBoolOrAbsent(json: JsonObject, key: string): boolean | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "boolean") throw new ModelError(key, `expected a boolean, got ${kindOf(value)}`);
+  return value;
+}
+
+/** A missing or null key gives undefined; any other non-integer raises. */
+export function optIntOrAbsent(json: JsonObject, key: string): number | undefined {
+  const value = json[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== "number" || !Number.isInteger(value)) throw new ModelError(key, `expected an integer, got ${kindOf(value)}`);
+  return value;
+}
+
+/** The key's text, or "" when it is missing or holds anything else; never raises. */
+export function textOrEmpty(json: JsonObject, key: string): string {
+  const value = json[key];
+  return typeof value === "string" ? value : "";
+}
+
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A decimal number written as text ("24", " 24.5 ", "-1e3"); null for anything else, infinities included. */
+export function parseDecimal(text: string): number | null {
+  const trimmed = text.trim();
+  if (!DECIMAL.test(trimmed)) return null;
+  const value = Number(trimmed);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A whole number written as text ("12", "-3"); null for anything else. */
+export function parseWhole(text: string): number | null {
+  const trimmed = text.trim();
+  return /^[+-]?\d+$/.test(trimmed) ? Number(trimmed) : null;
+}
+
+/** Runs `read` for the part `prefix` of a document, so a failure names the whole key path. */
+export function inPart<T>(prefix: string, read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof ModelError) throw new ModelError(`${prefix}.${error.key}`, error.detail);
+    throw error;
+  }
+}
+
+/** The message every guarded reader logs when it falls back; tests look for it. */
+export const GUARDED_FALLBACK = "settings document: optional part unreadable, default used";
+
+/** Reads an optional part: a failure is logged at info level and gives the fallback. */
+export function guarded<T>(part: string, read: () => T, fallback: T): T {
+  try {
+    return read();
+  } catch (error) {
+    logger.info(`${GUARDED_FALLBACK}: ${part}`, error);
+    return fallback;
+  }
 }

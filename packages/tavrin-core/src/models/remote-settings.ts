@@ -1,85 +1,156 @@
-import { asObject, isJsonObject, optObject, optText, reqObject, ModelError, type JsonObject } from "./json-readers";
-import { logger } from "../util/logger";
+import { TextScheme } from "../providers/localization/text-scheme";
+import { FontSettings } from "./font-settings";
+import { IntegrationsConfig } from "./integrations-config";
+import { asObject, guarded, hasKey, inPart, ModelError, optText, reqObject, type JsonObject } from "./json-readers";
+import { LayoutConfig } from "./layout-config";
+import { PaymentConfig } from "./payment-config";
+import { SizeConfig } from "./size-config";
+import { ThemeForm } from "./theme-form";
 
-export interface PaymentConfig {
-  readonly currencyCode: string;
-  readonly countryCode: string;
-  readonly currencySign: string;
-  readonly decimal: number;
-}
+export { PaymentConfig } from "./payment-config";
+export { IntegrationsConfig, type MyTrackerConfig } from "./integrations-config";
+export { LayoutConfig, CatalogLayoutType, MenuLayoutType, TitlesMode, Theming, type LayoutTheme, type FlatwareConfig } from "./layout-config";
+export { SizeConfig } from "./size-config";
+export { ThemeForm } from "./theme-form";
+export { FontSettings } from "./font-settings";
 
-export interface IntegrationsConfig {
-  readonly frontUrl: string;
-  readonly language: string;
-}
-
-/** The parsed settings document; plain data, so it crosses the worker boundary unchanged. */
+/**
+ * The parsed settings document. Plain data, so it crosses the worker boundary unchanged; nothing
+ * in it changes afterwards except the theme form's font slots, which `updateFonts` fills.
+ */
 export interface RemoteSettings {
-  readonly rawJson: JsonObject;
   readonly paymentConfig: PaymentConfig;
+  readonly themeForm: ThemeForm;
+  readonly layoutConfig: LayoutConfig;
+  readonly sizeConfig: SizeConfig;
   readonly integrationsConfig: IntegrationsConfig;
+  /** Language code → its text set, in the document's order. */
+  readonly textSchemes: ReadonlyMap<string, TextScheme>;
+  readonly supportedLanguages: readonly string[];
+  /** The document as received; what the device cache keeps. */
+  readonly rawJson: JsonObject;
+  readonly fontSettings?: FontSettings;
 }
 
-function makePaymentConfig(document: JsonObject): PaymentConfig {
-  const params = reqObject(document, "params");
-  const language = optText(params, "language", "ru");
-  let currencySign: string;
-  if ("currency" in params) {
-    const value = params["currency"];
-    if (typeof value !== "string") throw new ModelError("params.currency", "expected a text");
-    currencySign = value;
-  } else {
-    const locales = optObject(document, "locales");
-    const locale = locales ? optObject(locales, language) : undefined;
-    const currency = locale ? optObject(locale, "currency") : undefined;
-    const sign = currency?.["sign"];
-    if (typeof sign !== "string") throw new ModelError("currency.sign", "no currency sign in the document language");
-    currencySign = sign;
-  }
-  let decimal = 0;
-  if ("rounding" in document) {
-    const rounding = document["rounding"];
-    const value = isJsonObject(rounding) ? rounding["decimal"] : undefined;
-    if (typeof value !== "number" || !Number.isInteger(value)) throw new ModelError("rounding.decimal", "expected an integer");
-    decimal = value;
-  }
-  return {
-    currencyCode: optText(params, "currencyCode", "RUB"),
-    countryCode: optText(params, "countryCode", "RU"),
-    currencySign,
-    decimal,
-  };
+const REQUIRED_FEATURES = ["catalog", "checkout", "mobileApp", "banners"] as const;
+const DEFAULT_LANGUAGE_LABEL = "Русский";
+
+function defaultTextSchemes(): Map<string, TextScheme> {
+  return new Map([["ru", TextScheme.empty(DEFAULT_LANGUAGE_LABEL)]]);
 }
 
-function makeFrontUrl(text: string): string {
-  return text.endsWith("/") ? text.slice(0, -1) : text;
-}
-
-function makeIntegrationsConfig(document: JsonObject): IntegrationsConfig {
-  const params = reqObject(document, "params");
-  return {
-    frontUrl: makeFrontUrl(optText(params, "siteUrl")),
-    language: optText(params, "language", "ru"),
-  };
-}
+// The font work needs the page's services and storage; the parser above also runs in the
+// converter worker, so that module is loaded only when fonts are actually wanted.
+const fonts = () => import("./remote-settings-fonts");
 
 export const RemoteSettings = {
   /** Raises (ModelError) when a required part of the document is missing or of another kind. */
   fromJson(json: unknown): RemoteSettings {
     const document = asObject(json, "document");
+    reqObject(document, "params");
     reqObject(document, "style");
     const features = reqObject(document, "features");
-    for (const key of ["catalog", "checkout", "mobileApp", "banners"]) reqObject(features, key);
+    for (const key of REQUIRED_FEATURES) inPart("features", () => reqObject(features, key));
+    const rawJson = document;
+    const paymentConfig = RemoteSettings.makePaymentConfig(document);
+    const themeForm = RemoteSettings.makeThemeConfig(document);
+    const layoutConfig = RemoteSettings.makeLayoutConfig(document);
+    const sizeConfig = RemoteSettings.makeSizeConfig(document);
+    const integrationsConfig = RemoteSettings.makeIntegrationsConfig(document);
+    const supportedLanguages = RemoteSettings.makeSupportedLanguages(document);
+    const fontSettings = RemoteSettings.makeFontSettings(document);
+    const textSchemes = RemoteSettings.makeTextSchemes(document);
     return {
-      rawJson: document,
-      paymentConfig: makePaymentConfig(document),
-      integrationsConfig: makeIntegrationsConfig(document),
+      paymentConfig,
+      themeForm,
+      layoutConfig,
+      sizeConfig,
+      integrationsConfig,
+      textSchemes,
+      supportedLanguages,
+      rawJson,
+      ...(fontSettings ? { fontSettings } : {}),
     };
   },
 
-  /** Downloads and registers the remote heading fonts. */
-  async updateFonts(_settings: RemoteSettings): Promise<void> {
-    // Remote heading fonts are registered by the settings cache; until then the built-in styles stand.
-    logger.info("remote fonts: built-in heading styles in use");
+  makePaymentConfig(document: JsonObject): PaymentConfig {
+    return PaymentConfig.fromJson(document);
+  },
+
+  makeThemeConfig(document: JsonObject): ThemeForm {
+    return ThemeForm.fromJson(document);
+  },
+
+  makeLayoutConfig(document: JsonObject): LayoutConfig {
+    return LayoutConfig.fromJson(document);
+  },
+
+  makeSizeConfig(document: JsonObject): SizeConfig {
+    return SizeConfig.fromJson(document);
+  },
+
+  /** The site address decides the front address and the offer document's address. */
+  makeIntegrationsConfig(document: JsonObject): IntegrationsConfig {
+    const siteUrl = inPart("params", () => optText(reqObject(document, "params"), "siteUrl"));
+    if (siteUrl === "") return IntegrationsConfig.fromJson(document);
+    const frontUrl = IntegrationsConfig.makeFrontUrl(siteUrl);
+    return IntegrationsConfig.fromJson(document, { frontUrl, offerUrl: `${frontUrl}/documents/offer.pdf` });
+  },
+
+  /** The language codes the brand offers; a value that is not a list is logged and gives none. */
+  makeSupportedLanguages(document: JsonObject): string[] {
+    const params = reqObject(document, "params");
+    const value = params["supportedLanguages"];
+    if (!hasKey(params, "supportedLanguages") || value === null) return [];
+    return guarded(
+      "params.supportedLanguages",
+      () => {
+        if (!Array.isArray(value)) throw new ModelError("params.supportedLanguages", "expected a list");
+        return value.filter((code): code is string => typeof code === "string");
+      },
+      [],
+    );
+  },
+
+  /** Absent (logged) unless all four heading numbers are readable. */
+  makeFontSettings(document: JsonObject): FontSettings | undefined {
+    const style = reqObject(document, "style");
+    return guarded("style (heading fonts)", () => inPart("style", () => FontSettings.fromJson(style)), undefined);
+  },
+
+  /** One text set per readable language of "locales"; an unreadable language is logged and left out. */
+  makeTextSchemes(document: JsonObject): Map<string, TextScheme> {
+    return guarded(
+      "locales",
+      () => {
+        const locales = reqObject(document, "locales");
+        if (Object.keys(locales).length === 0) return defaultTextSchemes();
+        const schemes = new Map<string, TextScheme>();
+        for (const [code, value] of Object.entries(locales)) {
+          const scheme = guarded(`locales.${code}`, () => inPart(`locales.${code}`, () => TextScheme.fromJson({ ...asObject(value, "locale map") })), undefined);
+          if (scheme) schemes.set(code, scheme);
+        }
+        return schemes;
+      },
+      defaultTextSchemes(),
+    );
+  },
+
+  /**
+   * Downloads (or takes from the device) and registers the remote heading fonts, then puts the
+   * heading styles into both font slots of the theme form. Never fails; failures are logged.
+   */
+  async updateFonts(settings: RemoteSettings): Promise<void> {
+    await (await fonts()).updateFonts(settings);
+  },
+
+  /** Loads and registers "T-h1", then "T-h2", each only when the document names its address. */
+  async loadFonts(settings: RemoteSettings): Promise<void> {
+    await (await fonts()).loadFonts(settings);
+  },
+
+  /** Loads and registers one family; never fails. */
+  async loadFont(url: string, family: string): Promise<void> {
+    await (await fonts()).loadFont(url, family);
   },
 };

@@ -1,22 +1,80 @@
+import { apiService } from "../globals";
+import { isJsonObject, type JsonObject } from "../models/json-readers";
+import { RemoteFont } from "../models/remote-font";
 import { openBox } from "../platform/storage";
-import type { JsonObject } from "../models/json-readers";
-import { isJsonObject } from "../models/json-readers";
+import { logger } from "../util/logger";
 
 const SETTINGS_KEY = "remoteSettings";
 
-/** The device copy of the settings document (box "settings", key "remoteSettings"). */
+/** Makes the family draw with the bytes; rejects when they are not a usable font. */
+export type RegisterFont = (family: string, bytes: ArrayBuffer) => Promise<void>;
+
+/** The device copy of the settings document (box "settings") and of the remote heading fonts (box "fonts"). */
 export const SettingsRepository = {
   /** The cached raw document, or null when there is none or storage is unavailable. */
   async getSettings(): Promise<JsonObject | null> {
     try {
       const value = await openBox("settings").get(SETTINGS_KEY);
-      return isJsonObject(value) ? value : null;
-    } catch {
+      return isJsonObject(value) ? { ...value } : null;
+    } catch (error) {
+      logger.info("settings cache unreadable", error);
       return null;
     }
   },
 
-  async storeSettings(rawJson: JsonObject): Promise<void> {
-    await openBox("settings").put(SETTINGS_KEY, rawJson);
+  /** Keeps the document for the next start. A failure is logged; the caller never waits on the cache. */
+  async storeSettings(rawJson: JsonObject): Promise<boolean> {
+    try {
+      await openBox("settings").put(SETTINGS_KEY, rawJson);
+    } catch (error) {
+      logger.info("settings cache write failed", error);
+    }
+    return true;
+  },
+
+  /** The family's stored font, or null when there is none or the record cannot be read. */
+  async getStoredFont(family: string): Promise<RemoteFont | null> {
+    try {
+      const value = await openBox("fonts").get(family);
+      if (value === undefined) return null;
+      if (!isJsonObject(value)) throw new Error("font record is not a map");
+      return RemoteFont.fromJson(value);
+    } catch (error) {
+      logger.info(`stored font ${family} unreadable`, error);
+      return null;
+    }
+  },
+
+  async storeFont(font: RemoteFont): Promise<boolean> {
+    try {
+      await openBox("fonts").put(font.fontFamily, RemoteFont.toMap(font));
+    } catch (error) {
+      logger.info(`font ${font.fontFamily} not stored`, error);
+    }
+    return true;
+  },
+
+  /**
+   * Registers the family's font: the stored bytes while the address is unchanged, else freshly
+   * downloaded ones. New bytes are stored only after they arrived whole and registered, so an error
+   * page is never kept as the font; the next update then tries the download again. Raises when the
+   * family could not be registered.
+   */
+  async downloadFont(url: string, family: string, register: RegisterFont): Promise<ArrayBuffer> {
+    const stored = await SettingsRepository.getStoredFont(family);
+    if (stored?.file && stored.url === url) {
+      try {
+        await register(family, stored.file);
+        return stored.file;
+      } catch (error) {
+        // A damaged record counts as none: fetch the font again.
+        logger.info(`stored font ${family} refused, downloading again`, error);
+      }
+    }
+    const bytes = await apiService.getFont(url);
+    if (bytes === "") throw new Error(`font ${family} not downloaded`);
+    await register(family, bytes);
+    await SettingsRepository.storeFont({ fontFamily: family, url, file: bytes });
+    return bytes;
   },
 };

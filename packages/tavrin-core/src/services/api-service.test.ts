@@ -5,6 +5,7 @@ import { convertActiveMap, convertList } from "./converters";
 import { inlineRunner } from "../platform/worker/background";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
+import type { IntegrationsConfig } from "../models/remote-settings";
 
 function makeService(...replies: Reply[]) {
   brand.projectId = "ostrel";
@@ -18,13 +19,16 @@ function makeService(...replies: Reply[]) {
   return { service, fetch, calls, reports };
 }
 
+// The parts of the document's integrations the API service reads.
+const integrations = (language: string): IntegrationsConfig => ({ appMetricaKey: "", frontUrl: "", offerUrl: "", language, googlePlayUrl: "" });
+
 afterEach(() => vi.useRealTimers());
 
 describe("addresses and language", () => {
   it("builds the base and settings addresses from the root and the brand id", () => {
     const { service } = makeService({});
     expect(() => service.baseUrl).toThrow(/base address/);
-    service.loadConfig({ frontUrl: "", language: "ru" });
+    service.loadConfig(integrations("ru"));
     expect(service.baseUrl).toBe("/api/ostrel");
     expect(service.client.baseUrl).toBe("/api/ostrel");
     expect(service.configUrl).toBe("/api/ostrel/service/settings/frontend/multilang");
@@ -33,10 +37,10 @@ describe("addresses and language", () => {
 
   it("takes the document's language only while none is set", () => {
     const { service } = makeService({});
-    service.loadConfig({ frontUrl: "", language: "kz" });
+    service.loadConfig(integrations("kz"));
     expect(service.lang).toBe("kz");
     service.setLocale("en");
-    service.loadConfig({ frontUrl: "", language: "ru" });
+    service.loadConfig(integrations("ru"));
     expect(service.lang).toBe("en");
     expect(service.client.language).toBe("en");
   });
@@ -81,7 +85,7 @@ describe("session id", () => {
     vi.useFakeTimers();
     const upper = "3F2B8C1E-9D4A-4B7E-8F00-1A2B3C4D5E6F";
     const { service, calls, reports } = makeService({ body: "not-a-session" }, { status: 503, body: "" }, { body: upper });
-    service.loadConfig({ frontUrl: "", language: "ru" });
+    service.loadConfig(integrations("ru"));
     const token = service.getSessionToken();
     await vi.advanceTimersByTimeAsync(2_999);
     expect(calls()).toHaveLength(1);
@@ -94,7 +98,7 @@ describe("session id", () => {
   it("keeps asking while the page is paused, and takes the id once it resumes", async () => {
     vi.useFakeTimers();
     const { service, fetch } = makeService({ body: '"3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f"' });
-    service.loadConfig({ frontUrl: "", language: "ru" });
+    service.loadConfig(integrations("ru"));
     service.setLifecycleState("paused");
     const token = service.getSessionToken();
     await vi.advanceTimersByTimeAsync(9_000);
@@ -130,6 +134,33 @@ describe("remote settings", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(await settings).toBeNull();
     expect(calls()).toHaveLength(2);
+  });
+});
+
+describe("font download", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  const download = async (reply: Reply) => {
+    const fetch = fakeFetch(reply);
+    vi.stubGlobal("fetch", fetch);
+    const bytes = await new ApiService({ apiRoot: "/api" }).getFont("https://fonts.test/h1.woff2?v=2&x=a b");
+    return { fetch, bytes };
+  };
+
+  it("goes through the app server's media route with the address encoded, and gives the bytes", async () => {
+    const { fetch, bytes } = await download({ body: "wOF2", headers: { "content-type": "font/woff2" } });
+    expect(fetch.sent.map((request) => request.url)).toEqual(["/media?url=https%3A%2F%2Ffonts.test%2Fh1.woff2%3Fv%3D2%26x%3Da+b"]);
+    expect(new TextDecoder().decode(bytes as ArrayBuffer)).toBe("wOF2");
+  });
+
+  it.each<{ failure: string; reply: Reply }>([
+    { failure: "a 404 page", reply: { status: 404, body: "<html>Not found</html>" } },
+    { failure: "a refused address", reply: { status: 400, body: '{"error":"address not allowed"}' } },
+    { failure: "a server failure", reply: { status: 502, body: "" } },
+    { failure: "an empty body", reply: { status: 200, body: "" } },
+    { failure: "no network", reply: new TypeError("Failed to fetch") },
+  ])("gives nothing for $failure", async ({ reply }) => {
+    expect((await download(reply)).bytes).toBe("");
   });
 });
 

@@ -11,6 +11,9 @@ import { buildConfig } from "./build-config";
 import { HClient } from "./h-client";
 import { LogService } from "./log-service";
 import { TelemetryService } from "./telemetry-service";
+import { ApiEndpoints } from "./api/api-endpoints";
+import type { ConverterName, ConverterResult } from "./converters";
+import { withQuery } from "./url";
 
 /** The parts of the customer record the header sets need. */
 export interface HeaderUser {
@@ -39,13 +42,13 @@ export type HeaderSet =
 const SESSION_RETRY_MS = 3000;
 const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The one gateway to the backend. */
-export class ApiService {
-  readonly client: HClient;
+/** The one gateway to the backend; the endpoint methods come from `ApiEndpoints`. */
+export class ApiService extends ApiEndpoints {
+  override readonly client: HClient;
   projectId = "";
   configUrl = "";
   private _baseUrl = "";
-  lang = "";
+  override lang = "";
 
   constructor(
     deps: {
@@ -56,6 +59,7 @@ export class ApiService {
       apiRoot?: string;
     } = {},
   ) {
+    super();
     this.runner = deps.runner ?? backgroundRunner;
     this.apiRoot = deps.apiRoot ?? buildConfig.apiRoot;
     this.client =
@@ -75,13 +79,13 @@ export class ApiService {
   private readonly apiRoot: string;
 
   /** The API base address; endpoints used before `loadConfig` fail here. */
-  get baseUrl(): string {
+  override get baseUrl(): string {
     if (!this._baseUrl) throw new Error("API base address is not set: loadConfig has not run");
     return this._baseUrl;
   }
 
   /** The restaurant service (geocoding, map mode) under the same root. */
-  get restaurantServiceUrl(): string {
+  override get restaurantServiceUrl(): string {
     return `${this.apiRoot}/service/restaurant/${this.projectId}`;
   }
 
@@ -125,8 +129,12 @@ export class ApiService {
     this.client.lifecycleState = state;
   }
 
+  protected override convert<K extends ConverterName>(name: K, input: unknown): Promise<ConverterResult<K>> {
+    return this.runner().run(name, input);
+  }
+
   /** The header set an endpoint sends on top of the standard headers. */
-  headers(set: HeaderSet, user?: HeaderUser | null, utm?: AdTracking | null): Record<string, string> {
+  override headers(set: HeaderSet, user?: HeaderUser | null, utm?: AdTracking | null): Record<string, string> {
     const headers: Record<string, string> = {};
     const sessionId = user?.sessionId ?? "";
     const token = user?.token ?? "";
@@ -173,11 +181,17 @@ export class ApiService {
     }
   }
 
-  /** A font file's bytes, or "" when the download failed. */
+  /**
+   * A font file's bytes, fetched through the app server's media route (the font's host is another
+   * origin); "" when the download failed, answered other than 2xx or came back empty.
+   */
   async getFont(address: string): Promise<ArrayBuffer | ""> {
     try {
-      const response = await webHttpContext().fetch(address);
-      return await response.arrayBuffer();
+      const response = await webHttpContext().fetch(withQuery("/media", [["url", address]]));
+      if (!response.ok) throw new Error(`font download answered ${response.status}`);
+      const bytes = await response.arrayBuffer();
+      if (bytes.byteLength === 0) throw new Error("font download came back empty");
+      return bytes;
     } catch (error) {
       logger.info("font download failed", error);
       return "";

@@ -1,4 +1,16 @@
+import { BannerModel } from "../models/banner-model";
+import { BonusBurningModel } from "../models/bonus-burning-model";
+import { Brand } from "../models/brand";
+import { MealCategory } from "../models/category/meal-category";
+import { Corner } from "../models/corner";
+import { InfoPage } from "../models/info-page";
+import { ModelError, isJsonObject } from "../models/json-readers";
+import { Meal } from "../models/meal";
+import { NavigationModel } from "../models/navigation-model";
 import { RemoteSettings } from "../models/remote-settings";
+import { Shop } from "../models/shop/shop";
+import { Story } from "../models/stories/story";
+import { DeliverySlot } from "../models/time/delivery-slot";
 import { logger } from "../util/logger";
 
 /** What to do with one item of a list reply that cannot be built. */
@@ -43,12 +55,48 @@ function makeRemoteSettings(input: unknown): RemoteSettings | null {
   }
 }
 
+function listInput(input: unknown, what: string): readonly unknown[] {
+  if (!Array.isArray(input)) throw new ModelError(what, "expected a list");
+  return input;
+}
+
+function makeNavigationModel(input: unknown): NavigationModel | null {
+  try {
+    return NavigationModel.fromJson(input);
+  } catch (error) {
+    logger.info("navigation rejected", error);
+    return null;
+  }
+}
+
+/** The slots of a slots reply; empty when it has none. */
+function buildSlots(input: unknown): DeliverySlot[] {
+  if (!isJsonObject(input)) throw new ModelError("slots reply", "expected an object");
+  const slots = input["slots"];
+  if (slots === undefined || slots === null) return [];
+  return convertList(listInput(slots, "slots"), DeliverySlot.fromJson, "skip-logged");
+}
+
 /**
  * The reply converters, each needing nothing but its input, so they can run on a worker.
- * Their results are plain data (objects, lists, Maps) that survive the copy back.
+ * Their results are plain data (objects, lists, Maps) that survive the copy back. Each list
+ * converter handles a malformed item by its own policy: skipped, logged, or failing the list.
  */
 export const converters = {
   makeRemoteSettings,
+  makeShops: (input: unknown) => convertList(listInput(input, "shops"), Shop.fromJson, "skip"),
+  makeBrands: (input: unknown) =>
+    convertActiveMap(listInput(input, "brands"), Brand.fromJson, (brand) => brand.code, (brand) => brand.active),
+  makeNavigationModel,
+  makeInfoPages: (input: unknown) => convertList(listInput(input, "info pages"), InfoPage.fromJson, "skip-logged"),
+  makeMeals: (input: unknown) =>
+    convertActiveMap(listInput(input, "meals"), Meal.fromJson, (meal) => meal.code, (meal) => meal.status === "active"),
+  makeCategories: (input: unknown) => convertList(listInput(input, "categories"), MealCategory.fromJson, "fail"),
+  makeCorners: (input: unknown) => convertList(listInput(input, "corners"), Corner.fromJson, "skip-logged"),
+  makeStories: (input: unknown) => convertList(listInput(input, "stories"), Story.fromJson, "skip-error"),
+  makeBanners: (input: unknown) => convertList(listInput(input, "banners"), BannerModel.fromJson, "fail"),
+  makeBurningItems: (input: unknown) => convertList(listInput(input, "burnings"), BonusBurningModel.fromJson, "skip-error"),
+  buildSlots,
 } as const;
 
 export type Converters = typeof converters;

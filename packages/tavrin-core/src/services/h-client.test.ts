@@ -170,7 +170,7 @@ describe("spans", () => {
 
   it("records the request and the reply, and ends the span even on an HTML error page", async () => {
     const { client, tracer } = makeClient({ status: 404, body: "<html>nope</html>" });
-    await client.post("/api/ostrel/auth/resetCode", { authorization: "bearer t", lang: "ru" }, { body: { phone: "+79001234567" }, extraInfo: { "user.phone": "+79001234567" } });
+    await client.post("/api/ostrel/user/wishAddress/v2", { authorization: "bearer t", lang: "ru" }, { body: { phone: "+79001234567" }, extraInfo: { "user.phone": "+79001234567" } });
     const span = tracer.spans[0]!;
     expect(span.ended).toBe(true);
     expect(span.attributes).toMatchObject({
@@ -182,6 +182,53 @@ describe("spans", () => {
       "user.phone": "+79001234567",
     });
     expect(span.attributes["request.headers"]).not.toContain("authorization");
+  });
+
+  const SESSION = "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f";
+  it.each<{ what: string; call: (c: HClient) => Promise<unknown>; reply: string; body?: string; response: string }>([
+    {
+      what: "the sign-in: its code and its token",
+      call: (c) => c.post("/api/ostrel/auth/login", { sessionId: SESSION }, { body: { phone: "+79001234567", code: "4821" } }),
+      reply: '{"token":"t-123"}',
+      body: "[redacted]",
+      response: "[redacted]",
+    },
+    {
+      what: "the code request, whose reply is plain text",
+      call: (c) => c.post("/api/ostrel/auth/resetCode", { sessionId: SESSION }, { body: { phone: "+79001234567" } }),
+      reply: "sent",
+      body: "[redacted]",
+      response: "[redacted]",
+    },
+    {
+      what: "tokens inside other bodies and replies, at any depth",
+      call: (c) => c.put("/api/ostrel/user", '{"name":"Anna","devices":[{"pushToken":"p-1","os":"web"}]}', { sessionId: SESSION }),
+      reply: '{"name":"Anna","token":"t-9","accessToken":null}',
+      body: '{"name":"Anna","devices":[{"pushToken":"[redacted]","os":"web"}]}',
+      response: '{"name":"Anna","token":"[redacted]","accessToken":"[redacted]"}',
+    },
+    {
+      what: "an order's wallet token, keeping its codes",
+      call: (c) => c.post("/api/ostrel/order/checkout", { sessionId: SESSION }, { body: '{"walletToken":"w-1","items":[{"code":"m1"}]}' }),
+      reply: '{"code":77,"userPhone":"79001234567","totalPrice":100,"payUrl":"https://pay"}',
+      body: '{"walletToken":"[redacted]","items":[{"code":"m1"}]}',
+      response: '{"code":77,"userPhone":"79001234567","totalPrice":100,"payUrl":"https://pay"}',
+    },
+    {
+      what: "nothing in a traced GET's text reply",
+      call: (c) => c.get("/api/ostrel/order/77", { alias: "order", requestHeaders: { sessionId: SESSION } }),
+      reply: "<html>gateway</html>",
+      response: "<html>gateway</html>",
+    },
+  ])("keeps secrets out of span attributes: $what", async ({ call, reply, body, response }) => {
+    const { client, tracer } = makeClient({ body: reply });
+    await call(client);
+    const attributes = tracer.spans[0]!.attributes;
+    expect(attributes["request.body"]).toBe(body);
+    expect(attributes["response"]).toBe(response);
+    const headers = JSON.parse(attributes["request.headers"]!) as Record<string, string>;
+    expect(headers["sessionId"]).toBe("[redacted]");
+    expect(JSON.stringify(attributes)).not.toContain(SESSION);
   });
 
   it("marks the order code of a reply that carries one", async () => {

@@ -81,6 +81,56 @@ function pathOf(url: string): string {
   }
 }
 
+// Spans go to the tracing endpoint, so they never carry credentials: the SMS code and the session
+// token travel in the bodies of "/auth/" calls, the session id in a header, tokens in some bodies.
+const REDACTED = "[redacted]";
+
+function isSecretName(name: string): boolean {
+  const lower = name.toLowerCase();
+  return (
+    lower === "authorization" ||
+    lower === "sessionid" ||
+    lower === "session_id" ||
+    lower.includes("token") ||
+    lower.includes("password") ||
+    lower.includes("secret")
+  );
+}
+
+function redactJson(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(redactJson);
+  if (!isJsonObject(value)) return value;
+  return Object.fromEntries(Object.entries(value).map(([name, item]) => [name, isSecretName(name) ? REDACTED : redactJson(item)]));
+}
+
+/** JSON keeps its shape with secret values replaced; any other text is left as it is. */
+function redactText(text: string): string {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    return text;
+  }
+  return typeof parsed === "object" && parsed !== null ? JSON.stringify(redactJson(parsed)) : text;
+}
+
+function redactSpanAttribute(name: string, value: string, { authCall }: { authCall: boolean }): string {
+  if (name === "request.body" || name === "response") return authCall ? REDACTED : redactText(value);
+  if (name === "request.headers") return redactText(value);
+  return isSecretName(name) ? REDACTED : value;
+}
+
+function redactingSpan(span: TavrinSpan, url: string): TavrinSpan {
+  const authCall = pathOf(url).includes("/auth/");
+  return {
+    traceId: span.traceId,
+    spanId: span.spanId,
+    traceFlags: span.traceFlags,
+    setAttribute: (name, value) => span.setAttribute(name, redactSpanAttribute(name, value, { authCall })),
+    end: () => span.end(),
+  };
+}
+
 function encodeBody(body: RequestBody | undefined): BodyInit | undefined {
   if (body === undefined) return undefined;
   return typeof body === "string" ? body : new URLSearchParams(body as Record<string, string>);
@@ -139,7 +189,7 @@ export class HClient {
       logger.info(`reject request ${this.lifecycleState}`);
       return null;
     }
-    const span = alias !== undefined && TRACED_GET_ALIASES.has(alias) ? this.deps.telemetry.makeSpan(`GET ${alias}`, this.language) : undefined;
+    const span = alias !== undefined && TRACED_GET_ALIASES.has(alias) ? this.openSpan(`GET ${alias}`, url) : undefined;
     const headers = this.appendHeaders(requestHeaders, { span });
     if (span) this.describeRequest(span, headers, undefined, extraInfo);
     if (retry) return this.getWithRetryOnFail(url, headers, { span });
@@ -180,7 +230,7 @@ export class HClient {
     options: { alias?: string; body?: RequestBody; extraInfo?: Readonly<Record<string, string>> } = {},
   ): Promise<HResponse> {
     const { alias, body, extraInfo } = options;
-    const span = this.deps.telemetry.makeSpan(`POST ${alias ?? this.purifyUrlForLogs(url)}`, this.language);
+    const span = this.openSpan(`POST ${alias ?? this.purifyUrlForLogs(url)}`, url);
     const allHeaders = this.appendHeaders(headers, { span });
     if (span) this.describeRequest(span, allHeaders, body, extraInfo);
     const response = await this.send(url, { method: "POST", headers: allHeaders, body: encodeBody(body) });
@@ -205,7 +255,7 @@ export class HClient {
     options: { alias?: string; extraInfo?: Readonly<Record<string, string>> } = {},
   ): Promise<HResponse> {
     const { alias, extraInfo } = options;
-    const span = this.deps.telemetry.makeSpan(`PUT ${alias ?? this.purifyUrlForLogs(url)}`, this.language);
+    const span = this.openSpan(`PUT ${alias ?? this.purifyUrlForLogs(url)}`, url);
     const allHeaders = this.appendHeaders(headers, { span });
     if (span) this.describeRequest(span, allHeaders, body, extraInfo);
     logger.info(`PUT ${pathOf(url)}`);
@@ -215,7 +265,7 @@ export class HClient {
   }
 
   async delete(url: string, body: string, headers: Record<string, string> | null): Promise<HResponse> {
-    const span = this.deps.telemetry.makeSpan(`DELETE ${this.purifyUrlForLogs(url)}`, this.language);
+    const span = this.openSpan(`DELETE ${this.purifyUrlForLogs(url)}`, url);
     const allHeaders = this.appendHeaders(headers, { span });
     if (span) this.describeRequest(span, allHeaders, body, undefined);
     const response = await this.send(url, { method: "DELETE", headers: allHeaders, body });
@@ -298,6 +348,12 @@ export class HClient {
       if (result.includes(keyword)) return keyword;
     }
     return result;
+  }
+
+  /** Every attribute of the span passes the redaction on its way in, whichever path sets it. */
+  private openSpan(name: string, url: string): TavrinSpan | undefined {
+    const span = this.deps.telemetry.makeSpan(name, this.language);
+    return span && redactingSpan(span, url);
   }
 
   private describeRequest(

@@ -2,6 +2,6 @@
 export const demoSettings = {
   params: { language: "ru", currency: "₽", currencyCode: "RUB", countryCode: "RU", siteUrl: "https://ostrel.test/" },
   style: {},
-  features: { catalog: {}, checkout: {}, mobileApp: {}, banners: {} },
+  features: { catalog: { type: "grid", subCategoryType: "grid", listImagesBackgroundMode: false }, checkout: {}, mobileApp: {}, banners: {} },
   rounding: { decimal: 0 },
 } as const;

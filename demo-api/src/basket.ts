@@ -1,0 +1,483 @@
+import { randomUUID } from "node:crypto";
+import { dateText, instantInZone, isoInZone, timeText, zonedParts } from "./clock.js";
+import { containsPoint } from "./geo.js";
+import { copy, intOf, isMap, listOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
+import type { DemoData, MenuEntry, ShopEntry, ZoneEntry } from "./seed-data.js";
+import type { Account } from "./state.js";
+
+// Pricing here is deliberately plain: meal and topping prices, one promo code, the zone's delivery steps
+// and bonuses. Gifts, goals, package options and category schedules are left to the server they stand in for.
+
+export interface LineInput {
+  readonly code?: number;
+  readonly meal: string;
+  readonly quantity: number;
+  readonly toppings: readonly { readonly topping: string; readonly quantity: number }[];
+}
+
+/** The basket or order body, as far as the server reads it. */
+export interface BasketInput {
+  readonly shopId: string;
+  readonly deliveryType: string;
+  readonly address: JsonMap | null;
+  readonly items: readonly LineInput[];
+  readonly promocode: string;
+  readonly useBonuses: boolean;
+  readonly bonuses: number;
+  readonly payMethod: string | null;
+  readonly payCardId: string;
+  readonly comment: string;
+  readonly notCall: boolean;
+  readonly table: string | null;
+  readonly changeFrom: number | null;
+  readonly userName: string;
+}
+
+const MAX_LINES = 100;
+const MAX_QUANTITY = 99;
+
+export class BasketInputError extends Error {}
+
+function readLine(raw: unknown, index: number): LineInput {
+  if (!isMap(raw)) throw new BasketInputError(`items[${index}] must be an object`);
+  const quantity = intOf(raw.quantity);
+  if (typeof raw.meal !== "string" || raw.meal === "") throw new BasketInputError(`items[${index}].meal must be a meal code`);
+  if (quantity === undefined || quantity < 0 || quantity > MAX_QUANTITY) throw new BasketInputError(`items[${index}].quantity must be 0 to ${MAX_QUANTITY}`);
+  const toppings = listOf(raw.toppings).flatMap((entry) => {
+    if (!isMap(entry) || typeof entry.topping !== "string") return [];
+    const count = intOf(entry.quantity);
+    return count !== undefined && count > 0 && count <= MAX_QUANTITY ? [{ topping: entry.topping, quantity: count }] : [];
+  });
+  return { code: intOf(raw.code), meal: raw.meal, quantity, toppings };
+}
+
+/** Reads a basket or order body; throws `BasketInputError` naming what is wrong. */
+export function readBasketInput(body: unknown): BasketInput {
+  if (!isMap(body)) throw new BasketInputError("the body must be a JSON object");
+  if (typeof body.shopId !== "string" || body.shopId === "") throw new BasketInputError("shopId must be a shop id");
+  const items = listOf(body.items);
+  if (items.length > MAX_LINES) throw new BasketInputError(`at most ${MAX_LINES} items`);
+  const table = body.table;
+  return {
+    shopId: body.shopId,
+    deliveryType: textOf(body.deliveryType),
+    address: isMap(body.address) ? body.address : null,
+    items: items.map(readLine),
+    promocode: textOf(body.promocode).trim(),
+    useBonuses: body.useBonuses === true,
+    bonuses: Math.max(0, numberOf(body.bonuses) ?? 0),
+    payMethod: typeof body.payMethod === "string" && body.payMethod !== "" ? body.payMethod : null,
+    payCardId: textOf(body.payCardId),
+    comment: textOf(body.comment),
+    notCall: body.notCall === true,
+    table: typeof table === "string" || typeof table === "number" ? String(table) : null,
+    changeFrom: numberOf(body.changeFrom) ?? null,
+    userName: textOf(body.userName),
+  };
+}
+
+function hasType(zone: ZoneEntry, deliveryType: string): boolean {
+  return zone.prices.some((entry) => entry.deliveryType === deliveryType);
+}
+
+export function priceEntry(zone: ZoneEntry, deliveryType: string): JsonMap | undefined {
+  return zone.prices.find((entry) => entry.deliveryType === deliveryType);
+}
+
+/** Zones of any shop whose area holds the point and that deliver by courier. */
+export function zonesAt(data: DemoData, latitude: number, longitude: number): ZoneEntry[] {
+  return [...data.shops.values()].flatMap((shop) =>
+    shop.zones.filter((zone) => zone.ring !== undefined && hasType(zone, "courier") && containsPoint(zone.ring, latitude, longitude)),
+  );
+}
+
+export function deliveryPriceFor(entry: JsonMap | undefined, subtotal: number): number {
+  if (!entry) return 0;
+  const steps = mapsOf(entry.deliveryPrice)
+    .map((step) => ({ to: numberOf(step.basketPriceTo), price: numberOf(step.price) }))
+    .filter((step): step is { to: number; price: number } => step.to !== undefined && step.price !== undefined)
+    .sort((a, b) => a.to - b.to);
+  return steps.find((step) => subtotal < step.to)?.price ?? numberOf(entry.defaultDeliveryPrice) ?? 0;
+}
+
+/** A promo code's discount record for a basket of `price`; undefined for a code the server refuses. */
+export function promoDiscount(data: DemoData, code: string, price: number): JsonMap | undefined {
+  const promo = data.promocodes.get(code.toUpperCase());
+  if (!promo || (promo.status !== "applied" && promo.status !== "added")) return undefined;
+  const size = numberOf(promo.size) ?? 0;
+  const applied = promo.status === "applied";
+  const discount = !applied ? 0 : promo.type === "percent" ? Math.round((price * size) / 100) : Math.min(size, price);
+  return {
+    status: textOf(promo.status),
+    kind: "promocode",
+    code: textOf(promo.code),
+    name: textOf(promo.name),
+    type: textOf(promo.type),
+    discount,
+    size,
+    value: discount,
+    meals: [],
+    message: textOf(promo.message),
+    conditions: copy(listOf(promo.conditions)),
+  };
+}
+
+/** The reply to a promo code: its discount, or the refusal the promo sheet shows. */
+export function promoReply(data: DemoData, code: string, price: number): JsonMap {
+  if (code === "") return { status: "removed", kind: "promocode", code: "", name: "", message: "", discount: 0, conditions: [] };
+  const discount = promoDiscount(data, code, price);
+  if (discount) return discount;
+  const known = data.promocodes.get(code.toUpperCase());
+  return {
+    status: "error",
+    kind: "promocode",
+    code,
+    name: "",
+    message: textOf(known?.message, "Такого промокода нет"),
+    discount: 0,
+    conditions: [],
+  };
+}
+
+function numberText(value: number): string {
+  return Number.isInteger(value) ? `${value}.0` : String(value);
+}
+
+/** The address the basket and the order keep: the Address JSON, with the serving shop and zone. */
+function courierAddress(address: JsonMap, shop: ShopEntry, zone: ZoneEntry, latitude: number, longitude: number): JsonMap {
+  const text = (key: string) => (typeof address[key] === "string" ? address[key] : null);
+  return {
+    code: intOf(address.code) || null,
+    street: textOf(address.street),
+    flat: text("flat"),
+    floor: intOf(address.floor) ?? null,
+    entrance: text("entrance"),
+    comment: text("comment"),
+    latitude: numberText(latitude),
+    longitude: numberText(longitude),
+    yandex: isMap(address.yandex) ? copy(address.yandex) : null,
+    shopId: shop.id,
+    zoneId: zone.id,
+    doorphone: text("doorphone"),
+    city: textOf(address.city, shop.city),
+  };
+}
+
+function shopAddress(shop: ShopEntry, zone: ZoneEntry): JsonMap {
+  return {
+    code: null,
+    street: shop.street,
+    flat: "",
+    floor: 0,
+    entrance: "",
+    comment: "",
+    latitude: numberText(shop.latitude),
+    longitude: numberText(shop.longitude),
+    yandex: null,
+    shopId: shop.id,
+    zoneId: zone.id,
+    doorphone: null,
+    city: shop.city,
+  };
+}
+
+function findTopping(meal: JsonMap, code: string): JsonMap | undefined {
+  for (const group of mapsOf(meal.toppingGroups)) {
+    const topping = mapsOf(group.toppings).find((t) => t.code === code);
+    if (topping) return topping;
+  }
+  return undefined;
+}
+
+function inStock(meal: JsonMap, quantity: number, deliveryType: string): boolean {
+  const stock = intOf(meal.quantity);
+  if (stock !== undefined && stock < quantity) return false;
+  return !listOf(meal.deliveryRestrictions).includes(deliveryType);
+}
+
+export interface PricingContext {
+  readonly account?: Account;
+  /** The basket's own code (the code its order will get). */
+  readonly code: number;
+  /** Numbers a line the server has not numbered yet. */
+  readonly nextItemCode: () => number;
+  readonly deliverySlot?: string;
+}
+
+export type Priced =
+  | { readonly ok: true; readonly basket: JsonMap; readonly shop: ShopEntry; readonly zone: ZoneEntry; readonly entry: JsonMap }
+  | { readonly ok: false; readonly reply: JsonMap };
+
+function refusal(code: string, message: string): Priced {
+  return { ok: false, reply: { error: true, code, message } };
+}
+
+function chooseZone(shop: ShopEntry, input: BasketInput): { zone: ZoneEntry; address: JsonMap } | Priced {
+  if (input.deliveryType === "courier") {
+    const latitude = numberOf(input.address?.latitude);
+    const longitude = numberOf(input.address?.longitude);
+    if (!input.address || latitude === undefined || longitude === undefined) return refusal("address", "Укажите адрес доставки");
+    const zones = shop.zones.filter((z) => z.ring !== undefined && hasType(z, "courier") && containsPoint(z.ring, latitude, longitude));
+    const zone = zones.find((z) => z.id === input.address?.zoneId) ?? zones[0];
+    if (!zone) return refusal("wish", "Мы пока не доставляем на этот адрес");
+    if (zone.closed) return refusal("deliveryZone.closed", zone.closedReason || "Доставка в эту зону временно закрыта");
+    return { zone, address: courierAddress(input.address, shop, zone, latitude, longitude) };
+  }
+  const zone = shop.zones.find((z) => hasType(z, input.deliveryType));
+  if (!zone) return refusal("delivery.changeShop", "Этот ресторан не принимает такие заказы");
+  return { zone, address: shopAddress(shop, zone) };
+}
+
+function line(menu: MenuEntry, item: LineInput, code: number): { reply: JsonMap; total: number; meal: JsonMap } | undefined {
+  const meal = menu.activeMeals.get(item.meal);
+  if (!meal) return undefined;
+  let unit = numberOf(meal.price) ?? 0;
+  const toppings: Json[] = [];
+  for (const chosen of item.toppings) {
+    const topping = findTopping(meal, chosen.topping);
+    if (!topping) continue;
+    unit += (numberOf(topping.price) ?? 0) * chosen.quantity;
+    toppings.push({ topping: copy(topping), quantity: chosen.quantity });
+  }
+  const total = unit * item.quantity;
+  return {
+    meal,
+    total,
+    reply: {
+      code,
+      product: copy(meal),
+      quantity: item.quantity,
+      toppings,
+      totalPrice: total,
+      isAccessible: true,
+      categoryNotAccessibility: [],
+      presentItemsCount: 0,
+      corner: typeof meal.corner === "string" ? meal.corner : null,
+    },
+  };
+}
+
+/** Prices a basket body against the seed menu and zones; a refusal is an error reply the cart shows. */
+export function priceBasket(data: DemoData, input: BasketInput, context: PricingContext): Priced {
+  const shop = data.shops.get(input.shopId);
+  const menu = data.menus.get(input.shopId);
+  if (!shop || !menu) return refusal("delivery.changeShop", "Ресторан не найден");
+  if (!["courier", "pickup", "indoor"].includes(input.deliveryType)) return refusal("deliveryType", "Выберите способ получения");
+  const chosen = chooseZone(shop, input);
+  if ("ok" in chosen) return chosen;
+  const { zone, address } = chosen;
+  const entry = priceEntry(zone, input.deliveryType) ?? {};
+
+  const items: Json[] = [];
+  const stopListItems: Json[] = [];
+  let price = 0;
+  for (const item of input.items) {
+    if (item.quantity === 0) continue;
+    const priced = line(menu, item, item.code ?? context.nextItemCode());
+    if (!priced) continue;
+    if (!inStock(priced.meal, item.quantity, input.deliveryType)) {
+      stopListItems.push({ ...priced.reply, isAccessible: false });
+      continue;
+    }
+    items.push(priced.reply);
+    price += priced.total;
+  }
+
+  const promo = input.promocode === "" || items.length === 0 ? undefined : promoDiscount(data, input.promocode, price);
+  const discount = numberOf(promo?.discount) ?? 0;
+  const itemsWithDiscountsPrice = Math.max(0, price - discount);
+  const deliveryPrice = input.deliveryType === "courier" && items.length > 0 ? deliveryPriceFor(entry, itemsWithDiscountsPrice) : 0;
+  const totalPrice = itemsWithDiscountsPrice + deliveryPrice;
+
+  const conditions = data.bonusConditions;
+  const bonusBase = conditions.calculateWithoutDelivery === true ? itemsWithDiscountsPrice : totalPrice;
+  const promoBlocksBonuses = promo?.status === "applied" && conditions.canUseWithPromocode === false;
+  const canBeUsedBonuses =
+    context.account && !promoBlocksBonuses
+      ? Math.min(context.account.bonuses, Math.floor((bonusBase * (numberOf(conditions.withdrawPercent) ?? 0)) / 100))
+      : 0;
+  const usedBonuses = input.useBonuses ? Math.min(canBeUsedBonuses, input.bonuses) : 0;
+  const sumToPay = totalPrice - usedBonuses;
+
+  const inCart = new Set(input.items.map((item) => item.meal));
+  const basket: JsonMap = {
+    code: context.code,
+    shopId: shop.id,
+    deliveryType: input.deliveryType,
+    address,
+    items,
+    stopListItems,
+    discounts: promo ? [promo] : [],
+    deliveryTypePrice: copy(entry),
+    canBeUsedBonuses,
+    awardedBonuses: context.account ? Math.floor((sumToPay * (numberOf(conditions.refillPercent) ?? 0)) / 100) : 0,
+    availableCards: context.account ? context.account.wallet.map((card) => ({ name: textOf(card.name) })) : [],
+    bonuses: usedBonuses,
+    useBonuses: input.useBonuses,
+    price,
+    itemsWithDiscountsPrice,
+    deliveryPrice,
+    totalPrice,
+    sumToPay,
+    upsale: menu.upsale.filter((code) => !inCart.has(code)),
+    deliveryDuration: intOf(entry.deliveryTime) ?? null,
+    deliveryDurationTo: intOf(entry.deliveryTimeTo) ?? null,
+    deliveryTime: context.deliverySlot ?? null,
+    isPreorder: context.deliverySlot !== undefined,
+    promocode: promo ? textOf(promo.code) : "",
+    payMethod: input.payMethod,
+    comment: input.comment,
+    notCall: input.notCall,
+    table: input.table,
+  };
+  return { ok: true, basket, shop, zone, entry };
+}
+
+// Status names as the order screens show them.
+const STATUS_NAMES: Record<string, string> = {
+  draft: "Черновик",
+  created: "Создан",
+  checked: "Принят",
+  in_progress: "Готовится",
+  awaitingDelivery: "Ждёт курьера",
+  delivery: "В пути",
+  done: "Выполнен",
+  canceled: "Отменён",
+};
+
+export function orderStatus(code: string): JsonMap {
+  return { code, name: STATUS_NAMES[code] ?? code };
+}
+
+// Paid at the door or in the hall: the order is accepted at once.
+const PAID_LATER = new Set(["cash", "cashToCourier", "cardToCourier"]);
+
+export interface OrderContext {
+  readonly account: Account;
+  readonly code: number;
+  readonly now: Date;
+  /** The app's origin, for the payment-result links. */
+  readonly appOrigin: string;
+}
+
+/** The order the server makes of a priced basket. */
+export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketInput, context: OrderContext): JsonMap {
+  const { basket, shop } = priced;
+  const { account, code } = context;
+  const uuid = randomUUID();
+  const savedCard = input.payMethod === "card" && input.payCardId !== "" ? account.wallet.find((card) => card.name === input.payCardId) : undefined;
+  const resultLink = `${context.appOrigin}/order/final?orderId=${code}`;
+  let status = "created";
+  let payStatus = "initiated";
+  let payUrl: string | null = null;
+  if (input.payMethod !== null && PAID_LATER.has(input.payMethod)) status = "checked";
+  else if (savedCard) {
+    status = "checked";
+    payStatus = "payed";
+  } else payUrl = resultLink;
+  return {
+    code,
+    status: orderStatus(status),
+    submittedDate: isoInZone(shop.timezone, context.now),
+    updatedAt: isoInZone(shop.timezone, context.now),
+    deliveryTime: basket.deliveryTime ?? null,
+    deliveryTimeTo: null,
+    isPreorder: basket.isPreorder ?? false,
+    iikoNumber: "",
+    address: basket.address ?? null,
+    deliveryType: input.deliveryType,
+    table: input.table,
+    shopId: shop.id,
+    items: basket.items ?? [],
+    price: basket.price ?? 0,
+    itemsWithDiscountsPrice: basket.itemsWithDiscountsPrice ?? 0,
+    deliveryPrice: basket.deliveryPrice ?? 0,
+    totalPrice: basket.totalPrice ?? 0,
+    bonuses: basket.bonuses ?? 0,
+    sumToPay: basket.sumToPay ?? 0,
+    awardedBonuses: basket.awardedBonuses ?? 0,
+    discounts: basket.discounts ?? [],
+    changeFrom: input.deliveryType === "courier" && input.changeFrom !== null ? String(input.changeFrom) : null,
+    payMethod: input.payMethod,
+    payCardId: savedCard ? input.payCardId : null,
+    wallet: savedCard ? copy(savedCard) : null,
+    payStatus: { code: payStatus, error: null },
+    payUrl,
+    successUrl: `${resultLink}&uuid=${uuid}`,
+    uuid,
+    packageItems: [],
+    receipts: [],
+    subOrders: [],
+    tipsUrl: null,
+    comment: input.comment,
+    deliveryDuration: basket.deliveryDuration ?? null,
+    deliveryDurationTo: basket.deliveryDurationTo ?? null,
+    userPhone: account.phone,
+    userName: input.userName || textOf(account.profile.name),
+  };
+}
+
+/** Builds the seed's past orders of an account; an entry that does not price is left out. */
+export function seedOrders(data: DemoData, account: Account, entries: readonly Json[]): JsonMap[] {
+  const orders: JsonMap[] = [];
+  for (const raw of entries.filter(isMap)) {
+    const code = intOf(raw.code);
+    if (code === undefined) continue;
+    const address = account.addresses.find((a) => a.code === raw.addressCode) ?? null;
+    let itemCode = 1;
+    try {
+      const input = readBasketInput({ ...raw, address, promocode: raw.promocode ?? "" });
+      const priced = priceBasket(data, input, { account, code, nextItemCode: () => itemCode++ });
+      if (!priced.ok) continue;
+      const shop = priced.shop;
+      const order = makeOrder(priced, input, { account, code, now: new Date(textOf(raw.submittedDate)), appOrigin: "" });
+      // The seed states how the order went; the links of a finished order are not kept.
+      orders.push({
+        ...order,
+        status: orderStatus(textOf(raw.status, "done")),
+        payStatus: { code: textOf(raw.payStatus, "payed"), error: typeof raw.payError === "string" ? raw.payError : null },
+        payUrl: null,
+        successUrl: null,
+        submittedDate: textOf(raw.submittedDate) || textOf(order.submittedDate),
+        updatedAt: textOf(raw.submittedDate) || textOf(order.updatedAt),
+        iikoNumber: textOf(raw.iikoNumber),
+        receipts: copy(listOf(raw.receipts)),
+        tipsUrl: typeof raw.tipsUrl === "string" ? raw.tipsUrl : null,
+        bonuses: numberOf(raw.bonuses) ?? 0,
+        sumToPay: (numberOf(order.totalPrice) ?? 0) - (numberOf(raw.bonuses) ?? 0),
+        shopId: shop.id,
+      });
+    } catch {
+      continue;
+    }
+  }
+  return orders;
+}
+
+/** Delivery slots of today's remaining hours and tomorrow, in the shop's own time zone. */
+export function deliverySlots(shop: ShopEntry, now: Date): JsonMap[] {
+  const today = zonedParts(shop.timezone, now);
+  const close = shop.closeHour > shop.openHour ? shop.closeHour : 24;
+  // Remaining capacity varies so that a full slot (0) and an unlimited one (null) both show.
+  const capacity: (number | null)[] = [null, 3, 1, 0];
+  const slots: JsonMap[] = [];
+  for (let dayOffset = 0; dayOffset < 2; dayOffset++) {
+    const day = new Date(Date.UTC(today.year, today.month - 1, today.day + dayOffset));
+    const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+    let index = 0;
+    for (let hour = shop.openHour + 1; hour + 1 <= close && index < 4; hour += 2) {
+      const start = instantInZone(shop.timezone, y, m, d, hour);
+      // A slot must start at least an hour from now.
+      if (start.getTime() < now.getTime() + 3_600_000) continue;
+      slots.push({
+        value: isoInZone(shop.timezone, start),
+        fromTitle: timeText(hour),
+        toTitle: timeText(hour + 1),
+        date: dateText(y, m, d),
+        remainingQuantity: capacity[index % capacity.length] ?? null,
+      });
+      index += 1;
+    }
+  }
+  return slots;
+}

@@ -1,0 +1,66 @@
+import type { RouteModule } from "../context.js";
+
+// Lower-case words joined by hyphens, optionally ending in a "-<width>x<height>" size part, as the image
+// service expects of the addresses it sizes.
+const IMAGE_FILE = /^([a-z0-9]+(?:-[a-z0-9]+)*)\.svg$/;
+const MAX_NAME = 100;
+const SIZE_PART = /-(\d{2,4})x(\d{2,4})$/;
+const DEFAULT_SIZE = 800;
+
+export interface ImageSpec {
+  readonly label: string;
+  readonly width: number;
+  readonly height: number;
+  readonly hue: number;
+}
+
+/** What the file name asks for; undefined for a name outside the fixed pattern. */
+export function imageSpec(file: string): ImageSpec | undefined {
+  const match = file.length <= MAX_NAME ? IMAGE_FILE.exec(file) : null;
+  if (!match) return undefined;
+  const name = match[1]!;
+  const size = SIZE_PART.exec(name);
+  const clamp = (text: string | undefined) => Math.min(2000, Math.max(16, Number(text ?? DEFAULT_SIZE)));
+  const base = size ? name.slice(0, size.index) : name;
+  // FNV-1a: the same name always gets the same colour.
+  let hash = 0x811c9dc5;
+  for (const char of base) hash = Math.imul(hash ^ char.charCodeAt(0), 0x01000193) >>> 0;
+  return { label: base.replaceAll("-", " "), width: clamp(size?.[1]), height: clamp(size?.[2]), hue: hash % 360 };
+}
+
+function escapeXml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** A plate of food in the name's colour on a pale table, with the name written under it. */
+export function drawImage({ label, width, height, hue }: ImageSpec): string {
+  const r = Math.min(width, height) * 0.32;
+  const cx = width / 2;
+  const cy = height * 0.45;
+  const font = Math.max(10, Math.round(Math.min(width, height) * 0.07));
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<rect width="100%" height="100%" fill="hsl(${hue} 60% 92%)"/>`,
+    `<circle cx="${cx}" cy="${cy + r * 0.06}" r="${r * 1.02}" fill="hsl(${hue} 20% 70%)" opacity="0.5"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r}" fill="#ffffff"/>`,
+    `<circle cx="${cx}" cy="${cy}" r="${r * 0.72}" fill="hsl(${hue} 70% 55%)"/>`,
+    `<circle cx="${cx - r * 0.25}" cy="${cy - r * 0.2}" r="${r * 0.12}" fill="hsl(${(hue + 40) % 360} 75% 45%)"/>`,
+    `<circle cx="${cx + r * 0.28}" cy="${cy + r * 0.1}" r="${r * 0.1}" fill="hsl(${(hue + 180) % 360} 55% 45%)"/>`,
+    `<circle cx="${cx - r * 0.05}" cy="${cy + r * 0.32}" r="${r * 0.08}" fill="hsl(${(hue + 90) % 360} 60% 40%)"/>`,
+    `<text x="${cx}" y="${height * 0.9}" font-family="sans-serif" font-size="${font}" text-anchor="middle" fill="hsl(${hue} 40% 25%)">${escapeXml(label)}</text>`,
+    `</svg>`,
+  ].join("");
+}
+
+/** Placeholder pictures for every image address of the seed: "<media host>/media/images/<name>.svg". */
+export const imageRoutes: RouteModule = (app) => {
+  app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
+    const spec = imageSpec(request.params.file);
+    if (!spec) return reply.code(404).send({ error: "no such image" });
+    return reply
+      .type("image/svg+xml")
+      .header("cache-control", "public, max-age=86400")
+      .header("x-content-type-options", "nosniff")
+      .send(drawImage(spec));
+  });
+};

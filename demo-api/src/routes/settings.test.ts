@@ -1,0 +1,65 @@
+import type { AddressInfo } from "node:net";
+import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { buildDemoApi } from "../app.js";
+import { removeTestSeeds, testConfig } from "../testing/config.js";
+import { withOwnOrigin } from "./settings.js";
+
+const SETTINGS = "/ostrel/service/settings/frontend/multilang";
+const document = {
+  params: { siteUrl: "http://localhost:8080" },
+  style: { h1: "https://localhost:8443/media/fonts/heading-1.woff2", h1FontWeight: "700", textPrimary: "#2B1D14" },
+  features: { catalog: { type: "grid" } },
+};
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = buildDemoApi(testConfig({ settings: document }));
+});
+afterEach(() => app.close());
+afterAll(removeTestSeeds);
+
+const served = async () => (await app.inject({ method: "GET", url: SETTINGS })).json();
+const setVariant = (variant: unknown) => app.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant } });
+
+describe("the served settings document", () => {
+  it("names demo-api's own listening origin in place of the seed's", async () => {
+    await app.listen({ port: 0, host: "127.0.0.1" });
+    const { port } = app.server.address() as AddressInfo;
+    const reply = await served();
+    expect(reply.style.h1).toBe(`http://localhost:${port}/media/fonts/heading-1.woff2`);
+    expect(reply.params.siteUrl).toBe("http://localhost:8080");
+  });
+
+  it("is the seed as it stands when demo-api has the seed's own origin", () => {
+    expect(withOwnOrigin(document, "https://localhost:8443")).toBe(document);
+    expect(withOwnOrigin(document, "https://localhost:9443")).toMatchObject({ style: { h1: "https://localhost:9443/media/fonts/heading-1.woff2" } });
+  });
+
+  it.each([
+    { variant: "missingRequired", check: (doc: Record<string, unknown>) => expect(doc.style).toBeUndefined() },
+    { variant: "brokenOptional", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ h1FontWeight: "bold", textPrimary: "#2B1D14" }) },
+  ])("switches to the $variant variant until the next reset", async ({ variant, check }) => {
+    const standard = await served();
+    const reply = await setVariant(variant);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ variant });
+    const changed = await served();
+    check(changed);
+    expect(changed.features).toEqual(document.features);
+    // The seed itself is untouched.
+    await setVariant("standard");
+    expect(await served()).toEqual(standard);
+    await setVariant(variant);
+    await app.inject({ method: "POST", url: "/__demo/reset" });
+    expect(await served()).toEqual(standard);
+  });
+
+  it.each([undefined, "missing", 1])("refuses the variant %j and keeps the current one", async (variant) => {
+    await setVariant("missingRequired");
+    const reply = await setVariant(variant);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/variant must be one of/);
+    expect((await served()).style).toBeUndefined();
+  });
+});

@@ -1,0 +1,38 @@
+// A language tag of letters, digits and hyphens ("ru", "kk", "en-US"); anything else is not written to the page.
+const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
+
+/** Marks the page's language (`<html lang>`), which screen readers, hyphenation and spelling follow. */
+export function setDocumentLanguage(code: string): void {
+  if (typeof document === "undefined" || !LANGUAGE_TAG.test(code)) return;
+  document.documentElement.lang = code;
+}
+
+/** Whether the device asks for a dark look. */
+export function prefersDarkScheme(): boolean {
+  return typeof window !== "undefined" && typeof window.matchMedia === "function" && window.matchMedia("(prefers-color-scheme: dark)").matches;
+}
+
+/**
+ * Writes the theme's values as custom properties on the document root, so every stylesheet that
+ * reads them restyles at once without any view rendering again.
+ */
+export function setRootProperties(properties: ReadonlyMap<string, string>): void {
+  if (typeof document === "undefined") return;
+  const style = document.documentElement.style;
+  for (const [name, value] of properties) {
+    if (style.getPropertyValue(name) !== value) style.setProperty(name, value);
+  }
+}
+
+/** The browser's bars: their colour and whether the page's own controls are light or dark. */
+export function setSystemBars(themeColor: string, dark: boolean): void {
+  if (typeof document === "undefined") return;
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
+  if (!meta) {
+    meta = document.createElement("meta");
+    meta.name = "theme-color";
+    document.head.append(meta);
+  }
+  meta.content = themeColor;
+  document.documentElement.style.colorScheme = dark ? "dark" : "light";
+}

@@ -1,0 +1,13 @@
+export { bindHistory } from "./history-binding";
+export { NavigatorState, type NavigatorOptions, type RouteEntry, type RoutePhase } from "./navigator-state";
+export { Navigator, useNavigator, usePopScope, useRoute, type NavigatorProps } from "./navigator-view";
+export {
+  Presentation,
+  isOpaque,
+  isSheet,
+  timingOf,
+  type PresentationKind,
+  type PresentationTiming,
+  type SlideEdge,
+} from "./presentation";
+export type { GenerateRoute, Route, RouteArgs, RouteBuildContext, RouteSettings } from "./route";

@@ -1,0 +1,190 @@
+import {
+  createContext,
+  memo,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+  useSyncExternalStore,
+  type CSSProperties,
+  type KeyboardEvent,
+  type RefObject,
+} from "react";
+import styles from "./navigator.module.css";
+import type { NavigatorState, RouteEntry } from "./navigator-state";
+import { isOpaque, isSheet, SHEET_BARRIER, timingOf } from "./presentation";
+import type { Route } from "./route";
+import { SheetPanel } from "./sheet-panel";
+
+const NavigatorContext = createContext<NavigatorState | null>(null);
+
+interface RouteScope {
+  readonly navigator: NavigatorState;
+  readonly entry: RouteEntry;
+}
+
+const RouteContext = createContext<RouteScope | null>(null);
+
+/** The navigator of the nearest enclosing `Navigator`. */
+export function useNavigator(): NavigatorState {
+  const navigator = useContext(NavigatorContext);
+  if (!navigator) throw new Error("no Navigator above this view");
+  return navigator;
+}
+
+/** The route this view was built for. */
+export function useRoute(): RouteEntry {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("this view is not inside a route");
+  return scope.entry;
+}
+
+/**
+ * While `canPop` is false the user cannot dismiss the enclosing route: the back button, Escape,
+ * the barrier and a drag leave it open. The route's own views can still pop it.
+ */
+export function usePopScope(canPop: boolean): void {
+  const scope = useContext(RouteContext);
+  if (!scope) throw new Error("this view is not inside a route");
+  const { navigator, entry } = scope;
+  const key = entry.key;
+  useEffect(() => (canPop ? undefined : navigator.blockDismissal(key)), [navigator, key, canPop]);
+}
+
+export interface NavigatorProps {
+  readonly navigator: NavigatorState;
+  /** A nested navigator the user does not see (an unselected tab): kept mounted, hidden and inert. */
+  readonly active?: boolean;
+}
+
+/** Draws a navigator's routes, bottom first; the routes under an opaque page that is fully in are hidden. */
+export function Navigator({ navigator, active = true }: NavigatorProps) {
+  const subscribe = useCallback(
+    (onChange: () => void) => {
+      navigator.addListener(onChange);
+      return () => navigator.removeListener(onChange);
+    },
+    [navigator],
+  );
+  const layers = useSyncExternalStore(
+    subscribe,
+    () => navigator.layers,
+    () => navigator.layers,
+  );
+
+  useEffect(() => {
+    const parent = navigator.parent;
+    if (!parent || !active) return;
+    parent.setActiveChild(navigator);
+    return () => {
+      if (parent.activeChild === navigator) parent.setActiveChild(null);
+    };
+  }, [navigator, active]);
+
+  const container = useRef<HTMLDivElement>(null);
+  // After a pop, focus goes back to what opened the route once the routes below are no longer inert;
+  // when that is gone, to the route now on top, so focus never stays behind in a closed route.
+  useEffect(() => {
+    const pending = navigator.takeFocusReturn();
+    if (!pending) return;
+    const { opener } = pending;
+    if (opener?.isConnected && !opener.closest("[inert]")) {
+      opener.focus({ preventScroll: true });
+      return;
+    }
+    const focused = document.activeElement;
+    if (focused && focused !== document.body && !focused.closest("[inert]")) return;
+    const key = navigator.top.key;
+    container.current?.querySelector<HTMLElement>(`[data-route-key="${key}"][data-focus-target], [data-route-key="${key}"] [data-focus-target]`)?.focus({ preventScroll: true });
+  }, [layers, navigator]);
+
+  const topKey = navigator.entries.at(-1)?.key;
+  let coveredFrom = -1;
+  layers.forEach((entry, index) => {
+    if (entry.phase === "open" && isOpaque(entry.route.presentation)) coveredFrom = index;
+  });
+
+  return (
+    <div ref={container} className={styles.navigator} inert={!active} style={active ? undefined : { visibility: "hidden" }}>
+      <NavigatorContext.Provider value={navigator}>
+        {layers.map((entry, index) => (
+          <RouteLayer key={entry.key} navigator={navigator} entry={entry} isTop={entry.key === topKey} covered={index < coveredFrom} />
+        ))}
+      </NavigatorContext.Provider>
+    </div>
+  );
+}
+
+interface RouteLayerProps {
+  readonly navigator: NavigatorState;
+  readonly entry: RouteEntry;
+  readonly isTop: boolean;
+  readonly covered: boolean;
+}
+
+/** The route's view; it is built again only when its progress changes, not on every stack change. */
+const RouteContent = memo(function RouteContent({ route, progress }: { readonly route: Route; readonly progress: number }) {
+  return route.build({ progress });
+});
+
+/** A route pushed in takes the focus (a sheet's dialog, a page's layer) unless its view already took it. */
+function useFocusOnPush(target: RefObject<HTMLElement | null>, pushed: boolean) {
+  useEffect(() => {
+    const element = target.current;
+    if (!pushed || !element || element.contains(document.activeElement)) return;
+    element.focus({ preventScroll: true });
+  }, [target, pushed]);
+}
+
+const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered }: RouteLayerProps) {
+  const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  const presentation = entry.route.presentation;
+  const timing = timingOf(presentation);
+  const style = {
+    "--enter-ms": `${timing.enterMs}ms`,
+    "--exit-ms": `${timing.exitMs}ms`,
+    "--enter-curve": timing.enterCurve,
+    "--exit-curve": timing.exitCurve,
+    visibility: covered ? "hidden" : undefined,
+  } as CSSProperties;
+  const focusTarget = useRef<HTMLDivElement>(null);
+  useFocusOnPush(focusTarget, entry.pushed);
+
+  const content = (
+    <RouteContext.Provider value={scope}>
+      <RouteContent route={entry.route} progress={entry.progress} />
+    </RouteContext.Provider>
+  );
+
+  if (isSheet(presentation)) {
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === "Escape" && navigator.dismiss(entry.key)) event.stopPropagation();
+    };
+    return (
+      <div className={`${styles.layer} ${styles.sheet}`} data-route={entry.name} data-route-key={entry.key} data-phase={entry.phase} inert={!isTop} style={style} onKeyDown={onKeyDown}>
+        <div className={styles.barrier} aria-hidden="true" style={{ background: presentation.kind === "mealSheet" ? "transparent" : SHEET_BARRIER }} />
+        <SheetPanel ref={focusTarget} className={styles.panel} navigator={navigator} entry={entry} label={entry.route.label}>
+          {content}
+        </SheetPanel>
+      </div>
+    );
+  }
+
+  return (
+    <div
+      ref={focusTarget}
+      className={`${styles.layer} ${styles[presentation.kind] ?? ""}`}
+      data-route={entry.name}
+      data-route-key={entry.key}
+      data-phase={entry.phase}
+      data-from={presentation.kind === "slide" ? presentation.from : undefined}
+      data-focus-target=""
+      tabIndex={-1}
+      inert={!isTop}
+      style={style}
+    >
+      {content}
+    </div>
+  );
+});

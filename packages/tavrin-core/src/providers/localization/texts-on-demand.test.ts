@@ -1,0 +1,173 @@
+import { describe, expect, it } from "vitest";
+import { minimalLocaleMap, withPaths } from "../../test/locale-fixture";
+import { ON_DEMAND_ROWS } from "./texts-on-demand";
+import { TextsTextScheme } from "./texts-text-scheme";
+
+const NBSP = "\u00A0";
+
+function textsWith(changes: Record<string, unknown>): TextsTextScheme {
+  return TextsTextScheme.fromJson(withPaths(minimalLocaleMap(), changes));
+}
+
+describe("texts read on demand", () => {
+  it("has 116 getters, and the built-in scheme gives each its default", () => {
+    const builtIn = TextsTextScheme.builtIn();
+    expect(ON_DEMAND_ROWS).toHaveLength(116);
+    const actual = ON_DEMAND_ROWS.map(([getter]) => TextsTextScheme[getter](builtIn));
+    expect(actual).toEqual(ON_DEMAND_ROWS.map(([, , fallback]) => fallback));
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["a present text", { "errors.methodChanged": "Оплата изменилась" }, "Оплата изменилась"],
+    ["an empty text", { "errors.methodChanged": "" }, ""],
+    ["a missing key", { errors: {} }, "Способ оплаты изменился"],
+    ["a number", { "errors.methodChanged": 5 }, "Способ оплаты изменился"],
+    ["a null", { "errors.methodChanged": null }, "Способ оплаты изменился"],
+    ["no group", {}, "Способ оплаты изменился"],
+    ["a group that is a text", { errors: "x" }, "Способ оплаты изменился"],
+  ])("methodChanged with %s", (_name, changes, expected) => {
+    expect(TextsTextScheme.methodChanged(textsWith(changes))).toBe(expected);
+  });
+
+  it("follows nested paths and keys with hyphens", () => {
+    const texts = textsWith({ "orderQuestionnaire.pet.cat": "Кот", "points.points-v2": "балла!", "units.piece.v1": "{{value}} шт." });
+    expect([TextsTextScheme.surveyPetsCatOption(texts), TextsTextScheme.pointsV2(texts), TextsTextScheme.pieces(texts)]).toEqual([
+      "Кот",
+      "балла!",
+      "{{value}} шт.",
+    ]);
+  });
+
+  it("keeps no-break spaces where the defaults need them", () => {
+    const builtIn = TextsTextScheme.builtIn();
+    expect(TextsTextScheme.surveyPetsTitle(builtIn)).toBe(`Лакомство для${NBSP}питомца`);
+    expect(TextsTextScheme.checkQORTitle(builtIn)).toBe(`Проверьте приборы и${NBSP}соусы`);
+  });
+});
+
+describe("filling methods", () => {
+  type Fill = (texts: TextsTextScheme, value: string) => string;
+  const fill = (name: keyof typeof TextsTextScheme) => TextsTextScheme[name] as unknown as Fill;
+
+  // [method, key path of its text, text with the token → result, text without it → result, value]
+  it.each<[string, string, string, string, string, string, string]>([
+    ["getTableNumber", "address.tableNumber", "Стол {{value}}", "Стол 7", "Стол", "Стол", "7"],
+    ["getOrderWaitingTime", "orderFinal.waiting", "~{{value}} мин", "~15 мин", "Скоро", "Скоро", "15"],
+    ["getAnswerFrom", "feedback.answer", "Ответ {{projectName}}", "Ответ Ostrel", "Ответ", "Ответ", "Ostrel"],
+    ["getPointsValue", "points.one", "1 = {{value}}", "1 = ₽", "курс", "курс", "₽"],
+    ["getAfterSoonestTime", "slots.afterSoonestTime", "Через {{value}}", "Через 20 мин", "Позже", "Позже", "20 мин"],
+    ["getExceptValue", "catalog.categorySchedule.except", "Кроме {{value}}", "Кроме пн", "Кроме", "Кроме", "пн"],
+    ["getDeliveryFrom", "delivery.deliverFrom", "Из {{value}}", "Из Центра", "Доставим из", "Доставим из Центра", "Центра"],
+    ["showMoreValue", "mealDetail.showMore", "Ещё {{value}}", "Ещё 3", "Ещё", "Ещё 3", "3"],
+    ["getMilesDistance", "units.mile.short", "{{value}} миль", "2 миль", "mi", "2 mi", "2"],
+    ["getMDistance", "delivery.metresShort", "{{value}}м", "300м", "м", "300 м", "300"],
+    ["getKMDistance", "delivery.awayFromYou", "{{value}} км", "1.5 км", "км", "1.5 км", "1.5"],
+    ["getPaymentMethodLabel", "profile.payments", "Оплата {{value}}", "Оплата картой", "Оплата", "картой", "картой"],
+    ["getPieces", "units.piece.v1", "{{value}} шт.", "4 шт.", "штук", "4 шт", "4"],
+    ["getCartSumFrom", "checkout.errors.minimalOrder", "От {{value}}", "От 500 ₽", "Минимум", "Сумма корзины от 500 ₽", "500 ₽"],
+    ["getRepeatOrderByAddress", "repeatOrder.repeatOrder", "Повторить на {{value}}?", "Повторить на Мира 1?", "Повторить", "Повторить заказ по адресу Мира 1?", "Мира 1"],
+  ])("%s", (method, keyPath, withToken, filled, withoutToken, unfilled, value) => {
+    expect(fill(method as keyof typeof TextsTextScheme)(textsWith({ [keyPath]: withToken }), value)).toBe(filled);
+    expect(fill(method as keyof typeof TextsTextScheme)(textsWith({ [keyPath]: withoutToken }), value)).toBe(unfilled);
+  });
+
+  it("fills the defaults", () => {
+    const builtIn = TextsTextScheme.builtIn();
+    expect(TextsTextScheme.getTableNumber(builtIn, 12)).toBe("Столик №12");
+    expect(TextsTextScheme.getMDistance(builtIn, 300)).toBe("300 м");
+    expect(TextsTextScheme.getRepeatOrderByAddress(builtIn, "Мира 1")).toBe("Повторить заказ по адресу Мира 1?");
+    expect(TextsTextScheme.getPieces(builtIn, 2)).toBe("2 шт");
+  });
+
+  it("fills only the first token, and takes the value literally", () => {
+    const texts = textsWith({ "address.tableNumber": "{{value}} и {{value}}" });
+    expect(TextsTextScheme.getTableNumber(texts, "5")).toBe("5 и {{value}}");
+    expect(TextsTextScheme.getTableNumber(texts, "$&$'")).toBe("$&$' и {{value}}");
+  });
+
+  it.each<[string, string]>([
+    ["Оплатить {{value}}", "Оплатить "],
+    ["Оплатить", ""],
+  ])("getPayByPaymentMethodLabel of %j is %j", (text, expected) => {
+    expect(TextsTextScheme.getPayByPaymentMethodLabel(textsWith({ "mobileApp.payBy": text }))).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ["Заказ №", "Заказ №"],
+    ["Заказ №{{value}}", "Заказ №"],
+  ])("getOrderDetailsTitle of %j is %j", (text, expected) => {
+    expect(TextsTextScheme.getOrderDetailsTitle(textsWith({ "orderHistory.iikoNumber": text }))).toBe(expected);
+  });
+
+  it.each<[string, string]>([
+    ["Работаем с {{from}} до {{to}}.", "Работаем с 10:00 до 22:00."],
+    ["Работаем с {{from}}", "Работаем с {{from}}"],
+    ["Работаем до {{to}}", "Работаем до {{to}}"],
+    ["Работаем", "Работаем"],
+  ])("getShopWorkmodeBannerBody of %j", (text, expected) => {
+    expect(TextsTextScheme.getShopWorkmodeBannerBody(textsWith({ "shopAlerts.descriptionWithoutPrediction": text }), "10:00", "22:00")).toBe(expected);
+  });
+
+  it("fills the other two from–to texts", () => {
+    const builtIn = TextsTextScheme.builtIn();
+    expect(TextsTextScheme.getFromTimeToTime(builtIn, "9:00", "18:00")).toBe("с 9:00 до 18:00");
+    expect(TextsTextScheme.getShopWorkmodeBannerTitlePreorderEnabled(builtIn, "9:00", "18:00")).toBe("Готовим с 9:00 до 18:00.");
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ["every token", { "auth.shareTelegramContact": "{{value}}, да, {{value}}" }, "+7 900, да, +7 900"],
+    ["no token", { "auth.shareTelegramContact": "Поделитесь контактом" }, "Поделитесь контактом"],
+    ["an unreadable text", { "auth.shareTelegramContact": 1 }, "Поделитесь контактом в Telegram с аккаунта с номером +7 900 и нажмите «Готово»"],
+  ])("getTelegramAuthSheetBody with %s", (_name, changes, expected) => {
+    expect(TextsTextScheme.getTelegramAuthSheetBody(textsWith(changes), "+7 900")).toBe(expected);
+  });
+
+  it("joins the schedule title with the pre-order note", () => {
+    expect(TextsTextScheme.categoryAvailablePopupTitlePreorder(TextsTextScheme.builtIn())).toBe("Доступно по расписанию, можно сделать предзаказ");
+    const texts = textsWith({ "catalog.categoryAvailablePopupTitle": "По расписанию", "catalog.categorySchedule.preorderEnabled": "есть предзаказ" });
+    expect(TextsTextScheme.categoryAvailablePopupTitlePreorder(texts)).toBe("По расписанию, есть предзаказ");
+  });
+});
+
+describe("points agreeing with their count", () => {
+  const builtIn = TextsTextScheme.builtIn();
+
+  it.each<[number, string, string]>([
+    [1, "Потратить 1 балл", "Дарим 1 балл за каждого друга"],
+    [2, "Потратить 2 балла", "Дарим 2 балла за каждого друга"],
+    [5, "Потратить 5 баллов", "Дарим 5 баллов за каждого друга"],
+    [11, "Потратить 11 баллов", "Дарим 11 баллов за каждого друга"],
+    [12, "Потратить 12 баллов", "Дарим 12 баллов за каждого друга"],
+    [21, "Потратить 21 балл", "Дарим 21 балл за каждого друга"],
+    [22, "Потратить 22 балла", "Дарим 22 балла за каждого друга"],
+    [111, "Потратить 111 баллов", "Дарим 111 баллов за каждого друга"],
+    [0, "Потратить 0 баллов", "Дарим 0 баллов за каждого друга"],
+  ])("%i", (count, spend, reward) => {
+    expect(TextsTextScheme.getSpendPoints(builtIn, count)).toBe(spend);
+    expect(TextsTextScheme.getInviteFriendReward(builtIn, count)).toBe(reward);
+  });
+
+  it("chooses among the language's own words and texts", () => {
+    const texts = textsWith({
+      "bonuses.enableBonuses_0": "one {{value}}",
+      "bonuses.enableBonuses_1": "few {{value}}",
+      "bonuses.enableBonuses_2": "many",
+      "referralProgram.friendFirstOrderReward": "Gift {{value}}",
+      "points.one": "point",
+      "points.points-v2": "points²",
+      "points.points-v3": "points⁵",
+    });
+    expect([1, 3, 7].map((count) => TextsTextScheme.getSpendPoints(texts, count))).toEqual(["one 1", "few 3", "many"]);
+    expect(TextsTextScheme.getSpendPointsVariant(texts, 3)).toBe("few {{value}}");
+    expect([21, 3, 7].map((count) => TextsTextScheme.getInviteFriendReward(texts, count))).toEqual(["Gift 21 point", "Gift 3 points²", "Gift 7 points⁵"]);
+  });
+
+  it("builds the reward sentence itself when its text has no token", () => {
+    const texts = textsWith({ "referralProgram.friendFirstOrderReward": "Дарим баллы" });
+    expect([1, 3, 5].map((count) => TextsTextScheme.getInviteFriendReward(texts, count))).toEqual([
+      "Дарим 1 балл за каждого",
+      "Дарим 3 балла за каждого",
+      "Дарим 5 баллов за каждого",
+    ]);
+  });
+});
