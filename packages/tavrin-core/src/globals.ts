@@ -21,7 +21,10 @@ export const logService: LogService = new LogService(
 );
 export const apiService = new ApiService({ logService, telemetry: telemetryService });
 export const paymentService = new PaymentService();
-export const analyticsService = new AnalyticsService({ currencyCode: () => paymentService.config?.currencyCode });
+export const analyticsService = new AnalyticsService({
+  currencyCode: () => paymentService.config?.currencyCode,
+  sendStoryStat: (user, type, frameId, createdAt) => apiService.logStoryEvent(user, type, frameId, createdAt),
+});
 
 let iconTable: TavrinIcons | null = null;
 export function icons(): TavrinIcons {

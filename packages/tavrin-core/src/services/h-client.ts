@@ -73,7 +73,7 @@ function formatHeaders(headers: Readonly<Record<string, string>>): string {
     .join(", ")}}`;
 }
 
-function pathOf(url: string): string {
+export function pathOf(url: string): string {
   try {
     return new URL(url, "http://page.invalid").pathname;
   } catch {

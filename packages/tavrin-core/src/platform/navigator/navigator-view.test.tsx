@@ -138,6 +138,14 @@ describe("Navigator focus and keys", () => {
     expect(screen.getByRole("button", { name: "open cart" })).toHaveFocus();
   });
 
+  it("moves focus to the route now on top when nothing had focus before the push", () => {
+    const root = mount({}, { history: false });
+    act(() => void root.pushNamed("/cart"));
+    expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
+    act(() => void root.pop());
+    expect(heading("/home").parentElement).toHaveFocus();
+  });
+
   it("leaves a sheet that refuses dismissal open on Escape", async () => {
     const user = userEvent.setup();
     const root = mount({ "/auth-sheet": () => <Guarded /> }, { history: false });

@@ -21,7 +21,7 @@ export const Presentation = {
   mealSheet: (): Presentation => ({ kind: "mealSheet" }),
 };
 
-// Flutter's `Curves.decelerate` (1 − (1 − t)²) is exactly this cubic; played backwards it accelerates.
+// The decelerating curve 1 − (1 − t)² written as an exact cubic; played backwards it accelerates.
 export const DECELERATE = "cubic-bezier(0.3333, 0.6667, 0.6667, 1)";
 export const ACCELERATE = "cubic-bezier(0.3333, 0, 0.6667, 0.3333)";
 export const FAST_OUT_SLOW_IN = "cubic-bezier(0.4, 0, 0.2, 1)";
@@ -29,7 +29,7 @@ export const LINEAR = "linear";
 
 /** The platform's own durations where a route keeps the default: page routes and slide reverses. */
 export const PAGE_TRANSITION_MS = 300;
-/** A modal sheet leaves faster than it came (the toolkit's bottom-sheet exit). */
+/** A modal sheet leaves faster than it came, as native bottom sheets do. */
 export const SHEET_EXIT_MS = 200;
 export const SHEET_ENTER_MS = 400;
 export const FADE_MS = 200;

@@ -3,7 +3,7 @@ import type { NavigatorState, RouteEntry } from "./navigator-state";
 
 /** Movement before a press counts as a drag rather than a tap. */
 const DRAG_SLOP_PX = 8;
-/** A downward fling faster than this closes the sheet however little it moved (the toolkit's value). */
+/** A downward fling faster than this closes the sheet however little it moved (the usual native threshold). */
 export const FLING_VELOCITY_PX_S = 700;
 /** Let go with less than this share of the sheet showing, it closes. */
 export const CLOSE_PROGRESS = 0.5;

@@ -60,10 +60,4 @@ export function decodeJson(body: string): unknown {
 }
 
 /** The path of an address, as status reports name it. */
-export function addressPath(url: string): string {
-  try {
-    return new URL(url, "http://page.invalid").pathname;
-  } catch {
-    return url;
-  }
-}
+export { pathOf as addressPath } from "../h-client";

@@ -1,0 +1,99 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { DEMO_PHONE, SMS_CODE, guest, seededApp, signIn } from "../testing/seeded.js";
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = seededApp();
+});
+afterEach(() => app.close());
+
+const form = (fields: Record<string, string>) => ({
+  headers: { "content-type": "application/x-www-form-urlencoded", sessionid: "s-1" },
+  payload: new URLSearchParams(fields).toString(),
+});
+const userInfo = async (headers: Record<string, string>) => (await app.inject({ method: "GET", url: "/ostrel/user/v2", headers })).json();
+
+describe("sign-in by SMS code", () => {
+  it("asks for a code, then answers the right code with a token that identifies the customer", async () => {
+    const code = await app.inject({ method: "POST", url: "/ostrel/auth/resetCode", ...form({ phone: DEMO_PHONE }) });
+    expect(code.statusCode).toBe(200);
+
+    const login = await app.inject({ method: "POST", url: "/ostrel/auth/login", ...form({ phone: DEMO_PHONE, code: SMS_CODE }) });
+    expect(login.statusCode).toBe(200);
+    expect(login.headers["content-type"]).toMatch(/^text\/plain/);
+    const token = login.body;
+    expect(token).toMatch(/^[\w-]{20,}$/);
+
+    const info = await userInfo({ sessionid: "s-1", authorization: `bearer ${token}` });
+    expect(info).toMatchObject({ phoneStatus: "active", phone: DEMO_PHONE, name: "Анна", bonuses: 350 });
+    expect(info.addresses).toHaveLength(2);
+  });
+
+  it("accepts the same fields sent as JSON", async () => {
+    const login = await app.inject({ method: "POST", url: "/ostrel/auth/login", payload: { phone: DEMO_PHONE, code: SMS_CODE } });
+    expect(login.statusCode).toBe(200);
+  });
+
+  it.each([
+    { what: "a wrong code", fields: { phone: DEMO_PHONE, code: "0000" }, status: 401 },
+    { what: "the code with a digit more", fields: { phone: DEMO_PHONE, code: `${SMS_CODE}5` }, status: 401 },
+    { what: "no code", fields: { phone: DEMO_PHONE }, status: 401 },
+    { what: "a phone that is not digits", fields: { phone: "7999abc1122", code: SMS_CODE }, status: 400 },
+  ])("refuses $what without a token", async ({ fields, status }) => {
+    const login = await app.inject({ method: "POST", url: "/ostrel/auth/login", ...form(fields as Record<string, string>) });
+    expect(login.statusCode).toBe(status);
+    expect(login.body).not.toContain(SMS_CODE);
+  });
+
+  it("gives a new phone an empty account of its own", async () => {
+    const headers = await signIn(app, "79995550000");
+    expect(await userInfo(headers)).toMatchObject({ phoneStatus: "active", phone: "79995550000", name: "", bonuses: 0, addresses: [], wallet: [] });
+  });
+
+  it("treats a missing, bare or unknown bearer token as a guest", async () => {
+    for (const authorization of [undefined, "bearer ", "bearer not-a-token"]) {
+      const info = await userInfo({ sessionid: "s-2", ...(authorization ? { authorization } : {}) });
+      expect(info).toMatchObject({ phoneStatus: "inactive", addresses: [], order: null });
+    }
+  });
+
+  it("answers 401 to a customer-only endpoint for a guest", async () => {
+    const reply = await app.inject({ method: "GET", url: "/ostrel/customer/notification/notifications", headers: guest() });
+    expect(reply.statusCode).toBe(401);
+  });
+
+  it("logout ends the token; account deletion also forgets the customer's data", async () => {
+    const first = await signIn(app);
+    expect((await app.inject({ method: "GET", url: "/ostrel/user/logout", headers: first })).statusCode).toBe(200);
+    expect((await userInfo(first)).phoneStatus).toBe("inactive");
+
+    const second = await signIn(app);
+    expect((await app.inject({ method: "GET", url: "/ostrel/user/logout?delete=1", headers: second })).statusCode).toBe(200);
+    expect(await userInfo(await signIn(app))).toMatchObject({ name: "", addresses: [] });
+  });
+});
+
+describe("addresses", () => {
+  it("saves an address with the shop and zone that serve it, and deletes it by its code as text", async () => {
+    const headers = await signIn(app);
+    const saved = await app.inject({
+      method: "POST",
+      url: "/ostrel/user/address",
+      headers,
+      payload: { code: null, street: "улица Малышева, 51", flat: "3", floor: 2, latitude: "56.8349", longitude: "60.6180", yandex: {}, city: "Екатеринбург" },
+    });
+    expect(saved.statusCode).toBe(200);
+    expect(saved.json()).toMatchObject({ code: 3, shopId: "1", zoneId: "z-ekb-center", isAvailable: true, latitude: "56.8349" });
+
+    const removed = await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "3" } });
+    expect(removed.statusCode).toBe(200);
+    expect((await userInfo(headers)).addresses.map((a: { code: number }) => a.code)).toEqual([1, 2]);
+    expect((await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "3" } })).statusCode).toBe(404);
+  });
+
+  it("refuses an address without coordinates", async () => {
+    const reply = await app.inject({ method: "POST", url: "/ostrel/user/address", headers: await signIn(app), payload: { street: "Нигде" } });
+    expect(reply.statusCode).toBe(400);
+  });
+});

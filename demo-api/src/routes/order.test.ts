@@ -1,0 +1,179 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import type { FastifyInstance } from "fastify";
+import { guest, seededApp, signIn, type Headers } from "../testing/seeded.js";
+
+let app: FastifyInstance;
+beforeEach(() => {
+  app = seededApp();
+});
+afterEach(() => app.close());
+
+// Inside the central Yekaterinburg zone: minimum 500, delivery 200 below 1000, 100 below 2000, free above.
+const CENTRE = { code: 1, street: "проспект Ленина, 24", flat: "12", floor: 5, entrance: "2", comment: null, doorphone: null, latitude: 56.838, longitude: 60.6, yandex: { name: "проспект Ленина, 24" } };
+
+function basketBody(overrides: Record<string, unknown> = {}) {
+  return {
+    userName: "Анна",
+    userPhone: "79990001122",
+    flatwareAmount: 0,
+    comment: "",
+    payMethod: "cash",
+    payCardId: "",
+    bonuses: 0,
+    promocode: "",
+    deliveryType: "courier",
+    source: "Android",
+    sumToPay: 0,
+    notCall: false,
+    saveCard: true,
+    useBonuses: false,
+    changeFrom: null,
+    shopId: "1",
+    address: CENTRE,
+    items: [
+      // 590 + a cheese crust of 120, twice.
+      { code: null, meal: "pizza-margherita", quantity: 2, toppings: [{ topping: "crust-cheese", quantity: 1 }], corner: null },
+      // Sold out in the seed.
+      { code: null, meal: "cola", quantity: 1, toppings: [], corner: null },
+    ],
+    ...overrides,
+  };
+}
+
+const save = (headers: Headers, body: unknown) => app.inject({ method: "PUT", url: "/ostrel/order/save/v2", headers, payload: body as object });
+const checkout = (headers: Headers, body: unknown) => app.inject({ method: "POST", url: "/ostrel/order/checkout", headers, payload: body as object });
+const get = (url: string, headers: Headers) => app.inject({ method: "GET", url, headers });
+
+describe("basket, checkout and the order", () => {
+  it("prices a basket from the seed: lines, toppings, stop list, promo code, delivery step and bonuses", async () => {
+    const headers = await signIn(app);
+    const reply = await save(headers, basketBody({ promocode: "DEMO10" }));
+    expect(reply.statusCode).toBe(200);
+    const basket = reply.json();
+    expect(basket.items).toMatchObject([{ code: 1, product: { code: "pizza-margherita" }, quantity: 2, totalPrice: 1420, toppings: [{ topping: { code: "crust-cheese" } }] }]);
+    expect(basket.stopListItems).toMatchObject([{ product: { code: "cola" }, isAccessible: false }]);
+    expect(basket).toMatchObject({
+      price: 1420,
+      discounts: [{ status: "applied", kind: "promocode", code: "DEMO10", discount: 142 }],
+      itemsWithDiscountsPrice: 1278,
+      deliveryPrice: 100,
+      totalPrice: 1378,
+      sumToPay: 1378,
+      // The bonus conditions forbid bonuses together with a promo code.
+      canBeUsedBonuses: 0,
+      deliveryTypePrice: { deliveryType: "courier", minBasketPrice: 500 },
+      address: { shopId: "1", zoneId: "z-ekb-center" },
+    });
+
+    const withBonuses = (await save(headers, basketBody({ useBonuses: true, bonuses: 350 }))).json();
+    // 30% of the meals (1420) is 426; the balance of 350 is the limit.
+    expect(withBonuses).toMatchObject({ canBeUsedBonuses: 350, bonuses: 350, totalPrice: 1520, sumToPay: 1170 });
+  });
+
+  it("keeps the basket for the session: the user info returns it as the order to restore", async () => {
+    const headers = guest();
+    const basket = (await save(headers, basketBody({ deliveryType: "pickup", address: null }))).json();
+    const info = (await get("/ostrel/user/v2", headers)).json();
+    expect(info.order).toMatchObject({ code: basket.code, deliveryType: "pickup", address: { shopId: "1", zoneId: "z-ekb-1-pickup" } });
+    expect((await get("/ostrel/user/v2", guest())).json().order).toBeNull();
+  });
+
+  it("places a cash order under the basket's code; the order is readable and listed first, and the basket is gone", async () => {
+    const headers = await signIn(app);
+    const basket = (await save(headers, basketBody())).json();
+    const reply = await checkout(headers, basketBody({ changeFrom: 2000 }));
+    expect(reply.statusCode).toBe(200);
+    const order = reply.json();
+    expect(order).toMatchObject({
+      code: basket.code,
+      userPhone: "79990001122",
+      status: { code: "checked" },
+      payStatus: { code: "initiated" },
+      payUrl: null,
+      totalPrice: 1520,
+      changeFrom: "2000",
+    });
+
+    expect((await get(`/ostrel/order/${order.code}`, headers)).json()).toEqual(order);
+    expect((await get("/ostrel/user/orders?activeOnly=1", headers)).json().items[0].code).toBe(order.code);
+    expect((await get("/ostrel/user/v2", headers)).json().order).toBeNull();
+    // Another customer does not see it.
+    expect((await get(`/ostrel/order/${order.code}`, await signIn(app, "79995550000"))).statusCode).toBe(404);
+  });
+
+  it("answers an online card order with a payment link back into the app's own origin", async () => {
+    const headers = { ...(await signIn(app)), origin: "https://app.test:8080" };
+    const order = (await checkout(headers, basketBody({ payMethod: "card" }))).json();
+    expect(order.payUrl).toBe(`https://app.test:8080/order/final?orderId=${order.code}`);
+    expect((await get(`/ostrel/order/payUrl/${order.code}`, headers)).json()).toEqual({ payUrl: order.payUrl });
+  });
+
+  it("charges a saved card at once", async () => {
+    const order = (await checkout(await signIn(app), basketBody({ payMethod: "card", payCardId: "4276********1234" }))).json();
+    expect(order).toMatchObject({ payStatus: { code: "payed" }, payUrl: null, wallet: { name: "4276********1234", method: "card" } });
+  });
+
+  it.each([
+    { what: "an empty basket", body: basketBody({ items: [] }), message: "Добавьте блюда в корзину" },
+    { what: "no payment method", body: basketBody({ payMethod: null }), message: "Выберите способ оплаты" },
+    { what: "an address no zone serves", body: basketBody({ address: { ...CENTRE, latitude: 56.9753, longitude: 60.565 } }), message: "Мы пока не доставляем на этот адрес" },
+    { what: "a closed zone", body: basketBody({ address: { ...CENTRE, latitude: 56.77, longitude: 60.62 } }), message: expect.stringContaining("Уктус") },
+    { what: "less than the zone's minimum", body: basketBody({ items: [{ meal: "americano", quantity: 1 }] }), message: expect.stringContaining("500") },
+    { what: "dine-in at the shop whose hall is closed today", body: basketBody({ shopId: "2", deliveryType: "indoor", address: null, items: [{ meal: "fries", quantity: 1 }] }), message: expect.stringContaining("Самовывоз работает") },
+  ])("does not confirm $what", async ({ body, message }) => {
+    const reply = await checkout(await signIn(app), body);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json()).toEqual({ check_order: true, message, ...(body.items.length === 0 ? { title: "Корзина пуста" } : {}) });
+  });
+
+  it.each([
+    { what: "a guest", headers: () => Promise.resolve(guest()), body: basketBody(), status: 401 },
+    { what: "a body without a shop", headers: () => signIn(app), body: { ...basketBody(), shopId: 7 }, status: 400 },
+    { what: "a quantity out of range", headers: () => signIn(app), body: basketBody({ items: [{ meal: "lemonade", quantity: 1000 }] }), status: 400 },
+  ])("refuses a checkout from $what", async ({ headers, body, status }) => {
+    expect((await checkout(await headers(), body)).statusCode).toBe(status);
+  });
+
+  it("a failure scenario on the basket save answers 500 once, then the basket again", async () => {
+    await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "PUT", path: "/ostrel/order/save/v2", failFirst: 1, status: 500 } });
+    const headers = guest();
+    expect((await save(headers, basketBody())).statusCode).toBe(500);
+    expect((await save(headers, basketBody())).json()).toMatchObject({ price: 1420 });
+  });
+});
+
+describe("promo codes", () => {
+  it.each([
+    { code: "demo10", reply: { status: "applied", code: "DEMO10", discount: 142 } },
+    { code: "COND", reply: { status: "added", discount: 0, conditions: [{ completed: false }, { completed: true }] } },
+    { code: "BADCODE", reply: { status: "error", code: "BADCODE", message: "Срок действия промокода истёк" } },
+    { code: "NOSUCH", reply: { status: "error", code: "NOSUCH", message: "Такого промокода нет" } },
+    { code: "", reply: { status: "removed", code: "" } },
+  ])("answers $code as the promo sheet reads it", async ({ code, reply }) => {
+    const headers = guest();
+    await save(headers, basketBody());
+    const answer = await app.inject({
+      method: "PUT",
+      url: "/ostrel/order/setPromocode/v3",
+      headers: { ...headers, "content-type": "application/x-www-form-urlencoded" },
+      payload: `promocode=${code}`,
+    });
+    expect(answer.json()).toMatchObject({ kind: "promocode", ...reply });
+  });
+});
+
+describe("delivery slots", () => {
+  it("offers slots with the soonest delivery time; a chosen slot is kept in the basket, one not offered is refused", async () => {
+    const headers = guest();
+    await save(headers, basketBody());
+    const slots = (await app.inject({ method: "POST", url: "/ostrel/preorder/calculateSlots", headers, payload: { shopId: "1", deliveryType: "courier", lat: 56.838, lng: 60.6, items: [] } })).json();
+    expect(slots.soonOrder).toEqual({ deliveryDuration: 30, deliveryDurationTo: 45 });
+    const open = slots.slots.find((slot: { remainingQuantity: number | null }) => slot.remainingQuantity !== 0);
+    expect(open.value).toMatch(/^\d{4}-\d\d-\d\dT\d\d:00:00\+05:00$/);
+
+    const select = (time: string) => app.inject({ method: "POST", url: "/ostrel/preorder/selectTime", headers, payload: { time } });
+    expect((await select("2001-01-01T10:00:00+05:00")).statusCode).toBe(422);
+    expect((await select(open.value)).statusCode).toBe(200);
+    expect((await save(headers, basketBody())).json()).toMatchObject({ deliveryTime: open.value, isPreorder: true });
+  });
+});

@@ -1,0 +1,34 @@
+import { randomUUID } from "node:crypto";
+import type { FastifyInstance } from "fastify";
+import { buildDemoApi } from "../app.js";
+import { loadDemoConfig, type DemoConfig } from "../config.js";
+
+/** The seeded customer with orders, addresses, cards and notifications. */
+export const DEMO_PHONE = "79990001122";
+
+/** The sign-in code demo-api accepts by default. */
+export const SMS_CODE = loadDemoConfig({}).smsCode;
+
+/** demo-api over the repository's own seed, in plain HTTP. */
+export function seededApp(overrides: Partial<DemoConfig> = {}): FastifyInstance {
+  return buildDemoApi({ ...loadDemoConfig({ DEMO_API_PLAIN: "1" }), ...overrides });
+}
+
+export type Headers = Record<string, string>;
+
+/** Headers of a guest: a session of its own and the bare "bearer " the app sends without a token. */
+export function guest(): Headers {
+  return { sessionid: randomUUID(), authorization: "bearer " };
+}
+
+/** Signs the phone in with the configured code; the headers of that customer's requests. */
+export async function signIn(app: FastifyInstance, phone = DEMO_PHONE, code = SMS_CODE): Promise<Headers> {
+  const reply = await app.inject({
+    method: "POST",
+    url: "/ostrel/auth/login",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams({ phone, code }).toString(),
+  });
+  if (reply.statusCode !== 200) throw new Error(`sign-in answered ${reply.statusCode}`);
+  return { sessionid: randomUUID(), authorization: `bearer ${reply.body}` };
+}
