@@ -17,6 +17,18 @@ export default defineConfig({
         test: { name: "server", root: "server", environment: "node", include: ["src/**/*.test.ts"] },
       },
       {
+        // The core's services talking through a real app server to a real demo-api.
+        test: {
+          name: "integration",
+          root: "e2e",
+          environment: "jsdom",
+          include: ["integration/**/*.test.ts"],
+          testTimeout: 60_000,
+          hookTimeout: 60_000,
+        },
+        define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
+      },
+      {
         test: { name: "demo-api", root: "demo-api", environment: "node", include: ["src/**/*.test.ts"] },
       },
     ],

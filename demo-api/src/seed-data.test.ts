@@ -3,7 +3,7 @@ import { seedOrders, zonesAt } from "./basket.js";
 import { loadDemoConfig } from "./config.js";
 import { containsPoint, outerRing } from "./geo.js";
 import { isMap, listOf, mapOf, mapsOf, numberOf, textOf, type Json } from "./json.js";
-import { imageSpec } from "./routes/images.js";
+import { placeholderOf } from "./routes/images.js";
 import { SEED_ORIGIN } from "./routes/settings.js";
 import { loadSeed } from "./seed.js";
 import { buildDemoData } from "./seed-data.js";
@@ -159,7 +159,7 @@ describe("seed content and customers", () => {
       .flatMap((doc) => strings(doc as Json))
       .filter((text) => text.startsWith(`${SEED_ORIGIN}/media/images/`));
     expect(images.length).toBeGreaterThan(50);
-    const unserved = images.filter((url) => imageSpec(url.slice(`${SEED_ORIGIN}/media/images/`.length)) === undefined);
+    const unserved = images.filter((url) => placeholderOf(url.slice(`${SEED_ORIGIN}/media/images/`.length)) === undefined);
     expect(unserved).toEqual([]);
   });
 });

@@ -145,7 +145,8 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
     STATIC_DIR: path.join(repoRoot, "apps/ostrel/dist"),
   });
   const url = `http://127.0.0.1:${port}`;
-  await waitFor(async () => (await fetch(`${url}/`)).ok, "app server");
+  // Any answer means it is up; without a built shell "/" answers 503.
+  await waitFor(async () => (await fetch(`${url}/`)).status > 0, "app server");
   return { url, stop: () => child.kill("SIGTERM") };
 }
 

@@ -31,7 +31,7 @@ function nearestFirst(places: JsonMap[], latitude: number | undefined, longitude
 
 /** The zone lookup of the brand's API. */
 export const zoneRoutes: RouteModule = (app, { state }) => {
-  // The pieces disagree on form or JSON fields; both are read.
+  // The fields come as a form or as JSON, depending on the caller; both are read.
   app.post("/delivery/findZone/v2", async (request, reply) => {
     const latitude = numberOf(fieldText(request.body, "latitude"));
     const longitude = numberOf(fieldText(request.body, "longitude"));

@@ -7,7 +7,7 @@ const MAX_NAME = 100;
 const SIZE_PART = /-(\d{2,4})x(\d{2,4})$/;
 const DEFAULT_SIZE = 800;
 
-export interface ImageSpec {
+export interface Placeholder {
   readonly label: string;
   readonly width: number;
   readonly height: number;
@@ -15,7 +15,7 @@ export interface ImageSpec {
 }
 
 /** What the file name asks for; undefined for a name outside the fixed pattern. */
-export function imageSpec(file: string): ImageSpec | undefined {
+export function placeholderOf(file: string): Placeholder | undefined {
   const match = file.length <= MAX_NAME ? IMAGE_FILE.exec(file) : null;
   if (!match) return undefined;
   const name = match[1]!;
@@ -33,7 +33,7 @@ function escapeXml(text: string): string {
 }
 
 /** A plate of food in the name's colour on a pale table, with the name written under it. */
-export function drawImage({ label, width, height, hue }: ImageSpec): string {
+export function drawImage({ label, width, height, hue }: Placeholder): string {
   const r = Math.min(width, height) * 0.32;
   const cx = width / 2;
   const cy = height * 0.45;
@@ -55,12 +55,12 @@ export function drawImage({ label, width, height, hue }: ImageSpec): string {
 /** Placeholder pictures for every image address of the seed: "<media host>/media/images/<name>.svg". */
 export const imageRoutes: RouteModule = (app) => {
   app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
-    const spec = imageSpec(request.params.file);
-    if (!spec) return reply.code(404).send({ error: "no such image" });
+    const placeholder = placeholderOf(request.params.file);
+    if (!placeholder) return reply.code(404).send({ error: "no such image" });
     return reply
       .type("image/svg+xml")
       .header("cache-control", "public, max-age=86400")
       .header("x-content-type-options", "nosniff")
-      .send(drawImage(spec));
+      .send(drawImage(placeholder));
   });
 };

@@ -134,6 +134,17 @@ describe("basket, checkout and the order", () => {
     expect((await checkout(await headers(), body)).statusCode).toBe(status);
   });
 
+  it("repeats a past order of the customer into the session's basket, with that order's payment", async () => {
+    const headers = await signIn(app);
+    const repeat = (code: number) =>
+      app.inject({ method: "POST", url: "/ostrel/order/repeat", headers, payload: { toRepeatOrderCode: code, deliveryType: "pickup", source: "Android", address: { shopId: "1" } } });
+    const basket = (await repeat(1032)).json();
+    expect(basket).toMatchObject({ deliveryType: "pickup", payMethod: "cash", payCardId: null, price: 1370 });
+    expect(basket.items.map((item: { product: { code: string } }) => item.product.code)).toEqual(["pizza-margherita", "cheesecake"]);
+    expect((await get("/ostrel/user/v2", headers)).json().order.code).toBe(basket.code);
+    expect((await repeat(9999)).statusCode).toBe(404);
+  });
+
   it("a failure scenario on the basket save answers 500 once, then the basket again", async () => {
     await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "PUT", path: "/ostrel/order/save/v2", failFirst: 1, status: 500 } });
     const headers = guest();

@@ -1,6 +1,6 @@
 import "./util/default-font";
 import type { Root } from "react-dom/client";
-import { analyticsService, apiService, extraConfig, icons, logger, paymentService } from "./globals";
+import { analyticsService, apiService, extraConfig, icons, logger, paymentService, telemetryService } from "./globals";
 import { RemoteSettings } from "./models/remote-settings";
 import { crashReporting } from "./platform/crash-reporting";
 import { RootErrorBoundary } from "./platform/error-boundary";
@@ -116,6 +116,8 @@ export class Tavrin {
     RemoteSettings.updateFonts(settings).catch((error: unknown) => logger.info("remote fonts failed", error));
     icons();
     apiService.loadConfig(settings.integrationsConfig);
+    // Starts loading the tracing chunk now, so the first traced request finds it ready.
+    telemetryService.setup();
     paymentService.loadConfig(settings.paymentConfig);
     await Tavrin.analytics.init(settings.integrationsConfig).catch(() => false);
     await pushMessaging().onBackgroundMessage(firebaseMessagingBackgroundHandler);
