@@ -1,24 +1,49 @@
-import { useEffect } from "react";
-import { apiService } from "./globals";
+import { useEffect, useState } from "react";
 import type { RemoteSettings } from "./models/remote-settings";
-import { webLifecycle } from "./platform/lifecycle";
-import { ServiceProvider } from "./providers/service-provider";
+import { setDocumentLanguage } from "./platform/document";
+import { bindHistory, Navigator, NavigatorState } from "./platform/navigator";
+import { NotifierScope, useSelect } from "./platform/notifier-hooks";
+import { NotifierTree } from "./platform/notifier-tree";
+import { Locales } from "./providers/localization/locales";
+import { notifierDeclarations } from "./providers/notifier-declarations";
+import { RouteHandler } from "./services/route-handler";
 import styles from "./tavrin-app.module.css";
 
-/** The root view, started once a settings document is available. */
-export function TavrinApp({ brandName, settings }: { readonly brandName: string; readonly settings: RemoteSettings }) {
-  useEffect(() => {
-    const serviceProvider = new ServiceProvider(apiService, webLifecycle);
-    return () => serviceProvider.dispose();
-  }, []);
+const selectLocale = (locales: Locales) => locales.locale;
 
+/**
+ * The root view, started once a settings document is available: the twelve notifiers above the
+ * root navigator, which opens "/home" and takes every other route from the route table.
+ */
+export function TavrinApp({ settings }: { readonly settings: RemoteSettings }) {
+  const [tree] = useState(() => new NotifierTree(notifierDeclarations(settings)));
+  useEffect(() => () => tree.dispose(), [tree]);
+  return (
+    <NotifierScope tree={tree}>
+      <RootNavigator />
+    </NotifierScope>
+  );
+}
+
+function RootNavigator() {
+  const locale = useSelect(Locales, selectLocale);
+  useEffect(() => setDocumentLanguage(locale.languageCode), [locale]);
+
+  const [navigator] = useState(() => {
+    const routeHandler = new RouteHandler();
+    return new NavigatorState({ generateRoute: (settings) => routeHandler.generateRoute(settings), initialRoute: "/home" });
+  });
   useEffect(() => {
-    document.documentElement.lang = settings.integrationsConfig.language;
-  }, [settings]);
+    const unbind = bindHistory(navigator);
+    return () => {
+      unbind();
+      navigator.dispose();
+    };
+  }, [navigator]);
 
   return (
-    <main className={styles.app} data-route="/home">
-      <h1 className={styles.title}>{brandName}</h1>
+    <main className={styles.app}>
+      <Navigator navigator={navigator} />
     </main>
   );
 }

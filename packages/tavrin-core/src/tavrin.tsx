@@ -95,7 +95,7 @@ export class Tavrin {
     const settings = await Tavrin.bootstrap();
     root.render(
       <RootErrorBoundary brandName={this.brandName}>
-        <TavrinApp brandName={this.brandName} settings={settings} />
+        <TavrinApp settings={settings} />
       </RootErrorBoundary>,
     );
   }

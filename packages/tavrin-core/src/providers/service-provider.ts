@@ -1,8 +1,9 @@
+import { ChangeNotifier } from "../platform/notifier";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import type { ApiService } from "../services/api-service";
 
 /** Follows the app's lifecycle and tells the API service, which refuses GETs while paused. */
-export class ServiceProvider {
+export class ServiceProvider extends ChangeNotifier {
   lifecycleState: AppLifecycleState;
   private readonly unsubscribe: () => void;
 
@@ -10,6 +11,7 @@ export class ServiceProvider {
     private readonly api: ApiService,
     lifecycle: AppLifecycle,
   ) {
+    super();
     this.lifecycleState = lifecycle.current();
     this.api.setLifecycleState(this.lifecycleState);
     this.unsubscribe = lifecycle.subscribe((state) => this.didChangeAppLifecycleState(state));
@@ -20,7 +22,8 @@ export class ServiceProvider {
     this.api.setLifecycleState(state);
   }
 
-  dispose(): void {
+  override dispose(): void {
     this.unsubscribe();
+    super.dispose();
   }
 }

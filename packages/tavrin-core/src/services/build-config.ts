@@ -11,6 +11,11 @@ export const buildConfig = {
   operatingSystem: "android",
   coreVersion: "2.5.7",
   reportRelay: "/relay/report",
+  /**
+   * Messenger and bank-app schemes that links may open besides http, https, tel, mailto and sms;
+   * lower case, without the colon. Every other scheme is refused.
+   */
+  outsideAppSchemes: ["tg", "whatsapp", "viber", "kaspi"] as readonly string[],
 };
 
 /** Where staff open a trace named in an error report. */

@@ -16,6 +16,24 @@ export class ExtraConfig {
   westernDomain = false;
   useAppIconAsPin = true;
   internationalPhoneInput = false;
+
+  /** Every field up to `useAppIconAsPin`, in declaration order; an unset value reads "null". */
+  toString(): string {
+    const text = (value: unknown) => (value === null || value === undefined ? "null" : String(value));
+    const fields: [string, unknown][] = [
+      ["extraScreenType", `ExtraScreenType.${this.extraScreenType}`],
+      ["extraView", this.extraView],
+      ["paymentConfig", this.paymentConfig],
+      ["h1", this.h1],
+      ["h2", this.h2],
+      ["isDark", this.isDark],
+      ["facebookEnabled", this.facebookEnabled],
+      ["appsFlyerConfig", this.appsFlyerConfig],
+      ["westernDomain", this.westernDomain],
+      ["useAppIconAsPin", this.useAppIconAsPin],
+    ];
+    return `ExtraConfig{debug: ${text(this.debug)}${fields.map(([name, value]) => `, ${name}: ${text(value)}`).join("")}}`;
+  }
 }
 
 export const extraConfig = new ExtraConfig();

@@ -1,0 +1,6 @@
+import { useTexts } from "../../util/provider-shortcuts";
+
+/** The FAQ ("/profile/faq"). */
+export function FaqView() {
+  return <h1>{useTexts().faq}</h1>;
+}

@@ -1,0 +1,4 @@
+/** The loyalty sign-up sheet ("/loyalty/registration"). */
+export function LoyaltyRegistrationSheet() {
+  return null;
+}
