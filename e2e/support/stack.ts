@@ -1,6 +1,7 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { request as httpsRequest } from "node:https";
 import { createServer } from "node:net";
 import path from "node:path";
@@ -132,7 +133,10 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 30_000)
 /** An app server in front of an existing demo-api, presenting the given client certificate. */
 export async function startAppServer(demoPort: number, botToken: string, cert = "client"): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
+  // Every app server starts with an empty media cache of its own.
+  const mediaCache = mkdtempSync(path.join(tmpdir(), "tavrin-media-"));
   const child = startProcess("app server", "server/src/main.ts", {
+    MEDIA_CACHE_DIR: mediaCache,
     PORT: String(port),
     HOST: "127.0.0.1",
     API_ROOT: `https://localhost:${demoPort}`,
@@ -147,7 +151,13 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
   const url = `http://127.0.0.1:${port}`;
   // Any answer means it is up; without a built shell "/" answers 503.
   await waitFor(async () => (await fetch(`${url}/`)).status > 0, "app server");
-  return { url, stop: () => child.kill("SIGTERM") };
+  return {
+    url,
+    stop: () => {
+      child.kill("SIGTERM");
+      child.once("exit", () => rmSync(mediaCache, { recursive: true, force: true }));
+    },
+  };
 }
 
 export async function startStack(): Promise<Stack> {

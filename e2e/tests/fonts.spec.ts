@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
+import { startAppServer } from "../support/stack";
 
 const FONTS = "/media/fonts/";
 const started = (page: Page) => page.getByRole("heading", { name: "Ostrel" });
@@ -46,17 +47,23 @@ test.describe("with the font host failing", () => {
   test.use({ allowConsoleErrors: [/status of 502/] });
 
   test("the app starts without the fonts, stores nothing, and downloads them at the next start", async ({ page, demo }) => {
-    await demo.scenario({ method: "GET", path: `${FONTS}*`, status: 404 });
-    await page.goto("/");
-    await expect(started(page)).toBeVisible();
-    await expect.poll(async () => (await demo.recorded(FONTS)).length).toBe(2);
-    expect((await headingFonts(page)).loaded).toEqual([]);
+    // An app server of its own: the shared one's media cache already holds the fonts.
+    const server = await startAppServer(demo.port, process.env.E2E_BOT_TOKEN ?? "");
+    try {
+      await demo.scenario({ method: "GET", path: `${FONTS}*`, status: 404 });
+      await page.goto(`${server.url}/`);
+      await expect(started(page)).toBeVisible();
+      await expect.poll(async () => (await demo.recorded(FONTS)).length).toBe(2);
+      expect((await headingFonts(page)).loaded).toEqual([]);
 
-    await demo.reset();
-    await page.reload();
-    await expect(started(page)).toBeVisible();
-    await expect.poll(() => headingFonts(page)).toEqual(registered);
-    expect(await demo.recorded(FONTS)).toHaveLength(2);
+      await demo.reset();
+      await page.reload();
+      await expect(started(page)).toBeVisible();
+      await expect.poll(() => headingFonts(page)).toEqual(registered);
+      expect(await demo.recorded(FONTS)).toHaveLength(2);
+    } finally {
+      server.stop();
+    }
   });
 });
 

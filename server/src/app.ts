@@ -2,6 +2,7 @@ import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import type { ServerConfig } from "./config.js";
 import { createMediaFetch, registerMedia } from "./media.js";
+import { createMediaCache } from "./media-cache.js";
 import { registerProxy } from "./proxy.js";
 import { registerRelay } from "./relay.js";
 import { registerSecurityHeaders } from "./security-headers.js";
@@ -65,8 +66,10 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   registerSecurityHeaders(app);
   registerProxy(app, config.apiRoot, agent);
   registerRelay(app, config, agent);
-  const media = { apiRoot: config.apiRoot, hosts: config.mediaHosts, maxBytes: config.mediaMaxBytes };
-  registerMedia(app, media, createMediaFetch(media, agent));
+  const media = { apiRoot: config.apiRoot, hosts: config.mediaHosts, maxBytes: config.mediaMaxBytes, imageHost: config.mediaImageHost };
+  const cache = createMediaCache(createMediaFetch(media, agent), { dir: config.mediaCacheDir, maxBytes: config.mediaCacheMaxBytes, log: app.log });
+  app.addHook("onClose", async () => cache.close());
+  registerMedia(app, media, cache.fetch);
   registerStaticFiles(app, config.staticDir);
   return app;
 }

@@ -27,6 +27,12 @@ export interface ServerConfig {
   /** Hosts `/media` may fetch from, as a URL spells them (name, and ":port" unless 443). */
   readonly mediaHosts: readonly string[];
   readonly mediaMaxBytes: number;
+  /** The image service's host (URL spelling); fetched with the Accept header it wants, and allowed. */
+  readonly mediaImageHost?: string;
+  /** Folder of the media files and their SQLite records. */
+  readonly mediaCacheDir: string;
+  /** Total size of the kept media files; the least recently used go past it. */
+  readonly mediaCacheMaxBytes: number;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -49,6 +55,21 @@ function httpRoot(name: string, raw: string): string {
   return url.href.replace(/\/+$/, "");
 }
 
+/** One host name, optionally with a port, in the form a parsed URL spells it. */
+function hostEntry(name: string, entry: string): string {
+  let url: URL | null = null;
+  try {
+    url = new URL(`https://${entry}/`);
+  } catch {
+    // reported below
+  }
+  // Anything besides a host and a port (a path, credentials, a scheme) would change what the entry allows.
+  if (!url || url.href !== `https://${url.host}/` || url.host !== entry.toLowerCase().replace(/:443$/, "")) {
+    throw new Error(`${name} entry "${entry}" is not a host name`);
+  }
+  return url.host;
+}
+
 /** MEDIA_HOSTS: comma-separated host names, each optionally with a port; the API root's host when not set. */
 function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
   if (raw === undefined || raw.trim() === "") return [new URL(apiRoot).host];
@@ -56,19 +77,7 @@ function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
     .split(",")
     .map((entry) => entry.trim())
     .filter(Boolean)
-    .map((entry) => {
-      let url: URL | null = null;
-      try {
-        url = new URL(`https://${entry}/`);
-      } catch {
-        // reported below
-      }
-      // Anything besides a host and a port (a path, credentials, a scheme) would change what the entry allows.
-      if (!url || url.href !== `https://${url.host}/` || url.host !== entry.toLowerCase().replace(/:443$/, "")) {
-        throw new Error(`MEDIA_HOSTS entry "${entry}" is not a host name`);
-      }
-      return url.host;
-    });
+    .map((entry) => hostEntry("MEDIA_HOSTS", entry));
 }
 
 export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
@@ -78,6 +87,8 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   const botToken = env.BOT_TOKEN || undefined;
   const botChatId = env.BOT_CHAT_ID || undefined;
   const apiRoot = httpRoot("API_ROOT", env.API_ROOT || "https://localhost:8443");
+  const imageHost = env.MEDIA_IMAGE_HOST?.trim() ? hostEntry("MEDIA_IMAGE_HOST", env.MEDIA_IMAGE_HOST.trim()) : undefined;
+  const hosts = mediaHosts(env.MEDIA_HOSTS, apiRoot);
   return {
     port: whole(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
@@ -89,7 +100,10 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     bodyLimit: whole(env, "BODY_LIMIT", 1024 * 1024, 1, 1024 * 1024 * 1024),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
-    mediaHosts: mediaHosts(env.MEDIA_HOSTS, apiRoot),
+    mediaHosts: imageHost && !hosts.includes(imageHost) ? [...hosts, imageHost] : hosts,
     mediaMaxBytes: whole(env, "MEDIA_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
+    mediaImageHost: imageHost,
+    mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR || path.join(repoRoot, ".data/media")),
+    mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
   };
 }

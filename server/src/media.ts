@@ -5,11 +5,19 @@ import { failureReason } from "./upstream.js";
 /** A remote file as the page gets it. */
 export interface MediaFile {
   readonly contentType: string;
-  readonly body: Buffer;
+  /** The bytes; null for a HEAD. */
+  readonly body: Buffer | null;
+  /** The byte count; null when a HEAD reply declared none. */
+  readonly size: number | null;
+  readonly etag?: string;
+  readonly lastModified?: string;
+  readonly cacheControl?: string;
 }
 
+export type MediaMethod = "GET" | "HEAD";
+
 /** Fetches one allowed address; the one seam a cache can wrap. Raises `MediaError` when there is nothing to pass on. */
-export type MediaFetch = (target: URL) => Promise<MediaFile>;
+export type MediaFetch = (target: URL, method: MediaMethod) => Promise<MediaFile>;
 
 export class MediaError extends Error {
   constructor(
@@ -26,18 +34,26 @@ export interface MediaSettings {
   /** Host names (with the port when it is not 443) the route may fetch from. */
   readonly hosts: readonly string[];
   readonly maxBytes: number;
+  /** The image service's host, as `hosts` spells it: it wants an Accept header browsers may not set. */
+  readonly imageHost?: string;
 }
 
 const MAX_ADDRESS_LENGTH = 4096;
-// Fonts under their registered and their legacy names; images and video for the later media cache.
+// Fonts under their registered and their legacy names, images, and video (stories' slides).
 const MEDIA_TYPES = /^(font\/[\w.+-]+|image\/[\w.+-]+|video\/[\w.+-]+|application\/(x-)?font-[\w.+-]+|application\/vnd\.ms-fontobject)$/;
+// What the image service expects of a browser's image request; a page cannot set it on an <img>.
+export const IMAGE_SERVICE_ACCEPT =
+  "text/html,application/xhtml+xml,application/xml;q=0.9,image/avif,image/webp,image/apng,*/*;q=0.8,application/signed-exchange;v=b3;q=0.7";
 // A file opened on its own must not run anything in our origin (an SVG can carry script).
 const MEDIA_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; font-src 'self' data:; sandbox";
 
+function first(header: string | string[] | undefined): string | undefined {
+  return Array.isArray(header) ? header[0] : header;
+}
+
 /** The media type of a content-type header, lower-cased and without parameters. */
 function mediaType(header: string | string[] | undefined): string {
-  const value = Array.isArray(header) ? header[0] : header;
-  return (value ?? "").split(";")[0]!.trim().toLowerCase();
+  return (first(header) ?? "").split(";")[0]!.trim().toLowerCase();
 }
 
 export function isMediaType(contentType: string | string[] | undefined): boolean {
@@ -87,39 +103,60 @@ async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: numbe
 /**
  * Fetches through the client-certificate connection when the address is on the API root's origin,
  * and with a plain request (no certificate) anywhere else. Redirects are not followed: a moved
- * file would otherwise lead outside the list.
+ * file would otherwise lead outside the list. The Host header is always the address's own host
+ * (the client derives it from the address); the image service gets its Accept header only when
+ * the address's host is exactly the configured one.
  */
 export function createMediaFetch(
-  settings: Pick<MediaSettings, "apiRoot" | "maxBytes">,
+  settings: Pick<MediaSettings, "apiRoot" | "maxBytes" | "imageHost">,
   upstreamAgent: Dispatcher,
   plainDispatcher?: Dispatcher,
 ): MediaFetch {
   const apiOrigin = new URL(settings.apiRoot).origin;
-  return async (target) => {
+  return async (target, method) => {
     const dispatcher = target.origin === apiOrigin ? upstreamAgent : plainDispatcher;
     const reply = await request(target, {
-      method: "GET",
+      method,
       headersTimeout: 15_000,
       bodyTimeout: 30_000,
+      ...(settings.imageHost !== undefined && target.host === settings.imageHost ? { headers: { accept: IMAGE_SERVICE_ACCEPT } } : {}),
       ...(dispatcher ? { dispatcher } : {}),
     }).catch((error: unknown) => {
       throw new MediaError(502, `unreachable: ${failureReason(error)}`);
     });
     const type = reply.headers["content-type"];
-    const length = Number(reply.headers["content-length"]);
+    const declared = first(reply.headers["content-length"]);
+    const length = declared !== undefined && /^\d+$/.test(declared) ? Number(declared) : null;
     let refusal: string | null = null;
     if (reply.statusCode < 200 || reply.statusCode > 299) refusal = `answered ${reply.statusCode}`;
     else if (!isMediaType(type)) refusal = `not a media type: ${mediaType(type) || "none"}`;
-    else if (Number.isFinite(length) && length > settings.maxBytes) refusal = "file too large";
-    if (refusal) {
-      discard(reply.body);
-      throw new MediaError(502, refusal);
-    }
-    return { contentType: (Array.isArray(type) ? type[0] : type) ?? "", body: await readCapped(reply.body, settings.maxBytes) };
+    else if (length !== null && length > settings.maxBytes) refusal = "file too large";
+    if (refusal || method === "HEAD") discard(reply.body);
+    if (refusal) throw new MediaError(502, refusal);
+    const body = method === "HEAD" ? null : await readCapped(reply.body, settings.maxBytes);
+    const etag = first(reply.headers.etag);
+    const lastModified = first(reply.headers["last-modified"]);
+    const cacheControl = first(reply.headers["cache-control"]);
+    return {
+      contentType: first(type) ?? "",
+      body,
+      size: body ? body.length : length,
+      ...(etag !== undefined ? { etag } : {}),
+      ...(lastModified !== undefined ? { lastModified } : {}),
+      ...(cacheControl !== undefined ? { cacheControl } : {}),
+    };
   };
 }
 
-/** `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, passed through. */
+/** Whether an If-None-Match header names the entity tag (weak comparison, as the header is defined). */
+export function matchesEtag(header: string | string[] | undefined, etag: string): boolean {
+  const value = Array.isArray(header) ? header.join(",") : header;
+  if (!value) return false;
+  const bare = (tag: string) => tag.trim().replace(/^W\//, "");
+  return value.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
+}
+
+/** `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, with the fetch's cache headers. */
 export function registerMedia(app: FastifyInstance, settings: MediaSettings, fetchMedia: MediaFetch): void {
   const hosts = new Set(settings.hosts);
   app.register(async (scope) => {
@@ -137,15 +174,20 @@ export function registerMedia(app: FastifyInstance, settings: MediaSettings, fet
         if (!target) return reply.code(400).send({ error: "address not allowed" });
         let file: MediaFile;
         try {
-          file = await fetchMedia(target);
+          file = await fetchMedia(target, req.method === "HEAD" ? "HEAD" : "GET");
         } catch (error) {
           const status = error instanceof MediaError ? error.status : 502;
           // The host only: a file's address can carry tokens in its query.
           req.log.warn({ host: target.host, reason: error instanceof MediaError ? error.message : failureReason(error) }, "media not fetched");
           return reply.code(status).send({ error: "media unavailable" });
         }
-        reply.code(200).header("content-type", file.contentType).header("content-length", String(file.body.length));
-        return reply.send(req.method === "HEAD" ? undefined : file.body);
+        reply.header("content-type", file.contentType);
+        if (file.cacheControl) reply.header("cache-control", file.cacheControl);
+        if (file.etag) reply.header("etag", file.etag);
+        if (file.lastModified) reply.header("last-modified", file.lastModified);
+        if (file.etag && matchesEtag(req.headers["if-none-match"], file.etag)) return reply.code(304).send();
+        if (file.size !== null) reply.header("content-length", String(file.size));
+        return reply.code(200).send(req.method === "HEAD" || !file.body ? undefined : file.body);
       },
     });
   });

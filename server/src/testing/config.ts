@@ -19,6 +19,9 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     reportMaxBytes: 4096,
     mediaHosts: [new URL(apiRoot).host],
     mediaMaxBytes: 10 * 1024 * 1024,
+    // Opened only when a test fetches media; those give each server a folder of its own.
+    mediaCacheDir: path.join(tmpdir(), "server-test-media"),
+    mediaCacheMaxBytes: 200 * 1024 * 1024,
     ...overrides,
   };
 }

@@ -1,0 +1,249 @@
+import { createHash, randomBytes } from "node:crypto";
+import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { readFile, rename, rm, writeFile } from "node:fs/promises";
+import path from "node:path";
+import Database from "better-sqlite3";
+
+/** One stored file as its record describes it. */
+export interface MediaRecord {
+  readonly urlHash: string;
+  readonly fileName: string;
+  readonly contentType: string;
+  readonly size: number;
+  /** SHA-256 of the bytes, hex: the reply's entity tag and the check that the file is whole. */
+  readonly digest: string;
+  readonly fetchedAt: number;
+  readonly lastUsedAt: number;
+  readonly etag: string | null;
+  readonly lastModified: string | null;
+  /** The upstream marked the file immutable. */
+  readonly immutable: boolean;
+}
+
+export interface NewMedia {
+  readonly contentType: string;
+  readonly body: Buffer;
+  readonly etag?: string;
+  readonly lastModified?: string;
+  readonly immutable: boolean;
+}
+
+interface Row {
+  url_hash: string;
+  file_name: string;
+  content_type: string;
+  size: number;
+  digest: string;
+  fetched_at: number;
+  last_used_at: number;
+  etag: string | null;
+  last_modified: string | null;
+  immutable: number;
+}
+
+const DATABASE_FILE = "media.sqlite";
+const HASH_NAME = /^[0-9a-f]{64}$/;
+const TEMP_NAME = /^[0-9a-f]{64}\.[0-9a-f]{12}\.tmp$/;
+// Another server process on the same folder may be between writing a file and recording it.
+const ORPHAN_AGE_MS = 10 * 60 * 1000;
+
+/** The key of an address: its file name and its record's id, so nothing from the address reaches a path. */
+export function addressHash(target: URL): string {
+  return createHash("sha256").update(target.href).digest("hex");
+}
+
+export function contentDigest(body: Buffer): string {
+  return createHash("sha256").update(body).digest("hex");
+}
+
+function toRecord(row: Row): MediaRecord {
+  return {
+    urlHash: row.url_hash,
+    fileName: row.file_name,
+    contentType: row.content_type,
+    size: row.size,
+    digest: row.digest,
+    fetchedAt: row.fetched_at,
+    lastUsedAt: row.last_used_at,
+    etag: row.etag,
+    lastModified: row.last_modified,
+    immutable: row.immutable === 1,
+  };
+}
+
+/**
+ * Media files in one folder, each named by the hash of its address, with their records in a
+ * SQLite database beside them. Past `maxBytes` in all, the least recently used files go.
+ */
+export class MediaStore {
+  private readonly statements;
+  /** The last use stamped: uses within one millisecond still get distinct, ordered stamps. */
+  private lastStamp: number;
+
+  private constructor(
+    readonly dir: string,
+    private readonly db: Database.Database,
+    private readonly maxBytes: number,
+    private readonly now: () => number,
+  ) {
+    this.statements = {
+      get: db.prepare<[string], Row>("SELECT * FROM media WHERE url_hash = ?"),
+      put: db.prepare(
+        `INSERT OR REPLACE INTO media (url_hash, file_name, content_type, size, digest, fetched_at, last_used_at, etag, last_modified, immutable)
+         VALUES (@url_hash, @file_name, @content_type, @size, @digest, @fetched_at, @last_used_at, @etag, @last_modified, @immutable)`,
+      ),
+      touch: db.prepare<[number, string]>("UPDATE media SET last_used_at = ? WHERE url_hash = ?"),
+      remove: db.prepare<[string, string]>("DELETE FROM media WHERE url_hash = ? AND digest = ?"),
+      total: db.prepare<[], { total: number }>("SELECT COALESCE(SUM(size), 0) AS total FROM media"),
+      oldest: db.prepare<[], Pick<Row, "url_hash" | "file_name" | "size">>("SELECT url_hash, file_name, size FROM media ORDER BY last_used_at, rowid"),
+      drop: db.prepare<[string]>("DELETE FROM media WHERE url_hash = ?"),
+      names: db.prepare<[], Pick<Row, "file_name">>("SELECT file_name FROM media"),
+    };
+    this.lastStamp = db.prepare<[], { latest: number }>("SELECT COALESCE(MAX(last_used_at), 0) AS latest FROM media").get()!.latest;
+  }
+
+  private stamp(): number {
+    this.lastStamp = Math.max(this.now(), this.lastStamp + 1);
+    return this.lastStamp;
+  }
+
+  /** Opens (or creates) the store in `dir`; records written before are there again. */
+  static open(dir: string, maxBytes: number, now: () => number = Date.now): MediaStore {
+    mkdirSync(dir, { recursive: true });
+    const db = new Database(path.join(dir, DATABASE_FILE));
+    try {
+      // Several server processes may share the folder.
+      db.pragma("busy_timeout = 5000");
+      db.pragma("journal_mode = WAL");
+      db.exec(`CREATE TABLE IF NOT EXISTS media (
+        url_hash TEXT PRIMARY KEY,
+        file_name TEXT NOT NULL,
+        content_type TEXT NOT NULL,
+        size INTEGER NOT NULL,
+        digest TEXT NOT NULL,
+        fetched_at INTEGER NOT NULL,
+        last_used_at INTEGER NOT NULL,
+        etag TEXT,
+        last_modified TEXT,
+        immutable INTEGER NOT NULL DEFAULT 0
+      );
+      CREATE INDEX IF NOT EXISTS media_last_used ON media (last_used_at);`);
+    } catch (error) {
+      db.close();
+      throw error;
+    }
+    const store = new MediaStore(dir, db, maxBytes, now);
+    store.sweep();
+    return store;
+  }
+
+  get(urlHash: string): MediaRecord | undefined {
+    const row = this.statements.get.get(urlHash);
+    return row ? toRecord(row) : undefined;
+  }
+
+  /** The record's bytes, or null when the file is gone or no longer what was stored. */
+  async read(record: MediaRecord): Promise<Buffer | null> {
+    let body: Buffer;
+    try {
+      body = await readFile(this.pathOf(record.fileName));
+    } catch {
+      return null;
+    }
+    return body.length === record.size && contentDigest(body) === record.digest ? body : null;
+  }
+
+  /** Whether the record's file is there at its size, without reading it. */
+  present(record: MediaRecord): boolean {
+    try {
+      return statSync(this.pathOf(record.fileName)).size === record.size;
+    } catch {
+      return false;
+    }
+  }
+
+  touch(urlHash: string): void {
+    this.statements.touch.run(this.stamp(), urlHash);
+  }
+
+  /** Writes the file, records it and evicts past the size limit (the new file too, when it alone is over). */
+  async put(urlHash: string, media: NewMedia): Promise<MediaRecord> {
+    if (!HASH_NAME.test(urlHash)) throw new Error("not an address hash");
+    const fileName = urlHash;
+    const temp = this.pathOf(`${fileName}.${randomBytes(6).toString("hex")}.tmp`);
+    try {
+      await writeFile(temp, media.body, { flag: "wx" });
+      await rename(temp, this.pathOf(fileName));
+    } catch (error) {
+      await rm(temp, { force: true });
+      throw error;
+    }
+    const at = this.stamp();
+    const row: Row = {
+      url_hash: urlHash,
+      file_name: fileName,
+      content_type: media.contentType,
+      size: media.body.length,
+      digest: contentDigest(media.body),
+      fetched_at: at,
+      last_used_at: at,
+      etag: media.etag ?? null,
+      last_modified: media.lastModified ?? null,
+      immutable: media.immutable ? 1 : 0,
+    };
+    this.statements.put.run(row);
+    await this.evict();
+    return toRecord(row);
+  }
+
+  /** Forgets a record and its file, unless the record was replaced meanwhile. */
+  async remove(record: MediaRecord): Promise<void> {
+    if (this.statements.remove.run(record.urlHash, record.digest).changes > 0) {
+      await rm(this.pathOf(record.fileName), { force: true });
+    }
+  }
+
+  totalBytes(): number {
+    return this.statements.total.get()!.total;
+  }
+
+  close(): void {
+    this.db.close();
+  }
+
+  private async evict(): Promise<void> {
+    const doomed = this.db.transaction(() => {
+      let total = this.statements.total.get()!.total;
+      const rows: Array<Pick<Row, "url_hash" | "file_name">> = [];
+      if (total <= this.maxBytes) return rows;
+      for (const row of this.statements.oldest.iterate()) {
+        if (total <= this.maxBytes) break;
+        rows.push(row);
+        total -= row.size;
+      }
+      for (const row of rows) this.statements.drop.run(row.url_hash);
+      return rows;
+    })();
+    await Promise.all(doomed.map((row) => rm(this.pathOf(row.file_name), { force: true })));
+  }
+
+  /** Removes files that no record names: left behind by a crash between writing and recording. */
+  private sweep(): void {
+    const known = new Set(this.statements.names.all().map((row) => row.file_name));
+    // File times are wall-clock times.
+    const cutoff = Date.now() - ORPHAN_AGE_MS;
+    for (const name of readdirSync(this.dir)) {
+      if (!(HASH_NAME.test(name) && !known.has(name)) && !TEMP_NAME.test(name)) continue;
+      const file = this.pathOf(name);
+      try {
+        if (statSync(file).mtimeMs < cutoff) rmSync(file, { force: true });
+      } catch {
+        // gone already
+      }
+    }
+  }
+
+  private pathOf(name: string): string {
+    return path.join(this.dir, name);
+  }
+}
