@@ -8,6 +8,7 @@ import { Locales } from "./providers/localization/locales";
 import { notifierDeclarations } from "./providers/notifier-declarations";
 import { RouteHandler } from "./services/route-handler";
 import styles from "./tavrin-app.module.css";
+import { DialogHost } from "./util/dialog-service";
 
 const selectLocale = (locales: Locales) => locales.locale;
 
@@ -21,6 +22,7 @@ export function TavrinApp({ settings }: { readonly settings: RemoteSettings }) {
   return (
     <NotifierScope tree={tree}>
       <RootNavigator />
+      <DialogHost />
     </NotifierScope>
   );
 }

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { Navigator, NavigatorState, Presentation, type Route } from "../platform/navigator";
+import { Navigator, NavigatorState, Presentation, usePopScope, type Route } from "../platform/navigator";
 import { ModalBottomContainer } from "./modal-bottom-container";
 import styles from "./modal-bottom-container.module.css";
 
@@ -36,6 +36,16 @@ describe("ModalBottomContainer", () => {
     const { navigator, outside } = show(() => <ModalBottomContainer>content</ModalBottomContainer>, { alone: true });
     fireEvent.click(outside);
     expect(navigator.entries.map((e) => e.name)).toEqual(["/only"]);
+  });
+
+  it("ignores a tap above it while its route holds itself open", () => {
+    function Held() {
+      usePopScope(false);
+      return <ModalBottomContainer>held</ModalBottomContainer>;
+    }
+    const { navigator, outside } = show(() => <Held />);
+    fireEvent.click(outside);
+    expect(navigator.entries).toHaveLength(2);
   });
 
   it("shows the grab handle, padding and given colour around its children", () => {

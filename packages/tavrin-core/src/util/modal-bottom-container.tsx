@@ -33,7 +33,8 @@ const DEFAULT_PADDING: Insets = { left: 12, right: 12, top: 0, bottom: 0 };
 
 /**
  * The body of a bottom sheet: the sheet hugs its content at the bottom of the screen, and a tap on
- * the transparent area above it closes the sheet when there is a route to go back to.
+ * the transparent area above it closes the sheet when there is a route to go back to (and the
+ * route does not hold itself open through `usePopScope`).
  */
 export function ModalBottomContainer({ children, handleGap = 16, padding = DEFAULT_PADDING, clippedContent, color }: ModalBottomContainerProps) {
   const navigator = useNavigator();
@@ -47,7 +48,7 @@ export function ModalBottomContainer({ children, handleGap = 16, padding = DEFAU
 
   return (
     <div className={styles.container}>
-      <div className={styles.area} onClick={() => navigator.pop()} />
+      <div className={styles.area} onClick={() => navigator.dismiss()} />
       {hasChild ? (
         <div className={styles.sheet} style={{ ...paddingStyle, background: color }}>
           <div className={styles.column}>

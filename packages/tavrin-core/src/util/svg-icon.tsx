@@ -34,7 +34,8 @@ export function SVGIcon({ asset, color, width, height, fit = "contain", alignmen
     return <img className={className} src={url} alt="" aria-hidden="true" style={{ ...size, objectFit: fit, objectPosition: alignment }} draggable={false} />;
   }
   const maskSize = fit === "fill" ? "100% 100%" : fit === "none" ? "auto" : fit === "scale-down" ? "contain" : fit;
-  const mask = `url("${encodeURI(url)}")`;
+  // Small files arrive inlined as data: addresses that are already encoded; encoding them again breaks them.
+  const mask = `url("${url.startsWith("data:") ? url : encodeURI(url)}")`;
   return (
     <span
       className={[styles.tinted, className].filter(Boolean).join(" ")}

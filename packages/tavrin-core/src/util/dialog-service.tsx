@@ -1,0 +1,87 @@
+import { lazy, Suspense, useSyncExternalStore } from "react";
+import { ChangeNotifier } from "../platform/notifier";
+
+// The dialog library loads with the first dialog, not with the first screen.
+const PlatformDialog = lazy(() => import("./platform-dialog").then((m) => ({ default: m.PlatformDialog })));
+const ErrorDialog = lazy(() => import("./platform-dialog").then((m) => ({ default: m.ErrorDialog })));
+
+export interface PlatformDialogRequest {
+  readonly title: string;
+  readonly content: string;
+  readonly firstAnswer: string;
+  readonly secondAnswer: string;
+}
+
+export interface ErrorDialogRequest {
+  readonly title: string;
+  readonly content?: string;
+  readonly buttonText: string;
+}
+
+type OpenDialog =
+  | { readonly key: number; readonly kind: "question"; readonly request: PlatformDialogRequest; readonly finish: (result: boolean | undefined) => void }
+  | { readonly key: number; readonly kind: "error"; readonly request: ErrorDialogRequest; readonly finish: () => void };
+
+/** The open dialogs, newest last; each request is a promise that settles when its dialog closes. */
+export class DialogService extends ChangeNotifier {
+  private open: readonly OpenDialog[] = [];
+  private nextKey = 1;
+
+  get dialogs(): readonly OpenDialog[] {
+    return this.open;
+  }
+
+  /** Resolves false for the first answer, true for the second and undefined when dismissed. */
+  showPlatformDialog(request: PlatformDialogRequest): Promise<boolean | undefined> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      this.add({ key, kind: "question", request, finish: (result) => this.close(key, () => resolve(result)) });
+    });
+  }
+
+  /** Resolves once the dialog is closed, by its button or dismissed. */
+  showErrorDialog(request: ErrorDialogRequest): Promise<void> {
+    return new Promise((resolve) => {
+      const key = this.nextKey++;
+      this.add({ key, kind: "error", request, finish: () => this.close(key, resolve) });
+    });
+  }
+
+  private add(dialog: OpenDialog): void {
+    this.open = [...this.open, dialog];
+    this.notifyListeners();
+  }
+
+  private close(key: number, settle: () => void): void {
+    // A second close of the same dialog (a button and a dismissal in one frame) is ignored.
+    if (!this.open.some((d) => d.key === key)) return;
+    this.open = this.open.filter((d) => d.key !== key);
+    this.notifyListeners();
+    settle();
+  }
+}
+
+export const dialogService = new DialogService();
+
+/** Draws the service's open dialogs; mounted once near the root of the app. */
+export function DialogHost({ service = dialogService }: { readonly service?: DialogService }) {
+  const dialogs = useSyncExternalStore(
+    (listener) => {
+      service.addListener(listener);
+      return () => service.removeListener(listener);
+    },
+    () => service.dialogs,
+  );
+  if (dialogs.length === 0) return null;
+  return (
+    <Suspense fallback={null}>
+      {dialogs.map((dialog) =>
+        dialog.kind === "question" ? (
+          <PlatformDialog key={dialog.key} {...dialog.request} onResult={dialog.finish} />
+        ) : (
+          <ErrorDialog key={dialog.key} {...dialog.request} onClose={dialog.finish} />
+        ),
+      )}
+    </Suspense>
+  );
+}
