@@ -3,6 +3,7 @@ import { LogService } from "./services/log-service";
 import { PaymentService } from "./services/payment-service";
 import { TelemetryService, webTracerFactory, type TraceExportTarget } from "./services/telemetry-service";
 import { AnalyticsService } from "./services/analytics/analytics-service";
+import { localNotifications } from "./services/local-notification-service";
 import { TavrinIcons } from "./providers/theme/tavrin-icons";
 import { brand } from "./services/brand";
 
@@ -24,6 +25,7 @@ export const paymentService = new PaymentService();
 export const analyticsService = new AnalyticsService({
   currencyCode: () => paymentService.config?.currencyCode,
   sendStoryStat: (user, type, frameId, createdAt) => apiService.logStoryEvent(user, type, frameId, createdAt),
+  localNotifications: { init: () => localNotifications().init() },
 });
 
 let iconTable: TavrinIcons | null = null;

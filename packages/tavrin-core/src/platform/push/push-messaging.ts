@@ -1,28 +1,71 @@
+import { webNotifications, type NotificationPermissionStatus, type NotificationPlatform } from "../notifications";
+
 /** A push message as the app reads it. */
 export interface PushMessage {
   readonly messageId: string;
-  readonly title?: string;
   readonly data: Readonly<Record<string, string>>;
+  /** The part the system shows by itself; absent on data-only messages. */
+  readonly notification?: { readonly title?: string; readonly body?: string } | null;
 }
 
 export type BackgroundMessageHandler = (message: PushMessage) => Promise<void>;
+export type MessageListener = (message: PushMessage) => void;
+export type Unsubscribe = () => void;
+
+/** Whether push messages may be shown; the web has no provisional grant. */
+export type AuthorizationStatus = "authorized" | "denied" | "notDetermined";
 
 export interface PushMessaging {
   /** Runs the handler for messages that arrive while no page of the app is open. */
   onBackgroundMessage(handler: BackgroundMessageHandler): Promise<void>;
+  /** Messages that arrive while the app is in front. */
+  onMessage(listener: MessageListener): Unsubscribe;
+  /** Messages whose notification the user opened while the app was running. */
+  onMessageOpenedApp(listener: MessageListener): Unsubscribe;
+  /** The message whose notification launched the app, if one did. */
+  getInitialMessage(): Promise<PushMessage | null>;
+  /** The device's push token, or null when there is none. */
+  getToken(): Promise<string | null>;
+  deleteToken(): Promise<void>;
+  getNotificationSettings(): Promise<AuthorizationStatus>;
+  /** Asks the user; only from a user's tap (see `NotificationPlatform.requestPermission`). */
+  requestPermission(): Promise<AuthorizationStatus>;
 }
 
-/** No push service is configured for this build: nothing arrives, nothing is registered. */
-export const nullPushMessaging: PushMessaging = {
-  async onBackgroundMessage() {},
+const STATUS_BY_PERMISSION: Readonly<Record<NotificationPermissionStatus, AuthorizationStatus>> = {
+  granted: "authorized",
+  denied: "denied",
+  unknown: "notDetermined",
 };
 
-let current: PushMessaging = nullPushMessaging;
+export function authorizationOf(permission: NotificationPermissionStatus): AuthorizationStatus {
+  return STATUS_BY_PERMISSION[permission];
+}
+
+/**
+ * No push service is configured for this build: no token, no messages. The permission is still the
+ * browser's own, so the onboarding and the notification banners follow what the user allowed.
+ */
+export function nullPushMessaging(notifications: NotificationPlatform = webNotifications): PushMessaging {
+  return {
+    async onBackgroundMessage() {},
+    onMessage: () => () => {},
+    onMessageOpenedApp: () => () => {},
+    getInitialMessage: async () => null,
+    getToken: async () => null,
+    async deleteToken() {},
+    getNotificationSettings: async () => authorizationOf(notifications.permission()),
+    requestPermission: async () => authorizationOf(await notifications.requestPermission()),
+  };
+}
+
+const defaultPushMessaging = nullPushMessaging();
+let current: PushMessaging = defaultPushMessaging;
 
 export function pushMessaging(): PushMessaging {
   return current;
 }
 
 export function setPushMessaging(next: PushMessaging | null): void {
-  current = next ?? nullPushMessaging;
+  current = next ?? defaultPushMessaging;
 }

@@ -1,0 +1,22 @@
+/* global self */
+// The app's service worker exists for notifications only: phone browsers show them only through
+// a service worker, and only it sees their taps. It caches nothing and handles no requests.
+
+self.addEventListener("install", () => {
+  // A new version takes over at once; with no caches there is nothing to hand over.
+  self.skipWaiting();
+});
+
+self.addEventListener("notificationclick", (event) => {
+  event.notification.close();
+  const data = event.notification.data;
+  const link = data && typeof data.link === "string" && data.link !== "" ? data.link : null;
+  event.waitUntil(bringAppToFront(link));
+});
+
+/** Focuses an open window of the app, or opens one, and hands it the notification's link if it has one. */
+async function bringAppToFront(link) {
+  const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
+  const target = windows.length > 0 ? await windows[0].focus() : await self.clients.openWindow(self.registration.scope);
+  if (link && target) target.postMessage({ type: "notification-opened", link });
+}
