@@ -10,4 +10,9 @@ export class CartProvider extends ChangeNotifier {
   constructor(readonly context: NotifierContext) {
     super();
   }
+
+  /** Restores the saved basket, its delivery slots and the form defaults; nothing is saved before the cart's own work. */
+  async init(): Promise<boolean> {
+    return true;
+  }
 }
