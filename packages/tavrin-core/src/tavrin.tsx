@@ -12,9 +12,9 @@ import { SettingsRepository } from "./repositories/settings-repository";
 import { brand } from "./services/brand";
 import { TavrinApp } from "./tavrin-app";
 import { StartupView } from "./ui/startup/startup-view";
+import { delay } from "./util/delay";
 
 const SETTINGS_RETRY_MS = 3000;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /**
  * The settings document: the device copy when there is one (unless forced), else the network,

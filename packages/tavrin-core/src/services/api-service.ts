@@ -14,6 +14,7 @@ import { TelemetryService } from "./telemetry-service";
 import { ApiEndpoints } from "./api/api-endpoints";
 import type { ConverterName, ConverterResult } from "./converters";
 import { withQuery } from "./url";
+import { delay } from "../util/delay";
 
 /** The parts of the customer record the header sets need. */
 export interface HeaderUser {
@@ -40,7 +41,6 @@ export type HeaderSet =
   | "optional-auth-form";
 
 const SESSION_RETRY_MS = 3000;
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The one gateway to the backend; the endpoint methods come from `ApiEndpoints`. */
 export class ApiService extends ApiEndpoints {

@@ -6,6 +6,7 @@ import { logger } from "../util/logger";
 import { buildConfig } from "./build-config";
 import type { LogService } from "./log-service";
 import type { TavrinSpan, TelemetryService } from "./telemetry-service";
+import { delay } from "../util/delay";
 
 export interface HResponse {
   readonly statusCode: number;
@@ -55,7 +56,6 @@ const SPAN_NAME_KEYWORDS = [
 ] as const;
 const SPAN_NAME_KEYWORDS_AFTER_CHARGE = ["notification-keeper", "telegram"] as const;
 
-const delay = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 function hasHeader(headers: Record<string, string>, name: string): boolean {
   const lower = name.toLowerCase();
