@@ -14,6 +14,8 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Icons stay separate files: inlined, every icon of the table would ride in the first screen's script.
+    assetsInlineLimit: (file: string) => (file.includes("/assets/icons/") ? false : undefined),
   },
   server: {
     proxy: {

@@ -360,6 +360,19 @@ export interface OrderContext {
   readonly appOrigin: string;
 }
 
+/**
+ * A food-court order's parts: one per corner that has items, priced by its items and in the order's own
+ * status until the corner reports its own.
+ */
+export function cornerSubOrders(items: readonly Json[], status: JsonMap): JsonMap[] {
+  const byCorner = new Map<string, number>();
+  for (const item of items.filter(isMap)) {
+    if (typeof item.corner !== "string" || item.corner === "") continue;
+    byCorner.set(item.corner, (byCorner.get(item.corner) ?? 0) + (numberOf(item.totalPrice) ?? 0));
+  }
+  return [...byCorner].map(([corner, price]) => ({ status: copy(status), price, totalPrice: price, iikoNumber: "", corner }));
+}
+
 /** The order the server makes of a priced basket. */
 export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketInput, context: OrderContext): JsonMap {
   const { basket, shop } = priced;
@@ -407,7 +420,7 @@ export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketIn
     uuid,
     packageItems: [],
     receipts: [],
-    subOrders: [],
+    subOrders: cornerSubOrders(listOf(basket.items), orderStatus(status)),
     tipsUrl: null,
     comment: input.comment,
     deliveryDuration: basket.deliveryDuration ?? null,
@@ -432,6 +445,11 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
       const shop = priced.shop;
       const order = makeOrder(priced, input, { account, code, now: new Date(textOf(raw.submittedDate)), appOrigin: "" });
       // The seed states how the order went; the links of a finished order are not kept.
+      const corners = new Map(mapsOf(raw.subOrders).map((sub) => [textOf(sub.corner), sub]));
+      const subOrders = mapsOf(order.subOrders).map((sub) => {
+        const seeded = corners.get(textOf(sub.corner));
+        return seeded ? { ...sub, status: orderStatus(textOf(seeded.status, "done")), iikoNumber: textOf(seeded.iikoNumber) } : sub;
+      });
       orders.push({
         ...order,
         status: orderStatus(textOf(raw.status, "done")),
@@ -442,6 +460,8 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
         updatedAt: textOf(raw.submittedDate) || textOf(order.updatedAt),
         iikoNumber: textOf(raw.iikoNumber),
         receipts: copy(listOf(raw.receipts)),
+        subOrders,
+        packageItems: copy(listOf(raw.packageItems)),
         tipsUrl: typeof raw.tipsUrl === "string" ? raw.tipsUrl : null,
         bonuses: numberOf(raw.bonuses) ?? 0,
         sumToPay: (numberOf(order.totalPrice) ?? 0) - (numberOf(raw.bonuses) ?? 0),

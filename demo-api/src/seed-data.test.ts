@@ -147,6 +147,26 @@ describe("seed content and customers", () => {
     expect(state.orders.size).toBe(codes.length);
   });
 
+  it("covers every order and payment status, and splits the food-court order by corner", () => {
+    const orders = new DemoState(seedDir).ordersOf("79990001122");
+    const statuses = new Set(orders.map((order) => mapOf(order.status).code));
+    expect([...statuses].sort()).toEqual(["awaitingDelivery", "canceled", "checked", "created", "delivery", "done", "draft", "in_progress"]);
+    expect(new Set(orders.map((order) => mapOf(order.payStatus).code))).toEqual(new Set(["initiated", "payed", "frozen", "error", "canceled", "returned"]));
+    const foodCourt = orders.find((order) => order.shopId === "4");
+    const corners = mapsOf(mapOf(mapOf(mapOf(seed.menus).menus).foodcourt).corners).map((corner) => corner.code);
+    const subOrders = mapsOf(foodCourt?.subOrders);
+    expect(subOrders.map((sub) => [sub.corner, mapOf(sub.status).code])).toEqual([
+      ["grill-corner", "done"],
+      ["sides-corner", "in_progress"],
+      ["bar-corner", "done"],
+    ]);
+    expect(subOrders.every((sub) => corners.includes(sub.corner))).toBe(true);
+    // Each part is priced by its own items.
+    const itemsTotal = (corner: unknown) => mapsOf(foodCourt?.items).filter((item) => item.corner === corner).reduce((sum, item) => sum + numberOf(item.totalPrice)!, 0);
+    expect(subOrders.map((sub) => sub.price)).toEqual(subOrders.map((sub) => itemsTotal(sub.corner)));
+    expect(subOrders.every((sub) => (numberOf(sub.price) ?? 0) > 0)).toBe(true);
+  });
+
   it("keeps ids unique within each customer's notifications and addresses", () => {
     for (const user of data.users) {
       expect(duplicates(mapsOf(user.notifications).map((n) => n.id))).toEqual([]);

@@ -3,7 +3,8 @@ import { test, expect } from "../support/fixtures";
 import { startAppServer } from "../support/stack";
 
 const FONTS = "/media/fonts/";
-const started = (page: Page) => page.getByRole("heading", { name: "Ostrel" });
+// The bottom bar is drawn as soon as the root view starts, under any first-run page.
+const started = (page: Page) => page.getByRole("navigation");
 
 /**
  * What the page knows about the two remote heading families. `check` alone also says true for a

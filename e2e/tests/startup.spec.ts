@@ -3,7 +3,8 @@ import { startAppServer } from "../support/stack";
 
 const SETTINGS = "/ostrel/service/settings/frontend/multilang";
 const waiting = (page: import("@playwright/test").Page) => page.getByRole("status", { name: "Ostrel" });
-const started = (page: import("@playwright/test").Page) => page.getByRole("heading", { name: "Ostrel" });
+// The bottom bar is drawn as soon as the root view starts, under any first-run page.
+const started = (page: import("@playwright/test").Page) => page.getByRole("navigation");
 
 test.describe("start-up with the settings document failing", () => {
   test.use({ allowConsoleErrors: [/status of 503/] });

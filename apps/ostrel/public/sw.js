@@ -1,4 +1,4 @@
-/* global self */
+/* global self, URL */
 // The app's service worker exists for notifications only: phone browsers show them only through
 // a service worker, and only it sees their taps. It caches nothing and handles no requests.
 
@@ -14,9 +14,18 @@ self.addEventListener("notificationclick", (event) => {
   event.waitUntil(bringAppToFront(link));
 });
 
-/** Focuses an open window of the app, or opens one, and hands it the notification's link if it has one. */
+/**
+ * Focuses an open window of the app and hands it the notification's link; with no window open, opens
+ * one with the link in its address ("pushLink"), since a new page is not listening yet.
+ */
 async function bringAppToFront(link) {
   const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
-  const target = windows.length > 0 ? await windows[0].focus() : await self.clients.openWindow(self.registration.scope);
-  if (link && target) target.postMessage({ type: "notification-opened", link });
+  if (windows.length > 0) {
+    const target = await windows[0].focus();
+    if (link && target) target.postMessage({ type: "notification-opened", link });
+    return;
+  }
+  const address = new URL(self.registration.scope);
+  if (link) address.searchParams.set("pushLink", link);
+  await self.clients.openWindow(address.href);
 }

@@ -48,3 +48,29 @@ describe("placeholder images", () => {
     expect(reply.headers["content-type"]).not.toMatch(/svg/);
   });
 });
+
+describe("the image service", () => {
+  const encoded = (address: string) => Buffer.from(address, "utf8").toString("base64");
+  const service = (path: string) => app.inject({ method: "GET", url: `/image-service/${path}` });
+  const seedPicture = "https://localhost:8443/media/images/pizza-margherita-800x800.svg";
+
+  it.each([
+    { name: "the asked size", path: `w:700/h:700/${encoded(seedPicture)}`, width: 700, height: 700 },
+    { name: "the picture's own size for 0", path: `w:0/h:0/${encoded(seedPicture)}`, width: 800, height: 800 },
+    { name: "another origin's seed path", path: `w:186/h:186/${encoded("https://localhost:9443/media/images/topping-crust-cheese-186x186.svg")}`, width: 186, height: 186 },
+  ])("draws $name", async ({ path, width, height }) => {
+    const reply = await service(path);
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-type"]).toMatch(/^image\/svg\+xml/);
+    expect(reply.body).toMatch(new RegExp(`^<svg [^>]*width="${width}" height="${height}"`));
+  });
+
+  it.each([
+    { name: "an address outside the seed pictures", path: `w:700/h:700/${encoded("https://169.254.169.254/latest/meta-data")}` },
+    { name: "a seed-like name of another form", path: `w:700/h:700/${encoded("https://localhost:8443/media/images/Pizza.svg")}` },
+    { name: "not Base64", path: "w:700/h:700/not*base64" },
+    { name: "no size", path: encoded(seedPicture) },
+  ])("draws nothing for $name", async ({ path }) => {
+    expect((await service(path)).statusCode).toBe(404);
+  });
+});

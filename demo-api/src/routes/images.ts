@@ -64,3 +64,48 @@ export const imageRoutes: RouteModule = (app) => {
       .send(drawImage(placeholder));
   });
 };
+
+// "w:<width>/h:<height>/<standard Base64 of the picture's address>", as the app addresses the image service.
+const SERVICE_PATH = /^w:(\d{1,5})\/h:(\d{1,5})\/([A-Za-z0-9+/]{4,4096}={0,2})$/;
+const MEDIA_PATH = "/media/images/";
+
+/** The placeholder an image-service address asks for; undefined for one that names no seed picture. */
+export function servicePlaceholderOf(path: string): Placeholder | undefined {
+  const match = SERVICE_PATH.exec(path);
+  if (!match) return undefined;
+  let address: URL;
+  try {
+    address = new URL(Buffer.from(match[3]!, "base64").toString("utf8"));
+  } catch {
+    return undefined;
+  }
+  if (!address.pathname.startsWith(MEDIA_PATH)) return undefined;
+  const own = placeholderOf(address.pathname.slice(MEDIA_PATH.length));
+  if (!own) return undefined;
+  const side = (text: string, fallback: number) => (Number(text) === 0 ? fallback : Math.min(2000, Math.max(16, Number(text))));
+  return { ...own, width: side(match[1]!, own.width), height: side(match[2]!, own.height) };
+}
+
+/**
+ * The stand-in image service: it draws the seed picture that the encoded address names at the asked size. It
+ * never fetches the address, so no request can make it reach anywhere else.
+ */
+export const imageServiceRoutes: RouteModule = (app) => {
+  app.get("/*", async (request, reply) => {
+    // The raw path: Base64 holds "/" and may hold "//", which the router's parameters would not keep.
+    const raw = request.url.slice(request.url.indexOf("/image-service/") + "/image-service/".length).split("?")[0]!;
+    let path: string;
+    try {
+      path = decodeURIComponent(raw);
+    } catch {
+      return reply.code(404).send({ error: "no such image" });
+    }
+    const placeholder = servicePlaceholderOf(path);
+    if (!placeholder) return reply.code(404).send({ error: "no such image" });
+    return reply
+      .type("image/svg+xml")
+      .header("cache-control", "public, max-age=86400")
+      .header("x-content-type-options", "nosniff")
+      .send(drawImage(placeholder));
+  });
+};

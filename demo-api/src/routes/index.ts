@@ -3,7 +3,7 @@ import type { DemoContext, RouteModule } from "../context.js";
 import { customerRoutes } from "./customer.js";
 import { feedbackRoutes } from "./feedback.js";
 import { zoneRoutes, restaurantServiceRoutes } from "./geo.js";
-import { imageRoutes } from "./images.js";
+import { imageRoutes, imageServiceRoutes } from "./images.js";
 import { menuRoutes } from "./menu.js";
 import { orderRoutes } from "./order.js";
 import { referenceRoutes } from "./reference.js";
@@ -30,6 +30,7 @@ export const rootRoutes: readonly { readonly prefix: string; readonly routes: Ro
   { prefix: `/service/restaurant/${BRAND_ID}`, routes: restaurantServiceRoutes },
   { prefix: "/service/tracing", routes: tracingRoutes },
   { prefix: "/media/images", routes: imageRoutes },
+  { prefix: "/image-service", routes: imageServiceRoutes },
 ];
 
 function listeningOrigin(app: FastifyInstance, ctx: DemoContext): string {

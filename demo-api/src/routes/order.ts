@@ -15,6 +15,7 @@ import { accountOf, appOriginOf, requireAccount, sessionOf } from "../identity.j
 import { copy, fieldText, intOf, isMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from "../json.js";
 import type { DemoState, Session } from "../state.js";
 
+// The payment page returns to the app itself, which is not the brand's site (the settings' "siteUrl").
 const FALLBACK_APP_ORIGIN = "http://localhost:8080";
 
 function inputOr400(body: unknown, reply: FastifyReply): BasketInput | undefined {
@@ -39,8 +40,7 @@ function notConfirmed(message: string, title?: string): JsonMap {
 
 /** The server basket, promo codes, delivery slots, order placement and the orders of a customer. */
 export const orderRoutes: RouteModule = (app, { state }) => {
-  const appOrigin = (request: FastifyRequest) =>
-    appOriginOf(request, textOf(mapOf(mapOf(state.seed.settings).params).siteUrl, FALLBACK_APP_ORIGIN));
+  const appOrigin = (request: FastifyRequest) => appOriginOf(request, FALLBACK_APP_ORIGIN);
 
   const price = (session: Session, input: BasketInput, request: FastifyRequest) => {
     session.basketCode ??= state.allocateOrderCode();

@@ -160,7 +160,7 @@ describe("Tavrin", () => {
       await vi.advanceTimersByTimeAsync(10);
     });
     expect(screen.queryByRole("status")).toBeNull();
-    expect(screen.getByRole("heading", { name: "Ostrel" })).toBeInTheDocument();
+    expect(screen.getByRole("navigation")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("ru");
     expect(apiService.baseUrl).toBe("/api/ostrel");
     act(() => app.unmount());

@@ -96,6 +96,14 @@ export function reqList(json: JsonObject, key: string): readonly unknown[] {
   return value;
 }
 
+/** A missing or null key gives null; any other non-list raises. */
+export function optList(json: JsonObject, key: string): readonly unknown[] | null {
+  const value = json[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new ModelError(key, `expected a list, got ${kindOf(value)}`);
+  return value;
+}
+
 export function asObject(value: unknown, what = "item"): JsonObject {
   if (!isJsonObject(value)) throw new ModelError(what, `expected an object, got ${kindOf(value)}`);
   return value;

@@ -1,10 +1,17 @@
 import { logger } from "../util/logger";
-import { ModelError, asObject, optText, type JsonObject } from "./json-readers";
+import { InfoPage } from "./info-page";
+import { ModelError, asObject, optBool, optText, type JsonObject } from "./json-readers";
+import { textForm } from "./text-form";
 
-/** One entry of the content navigation, as far as it is read so far. */
+/** One entry of the content navigation. */
 export interface NavigationItem {
   readonly title: string;
+  readonly contentPage: InfoPage | null;
   readonly type: string;
+  readonly useInApp: boolean;
+  readonly useInPayments: boolean;
+  readonly useInHeader: boolean;
+  /** As sent; checked where it is opened. */
   readonly link: string;
 }
 
@@ -31,16 +38,54 @@ function items(json: JsonObject, key: string): NavigationItem[] {
 }
 
 export const NavigationItem = {
-  fromJson(json: unknown): NavigationItem {
-    const map = asObject(json, "navigationItem");
-    return { title: optText(map, "title"), type: optText(map, "type"), link: optText(map, "link") };
+  /** Raises (ModelError) on a value of the wrong kind; a content page that cannot be read only leaves it out. */
+  fromJson(input: unknown): NavigationItem {
+    const json = asObject(input, "navigationItem");
+    return {
+      title: optText(json, "title"),
+      contentPage: NavigationItem.makeInfoPage(json["contentPage"]),
+      type: optText(json, "type"),
+      useInApp: optBool(json, "useInApp", true),
+      useInPayments: optBool(json, "useInPayments"),
+      useInHeader: optBool(json, "useInHeader", true),
+      link: optText(json, "link"),
+    };
+  },
+
+  makeInfoPage(input: unknown): InfoPage | null {
+    if (input === undefined || input === null) return null;
+    try {
+      return InfoPage.fromJson(input);
+    } catch (error) {
+      logger.info("navigation content page not read", error);
+      return null;
+    }
+  },
+
+  toString(item: NavigationItem): string {
+    return textForm("NavigationItem", [
+      ["title", item.title],
+      ["contentPage", item.contentPage && InfoPage.toString(item.contentPage)],
+      ["type", item.type],
+      ["useInApp", item.useInApp],
+      ["useInPayments", item.useInPayments],
+      ["useInHeader", item.useInHeader],
+      ["link", item.link],
+    ]);
   },
 };
 
 export const NavigationModel = {
   /** The navigation reply; raises (ModelError) when it is not an object or a list is of another kind. */
-  fromJson(json: unknown): NavigationModel {
-    const map = asObject(json, "navigation");
-    return { footer: items(map, "footer"), menu: items(map, "menu") };
+  fromJson(input: unknown): NavigationModel {
+    const json = asObject(input, "navigation");
+    return { footer: items(json, "footer"), menu: items(json, "menu") };
+  },
+
+  toString(model: NavigationModel): string {
+    return textForm("NavigationModel", [
+      ["footer", model.footer.map(NavigationItem.toString)],
+      ["menu", model.menu.map(NavigationItem.toString)],
+    ]);
   },
 };

@@ -202,7 +202,7 @@ describe("RemoteSettings.fromJson", () => {
     expect(settings.layoutConfig).toMatchObject({ theming: Theming.light, catalogLayoutType: CatalogLayoutType.grid, selectTableQR: true, isFoodBusiness: true });
     expect(settings.layoutConfig.menuLayoutType).toBeUndefined();
     expect(settings.sizeConfig).toMatchObject({ roundButtonBorderRadius: 24, inputBorderRadius: 12, popupBorderRadius: 24 });
-    expect(settings.integrationsConfig).toMatchObject({ language: "ru", frontUrl: "http://localhost:8080", myTrackerConfig: { androidKey: "ostrel-demo-android" } });
+    expect(settings.integrationsConfig).toMatchObject({ language: "ru", frontUrl: "https://ostrel.example", myTrackerConfig: { androidKey: "ostrel-demo-android" } });
     expect(settings.integrationsConfig.globalUpdateRequest?.required).toBe(true);
     expect(settings.integrationsConfig.localUpdateRequest?.title.get("en")).toBe("A new version is out");
     expect(settings.supportedLanguages).toEqual(["ru", "en"]);

@@ -36,3 +36,18 @@ export function setSystemBars(themeColor: string, dark: boolean): void {
   meta.content = themeColor;
   document.documentElement.style.colorScheme = dark ? "dark" : "light";
 }
+
+/** A short buzz as touch feedback, where the device offers one (phones' Chromium; Safari has none). */
+export function hapticImpact(): void {
+  if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
+  try {
+    navigator.vibrate(15);
+  } catch {
+    // Some browsers refuse before the first user gesture; feedback is optional.
+  }
+}
+
+/** The height of the screen the app is drawn on (the layout viewport). */
+export function screenHeight(): number {
+  return typeof window === "undefined" ? 0 : window.innerHeight;
+}

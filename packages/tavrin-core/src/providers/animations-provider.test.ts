@@ -1,11 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { Brand } from "../models/brand";
 import { RemoteSettings } from "../models/remote-settings";
 import type { Shop } from "../models/shop/shop";
 import type { ListScrollHandle, ScrollAlign } from "../platform/animate-scroll";
 import { Presentation, type Route, type RouteArgs } from "../platform/navigator";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { demoSettings } from "../test/settings-fixture";
+import { testBrand, testShop } from "../test/shop-fixtures";
 import { AnimationsProvider, type AnimationsOptions, type DineInScope, type PagerHandle } from "./animations-provider";
 import { TavrinTheme } from "./theme/tavrin-theme";
 import { ThemeProvider } from "./theme/theme-provider";
@@ -201,7 +201,7 @@ describe("AnimationsProvider slide media types", () => {
 });
 
 describe("AnimationsProvider dine-in entry", () => {
-  const shop = (id: string, brandCode = ""): Shop => ({ id, code: 1, address: {}, timezone: "UTC", brandCode, contacts: null });
+  const shop = (id: string, brandCode = ""): Shop => testShop({ id, brandCode });
   const sheet = (name: string, args?: RouteArgs): Route => ({ name, args, presentation: Presentation.sheet(), build: () => null });
 
   /**
@@ -253,7 +253,7 @@ describe("AnimationsProvider dine-in entry", () => {
   it("with a brand counts only that brand's shops", async () => {
     const { provider } = setUp({ qr: true, manual: true });
     const { scope, pushed } = dineIn([shop("a1", "alpha"), shop("b1", "beta"), shop("b2", "beta")], {});
-    await provider.indoorTypeHandler(scope, null, { code: "alpha", active: true } satisfies Brand);
+    await provider.indoorTypeHandler(scope, null, testBrand({ code: "alpha" }));
     expect(pushed).toEqual(["table-types:a1"]);
   });
 

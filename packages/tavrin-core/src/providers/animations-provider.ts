@@ -232,6 +232,20 @@ export class AnimationsProvider extends ChangeNotifier {
     this.catalogScrollController = controller;
   }
 
+  /** The bottom shell registers its tabs and the page shown in the selected tab. */
+  setTabShell(tabs: TabHandle | null, selectedTabContext: PageContext | null): void {
+    this.tabController = tabs;
+    this.selectedTabContext = selectedTabContext;
+  }
+
+  setCatalogIconController(controller: BarIconHandle | null): void {
+    this.catalogIconController = controller;
+  }
+
+  setProfileScrollController(controller: ListScrollHandle | null): void {
+    this.profileScrollController = controller;
+  }
+
   rootJumpTo(): void {
     this.tabController?.select(0);
   }

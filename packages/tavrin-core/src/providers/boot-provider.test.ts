@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import type { Shop } from "../models/shop/shop";
+import { testShop } from "../test/shop-fixtures";
 import type { AppLifecycle } from "../platform/lifecycle";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
@@ -76,7 +77,7 @@ class FakeCart extends CartProvider {
   }
 }
 
-const shopIn = (city: string, id: string): Shop => ({ id, code: 1, address: { city }, timezone: "UTC", brandCode: "", contacts: null });
+const shopIn = (city: string, id: string): Shop => testShop({ id, address: { city } });
 
 class FakeSettings extends Settings {
   log: Log = [];

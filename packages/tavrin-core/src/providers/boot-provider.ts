@@ -38,10 +38,17 @@ export class BootProvider extends ChangeNotifier {
   async init(home: BootHome): Promise<void> {
     if (this.isStarted) return;
     this.isStarted = true;
-    await this.context.read(Settings).setupLocalSettings();
-    await this.fetchSystemSettings();
-    await this.onboardRoutine(home);
-    await this.initData();
+    // The app can be closed half-way (its notifiers are then gone): the sequence ends there.
+    const steps = [
+      () => this.context.read(Settings).setupLocalSettings(),
+      () => this.fetchSystemSettings(),
+      () => this.onboardRoutine(home),
+      () => this.initData(),
+    ];
+    for (const step of steps) {
+      if (this.isDisposed) return;
+      await step();
+    }
   }
 
   async fetchSystemSettings(): Promise<void> {

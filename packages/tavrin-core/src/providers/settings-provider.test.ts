@@ -1,7 +1,9 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiService } from "../globals";
+import type { InfoPage } from "../models/info-page";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import type { Shop } from "../models/shop/shop";
+import { testShop } from "../test/shop-fixtures";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { MemoryBox, openBox, setBoxFactory, type Box } from "../platform/storage";
 import { logger } from "../util/logger";
@@ -9,7 +11,7 @@ import { Locales } from "./localization/locales";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
 
-const shopIn = (city: unknown, id: string): Shop => ({ id, code: 1, address: { city } as Shop["address"], timezone: "UTC", brandCode: "", contacts: null });
+const shopIn = (city: unknown, id: string): Shop => testShop({ id, address: { city } as Shop["address"] });
 
 class FailingBox extends MemoryBox {
   override async get<T>(): Promise<T | undefined> {
@@ -86,5 +88,47 @@ describe("UserProvider onboarding mark", () => {
     const user = makeTree(["ru"]).read(UserProvider);
     await expect(user.storeOnboard()).resolves.toBeUndefined();
     expect(await user.checkOnboard()).toBe(false);
+  });
+});
+
+describe("Settings.updateSettings", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("takes the social and contact links of the reply, empty when absent, and notifies", async () => {
+    const settings = makeTree(["ru"]).read(Settings);
+    const notified = vi.fn();
+    settings.addListener(notified);
+    const links = [{ text: "Mail", link: "mailto:a@ostrel.test" }, { text: "", link: "tel:+7" }];
+    vi.spyOn(apiService, "fetchSettings").mockResolvedValueOnce({ socialLinks: { vk: "ostrel" }, contactUrl: "mailto:a@ostrel.test", contactUrls: links });
+    await settings.updateSettings();
+    expect([settings.socialLinks, settings.contactUrl, settings.contactUrls]).toEqual([{ vk: "ostrel" }, "mailto:a@ostrel.test", [{ text: "Mail", link: "mailto:a@ostrel.test", icon: false }]]);
+    vi.spyOn(apiService, "fetchSettings").mockResolvedValueOnce({});
+    await settings.updateSettings();
+    expect([settings.socialLinks, settings.contactUrl, settings.contactUrls]).toEqual([{}, "", []]);
+    expect(notified).toHaveBeenCalledTimes(2);
+  });
+
+  it("raises on social links that are not a map, without notifying", async () => {
+    const settings = makeTree(["ru"]).read(Settings);
+    const notified = vi.fn();
+    settings.addListener(notified);
+    vi.spyOn(apiService, "fetchSettings").mockResolvedValueOnce({ socialLinks: ["vk"] });
+    await expect(settings.updateSettings()).rejects.toThrow();
+    expect(notified).not.toHaveBeenCalled();
+  });
+});
+
+describe("Settings.updateInfoPages", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("keys the pages by address, the first page of an address kept, and keeps the old ones when the fetch fails", async () => {
+    const settings = makeTree(["ru"]).read(Settings);
+    const page = (id: string, url: string) => ({ id, url }) as InfoPage;
+    vi.spyOn(apiService, "fetchInfoPages").mockResolvedValueOnce([page("a", "terms"), page("b", "offer"), page("c", "terms")]);
+    await settings.updateInfoPages();
+    expect([...settings.infoPages].map(([url, { id }]) => [url, id])).toEqual([["terms", "a"], ["offer", "b"]]);
+    vi.spyOn(apiService, "fetchInfoPages").mockRejectedValueOnce(new Error("503"));
+    await settings.updateInfoPages();
+    expect([...settings.infoPages.keys()]).toEqual(["terms", "offer"]);
   });
 });

@@ -12,10 +12,18 @@ export const buildConfig = {
   coreVersion: "2.5.7",
   reportRelay: "/relay/report",
   /**
+   * The image service's base address: "w:<width>/h:<height>/<Base64 of the picture's address>" follows it.
+   * A build constant, so models read on the worker build the same addresses as on the page.
+   */
+  imageService: "https://localhost:8443/image-service/",
+  /**
    * Messenger and bank-app schemes that links may open besides http, https, tel, mailto and sms;
    * lower case, without the colon. Every other scheme is refused.
    */
   outsideAppSchemes: ["tg", "whatsapp", "viber", "kaspi"] as readonly string[],
+  /** The platform maker's site: the powered-by line opens the first for Russia, the second elsewhere. */
+  makerSiteUrl: "https://tavrin.example",
+  makerSiteUrlKz: "https://tavrin-kz.example",
 };
 
 /** Where staff open a trace named in an error report. */

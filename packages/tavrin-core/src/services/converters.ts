@@ -84,7 +84,8 @@ function buildSlots(input: unknown): DeliverySlot[] {
  */
 export const converters = {
   makeRemoteSettings,
-  makeShops: (input: unknown) => convertList(listInput(input, "shops"), Shop.fromJson, "skip"),
+  // Logged, not dropped silently: one bad zone banner would otherwise make a whole restaurant vanish unseen.
+  makeShops: (input: unknown) => convertList(listInput(input, "shops"), Shop.fromJson, "skip-logged"),
   makeBrands: (input: unknown) =>
     convertActiveMap(listInput(input, "brands"), Brand.fromJson, (brand) => brand.code, (brand) => brand.active),
   makeNavigationModel,

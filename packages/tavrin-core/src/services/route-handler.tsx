@@ -6,6 +6,8 @@ import type { InfoPage } from "../models/info-page";
 import { isJsonObject } from "../models/json-readers";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
+import type { PageContext } from "../providers/animations-provider";
+import { DeepLinks, type RedirectOptions } from "./deep-links";
 import { Presentation, type NavigatorState, type Route, type RouteArgs, type RouteBuildContext, type RouteSettings } from "../platform/navigator";
 import { BNUserProfile } from "../ui/bottom-nav/profile/bn-user-profile";
 import { ReportErrorSheet } from "../ui/bottom-nav/menu/about/report-error-sheet";
@@ -150,4 +152,38 @@ export class RouteHandler {
     if (!navigator.canPop()) return;
     navigator.popUntil((entry) => POP_STOPS.has(entry.name));
   }
+
+  /**
+   * Acts on a link inside the app, or hands it to the system. A text may be a relative link of content
+   * ("/faq", a page's address). Resolves once the link's work is done, retries included.
+   */
+  static async redirect(page: PageContext, link: URL | string, options: RedirectOptions = {}): Promise<void> {
+    await DeepLinks.redirect(page, link, options);
+  }
+
+  // The dispatcher's helpers, in deep-links.tsx. Each is looked up when called, so the two modules may
+  // be loaded in either order.
+  static get reserved(): readonly string[] {
+    return DeepLinks.reserved;
+  }
+  static readonly checkQueryParams: typeof DeepLinks.checkQueryParams = (...args) => DeepLinks.checkQueryParams(...args);
+  static readonly isFrontUrl: typeof DeepLinks.isFrontUrl = (...args) => DeepLinks.isFrontUrl(...args);
+  static readonly hasTableParam: typeof DeepLinks.hasTableParam = (...args) => DeepLinks.hasTableParam(...args);
+  static readonly hasShopParam: typeof DeepLinks.hasShopParam = (...args) => DeepLinks.hasShopParam(...args);
+  static readonly hasDeliveryTypeParam: typeof DeepLinks.hasDeliveryTypeParam = (...args) => DeepLinks.hasDeliveryTypeParam(...args);
+  static readonly hasPromocodeParam: typeof DeepLinks.hasPromocodeParam = (...args) => DeepLinks.hasPromocodeParam(...args);
+  static readonly applyShopAndTable: typeof DeepLinks.applyShopAndTable = (...args) => DeepLinks.applyShopAndTable(...args);
+  static readonly checkForBrandInRoute: typeof DeepLinks.checkForBrandInRoute = (...args) => DeepLinks.checkForBrandInRoute(...args);
+  static readonly isInfoPage: typeof DeepLinks.isInfoPage = (...args) => DeepLinks.isInfoPage(...args);
+  static readonly handleAsInfoPage: typeof DeepLinks.handleAsInfoPage = (...args) => DeepLinks.handleAsInfoPage(...args);
+  static readonly handleMenuEntityRedirect: typeof DeepLinks.handleMenuEntityRedirect = (...args) => DeepLinks.handleMenuEntityRedirect(...args);
+  static readonly handleBannerDetailsRedirect: typeof DeepLinks.handleBannerDetailsRedirect = (...args) => DeepLinks.handleBannerDetailsRedirect(...args);
+  static readonly handleTableFromQrUrl: typeof DeepLinks.handleTableFromQrUrl = (...args) => DeepLinks.handleTableFromQrUrl(...args);
+  static readonly handlePaymentResultRedirect: typeof DeepLinks.handlePaymentResultRedirect = (...args) => DeepLinks.handlePaymentResultRedirect(...args);
+  static readonly handleOrderView: typeof DeepLinks.handleOrderView = (...args) => DeepLinks.handleOrderView(...args);
+  static readonly handleOrderHistoryRoute: typeof DeepLinks.handleOrderHistoryRoute = (...args) => DeepLinks.handleOrderHistoryRoute(...args);
+  static readonly handleBill: typeof DeepLinks.handleBill = (...args) => DeepLinks.handleBill(...args);
+  static readonly handleReferrerSheet: typeof DeepLinks.handleReferrerSheet = (...args) => DeepLinks.handleReferrerSheet(...args);
+  static readonly handleStories: typeof DeepLinks.handleStories = (...args) => DeepLinks.handleStories(...args);
+  static readonly handleProfilePoints: typeof DeepLinks.handleProfilePoints = (...args) => DeepLinks.handleProfilePoints(...args);
 }

@@ -4,7 +4,8 @@ import type { DateTimeTextScheme } from "../providers/localization/date-time-tex
 
 // Keep this module free of the app's globals: its zone tests load it in a bare Node process under other device zones.
 
-const MONTHS = [
+/** The date words of the months, January first. */
+export const MONTHS = [
   "january",
   "february",
   "march",

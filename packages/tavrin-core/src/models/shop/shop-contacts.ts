@@ -1,5 +1,6 @@
 import { logger } from "../../util/logger";
 import { ModelError, asObject, optBool, optObject, optText, type JsonObject } from "../json-readers";
+import { textForm } from "../text-form";
 
 /** One contact link of a shop or of the whole brand. */
 export interface ShopContactUrl {
@@ -47,5 +48,13 @@ export const ShopContacts = {
       logger.info("contact links: malformed entry, the rest left out", error);
     }
     return result;
+  },
+
+  toString(contacts: ShopContacts): string {
+    return textForm("ShopContacts", [
+      ["phone", contacts.phone],
+      ["socialLinks", contacts.socialLinks],
+      ["contactUrls", contacts.contactUrls],
+    ]);
   },
 };

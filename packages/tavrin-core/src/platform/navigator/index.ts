@@ -1,5 +1,5 @@
 export { bindHistory } from "./history-binding";
-export { NavigatorState, type NavigatorOptions, type RouteEntry, type RoutePhase } from "./navigator-state";
+export { NavigatorState, type NavigatorOptions, type NestedNavigation, type RouteEntry, type RoutePhase } from "./navigator-state";
 export { Navigator, useNavigator, usePopScope, useRoute, type NavigatorProps } from "./navigator-view";
 export {
   Presentation,

@@ -47,6 +47,12 @@ export interface NavigatorOptions {
   readonly parent?: NavigatorState;
 }
 
+/** What a nested navigation (a tab's stack, or the tabs themselves) offers the back button. */
+export interface NestedNavigation {
+  dismissActive(): boolean;
+  activeDepth(): number;
+}
+
 let nextKey = 1;
 
 function focusedElement(): HTMLElement | null {
@@ -65,7 +71,7 @@ export class NavigatorState extends ChangeNotifier {
   private slots: Slot[] = [];
   private layerCache: readonly RouteEntry[] = [];
   private liveCache: readonly RouteEntry[] = [];
-  private child: NavigatorState | null = null;
+  private child: NestedNavigation | null = null;
   private readonly treeListeners = new Set<() => void>();
   private focusReturn: { readonly opener: HTMLElement | null } | null = null;
 
@@ -215,14 +221,19 @@ export class NavigatorState extends ChangeNotifier {
     return this.liveCache.length - 1 + (this.child?.activeDepth() ?? 0);
   }
 
-  get activeChild(): NavigatorState | null {
+  get activeChild(): NestedNavigation | null {
     return this.child;
   }
 
   /** Marks the nested navigator the user sees (the selected tab's); null when none. */
-  setActiveChild(child: NavigatorState | null): void {
+  setActiveChild(child: NestedNavigation | null): void {
     if (this.child === child) return;
     this.child = child;
+    this.root.emitTreeChange();
+  }
+
+  /** Tells the history binding that what the back button would do has changed (a tab switch). */
+  treeChanged(): void {
     this.root.emitTreeChange();
   }
 

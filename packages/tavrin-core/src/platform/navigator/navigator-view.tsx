@@ -56,10 +56,12 @@ export interface NavigatorProps {
   readonly navigator: NavigatorState;
   /** A nested navigator the user does not see (an unselected tab): kept mounted, hidden and inert. */
   readonly active?: boolean;
+  /** False when something else (the tabs) answers the back button for this nested navigator. */
+  readonly claimsBack?: boolean;
 }
 
 /** Draws a navigator's routes, bottom first; the routes under an opaque page that is fully in are hidden. */
-export function Navigator({ navigator, active = true }: NavigatorProps) {
+export function Navigator({ navigator, active = true, claimsBack = true }: NavigatorProps) {
   const subscribe = useCallback(
     (onChange: () => void) => {
       navigator.addListener(onChange);
@@ -75,12 +77,12 @@ export function Navigator({ navigator, active = true }: NavigatorProps) {
 
   useEffect(() => {
     const parent = navigator.parent;
-    if (!parent || !active) return;
+    if (!parent || !active || !claimsBack) return;
     parent.setActiveChild(navigator);
     return () => {
       if (parent.activeChild === navigator) parent.setActiveChild(null);
     };
-  }, [navigator, active]);
+  }, [navigator, active, claimsBack]);
 
   const container = useRef<HTMLDivElement>(null);
   // After a pop, focus goes back to what opened the route once the routes below are no longer inert;

@@ -1,3 +1,4 @@
+import { launchAddress } from "../launch-link";
 import { webNotifications, type NotificationPermissionStatus, type NotificationPlatform } from "../notifications";
 
 /** A push message as the app reads it. */
@@ -50,13 +51,29 @@ export function nullPushMessaging(notifications: NotificationPlatform = webNotif
   return {
     async onBackgroundMessage() {},
     onMessage: () => () => {},
-    onMessageOpenedApp: () => () => {},
-    getInitialMessage: async () => null,
+    onMessageOpenedApp: openedNotifications,
+    async getInitialMessage() {
+      const { pushLink } = launchAddress();
+      return pushLink === null ? null : { messageId: "launch", data: { link: pushLink } };
+    },
     getToken: async () => null,
     async deleteToken() {},
     getNotificationSettings: async () => authorizationOf(notifications.permission()),
     requestPermission: async () => authorizationOf(await notifications.requestPermission()),
   };
+}
+
+/** Taps on the app's own notifications, which the service worker posts to the open window. */
+function openedNotifications(listener: MessageListener): Unsubscribe {
+  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return () => {};
+  const onMessage = (event: MessageEvent) => {
+    const data: unknown = event.data;
+    if (typeof data !== "object" || data === null) return;
+    const { type, link } = data as Record<string, unknown>;
+    if (type === "notification-opened" && typeof link === "string") listener({ messageId: "opened", data: { link } });
+  };
+  navigator.serviceWorker.addEventListener("message", onMessage);
+  return () => navigator.serviceWorker.removeEventListener("message", onMessage);
 }
 
 const defaultPushMessaging = nullPushMessaging();

@@ -6,6 +6,7 @@ import type { DeliverySlot } from "../../models/time/delivery-slot";
 import { inlineRunner, type BackgroundRunner } from "../../platform/worker/background";
 import { fakeFetch, type Reply, type SentRequest } from "../../test/fake-fetch";
 import { demoSettings } from "../../test/settings-fixture";
+import { SHOP_JSON } from "../../test/shop-fixtures";
 import { ApiService, type HeaderSet } from "../api-service";
 import { brand } from "../brand";
 import type { ApiCustomer } from "./api-endpoints";
@@ -46,6 +47,8 @@ const address: Address = {
   zoneId: null,
   doorPhone: null,
   city: "Yekaterinburg",
+  isAvailable: null,
+  zones: [],
 };
 const slot: DeliverySlot = { value: "2030-05-01T12:00", fromTitle: "12:00", toTitle: "12:30", date: "2030-05-01T12:00:00", remainingQuantity: 3 };
 const UUID = "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f";
@@ -331,8 +334,10 @@ describe("every endpoint sends its method, address, header set and body", () => 
   });
 });
 
-const meal = (code: string, status = "active", name = "Soup") => ({ code, name, status, price: 10, categories: ["c1"] });
-const shop = (id: string) => ({ id, code: 1, address: { city: "Yekaterinburg" }, timezone: "Asia/Yekaterinburg", brand: { code: "b1" } });
+const meal = (code: string, status = "active", name = "Soup") => ({ code, name, status, price: 10, weight: 300, volume: 0, images: [], categories: ["c1"] });
+const shop = (id: string) => ({ ...SHOP_JSON, id, timezone: "Asia/Yekaterinburg", brand: { code: "b1" } });
+const brandJson = (code: string, status: string) => ({ code, status, name: code, description: "", style: {} });
+const cornerJson = (code: string, name: string) => ({ code, name, isClosed: false, view: { catalog: { description: "" } } });
 const body = (value: unknown): Reply => ({ body: JSON.stringify(value) });
 
 describe("replies become results by each endpoint's policy", () => {
@@ -418,10 +423,11 @@ describe("replies become results by each endpoint's policy", () => {
       name: "meals: a bad one skipped, inactive ones out, the first of a code kept",
       call: (api) => api.fetchMeals("s1"),
       reply: body([{ code: "x" }, meal("a"), meal("b", "hidden"), meal("a", "active", "Second"), meal("c")]),
-      gives: new Map([
-        ["a", meal("a")],
-        ["c", meal("c")],
-      ]),
+      view: (meals: Map<string, { name: string }>) => [...meals].map(([code, m]) => [code, m.name]),
+      gives: [
+        ["a", "Soup"],
+        ["c", "Soup"],
+      ],
     },
     {
       name: "categories: a bad one fails the list",
@@ -439,11 +445,12 @@ describe("replies become results by each endpoint's policy", () => {
     {
       name: "brands: an inactive one out, the first active of a code kept",
       call: (api) => api.fetchBrands(),
-      reply: body([{ code: "x", status: "hidden" }, { code: "x", status: "active" }, { code: "y", status: "active" }, { code: "y", status: "active", n: 2 }, { status: 1 }]),
-      gives: new Map([
-        ["x", { code: "x", active: true }],
-        ["y", { code: "y", active: true }],
-      ]),
+      reply: body([brandJson("x", "hidden"), brandJson("x", "active"), brandJson("y", "active"), { ...brandJson("y", "active"), name: "y2" }, { status: 1 }]),
+      view: (brands: Map<string, { name: string; active: boolean }>) => [...brands].map(([code, b]) => [code, b.name, b.active]),
+      gives: [
+        ["x", "x", true],
+        ["y", "y", true],
+      ],
     },
     {
       name: "banners: a bad one fails the list",
@@ -461,13 +468,14 @@ describe("replies become results by each endpoint's policy", () => {
       name: "info pages: a bad one skipped",
       call: (api) => api.fetchInfoPages(),
       reply: body([{ _id: "p1", url: { current: "/terms" } }, { _id: "p2" }]),
-      gives: [{ id: "p1", type: "popup", url: "/terms" }],
+      gives: [{ id: "p1", type: "popup", image: "", title: "", url: "/terms", content: [], header: null, isActive: false }],
     },
     {
       name: "corners: a bad one skipped",
       call: (api) => api.fetchCorners("s1"),
-      reply: body([{ code: "k1", name: "Grill" }, { code: "k2" }]),
-      gives: [{ code: "k1", name: "Grill" }],
+      reply: body([cornerJson("k1", "Grill"), { code: "k2" }]),
+      view: (corners: { code: string; name: string }[]) => corners.map((c) => [c.code, c.name]),
+      gives: [["k1", "Grill"]],
     },
     {
       name: "burnings: a bad one skipped",
@@ -578,7 +586,7 @@ describe("retries, reports and the background runner", () => {
     const { api } = await makeApi([list, body([{ title: "A", sortIndex: 1 }])], { runner: { run } as BackgroundRunner });
     expect(await api.fetchBanners("s1")).toEqual([]);
     expect(run).not.toHaveBeenCalled();
-    expect(await api.fetchBanners("s1")).toEqual([{ title: "A", details: [], sortIndex: 1 }]);
+    expect(await api.fetchBanners("s1")).toEqual([expect.objectContaining({ title: "A", details: [], sortIndex: 1 })]);
     expect(run).toHaveBeenCalledWith("makeBanners", [{ title: "A", sortIndex: 1 }]);
   });
 

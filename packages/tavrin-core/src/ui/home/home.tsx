@@ -1,19 +1,61 @@
-import { useRead } from "../../platform/notifier-hooks";
+import { useEffect } from "react";
+import { WelcomeDeliveryTypeSheet } from "../../checkout/welcome-delivery-type-sheet";
+import { icons } from "../../globals";
+import type { UpdateRequestModel } from "../../models/update-request-model";
+import { clearAppBadge, precacheImage, webAppLinks } from "../../platform/launch-link";
+import { Presentation, useNavigator, type Route } from "../../platform/navigator";
+import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
+import { pushMessaging } from "../../platform/push/push-messaging";
+import { toFrontLink } from "../../platform/app-links";
+import { BootProvider } from "../../providers/boot-provider";
 import { ServiceProvider } from "../../providers/service-provider";
+import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
-import { brand } from "../../services/brand";
-import textStyles from "../../util/text-styles.module.css";
-import styles from "./home.module.css";
+import { RouteHandler } from "../../services/route-handler";
+import { iconUrl } from "../../util/svg-icon";
+import { BottomNavigationLayout } from "../bottom-nav/bottom-navigation-layout";
+import { ReferrerWelcomeSheet } from "../loyalty/referral/referrer-welcome-sheet";
+import { UpdateRequestView } from "../pages/update-request-view";
+import { HomeController } from "./home-controller";
 
-/** The home screen ("/home"). */
+const routes = {
+  updateRequest: (rule: UpdateRequestModel): Route => ({ name: "update-request", presentation: Presentation.page(), build: () => <UpdateRequestView rule={rule} /> }),
+  welcomeDeliveryType: (): Route => RouteHandler.sheetScaffold(() => <WelcomeDeliveryTypeSheet />, { name: "welcome-delivery-type" }),
+  referrerWelcome: (): Route => RouteHandler.sheetScaffold(() => <ReferrerWelcomeSheet />, { name: "referrer-welcome" }),
+};
+
+/**
+ * The home screen ("/home"): the tabs the customer sees, and the start-up work behind them (the boot
+ * sequence, links from launch and from notifications, the badge, the start-up requests).
+ */
 export function Home() {
   // Created here, on the first screen: the lifecycle starts reaching the API service, and the
   // theme writes the brand's look onto the page.
   useRead(ServiceProvider);
   useRead(ThemeProvider);
-  return (
-    <div className={styles.home}>
-      <h1 className={`${styles.title} ${textStyles.title_h1_bold}`}>{brand.brandName}</h1>
-    </div>
-  );
+  const context = useNotifierContext();
+  const navigator = useNavigator();
+
+  useEffect(() => {
+    const page = { context, navigator };
+    void context.read(BootProvider).init(page);
+    for (const asset of [icons().playMini]) {
+      const url = iconUrl(asset);
+      if (url) precacheImage(url);
+    }
+    const frontUrl = context.read(Settings).integrationsConfig.frontUrl;
+    const controller = new HomeController({
+      page,
+      links: webAppLinks((url) => toFrontLink(url, frontUrl)),
+      push: pushMessaging(),
+      clearBadge: clearAppBadge,
+      requestTracking: async () => {},
+      redirect: (target, link) => RouteHandler.redirect(target, link),
+      routes,
+    });
+    controller.start();
+    return () => controller.dispose();
+  }, [context, navigator]);
+
+  return <BottomNavigationLayout />;
 }

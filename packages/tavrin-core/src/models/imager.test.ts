@@ -1,0 +1,65 @@
+import { describe, expect, it } from "vitest";
+import { buildConfig } from "../services/build-config";
+import { Imager } from "./imager";
+
+const BASE = buildConfig.imageService;
+const PIZZA = "https://cdn.example/pizza-800x600.jpg";
+const PIZZA_B64 = "aHR0cHM6Ly9jZG4uZXhhbXBsZS9waXp6YS04MDB4NjAwLmpwZw==";
+// Cyrillic and a query: the UTF-8 bytes are encoded, with "/" of the standard alphabet and padding.
+const CYRILLIC = "https://cdn.example/пицца-800x600.jpg?a=1";
+const CYRILLIC_B64 = "aHR0cHM6Ly9jZG4uZXhhbXBsZS/Qv9C40YbRhtCwLTgwMHg2MDAuanBnP2E9MQ==";
+
+describe("Imager.proxyUrl", () => {
+  it.each([
+    { name: "a wanted size ignores the address's own", address: PIZZA, width: 700, height: 700, gives: `${BASE}w:700/h:700/${PIZZA_B64}` },
+    { name: "no size takes the address's", address: PIZZA, width: 0, height: 0, gives: `${BASE}w:800/h:600/${PIZZA_B64}` },
+    { name: "one side given uses both as given", address: PIZZA, width: 0, height: 300, gives: `${BASE}w:0/h:300/${PIZZA_B64}` },
+    { name: "non-Latin address and query", address: CYRILLIC, width: 186, height: 186, gives: `${BASE}w:186/h:186/${CYRILLIC_B64}` },
+    { name: "a single size part is both sides", address: "https://cdn.example/icon-48.svg", width: 0, height: 0, gives: `${BASE}w:48/h:48/${Imager.convertUrl("https://cdn.example/icon-48.svg")}` },
+    { name: "no size part and no size given", address: "https://cdn.example/pizza.jpg", width: 0, height: 0, gives: "" },
+    { name: "a size part without an extension", address: "https://cdn.example/pizza-800x600", width: 0, height: 0, gives: "" },
+    { name: "a video stays as it is", address: "https://cdn.example/clip-800x600.mp4", width: 700, height: 700, gives: "https://cdn.example/clip-800x600.mp4" },
+    { name: "empty", address: "", width: 700, height: 700, gives: "" },
+    { name: "none", address: null, width: 700, height: 700, gives: "" },
+  ])("$name", ({ address, width, height, gives }) => {
+    expect(Imager.proxyUrl(address, width, height)).toBe(gives);
+  });
+});
+
+describe("Imager helpers", () => {
+  it("pads Base64 to a multiple of four", () => {
+    expect(Imager.convertUrl("ab?~>")).toBe("YWI/fj4=");
+    expect(Imager.convertUrl("abc")).toBe("YWJj");
+  });
+
+  it.each([
+    [PIZZA, ["800", "600"], "800x600"],
+    ["https://cdn.example/x-wide.png", ["wide"], ""],
+  ])("reads the size part of %s", (address, parts, text) => {
+    expect(Imager.getAspectFromUrl(address)).toEqual(parts);
+    expect(Imager.getAspectStringFromUrl(address)).toBe(text);
+  });
+
+  it("raises for an address without a size part, where the string form gives ''", () => {
+    expect(() => Imager.getAspectFromUrl("https://cdn/pizza.jpg")).toThrow(RangeError);
+    expect(() => Imager.getAspectFromUrl("https://cdn/pizza-800x600")).toThrow(RangeError);
+    expect(Imager.getAspectStringFromUrl("no dash")).toBe("");
+  });
+
+  it.each([
+    { list: [PIZZA, "https://cdn.example/other-1x1.png"], gives: `${BASE}w:670/h:352/${PIZZA_B64}` },
+    { list: [], gives: "" },
+    { list: [5], gives: "" },
+    { list: "not a list", gives: "" },
+  ])("makeImage of $list", ({ list, gives }) => {
+    expect(Imager.makeImage(list, 670, 352)).toBe(gives);
+  });
+
+  it("makeMedia keeps order and length, proxying only the pictures", () => {
+    const video = "https://cdn.example/clip.mp4";
+    expect(Imager.makeMedia([PIZZA, video, CYRILLIC])).toEqual([`${BASE}w:700/h:700/${PIZZA_B64}`, video, `${BASE}w:700/h:700/${CYRILLIC_B64}`]);
+    expect(Imager.makeMedia([])).toEqual([]);
+    expect(Imager.makeMedia([PIZZA, 3])).toEqual([]);
+    expect(Imager.makeMedia(null)).toEqual([]);
+  });
+});

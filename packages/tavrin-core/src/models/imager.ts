@@ -1,0 +1,89 @@
+import { buildConfig } from "../services/build-config";
+import { logger } from "../util/logger";
+
+const VIDEO_ENDING = ".mp4";
+/** The size every meal picture and every media entry is asked for. */
+const MEDIA_SIDE = 700;
+
+/** Standard Base64 (RFC 4648, "+" and "/", padded) of the text's UTF-8 bytes; `btoa` alone refuses non-Latin text. */
+function base64OfUtf8(text: string): string {
+  const bytes = new TextEncoder().encode(text);
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+function serviceAddress(width: string | number, height: string | number, address: string): string {
+  return `${buildConfig.imageService}w:${width}/h:${height}/${Imager.convertUrl(address)}`;
+}
+
+/** Addresses of the image service, which serves a picture resized to a width and height. */
+export const Imager = {
+  /**
+   * The image-service address of `address` at `width` × `height`; with both 0, at the size written in the
+   * address itself (…-800x600.jpg). Videos are returned unchanged; an empty address or one without the
+   * needed size gives "".
+   */
+  proxyUrl(address: string | null | undefined, width: number, height: number): string {
+    if (address === null || address === undefined || address === "") return "";
+    if (address.endsWith(VIDEO_ENDING)) return address;
+    try {
+      if (width !== 0 || height !== 0) return serviceAddress(width, height, address);
+      const parts = Imager.getAspectFromUrl(address);
+      return serviceAddress(parts[0]!, parts[1] ?? parts[0]!, address);
+    } catch (error) {
+      logger.info("image address not proxied", address, error);
+      return "";
+    }
+  },
+
+  /** The whole address (scheme and query included) as padded standard Base64 of its UTF-8 bytes. */
+  convertUrl(address: string): string {
+    return base64OfUtf8(address);
+  },
+
+  /** The size part of an address ending in "-<width>x<height>.<ext>", split at "x"; raises without "-" or a "." after it. */
+  getAspectFromUrl(address: string): string[] {
+    const dash = address.lastIndexOf("-");
+    if (dash < 0) throw new RangeError(`no size part in ${address}`);
+    const tail = address.slice(dash + 1);
+    const dot = tail.lastIndexOf(".");
+    if (dot < 0) throw new RangeError(`no size part in ${address}`);
+    return tail.slice(0, dot).split("x");
+  },
+
+  /** "800x600" for an address ending in -800x600.jpg; "" when it names no width and height. */
+  getAspectStringFromUrl(address: string): string {
+    try {
+      const parts = Imager.getAspectFromUrl(address);
+      return parts.length < 2 ? "" : `${parts[0]}x${parts[1]}`;
+    } catch (error) {
+      logger.info("image address has no size", address, error);
+      return "";
+    }
+  },
+
+  /** The proxied first entry of a list of addresses; "" for an empty list or anything that is not one. */
+  makeImage(list: unknown, width: number, height: number): string {
+    if (!Array.isArray(list)) {
+      logger.info("image list expected", list);
+      return "";
+    }
+    if (list.length === 0) return "";
+    const first: unknown = list[0];
+    if (first !== null && first !== undefined && typeof first !== "string") {
+      logger.info("image address expected", first);
+      return "";
+    }
+    return Imager.proxyUrl(first, width, height);
+  },
+
+  /** Each entry proxied at 700 × 700, videos kept; same order and length. Anything but a list of texts gives []. */
+  makeMedia(list: unknown): string[] {
+    if (!Array.isArray(list) || !list.every((entry): entry is string => typeof entry === "string")) {
+      logger.info("media list of addresses expected", list);
+      return [];
+    }
+    return list.map((entry) => (entry.endsWith(VIDEO_ENDING) ? entry : Imager.proxyUrl(entry, MEDIA_SIDE, MEDIA_SIDE)));
+  },
+};

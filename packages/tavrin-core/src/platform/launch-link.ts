@@ -1,0 +1,74 @@
+/**
+ * The links that start the app or reach it while it runs. On the web the launch link is the page's own
+ * address: the app server serves the app at any path, so a shared link opens the app there. A tapped
+ * notification that had to open a new window passes its link as the "pushLink" query instead.
+ */
+
+/** The query key the service worker uses for the link of the notification that opened the window. */
+export const PUSH_LINK_KEY = "pushLink";
+
+export interface LaunchAddress {
+  /** The page's address without the push link, or null when it names nothing (the bare root). */
+  readonly link: URL | null;
+  /** The link of the notification that opened this window, or null. */
+  readonly pushLink: string | null;
+}
+
+let taken: LaunchAddress | null = null;
+
+/**
+ * The address the page was opened at, read once; afterwards the address bar shows the root, so a
+ * reload does not act on the same link again.
+ */
+export function launchAddress(): LaunchAddress {
+  if (taken) return taken;
+  if (typeof window === "undefined") return (taken = { link: null, pushLink: null });
+  const url = new URL(window.location.href);
+  const pushLink = url.searchParams.get(PUSH_LINK_KEY);
+  url.searchParams.delete(PUSH_LINK_KEY);
+  const bare = (url.pathname === "/" || url.pathname === "") && url.search === "";
+  taken = { link: bare ? null : url, pushLink: pushLink === "" ? null : pushLink };
+  if (!bare || pushLink !== null) window.history.replaceState(window.history.state, "", "/");
+  return taken;
+}
+
+/** For tests: the next read looks at the address again. */
+export function resetLaunchAddress(): void {
+  taken = null;
+}
+
+/** Links that reach the app: the one it was launched with, and later ones. */
+export interface AppLinks {
+  /** The launch link as text, or null. */
+  getInitialLink(): Promise<string | null>;
+  /** Later links, each as text. */
+  subscribe(listener: (link: string) => void, onError: (error: unknown) => void): () => void;
+}
+
+/**
+ * `toFront` maps a page address onto the brand's site address, where links are read by path. A link
+ * opened while the app runs loads the page anew (the server serves the app at every path), so the
+ * web has no stream of later links: it arrives as the next run's launch link.
+ */
+export function webAppLinks(toFront: (page: URL) => URL | null): AppLinks {
+  return {
+    async getInitialLink() {
+      const { link } = launchAddress();
+      return link ? (toFront(link)?.href ?? null) : null;
+    },
+    subscribe: () => () => {},
+  };
+}
+
+/** Clears the number on the installed app's icon, where the browser has one. */
+export async function clearAppBadge(): Promise<void> {
+  const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };
+  await nav.clearAppBadge?.();
+}
+
+/** Starts loading a picture so it shows at once when first drawn. */
+export function precacheImage(url: string): void {
+  if (typeof Image === "undefined") return;
+  const image = new Image();
+  image.src = url;
+}

@@ -1,0 +1,134 @@
+import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { icons } from "../../globals";
+import { hapticImpact } from "../../platform/document";
+import { Navigator, NavigatorState, Presentation, useNavigator, type Route } from "../../platform/navigator";
+import { TabController } from "../../platform/navigator/tab-controller";
+import { useNotifierContext, useRead, useSelect } from "../../platform/notifier-hooks";
+import type { NotifierContext } from "../../platform/notifier-tree";
+import { AnimationsProvider } from "../../providers/animations-provider";
+import { Locales } from "../../providers/localization/locales";
+import { Settings } from "../../providers/settings-provider";
+import { ThemeProvider } from "../../providers/theme/theme-provider";
+import { UserProvider } from "../../providers/user-provider";
+import { logger } from "../../util/logger";
+import styles from "./bottom-navigation.module.css";
+import { HomeTab } from "./catalog/home-tab";
+import { CustomNavBar, type TabItem } from "./custom-nav-bar";
+
+// The catalog is the first screen; the other two tabs load when first opened.
+const ProfileTab = lazy(() => import("./profile/profile-tab").then((module) => ({ default: module.ProfileTab })));
+const MenuTab = lazy(() => import("./menu/menu-tab").then((module) => ({ default: module.MenuTab })));
+
+const TAB_PAGES = [
+  { name: "bn/catalog", build: () => <HomeTab /> },
+  {
+    name: "bn/profile",
+    build: () => (
+      <Suspense fallback={null}>
+        <ProfileTab />
+      </Suspense>
+    ),
+  },
+  {
+    name: "bn/menu",
+    build: () => (
+      <Suspense fallback={null}>
+        <MenuTab />
+      </Suspense>
+    ),
+  },
+] as const;
+
+// The bar cells' accessible names; the settings document has no texts for them.
+const TAB_LABELS: Readonly<Record<string, readonly [string, string, string]>> = {
+  ru: ["Каталог", "Профиль", "Меню"],
+  en: ["Catalog", "Profile", "Menu"],
+};
+
+const selectLanguage = (locales: Locales) => locales.language;
+
+function makeTabs(root: NavigatorState): TabController {
+  const navigators = TAB_PAGES.map((page) => {
+    const first: Route = { name: page.name, presentation: Presentation.page(), build: page.build };
+    return new NavigatorState({ generateRoute: root.generateRoute, initialRoute: first, parent: root });
+  });
+  return new TabController(navigators);
+}
+
+/**
+ * A bar tap: touch feedback, the profile's form and scroll, the status bar, and the catalog's
+ * scroll-to-top on a re-tap while its arrow shows (its pages then stay); otherwise the tab changes.
+ */
+export function changeTab(context: NotifierContext, tabs: TabController, index: number, themeContext?: unknown): Promise<void> | undefined {
+  hapticImpact();
+  const animations = context.read(AnimationsProvider);
+  if (index === 1) {
+    context.read(UserProvider).setupUserForms();
+    if (tabs.index === 1) animations.scrollProfileToTop();
+  }
+  try {
+    if (index !== 0 || context.read(Settings).brandsMode) context.read(ThemeProvider).handleStatusBarColor(themeContext);
+    if (index === tabs.index && animations.selectedTabContext) {
+      const flag = animations.isScrollToTopShown;
+      logger.info(`scroll to top? ${String(flag)}`);
+      if (flag && index === 0) return animations.scrollToTop();
+    }
+  } catch (error) {
+    logger.info(`cant pop ${String(error)}`);
+  }
+  tabs.tap(index);
+  return undefined;
+}
+
+/** The home shell: three tabs, each with its own page stack kept while another is shown, and the bar. */
+export function BottomNavigationLayout() {
+  const context = useNotifierContext();
+  const root = useNavigator();
+  const animations = useRead(AnimationsProvider);
+  const language = useSelect(Locales, selectLanguage);
+  const [tabs] = useState(() => makeTabs(root));
+  const index = useSyncExternalStore(
+    (onChange) => {
+      tabs.addListener(onChange);
+      return () => tabs.removeListener(onChange);
+    },
+    () => tabs.index,
+  );
+  // A tab's stack is built when the tab is first shown, then kept.
+  const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
+  if (!shown.has(index)) setShown(new Set([...shown, index]));
+
+  useEffect(() => {
+    root.setActiveChild(tabs);
+    return () => {
+      if (root.activeChild === tabs) root.setActiveChild(null);
+      for (const navigator of tabs.navigators) navigator.dispose();
+      tabs.dispose();
+    };
+  }, [root, tabs]);
+
+  useEffect(() => {
+    animations.setTabShell(tabs, { context, navigator: tabs.selected });
+  }, [animations, tabs, context, index]);
+
+  const labels = TAB_LABELS[language] ?? TAB_LABELS["ru"]!;
+  const paths = icons();
+  const items: TabItem[] = [
+    { icon: paths.navCatalog, label: labels[0] },
+    { icon: paths.navProfile, label: labels[1] },
+    { icon: paths.navMenu, label: labels[2] },
+  ];
+
+  return (
+    <div className={styles.layout}>
+      {tabs.navigators.map((navigator, i) =>
+        shown.has(i) ? (
+          <div key={TAB_PAGES[i]!.name} className={styles.tab} hidden={i !== index} data-tab={TAB_PAGES[i]!.name}>
+            <Navigator navigator={navigator} active={i === index} claimsBack={false} />
+          </div>
+        ) : null,
+      )}
+      <CustomNavBar items={items} selectedIndex={index} onItemSelected={(i) => void changeTab(context, tabs, i)} />
+    </div>
+  );
+}

@@ -1,0 +1,97 @@
+import { useEffect, useRef, useState } from "react";
+import { useRead, useSelect } from "../../../platform/notifier-hooks";
+import { AnimationsProvider } from "../../../providers/animations-provider";
+import { MealProvider } from "../../../providers/meal/meal-provider";
+import { Settings } from "../../../providers/settings-provider";
+import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
+import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
+import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
+import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
+import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
+import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
+import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
+import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
+import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
+import { useCategoryLine } from "../../home/layouts/catalog-layout/use-category-line";
+import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
+import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
+import { BNCatalogAppBar } from "./bn-catalog-app-bar";
+import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
+import styles from "./catalog-tab.module.css";
+import { isCatalogLoaded } from "./home-page-choice";
+import { ScrollToTopButton } from "./scroll-to-top-button";
+
+const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
+const selectCategories = (meals: MealProvider) => meals.categories;
+const selectShopCode = (meals: MealProvider) => meals.selectedShop?.code ?? null;
+const selectZoneClosed = (meals: MealProvider) => meals.currentZone?.isClosed ?? false;
+const selectShopOpen = (settings: Settings) => settings.isShopOpen;
+const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
+
+/** The restaurant's catalog: head blocks, the pinned category bar, and the meals by category. */
+export function BNCatalogView() {
+  const animations = useRead(AnimationsProvider);
+  const mealProvider = useRead(MealProvider);
+  const [controller] = useState(() => new CatalogScrollController());
+  const mainMeals = useSelect(MealProvider, selectMainMeals);
+  const categories = useSelect(MealProvider, selectCategories);
+  const shown = useSelect(MealProvider, (meals) => meals.filterCategoriesBySelectedTags(meals.categories), sameList);
+  const shopCode = useSelect(MealProvider, selectShopCode);
+  const zoneClosed = useSelect(MealProvider, selectZoneClosed);
+  const shopOpen = useSelect(Settings, selectShopOpen);
+  const loaded = isCatalogLoaded(mainMeals, shown);
+  const open = shopOpen && !zoneClosed;
+  const list = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    animations.setCatalogController(controller);
+    const onMove = () => {
+      if (controller.offset === 0) animations.setPinOverlay(false);
+    };
+    controller.addListener(onMove);
+    return () => {
+      controller.removeListener(onMove);
+      if (animations.catalogScrollController === controller) animations.setCatalogController(null);
+    };
+  }, [animations, controller]);
+
+  // A new shop or another number of categories starts the list again from its top.
+  const listKey = `catalog-${String(shopCode)}-${shown.length}`;
+  useEffect(() => {
+    const element = list.current;
+    if (!element) return;
+    controller.attach(element);
+    return () => controller.detach();
+  }, [controller, listKey]);
+  useCategoryLine(list, controller, mealProvider, animations, listKey);
+
+  return (
+    <>
+      <div key={listKey} ref={list} className={styles.list} data-testid="catalog-list">
+        {loaded ? <BNWorkmodeBanner inset={12} /> : null}
+        <BNCatalogAppBar />
+        {loaded ? (
+          <>
+            <BNCurrentOrderWidget />
+            <BNCatalogShopBanner />
+            <LoyaltyBanner withoutQr />
+            <BNCatalogBanners />
+            <QuickMealsSection />
+            {open ? <div className={styles.space} /> : null}
+            <div className={`${styles.categoryBar} ${open ? "" : styles.categoryBarInset}`} data-category-bar="">
+              <CategroiesAppBarFilterWidget categories={categories} />
+              <HeaderCategoriesItems categories={shown} />
+            </div>
+            <CatalogLayoutOptions categories={shown} />
+            <BottomOffsetWidget />
+          </>
+        ) : (
+          <div className={styles.progress}>
+            <CustomProgressIndicator size={24} faded />
+          </div>
+        )}
+      </div>
+      {loaded ? <ScrollToTopButton controller={controller} /> : null}
+    </>
+  );
+}

@@ -1,0 +1,66 @@
+import { useEffect, useRef, useState } from "react";
+import { MenuLayoutType } from "../../../models/layout-config";
+import { useRead, useSelect } from "../../../platform/notifier-hooks";
+import { AnimationsProvider } from "../../../providers/animations-provider";
+import { MealProvider } from "../../../providers/meal/meal-provider";
+import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
+import { useLayoutConfig } from "../../../util/provider-shortcuts";
+import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
+import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
+import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
+import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
+import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
+import { FoodCourtMenuCatalog } from "../../home/layouts/menu-layout/food-court-menu-catalog";
+import { MenuCatalog } from "../../home/layouts/menu-layout/menu-catalog";
+import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
+import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
+import { BNCatalogAppBar } from "./bn-catalog-app-bar";
+import styles from "./catalog-tab.module.css";
+
+const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
+
+/** The menu layout: head blocks, then the category tiles; it always ends with the end room. */
+export function BNMenuScrollView() {
+  const animations = useRead(AnimationsProvider);
+  const [controller] = useState(() => new CatalogScrollController());
+  const mainMeals = useSelect(MealProvider, selectMainMeals);
+  const homeCategories = useSelect(MealProvider, (meals) => meals.homeCategoriesList, (a, b) => a.length === b.length && a.every((c, i) => c === b[i]));
+  const layout = useLayoutConfig();
+  const list = useRef<HTMLDivElement>(null);
+  const loaded = mainMeals.length > 0;
+  const layoutType = layout.layoutTheme?.menuLayoutType ?? layout.menuLayoutType ?? MenuLayoutType.grid;
+  const shopContent = layout.layoutTheme ? layout.layoutTheme.isShopContent : layout.isShopContent;
+
+  useEffect(() => {
+    animations.setCatalogController(controller);
+    const element = list.current;
+    if (element) controller.attach(element);
+    return () => {
+      controller.detach();
+      if (animations.catalogScrollController === controller) animations.setCatalogController(null);
+    };
+  }, [animations, controller]);
+
+  return (
+    <div ref={list} className={styles.list} data-testid="catalog-list">
+      {loaded ? <BNWorkmodeBanner inset={12} /> : null}
+      <BNCatalogAppBar />
+      {loaded ? (
+        <>
+          <BNCurrentOrderWidget />
+          <BNCatalogShopBanner />
+          <LoyaltyBanner withoutQr={false} />
+          <BNCatalogBanners />
+          <div className={styles.space} />
+          {shopContent ? <FoodCourtMenuCatalog categories={homeCategories} /> : <MenuCatalog showQuickMeals layoutType={layoutType} level={1} categories={homeCategories} />}
+        </>
+      ) : null}
+      <BottomOffsetWidget />
+      {loaded ? null : (
+        <div className={styles.progress}>
+          <CustomProgressIndicator size={24} faded />
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,53 @@
+import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { apiService, paymentService } from "../../../globals";
+import type { PaymentConfig } from "../../../models/payment-config";
+import { MemoryLauncher, setLauncher } from "../../../platform/launcher";
+import { Locales } from "../../../providers/localization/locales";
+import { renderInApp } from "../../../test/render-in-app";
+import { MenuFooter } from "./menu-footer";
+
+const config = (countryCode: string): PaymentConfig => ({ currencyCode: "RUB", countryCode, currencySign: "₽", decimal: 0 });
+
+let launcher: MemoryLauncher;
+let dispose = () => {};
+
+beforeEach(() => {
+  launcher = new MemoryLauncher();
+  setLauncher(launcher);
+  apiService.projectId = "ostrel";
+});
+
+afterEach(() => {
+  cleanup();
+  dispose();
+  setLauncher(null);
+  paymentService.config = null;
+  apiService.projectId = "";
+});
+
+function show() {
+  const rendered = renderInApp(<MenuFooter />);
+  dispose = () => rendered.tree.dispose();
+  return rendered;
+}
+
+describe("MenuFooter", () => {
+  it.each([
+    ["RU", "https://tavrin.example/?utm_source=linkfooter&utm_medium=app.ostrel"],
+    ["KZ", "https://tavrin-kz.example/kz?utm_source=linkfooter&utm_medium=app.ostrel"],
+    ["", "https://tavrin-kz.example/kz?utm_source=linkfooter&utm_medium=app.ostrel"],
+  ])("the powered-by line for country %j opens %s", (countryCode, address) => {
+    paymentService.config = config(countryCode);
+    const { tree } = show();
+    fireEvent.click(screen.getByRole("button", { name: tree.read(Locales).texts.poweredBy }));
+    expect(launcher.launched).toEqual([address]);
+  });
+
+  it("opens the about sheet on the root navigator, above the tab", () => {
+    const { tree, root, tab } = show();
+    fireEvent.click(screen.getByRole("button", { name: tree.read(Locales).texts.aboutApp }));
+    expect(root.top.name).toBe("about-app");
+    expect(tab.entries).toHaveLength(1);
+  });
+});

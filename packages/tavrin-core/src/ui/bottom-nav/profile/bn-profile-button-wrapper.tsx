@@ -1,0 +1,17 @@
+import type { ReactNode } from "react";
+import { useSelect } from "../../../platform/notifier-hooks";
+import { UserProvider } from "../../../providers/user-provider";
+import styles from "../bottom-navigation.module.css";
+
+const selectUnread = (user: UserProvider) => user.unreadNotificationsCount;
+
+/** The profile cell's icon with the number of unread notifications. */
+export function BNProfileButtonWrapper({ icon, selected }: { readonly icon: ReactNode; readonly selected: boolean }) {
+  const unread = useSelect(UserProvider, selectUnread);
+  return (
+    <span className={styles.icon}>
+      <span style={{ opacity: selected ? 1 : 0.4, display: "grid" }}>{icon}</span>
+      {unread > 0 ? <span className={styles.badge}>{unread}</span> : null}
+    </span>
+  );
+}

@@ -1,0 +1,258 @@
+import type { UpdateRequestModel } from "../../models/update-request-model";
+import { UpdateRequestModel as UpdateRule } from "../../models/update-request-model";
+import type { AppLinks } from "../../platform/launch-link";
+import type { Route } from "../../platform/navigator";
+import type { PushMessage, PushMessaging } from "../../platform/push/push-messaging";
+import type { PageContext } from "../../providers/animations-provider";
+import { MealProvider } from "../../providers/meal/meal-provider";
+import { ServiceProvider } from "../../providers/service-provider";
+import { Settings } from "../../providers/settings-provider";
+import { UserProvider } from "../../providers/user-provider";
+import { logger } from "../../util/logger";
+
+const LINK_POLL_MS = 1000;
+const UPDATE_DELAY_MS = 2000;
+const TRACKING_POLL_MS = 3000;
+const DELIVERY_POLL_MS = 2000;
+const REFERRAL_DELAY_MS = 2000;
+
+/** What the home screen needs from outside the notifiers. */
+export interface HomeDeps {
+  /** The home screen's notifiers and its navigator, the root one. */
+  readonly page: PageContext;
+  readonly links: AppLinks;
+  readonly push: Pick<PushMessaging, "getInitialMessage" | "onMessageOpenedApp">;
+  readonly clearBadge: () => Promise<void>;
+  /** The system's app-tracking question; the web has none, so it answers at once. */
+  readonly requestTracking: () => Promise<void>;
+  readonly redirect: (page: PageContext, link: URL) => Promise<void>;
+  /** The routes the start-up requests open; their views come from other areas. */
+  readonly routes: {
+    updateRequest(rule: UpdateRequestModel): Route;
+    welcomeDeliveryType(): Route;
+    referrerWelcome(): Route;
+  };
+}
+
+// The launch link is looked at once per run, however often the home screen is built again.
+let initialLinkAsked = false;
+
+/** For tests: a new run. */
+export function resetInitialLinkFlag(): void {
+  initialLinkAsked = false;
+}
+
+/** The update rule to show: the local one when both need an update. */
+export function chooseUpdateRule(global: UpdateRequestModel | undefined, local: UpdateRequestModel | undefined): UpdateRequestModel | null {
+  if (local && UpdateRule.needsUpdate(local)) return local;
+  if (global && UpdateRule.needsUpdate(global)) return global;
+  return null;
+}
+
+/**
+ * The home screen's invisible work: links from launch, from later app links and from opened
+ * notifications, dispatched once the app is ready for them; the badge; and the start-up requests.
+ * Every timer and subscription it starts ends with `dispose`.
+ */
+export class HomeController {
+  private disposed = false;
+  private pendingInitialLink: URL | null = null;
+  private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
+  private readonly unsubscribers: (() => void)[] = [];
+
+  constructor(private readonly deps: HomeDeps) {}
+
+  private get context() {
+    return this.deps.page.context;
+  }
+
+  start(): void {
+    this.handleIncomingLinks();
+    void this.handleInitialUri();
+    void this.removeBadges();
+    void this.setupInteractedMessage();
+    this.handleRequests();
+  }
+
+  dispose(): void {
+    this.disposed = true;
+    this.pendingInitialLink = null;
+    for (const timer of this.timers) clearTimeout(timer);
+    for (const interval of this.intervals) clearInterval(interval);
+    this.timers.clear();
+    this.intervals.clear();
+    for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
+  }
+
+  // Links.
+
+  private handleIncomingLinks(): void {
+    const unsubscribe = this.deps.links.subscribe(
+      (text) => void this.onIncomingLink(text),
+      (error) => {
+        if (!this.disposed) logger.info("got err: ", error);
+      },
+    );
+    this.unsubscribers.push(unsubscribe);
+  }
+
+  private async onIncomingLink(text: string): Promise<void> {
+    const shown = await this.context.read(UserProvider).checkOnboard();
+    if (this.disposed || !shown) return;
+    const link = parseLink(text);
+    if (!link) return;
+    logger.info(`got uri: ${link.href}`);
+    await this.deps.redirect(this.deps.page, link);
+  }
+
+  private async handleInitialUri(): Promise<void> {
+    if (initialLinkAsked) return;
+    initialLinkAsked = true;
+    let link: URL | null;
+    try {
+      const text = await this.deps.links.getInitialLink();
+      link = text === null ? null : new URL(text);
+    } catch (error) {
+      logger.info("launch link unreadable", error);
+      return;
+    }
+    if (this.disposed || !link) return;
+    this.pendingInitialLink = link;
+    this.every(LINK_POLL_MS, (stop) => {
+      const ready = this.context.read(MealProvider).selectedShop !== null && this.context.read(Settings).isSessionRestored;
+      if (!ready) return;
+      stop();
+      void this.redirectToInitialUri();
+    });
+  }
+
+  async redirectToInitialUri(): Promise<void> {
+    const link = this.pendingInitialLink;
+    if (!link) return;
+    this.pendingInitialLink = null;
+    await this.deps.redirect(this.deps.page, link);
+  }
+
+  private async removeBadges(): Promise<void> {
+    try {
+      if ((await this.context.read(ServiceProvider).checkPushPermission()) === "authorized") await this.deps.clearBadge();
+    } catch (error) {
+      logger.info("badge not cleared", error);
+    }
+  }
+
+  private async setupInteractedMessage(): Promise<void> {
+    try {
+      const initial = await this.deps.push.getInitialMessage();
+      if (this.disposed) return;
+      if (initial) this.handleMessage(initial);
+      this.unsubscribers.push(this.deps.push.onMessageOpenedApp((message) => this.handleMessage(message)));
+    } catch (error) {
+      logger.info("opened messages not followed", error);
+    }
+  }
+
+  private handleMessage(message: PushMessage): void {
+    const text = message.data["link"];
+    if (!text) return;
+    this.every(LINK_POLL_MS, (stop) => {
+      if (this.context.read(MealProvider).selectedShop === null) return;
+      stop();
+      const link = parseLink(text);
+      if (link) void this.deps.redirect(this.deps.page, link);
+    });
+  }
+
+  // Start-up requests.
+
+  private handleRequests(): void {
+    const { globalUpdateRequest, localUpdateRequest } = this.context.read(Settings).integrationsConfig;
+    const rule = chooseUpdateRule(globalUpdateRequest, localUpdateRequest);
+    if (rule) {
+      this.after(UPDATE_DELAY_MS, () => void this.deps.page.navigator.push(this.deps.routes.updateRequest(rule)));
+      return;
+    }
+    void this.transparencyRequest();
+    void this.deliveryTypeRequest();
+  }
+
+  private async transparencyRequest(): Promise<void> {
+    for (;;) {
+      await this.wait(TRACKING_POLL_MS);
+      if (this.disposed) return;
+      if (await this.context.read(UserProvider).checkOnboard()) break;
+    }
+    if (this.disposed) return;
+    try {
+      await this.deps.requestTracking();
+    } catch (error) {
+      logger.info("tracking request failed", error);
+    }
+  }
+
+  private async deliveryTypeRequest(): Promise<void> {
+    const user = this.context.read(UserProvider);
+    const settings = this.context.read(Settings);
+    for (;;) {
+      const shown = await user.checkOnboard();
+      if (this.disposed) return;
+      if (shown && this.context.read(MealProvider).selectedShop !== null) break;
+      await this.wait(DELIVERY_POLL_MS);
+      if (this.disposed) return;
+    }
+    const askedBefore = await user.checkDeliveryTypeReq();
+    const due = settings.deliveryTypes.length >= 2 && !settings.brandsMode && !askedBefore;
+    const mayWelcome = user.referralSettings?.canBeReferrer === true;
+    const welcomedBefore = mayWelcome ? await user.checkReferralWelcomeSheet() : true;
+    if (this.disposed) return;
+    const root = this.deps.page.navigator.root;
+    if (due) {
+      await user.storeDeliveryTypeReq();
+      if (this.disposed) return;
+      await root.push(this.deps.routes.welcomeDeliveryType());
+    }
+    if (mayWelcome && !welcomedBefore) {
+      await user.storeReferralWelcome();
+      await this.wait(REFERRAL_DELAY_MS);
+      if (this.disposed) return;
+      await root.push(this.deps.routes.referrerWelcome());
+    }
+  }
+
+  // Timers, all owned by the screen.
+
+  private wait(ms: number): Promise<void> {
+    return new Promise((resolve) => this.after(ms, resolve));
+  }
+
+  private after(ms: number, run: () => void): void {
+    if (this.disposed) return;
+    const timer = setTimeout(() => {
+      this.timers.delete(timer);
+      run();
+    }, ms);
+    this.timers.add(timer);
+  }
+
+  /** Runs `tick` every `ms` until it calls `stop` or the screen goes. */
+  private every(ms: number, tick: (stop: () => void) => void): void {
+    if (this.disposed) return;
+    const interval = setInterval(() => {
+      tick(() => {
+        clearInterval(interval);
+        this.intervals.delete(interval);
+      });
+    }, ms);
+    this.intervals.add(interval);
+  }
+}
+
+function parseLink(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch (error) {
+    logger.info("link unreadable", error);
+    return null;
+  }
+}

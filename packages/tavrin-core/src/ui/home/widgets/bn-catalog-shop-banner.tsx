@@ -1,0 +1,4 @@
+/** The selected shop's info banner and the waiter-payment banner; none are loaded yet. */
+export function BNCatalogShopBanner() {
+  return null;
+}

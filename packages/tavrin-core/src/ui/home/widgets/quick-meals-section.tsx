@@ -1,0 +1,4 @@
+/** The quick-meals carousel; shown once quick meals are loaded. */
+export function QuickMealsSection() {
+  return null;
+}

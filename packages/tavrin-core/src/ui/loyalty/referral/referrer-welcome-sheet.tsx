@@ -1,0 +1,20 @@
+import { useNavigator } from "../../../platform/navigator";
+import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
+import { BottomSafeArea } from "../../../util/bottom-safe-area";
+import { ModalBottomContainer } from "../../../util/modal-bottom-container";
+import { useButtons } from "../../../util/provider-shortcuts";
+
+/** The welcome to the referral program, shown once to a customer who may invite friends. */
+export function ReferrerWelcomeSheet() {
+  const navigator = useNavigator();
+  const buttons = useButtons();
+  return (
+    <ModalBottomContainer>
+      <BottomSafeArea>
+        <div style={{ padding: 16 }}>
+        <AnimatedBottomButton text={buttons.understand} onTap={() => navigator.pop()} />
+        </div>
+      </BottomSafeArea>
+    </ModalBottomContainer>
+  );
+}

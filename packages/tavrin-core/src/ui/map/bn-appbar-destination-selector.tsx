@@ -1,0 +1,19 @@
+import { useNavigator } from "../../platform/navigator";
+import { useSelect } from "../../platform/notifier-hooks";
+import { MealProvider } from "../../providers/meal/meal-provider";
+import styles from "./bn-appbar.module.css";
+
+const selectShop = (meals: MealProvider) => meals.selectedShop;
+
+/** Where the order goes: the restaurant's address for now; a tap opens the map. */
+export function BNAppbarDestinationSelector() {
+  const shop = useSelect(MealProvider, selectShop);
+  const navigator = useNavigator();
+  if (!shop) return null;
+  const street = [shop.address["street"], shop.address["house"]].filter((part) => typeof part === "string" && part !== "").join(", ");
+  return (
+    <button type="button" className={styles.destination} onClick={() => void navigator.root.pushNamed("/map-new")}>
+      {street}
+    </button>
+  );
+}

@@ -1,0 +1,28 @@
+import { useNavigator } from "../../platform/navigator";
+import { useSelect } from "../../platform/notifier-hooks";
+import { CartProvider } from "../../providers/cart/cart-provider";
+import { fillFirst, VALUE_TOKEN } from "../../providers/localization/text-fill";
+import { AnimatedBottomButton } from "../../util/animated-bottom-button";
+import { ModalBottomContainer } from "../../util/modal-bottom-container";
+import { useButtons, useTexts } from "../../util/provider-shortcuts";
+
+const selectTable = (cart: CartProvider) => cart.table;
+
+/** The confirmation after a table was chosen; closes with true (done) or false (choose again). */
+export function TableSelectedView() {
+  const navigator = useNavigator();
+  const texts = useTexts();
+  const buttons = useButtons();
+  const table = useSelect(CartProvider, selectTable);
+  const close = (done: boolean) => {
+    if (navigator.canPop()) navigator.pop(done);
+  };
+  return (
+    <ModalBottomContainer>
+      <h2>{fillFirst(texts.tableNumber, VALUE_TOKEN, table === null ? "" : String(table))}</h2>
+      <p>{texts.tableChooseDone}</p>
+      <AnimatedBottomButton text={buttons.good} onTap={() => close(true)} />
+      <AnimatedBottomButton text={buttons.change} secondary onTap={() => close(false)} />
+    </ModalBottomContainer>
+  );
+}

@@ -1,0 +1,14 @@
+import type { BillModel } from "../../../../models/bill-model";
+import { ModalBottomContainer } from "../../../../util/modal-bottom-container";
+import { useTexts } from "../../../../util/provider-shortcuts";
+
+/** An invoice read from a link; its values come from outside and are shown as text only. */
+export function BillFinalView({ bill }: { readonly bill: BillModel }) {
+  const texts = useTexts();
+  return (
+    <ModalBottomContainer>
+      <h1>{`${texts.billInvoice} №${bill.id}`}</h1>
+      <p>{bill.success ? texts.billPaid : texts.payNotSuccess}</p>
+    </ModalBottomContainer>
+  );
+}

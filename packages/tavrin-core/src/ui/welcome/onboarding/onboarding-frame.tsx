@@ -1,0 +1,56 @@
+import type { ReactNode } from "react";
+import { usePopScope } from "../../../platform/navigator";
+import { brand } from "../../../services/brand";
+import { ThemeDivider } from "../../../util/dividers";
+import styles from "./onboarding-frame.module.css";
+
+/** The frame of the first-run pages: the app tile, chat-like bubbles, and buttons pinned at the foot. */
+export function OnboardingFrame({ children, actions }: { readonly children: ReactNode; readonly actions?: ReactNode }) {
+  // Only the page's own buttons leave it: the system back does nothing here.
+  usePopScope(false);
+  return (
+    <div className={styles.page}>
+      <PermissionAvatar />
+      {children}
+      <div className={styles.end} aria-hidden="true" />
+      {actions ? <div className={styles.actions}>{actions}</div> : null}
+    </div>
+  );
+}
+
+/** The app's tile at the head of each first-run page. */
+export function PermissionAvatar() {
+  return (
+    <div className={styles.avatar} aria-hidden="true">
+      {brand.brandName.slice(0, 1)}
+    </div>
+  );
+}
+
+export function Bubble({ children }: { readonly children: ReactNode }) {
+  return <p className={styles.bubble}>{children}</p>;
+}
+
+export interface Choice {
+  readonly value: string;
+  readonly label: string;
+}
+
+/** One card of choices with a ring on the chosen one; the whole row is the target. */
+export function ChoiceList({ label, choices, chosen, onChoose }: { readonly label: string; readonly choices: readonly Choice[]; readonly chosen: string | null; readonly onChoose: (value: string) => void }) {
+  return (
+    <div className={styles.card} role="radiogroup" aria-label={label}>
+      {choices.map((choice, index) => (
+        <div key={choice.value}>
+          <button type="button" role="radio" aria-checked={choice.value === chosen} className={styles.row} onClick={() => onChoose(choice.value)}>
+            <span>{choice.label}</span>
+            <span className={styles.mark} aria-hidden="true" />
+          </button>
+          {index < choices.length - 1 ? <ThemeDivider /> : null}
+        </div>
+      ))}
+    </div>
+  );
+}
+
+export const onboardingStyles = styles;
