@@ -4,4 +4,9 @@ export const IterableExtension = {
     for (const item of items) if (test(item)) return item;
     return null;
   },
+
+  /** The same items in the same order (a selector's equality for lists rebuilt on every read). */
+  sameItems<T>(a: readonly T[], b: readonly T[]): boolean {
+    return a.length === b.length && a.every((item, i) => item === b[i]);
+  },
 };

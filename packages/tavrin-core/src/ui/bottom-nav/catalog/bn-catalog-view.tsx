@@ -4,6 +4,7 @@ import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
+import { IterableExtension } from "../../../util/iterable-extension";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
@@ -26,7 +27,6 @@ const selectCategories = (meals: MealProvider) => meals.categories;
 const selectShopCode = (meals: MealProvider) => meals.selectedShop?.code ?? null;
 const selectZoneClosed = (meals: MealProvider) => meals.currentZone?.isClosed ?? false;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
-const sameList = <T,>(a: readonly T[], b: readonly T[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** The restaurant's catalog: head blocks, the pinned category bar, and the meals by category. */
 export function BNCatalogView() {
@@ -35,7 +35,7 @@ export function BNCatalogView() {
   const [controller] = useState(() => new CatalogScrollController());
   const mainMeals = useSelect(MealProvider, selectMainMeals);
   const categories = useSelect(MealProvider, selectCategories);
-  const shown = useSelect(MealProvider, (meals) => meals.filterCategoriesBySelectedTags(meals.categories), sameList);
+  const shown = useSelect(MealProvider, (meals) => meals.filterCategoriesBySelectedTags(meals.categories), IterableExtension.sameItems);
   const shopCode = useSelect(MealProvider, selectShopCode);
   const zoneClosed = useSelect(MealProvider, selectZoneClosed);
   const shopOpen = useSelect(Settings, selectShopOpen);

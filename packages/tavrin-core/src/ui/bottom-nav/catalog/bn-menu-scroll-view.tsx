@@ -4,6 +4,7 @@ import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
+import { IterableExtension } from "../../../util/iterable-extension";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
@@ -24,7 +25,7 @@ export function BNMenuScrollView() {
   const animations = useRead(AnimationsProvider);
   const [controller] = useState(() => new CatalogScrollController());
   const mainMeals = useSelect(MealProvider, selectMainMeals);
-  const homeCategories = useSelect(MealProvider, (meals) => meals.homeCategoriesList, (a, b) => a.length === b.length && a.every((c, i) => c === b[i]));
+  const homeCategories = useSelect(MealProvider, (meals) => meals.homeCategoriesList, IterableExtension.sameItems);
   const layout = useLayoutConfig();
   const list = useRef<HTMLDivElement>(null);
   const loaded = mainMeals.length > 0;

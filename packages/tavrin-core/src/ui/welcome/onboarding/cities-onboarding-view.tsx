@@ -5,11 +5,11 @@ import { Settings } from "../../../providers/settings-provider";
 import { UserProvider } from "../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
+import { IterableExtension } from "../../../util/iterable-extension";
 import { useButtons, useTexts } from "../../../util/provider-shortcuts";
 import { Bubble, ChoiceList, OnboardingFrame, onboardingStyles } from "./onboarding-frame";
 
 const selectCities = (settings: Settings) => settings.citiesList;
-const sameList = (a: readonly string[], b: readonly string[]) => a.length === b.length && a.every((item, i) => item === b[i]);
 
 /** The first-run city page ("/cities-onboarding"); its confirm ends the first run. */
 export function CitiesOnboardingView() {
@@ -17,7 +17,7 @@ export function CitiesOnboardingView() {
   const buttons = useButtons();
   const context = useNotifierContext();
   const navigator = useNavigator();
-  const cities = useSelect(Settings, selectCities, sameList);
+  const cities = useSelect(Settings, selectCities, IterableExtension.sameItems);
   const [chosen, setChosen] = useState<string | null>(null);
 
   const confirm = async () => {
