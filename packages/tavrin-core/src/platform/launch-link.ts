@@ -59,16 +59,3 @@ export function webAppLinks(toFront: (page: URL) => URL | null): AppLinks {
     subscribe: () => () => {},
   };
 }
-
-/** Clears the number on the installed app's icon, where the browser has one. */
-export async function clearAppBadge(): Promise<void> {
-  const nav = navigator as Navigator & { clearAppBadge?: () => Promise<void> };
-  await nav.clearAppBadge?.();
-}
-
-/** Starts loading a picture so it shows at once when first drawn. */
-export function precacheImage(url: string): void {
-  if (typeof Image === "undefined") return;
-  const image = new Image();
-  image.src = url;
-}

@@ -248,8 +248,8 @@ export class Settings extends ChangeNotifier {
   }
 
   /**
-   * Restores the shop and delivery type of the session's order. The customer's server data are not
-   * loaded yet, so there is nothing to restore; the flag the home screen waits for is set either way.
+   * Restores the shop of the customer's session. The customer's server data hold no order yet, so the
+   * stored city's main shop is made current when none is; the flag the home screen waits for is set either way.
    */
   async initShopAndDeliveryTypeFromSession(): Promise<void> {
     try {

@@ -31,10 +31,17 @@ export class MealProvider extends ChangeNotifier {
   allCategories: MealCategory[] = [];
   /** The catalog section the customer is in, an index of `categories`. */
   currentCategoryIndex = 0;
+  // Meals by category code, in the order of the meals reply; built again whenever `meals` is replaced.
+  private mealIndex: { readonly source: ReadonlyMap<string, Meal>; readonly byCategory: ReadonlyMap<unknown, readonly Meal[]> } | null = null;
   private menuRequest = 0;
 
   constructor(readonly context: NotifierContext) {
     super();
+  }
+
+  setSelectedTags(tags: readonly string[]): void {
+    this.selectedTags = [...tags];
+    this.notifyListeners();
   }
 
   /** The length of the categories available for the current delivery type. */
@@ -59,8 +66,19 @@ export class MealProvider extends ChangeNotifier {
   }
 
   /** The meals of a category, in the order of the meals reply. */
-  mealsOf(category: MealCategory): Meal[] {
-    return [...this.meals.values()].filter((meal) => meal.categories.includes(category.code));
+  mealsOf(category: MealCategory): readonly Meal[] {
+    if (this.mealIndex?.source !== this.meals) {
+      const byCategory = new Map<unknown, Meal[]>();
+      for (const meal of this.meals.values()) {
+        for (const code of meal.categories) {
+          const list = byCategory.get(code);
+          if (list) list.push(meal);
+          else byCategory.set(code, [meal]);
+        }
+      }
+      this.mealIndex = { source: this.meals, byCategory };
+    }
+    return this.mealIndex.byCategory.get(category.code) ?? [];
   }
 
   /** The categories with a shown meal; no tag is selectable before the tag settings load. */
@@ -89,8 +107,7 @@ export class MealProvider extends ChangeNotifier {
   async setMainShopData(shops: readonly Shop[], city: string): Promise<void> {
     const shop = shops.find((candidate) => candidate.address["city"] === city) ?? shops[0];
     if (!shop) return;
-    this.selectedShop = shop;
-    this.notifyListeners();
+    this.setShopData(shop);
     await this.loadMenu();
   }
 
@@ -103,7 +120,7 @@ export class MealProvider extends ChangeNotifier {
       const [meals, categories] = await Promise.all([apiService.fetchMeals(shop.id), apiService.fetchCategories(shop.id)]);
       if (request !== this.menuRequest || this.isDisposed) return;
       this.meals = meals;
-      this.mainMeals = [...meals.values()].filter((meal) => meal.status === "active").map((meal) => meal.code);
+      this.mainMeals = [...meals.values()].filter((meal) => meal.mainMeal).map((meal) => meal.code);
       this.allCategories = categories;
       this.categories = categories.filter((category) => this.hasMeals(category) || categories.some((child) => child.parents.includes(category.code)));
       this.notifyListeners();

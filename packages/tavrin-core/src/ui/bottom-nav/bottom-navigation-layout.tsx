@@ -3,13 +3,13 @@ import { icons } from "../../globals";
 import { hapticImpact } from "../../platform/document";
 import { Navigator, NavigatorState, Presentation, useNavigator, type Route } from "../../platform/navigator";
 import { TabController } from "../../platform/navigator/tab-controller";
-import { useNotifierContext, useRead, useSelect } from "../../platform/notifier-hooks";
+import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { AnimationsProvider } from "../../providers/animations-provider";
-import { Locales } from "../../providers/localization/locales";
 import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
 import { UserProvider } from "../../providers/user-provider";
+import { useAppLabels } from "../../util/app-labels";
 import { logger } from "../../util/logger";
 import styles from "./bottom-navigation.module.css";
 import { HomeTab } from "./catalog/home-tab";
@@ -39,13 +39,6 @@ const TAB_PAGES = [
   },
 ] as const;
 
-// The bar cells' accessible names; the settings document has no texts for them.
-const TAB_LABELS: Readonly<Record<string, readonly [string, string, string]>> = {
-  ru: ["Каталог", "Профиль", "Меню"],
-  en: ["Catalog", "Profile", "Menu"],
-};
-
-const selectLanguage = (locales: Locales) => locales.language;
 
 function makeTabs(root: NavigatorState): TabController {
   const navigators = TAB_PAGES.map((page) => {
@@ -85,7 +78,7 @@ export function BottomNavigationLayout() {
   const context = useNotifierContext();
   const root = useNavigator();
   const animations = useRead(AnimationsProvider);
-  const language = useSelect(Locales, selectLanguage);
+  const labels = useAppLabels();
   const [tabs] = useState(() => makeTabs(root));
   const index = useSyncExternalStore(
     (onChange) => {
@@ -111,12 +104,11 @@ export function BottomNavigationLayout() {
     animations.setTabShell(tabs, { context, navigator: tabs.selected });
   }, [animations, tabs, context, index]);
 
-  const labels = TAB_LABELS[language] ?? TAB_LABELS["ru"]!;
   const paths = icons();
   const items: TabItem[] = [
-    { icon: paths.navCatalog, label: labels[0] },
-    { icon: paths.navProfile, label: labels[1] },
-    { icon: paths.navMenu, label: labels[2] },
+    { icon: paths.navCatalog, label: labels.catalogTab },
+    { icon: paths.navProfile, label: labels.profileTab },
+    { icon: paths.navMenu, label: labels.menuTab },
   ];
 
   return (

@@ -2,7 +2,8 @@ import { useEffect } from "react";
 import { WelcomeDeliveryTypeSheet } from "../../checkout/welcome-delivery-type-sheet";
 import { icons } from "../../globals";
 import type { UpdateRequestModel } from "../../models/update-request-model";
-import { clearAppBadge, precacheImage, webAppLinks } from "../../platform/launch-link";
+import { clearAppBadge, precacheImage } from "../../platform/document";
+import { webAppLinks } from "../../platform/launch-link";
 import { Presentation, useNavigator, type Route } from "../../platform/navigator";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import { pushMessaging } from "../../platform/push/push-messaging";
@@ -39,7 +40,7 @@ export function Home() {
   useEffect(() => {
     const page = { context, navigator };
     void context.read(BootProvider).init(page);
-    for (const asset of [icons().playMini]) {
+    for (const asset of [icons().instagram, icons().playMini]) {
       const url = iconUrl(asset);
       if (url) precacheImage(url);
     }

@@ -24,6 +24,7 @@ import { ScrollToTopButton } from "./scroll-to-top-button";
 
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
 const selectCategories = (meals: MealProvider) => meals.categories;
+const selectShown = (meals: MealProvider) => meals.shownCategories;
 const selectShopCode = (meals: MealProvider) => meals.selectedShop?.code ?? null;
 const selectZoneClosed = (meals: MealProvider) => meals.currentZone?.isClosed ?? false;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
@@ -35,7 +36,7 @@ export function BNCatalogView() {
   const [controller] = useState(() => new CatalogScrollController());
   const mainMeals = useSelect(MealProvider, selectMainMeals);
   const categories = useSelect(MealProvider, selectCategories);
-  const shown = useSelect(MealProvider, (meals) => meals.filterCategoriesBySelectedTags(meals.categories), IterableExtension.sameItems);
+  const shown = useSelect(MealProvider, selectShown, IterableExtension.sameItems);
   const shopCode = useSelect(MealProvider, selectShopCode);
   const zoneClosed = useSelect(MealProvider, selectZoneClosed);
   const shopOpen = useSelect(Settings, selectShopOpen);

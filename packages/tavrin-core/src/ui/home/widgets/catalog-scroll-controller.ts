@@ -30,11 +30,6 @@ export class CatalogScrollController implements ListScrollHandle {
     return this.element?.scrollTop ?? 0;
   }
 
-  /** The list's visible height; the scroll watcher's threshold is half the screen. */
-  get viewportHeight(): number {
-    return this.element?.clientHeight ?? 0;
-  }
-
   addListener(listener: () => void): void {
     this.listeners.add(listener);
   }
