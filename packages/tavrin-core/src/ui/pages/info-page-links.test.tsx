@@ -1,10 +1,9 @@
-import { cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import { InfoPage } from "../../models/info-page";
 import { NavigationModel } from "../../models/navigation-model";
-import { MemoryLauncher, setLauncher } from "../../platform/launcher";
 import { Settings } from "../../providers/settings-provider";
-import { renderInApp } from "../../test/render-in-app";
+import { renderInApp, installMemoryLauncher } from "../../test/render-in-app";
 import { InfoPageLinks } from "./info-page-links";
 
 const PAGE = { _id: "p1", type: "page", title: "Delivery terms", url: { current: "delivery-terms" } };
@@ -16,19 +15,7 @@ const navigation = NavigationModel.fromJson({
   ],
 });
 
-let launcher: MemoryLauncher;
-let dispose = () => {};
-
-beforeEach(() => {
-  launcher = new MemoryLauncher();
-  setLauncher(launcher);
-});
-
-afterEach(() => {
-  cleanup();
-  dispose();
-  setLauncher(null);
-});
+const launcher = installMemoryLauncher();
 
 function show() {
   const rendered = renderInApp(<InfoPageLinks />, (tree) => {
@@ -36,7 +23,6 @@ function show() {
     settings.navigation = navigation;
     settings.infoPages = new Map([["delivery-terms", InfoPage.fromJson(PAGE)]]);
   });
-  dispose = () => rendered.tree.dispose();
   return rendered;
 }
 
@@ -55,7 +41,7 @@ describe("InfoPageLinks", () => {
     fireEvent.click(screen.getByRole("button", { name: title }));
     await waitFor(() => {
       expect(tab.top.name).toBe(expected.route);
-      expect(launcher.launched).toEqual(expected.launched);
+      expect(launcher.current.launched).toEqual(expected.launched);
     });
     expect((tab.top.args?.["page"] as { id: string } | undefined)?.id).toBe(expected.page);
   });

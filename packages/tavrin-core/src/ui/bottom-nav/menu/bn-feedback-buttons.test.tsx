@@ -1,11 +1,10 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { describe, expect, it } from "vitest";
 import type { ShopContacts, ShopContactUrl } from "../../../models/shop/shop-contacts";
-import { MemoryLauncher, setLauncher } from "../../../platform/launcher";
 import { Locales } from "../../../providers/localization/locales";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
-import { renderInApp } from "../../../test/render-in-app";
+import { renderInApp, installMemoryLauncher } from "../../../test/render-in-app";
 import { testShop } from "../../../test/shop-fixtures";
 import { BNFeedbackButtons } from "./bn-feedback-buttons";
 
@@ -38,19 +37,7 @@ const cases: (Setup & { readonly name: string; readonly shows: readonly (string 
   { name: "a blank link hides its own button only", contactUrls: [link("Blank", "  "), link("App chat", "https://t.me/app")], shows: ["App chat"] },
 ];
 
-let launcher: MemoryLauncher;
-let dispose = () => {};
-
-beforeEach(() => {
-  launcher = new MemoryLauncher();
-  setLauncher(launcher);
-});
-
-afterEach(() => {
-  cleanup();
-  dispose();
-  setLauncher(null);
-});
+const launcher = installMemoryLauncher();
 
 function show({ contactUrl = "", contactUrls = [], shop, useShopLinks = true }: Setup) {
   const { tree } = renderInApp(<BNFeedbackButtons useShopLinks={useShopLinks} />, (tree) => {
@@ -59,7 +46,6 @@ function show({ contactUrl = "", contactUrls = [], shop, useShopLinks = true }: 
     settings.contactUrls = contactUrls;
     tree.read(MealProvider).selectedShop = shop === undefined ? null : testShop({ contacts: shop });
   });
-  dispose = () => tree.dispose();
   return tree;
 }
 
@@ -74,6 +60,6 @@ describe("BNFeedbackButtons", () => {
   it("a tap opens the button's link without its surrounding blanks", () => {
     show({ contactUrls: [link("App chat", "  https://t.me/app  ")] });
     fireEvent.click(screen.getByRole("button", { name: "App chat" }));
-    expect(launcher.launched).toEqual(["https://t.me/app"]);
+    expect(launcher.current.launched).toEqual(["https://t.me/app"]);
   });
 });

@@ -1,34 +1,26 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiService, paymentService } from "../../../globals";
 import type { PaymentConfig } from "../../../models/payment-config";
-import { MemoryLauncher, setLauncher } from "../../../platform/launcher";
 import { Locales } from "../../../providers/localization/locales";
-import { renderInApp } from "../../../test/render-in-app";
+import { installMemoryLauncher, renderInApp } from "../../../test/render-in-app";
 import { MenuFooter } from "./menu-footer";
 
 const config = (countryCode: string): PaymentConfig => ({ currencyCode: "RUB", countryCode, currencySign: "₽", decimal: 0 });
 
-let launcher: MemoryLauncher;
-let dispose = () => {};
+const launcher = installMemoryLauncher();
 
 beforeEach(() => {
-  launcher = new MemoryLauncher();
-  setLauncher(launcher);
   apiService.projectId = "ostrel";
 });
 
 afterEach(() => {
-  cleanup();
-  dispose();
-  setLauncher(null);
   paymentService.config = null;
   apiService.projectId = "";
 });
 
 function show() {
   const rendered = renderInApp(<MenuFooter />);
-  dispose = () => rendered.tree.dispose();
   return rendered;
 }
 
@@ -41,7 +33,7 @@ describe("MenuFooter", () => {
     paymentService.config = config(countryCode);
     const { tree } = show();
     fireEvent.click(screen.getByRole("button", { name: tree.read(Locales).texts.poweredBy }));
-    expect(launcher.launched).toEqual([address]);
+    expect(launcher.current.launched).toEqual([address]);
   });
 
   it("opens the about sheet on the root navigator, above the tab", () => {

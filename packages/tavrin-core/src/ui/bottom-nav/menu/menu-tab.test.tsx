@@ -1,4 +1,4 @@
-import { cleanup, screen } from "@testing-library/react";
+import { screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { Shop } from "../../../models/shop/shop";
 import { MealProvider } from "../../../providers/meal/meal-provider";
@@ -16,11 +16,7 @@ const shop = Shop.fromJson({
   contacts: { socialLinks: { instagram: "shop_insta" }, contactUrls: [{ text: "Shop chat", link: "https://t.me/shop" }] },
 });
 
-let dispose = () => {};
-
 afterEach(() => {
-  cleanup();
-  dispose();
   document.head.querySelectorAll("style[data-test]").forEach((style) => style.remove());
 });
 
@@ -32,7 +28,6 @@ function show(brandsMode: boolean) {
     settings.socialLinks = { vk: "brand_vk" };
     tree.read(MealProvider).selectedShop = shop;
   });
-  dispose = () => rendered.tree.dispose();
   return rendered;
 }
 

@@ -1,25 +1,15 @@
-import { cleanup, fireEvent, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { fireEvent, screen } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { apiService } from "../../../../globals";
-import { MemoryLauncher, setLauncher } from "../../../../platform/launcher";
 import { MealProvider } from "../../../../providers/meal/meal-provider";
 import { Settings } from "../../../../providers/settings-provider";
-import { renderInApp } from "../../../../test/render-in-app";
+import { renderInApp, installMemoryLauncher } from "../../../../test/render-in-app";
 import { testShop } from "../../../../test/shop-fixtures";
 import { BNSocials } from "./bn-socials";
 
-let launcher: MemoryLauncher;
-let dispose = () => {};
-
-beforeEach(() => {
-  launcher = new MemoryLauncher();
-  setLauncher(launcher);
-});
+const launcher = installMemoryLauncher();
 
 afterEach(() => {
-  cleanup();
-  dispose();
-  setLauncher(null);
   vi.restoreAllMocks();
 });
 
@@ -28,7 +18,6 @@ function show(brandLinks: Record<string, string>, withShop: boolean) {
     tree.read(Settings).socialLinks = brandLinks;
     if (withShop) tree.read(MealProvider).selectedShop = testShop({ contacts: { phone: "", socialLinks: { vk: "shop_vk" }, contactUrls: [] } });
   });
-  dispose = () => rendered.tree.dispose();
   return rendered;
 }
 
@@ -44,7 +33,7 @@ describe("BNSocials", () => {
     fireEvent.click(screen.getByRole("button", { name: "88003001000" }));
     fireEvent.click(screen.getByRole("button", { name: "Telegram" }));
     fireEvent.click(screen.getByRole("button", { name: "VK" }));
-    expect(launcher.launched).toEqual(["tel:88003001000", "https://t.me/ostrel", "https://vk.com/shop_vk"]);
+    expect(launcher.current.launched).toEqual(["tel:88003001000", "https://t.me/ostrel", "https://vk.com/shop_vk"]);
     expect(sent.mock.calls.map(([, event]) => event)).toEqual(Array(3).fill({ type: "phone_number_click", url: "menu/socials" }));
   });
 });
