@@ -273,4 +273,21 @@ describe("BootProvider guards", () => {
     await boot.init(home);
     expect(log).toEqual(["locale", "auth daemon", "settings init"]);
   });
+
+  it("ends quietly when the app closes while a step runs and the step then fails on the gone notifiers", async () => {
+    const { log, tree, settings, home, boot } = makeWorld({ langs: 1, push: "authorized", cities: 1, onboardShown: true });
+    let release: () => void = () => {};
+    settings.init = async () => {
+      log.push("settings init");
+      await new Promise<void>((resolve) => (release = resolve));
+      tree.read(Locales);
+      return true;
+    };
+    const done = boot.init(home);
+    await settle();
+    tree.dispose();
+    release();
+    await expect(done).resolves.toBeUndefined();
+    expect(log).not.toContain("user data");
+  });
 });

@@ -1,3 +1,4 @@
+import { logger } from "../util/logger";
 import type { NavigatorState } from "../platform/navigator";
 import { ChangeNotifier } from "../platform/notifier";
 import type { NotifierContext } from "../platform/notifier-tree";
@@ -33,7 +34,7 @@ export class BootProvider extends ChangeNotifier {
 
   /**
    * The whole sequence. The home screen calls it on every dependency change (and StrictMode twice),
-   * so only the first call runs; nothing is caught, so an escaping error ends the sequence for this run.
+   * so only the first call runs; an escaping error ends the sequence for this run.
    */
   async init(home: BootHome): Promise<void> {
     if (this.isStarted) return;
@@ -47,14 +48,20 @@ export class BootProvider extends ChangeNotifier {
     ];
     for (const step of steps) {
       if (this.isDisposed) return;
-      await step();
+      try {
+        await step();
+      } catch (error) {
+        // A step cut off by the closing app fails on the gone notifiers: that is the end, not a fault.
+        if (this.isDisposed) return;
+        throw error;
+      }
     }
   }
 
   async fetchSystemSettings(): Promise<void> {
     if (this.isSystemSettingsRequested) return;
     this.isSystemSettingsRequested = true;
-    void this.context.read(AuthProvider).updatesDaemon();
+    this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
     await this.context.read(Settings).init();
   }
 
@@ -65,10 +72,17 @@ export class BootProvider extends ChangeNotifier {
     const settings = this.context.read(Settings);
     // The first fetch failed or gave nothing: one more try before the customer's data need a shop.
     if (settings.shops.length === 0) await settings.updateShops();
-    void settings.setupPaymentTypes();
+    this.detached(settings.setupPaymentTypes(), "payment types");
     await this.fetchUserData();
-    void settings.initShopAndDeliveryTypeFromSession();
-    void this.initCart();
+    this.detached(settings.initShopAndDeliveryTypeFromSession(), "session shop");
+    this.detached(this.initCart(), "cart");
+  }
+
+  /** Work the sequence does not wait for: a failure is logged, and after the app closed it is expected. */
+  private detached(work: Promise<unknown>, what: string): void {
+    work.catch((error: unknown) => {
+      if (!this.isDisposed) logger.error(`start-up ${what} failed`, error);
+    });
   }
 
   fetchUserData(): Promise<void> {
