@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import type { DemoContext } from "./context.js";
+import { parseMenuVariant } from "./large-menu.js";
 import { parseSettingsVariant } from "./routes/settings.js";
 import { parseScenarios, ScenarioError } from "./scenarios.js";
 
@@ -52,6 +53,25 @@ export function registerControlRoutes(app: FastifyInstance, { state }: DemoConte
           throw error;
         }
         return { variant: state.settingsVariant };
+      });
+
+      // Which menu the meal and category routes serve until the next reset (see MENU_VARIANTS).
+      scope.post("/menu-variant", async (request, reply) => {
+        try {
+          state.menuVariant = parseMenuVariant(request.body);
+        } catch (error) {
+          if (error instanceof ScenarioError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+        return { variant: state.menuVariant };
+      });
+
+      // Sign-in by messenger on or off until the next reset: {"available": false}.
+      scope.post("/messenger", async (request, reply) => {
+        const available = (request.body as { available?: unknown } | null)?.available;
+        if (typeof available !== "boolean") return reply.code(400).send({ error: "available must be true or false" });
+        state.messengerOff = !available;
+        return { available };
       });
 
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {

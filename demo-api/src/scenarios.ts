@@ -30,6 +30,31 @@ export class ScenarioError extends Error {}
 const KEYS = new Set(["method", "path", "failFirst", "status", "delayMs", "downForSeconds", "body"]);
 const DEFAULT_FAILURE_BODY = { error: "injected failure" };
 
+const USER_INFO = "/ostrel/user/v2";
+
+/**
+ * Named scenarios for replies the app must survive, so each is one short request by hand too:
+ * POST /__demo/scenario {"preset": "userInfoText"}. Each answers 200, as a misbehaving proxy or
+ * backend would.
+ */
+export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
+  /** The user info as a text that is no JSON (a proxy's error page). */
+  userInfoText: { method: "GET", path: USER_INFO, status: 200, body: "<html><body>502 Bad Gateway</body></html>" },
+  /** The user info as a JSON list instead of an object. */
+  userInfoList: { method: "GET", path: USER_INFO, status: 200, body: [{ phoneStatus: "active", name: "Список" }] },
+  /** An object without "phoneStatus", as the backend's error replies are. */
+  userInfoNoPhoneStatus: { method: "GET", path: USER_INFO, status: 200, body: { error: "user info unavailable", name: "Без статуса" } },
+};
+
+function preset(fields: Record<string, unknown>): Scenario {
+  if (Object.keys(fields).length !== 1) throw new ScenarioError("a preset takes no other keys");
+  const name = fields.preset;
+  if (typeof name !== "string" || !Object.hasOwn(SCENARIO_PRESETS, name)) {
+    throw new ScenarioError(`preset must be one of ${Object.keys(SCENARIO_PRESETS).join(", ")}`);
+  }
+  return SCENARIO_PRESETS[name]!;
+}
+
 function count(value: unknown, key: string, { integer, max }: { integer: boolean; max: number }): number | undefined {
   if (value === undefined) return undefined;
   if (typeof value !== "number" || !Number.isFinite(value) || value < 0 || value > max || (integer && !Number.isInteger(value))) {
@@ -41,6 +66,7 @@ function count(value: unknown, key: string, { integer, max }: { integer: boolean
 function parseOne(input: unknown): Scenario {
   if (typeof input !== "object" || input === null || Array.isArray(input)) throw new ScenarioError("a scenario must be an object");
   const fields = input as Record<string, unknown>;
+  if ("preset" in fields) return preset(fields);
   // An unknown key is most likely a misspelt rule, which would otherwise silently do nothing.
   const unknown = Object.keys(fields).filter((key) => !KEYS.has(key));
   if (unknown.length > 0) throw new ScenarioError(`unknown scenario keys: ${unknown.join(", ")}`);

@@ -2,9 +2,11 @@ import { randomBytes } from "node:crypto";
 import { seedOrders } from "./basket.js";
 import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
 import type { SettingsVariant } from "./routes/settings.js";
+import type { MenuVariant } from "./large-menu.js";
 import { loadSeed, type Seed } from "./seed.js";
 import { buildDemoData, type DemoData } from "./seed-data.js";
 import { Scenarios } from "./scenarios.js";
+import { MessengerLinks, SignInCodes } from "./sign-in.js";
 
 export interface ClientCertInfo {
   readonly authorized: boolean;
@@ -116,11 +118,16 @@ export class DemoState {
   recorded: RecordedRequest[] = [];
   botMessages: BotMessage[] = [];
   settingsVariant: SettingsVariant = "standard";
+  menuVariant: MenuVariant = "standard";
   /** Spans posted to the tracing endpoint, in arrival order. */
   spans: Json[] = [];
   accounts = new Map<string, Account>();
   sessions = new Map<string, Session>();
   orders = new Map<number, StoredOrder>();
+  signInCodes = new SignInCodes();
+  messengerLinks = new MessengerLinks();
+  /** Sign-in by messenger is switched off until the next reset (a test switch). */
+  messengerOff = false;
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -136,6 +143,8 @@ export class DemoState {
     this.sessions = new Map();
     this.orders = new Map();
     this.tokens = new Map();
+    this.signInCodes = new SignInCodes();
+    this.messengerLinks = new MessengerLinks();
     this.spans = [];
     this.nextOrderCode = FIRST_ORDER_CODE;
     for (const raw of this.data.users) {
@@ -156,6 +165,8 @@ export class DemoState {
     this.recorded = [];
     this.botMessages = [];
     this.settingsVariant = "standard";
+    this.menuVariant = "standard";
+    this.messengerOff = false;
     this.scenarios.clear();
   }
 

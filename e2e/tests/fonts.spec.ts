@@ -28,19 +28,25 @@ function headingFonts(page: Page) {
 const registered = { loaded: ["T-h1", "T-h2"], h1: true, h2: true };
 
 test("the heading fonts are downloaded through the app server, registered, and reused at the next start", async ({ page, demo }) => {
-  await page.goto("/");
-  await expect(started(page)).toBeVisible();
-  await expect.poll(() => headingFonts(page)).toEqual(registered);
+  // An app server of its own: the shared one's media cache may hold the fonts from an earlier test.
+  const server = await startAppServer(demo.port, process.env.E2E_BOT_TOKEN ?? "");
+  try {
+    await page.goto(`${server.url}/`);
+    await expect(started(page)).toBeVisible();
+    await expect.poll(() => headingFonts(page)).toEqual(registered);
 
-  const downloads = await demo.recorded(FONTS);
-  expect(downloads.map((request) => request.path).sort()).toEqual(["/media/fonts/heading-1.woff2", "/media/fonts/heading-2.woff2"]);
-  for (const request of downloads) expect(request.clientCert).toMatchObject({ authorized: true, subjectCN: "ostrel-app" });
+    const downloads = await demo.recorded(FONTS);
+    expect(downloads.map((request) => request.path).sort()).toEqual(["/media/fonts/heading-1.woff2", "/media/fonts/heading-2.woff2"]);
+    for (const request of downloads) expect(request.clientCert).toMatchObject({ authorized: true, subjectCN: "ostrel-app" });
 
-  await demo.reset();
-  await page.reload();
-  await expect(started(page)).toBeVisible();
-  await expect.poll(() => headingFonts(page)).toEqual(registered);
-  expect(await demo.recorded(FONTS)).toHaveLength(0);
+    await demo.reset();
+    await page.reload();
+    await expect(started(page)).toBeVisible();
+    await expect.poll(() => headingFonts(page)).toEqual(registered);
+    expect(await demo.recorded(FONTS)).toHaveLength(0);
+  } finally {
+    server.stop();
+  }
 });
 
 test.describe("with the font host failing", () => {
@@ -54,7 +60,9 @@ test.describe("with the font host failing", () => {
       await demo.scenario({ method: "GET", path: `${FONTS}*`, status: 404 });
       await page.goto(`${server.url}/`);
       await expect(started(page)).toBeVisible();
-      await expect.poll(async () => (await demo.recorded(FONTS)).length).toBe(2);
+      // Nothing is kept, so both fonts are tried at start-up and again when the reference data load
+      // applies the fetched document once more.
+      await expect.poll(async () => (await demo.recorded(FONTS)).length).toBe(4);
       expect((await headingFonts(page)).loaded).toEqual([]);
 
       await demo.reset();

@@ -1,21 +1,7 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
+import { catalog, firstRun } from "../support/first-run";
 
-/** Goes through the first run in Russian and closes the delivery-type question. */
-async function firstRun(page: Page) {
-  await page.goto("/");
-  await page.getByRole("radio", { name: "Русский" }).click();
-  await page.locator('[data-route="/lang-onboarding"]').getByRole("button", { name: "Далее" }).click();
-  await page.locator('[data-route="/push-permission"]').getByRole("button", { name: "Далее" }).click();
-  await page.getByRole("radio", { name: "Екатеринбург" }).click();
-  await page.getByRole("button", { name: "Продолжить" }).click();
-  await expect(page.getByRole("dialog")).toBeVisible();
-  await page.keyboard.press("Escape");
-  await expect(page.getByRole("dialog")).toHaveCount(0);
-  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
-}
-
-const catalog = (page: Page) => page.getByTestId("catalog-list");
 const bar = (page: Page) => page.getByRole("navigation");
 const arrowState = (page: Page) => bar(page).locator("[data-state]").getAttribute("data-state");
 

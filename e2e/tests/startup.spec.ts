@@ -16,7 +16,8 @@ test.describe("start-up with the settings document failing", () => {
     await expect(started(page)).toBeVisible({ timeout: 40_000 });
     await expect(waiting(page)).toHaveCount(0);
 
-    const times = (await demo.recorded(SETTINGS)).map((r) => Date.parse(r.at));
+    // The loader's four asks; the reference data load asks once more after the start.
+    const times = (await demo.recorded(SETTINGS)).map((r) => Date.parse(r.at)).slice(0, 4);
     expect(times).toHaveLength(4);
     const gaps = times.slice(1).map((t, i) => (t - times[i]!) / 1000);
     // One fetch is two attempts 10 s apart; between fetches the loader waits 3 s.
@@ -34,14 +35,16 @@ test.describe("start-up with the settings document failing", () => {
   });
 });
 
-test("a second start uses the device copy and asks for no document", async ({ page, demo }) => {
+test("a second start uses the device copy and does not wait for the network's", async ({ page, demo }) => {
   await page.goto("/");
   await expect(started(page)).toBeVisible();
   expect(await demo.recorded(SETTINGS)).toHaveLength(1);
   await demo.reset();
+  // The reference data load refreshes the document in the background; a start that waited for
+  // the network's copy would not be up before this one answers.
+  await demo.scenario({ method: "GET", path: SETTINGS, delayMs: 30_000 });
   await page.reload();
-  await expect(started(page)).toBeVisible();
-  expect(await demo.recorded(SETTINGS)).toHaveLength(0);
+  await expect(started(page)).toBeVisible({ timeout: 5_000 });
 });
 
 test("the settings request reaches demo-api with the client certificate and the standard headers", async ({ page, demo }) => {

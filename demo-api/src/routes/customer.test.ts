@@ -31,6 +31,7 @@ describe("sign-in by SMS code", () => {
   });
 
   it("accepts the same fields sent as JSON", async () => {
+    await app.inject({ method: "POST", url: "/ostrel/auth/resetCode", payload: { phone: DEMO_PHONE } });
     const login = await app.inject({ method: "POST", url: "/ostrel/auth/login", payload: { phone: DEMO_PHONE, code: SMS_CODE } });
     expect(login.statusCode).toBe(200);
   });
@@ -95,5 +96,35 @@ describe("addresses", () => {
   it("refuses an address without coordinates", async () => {
     const reply = await app.inject({ method: "POST", url: "/ostrel/user/address", headers: await signIn(app), payload: { street: "Нигде" } });
     expect(reply.statusCode).toBe(400);
+  });
+});
+
+describe("saved cards, push tokens and a failing account deletion", () => {
+  it("deletes a saved card by its name, and answers 404 for one that is gone", async () => {
+    const headers = await signIn(app);
+    const [card] = (await userInfo(headers)).wallet as { name: string }[];
+    const remove = () => app.inject({ method: "DELETE", url: "/ostrel/user/card", headers, payload: { card: card!.name } });
+    expect((await remove()).statusCode).toBe(200);
+    expect((await userInfo(headers)).wallet.map((entry: { name: string }) => entry.name)).not.toContain(card!.name);
+    expect((await remove()).statusCode).toBe(404);
+  });
+
+  it("lists a registered push token once, with the time it was registered", async () => {
+    const headers = await signIn(app);
+    const payload = new URLSearchParams({ token: "push-1", device: "android" }).toString();
+    for (let i = 0; i < 2; i += 1) {
+      const sent = await app.inject({ method: "POST", url: "/ostrel/user/pushToken/v2", headers: { ...headers, "content-type": "application/x-www-form-urlencoded" }, payload });
+      expect(sent.statusCode).toBe(200);
+    }
+    const tokens = (await app.inject({ method: "GET", url: "/ostrel/user/pushToken", headers })).json();
+    expect(tokens).toEqual([{ token: "push-1", device: "android", createdAt: expect.stringMatching(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/) }]);
+  });
+
+  it("keeps the account when a scenario makes the deletion answer 500", async () => {
+    const headers = await signIn(app);
+    const scenario = await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/ostrel/user/logout", status: 500 } });
+    expect(scenario.statusCode).toBe(200);
+    expect((await app.inject({ method: "GET", url: "/ostrel/user/logout?delete=1", headers })).statusCode).toBe(500);
+    expect(await userInfo(headers)).toMatchObject({ phoneStatus: "active", name: "Анна" });
   });
 });

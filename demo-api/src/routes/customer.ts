@@ -1,4 +1,3 @@
-import { timingSafeEqual } from "node:crypto";
 import type { RouteModule } from "../context.js";
 import { zonesAt } from "../basket.js";
 import { validCoordinates } from "../geo.js";
@@ -6,21 +5,8 @@ import { accountOf, requireAccount, sessionOf, tokenOf } from "../identity.js";
 import { copy, fieldText, intOf, isMap, mapOf, numberOf, textOf, type JsonMap } from "../json.js";
 import type { Account, DemoState, Session } from "../state.js";
 
-// Digits with the country prefix, as the app sends them; a leading "+" is tolerated.
-const PHONE = /^\+?\d{10,15}$/;
 const MAX_PUSH_TOKENS = 10;
 const MAX_ADDRESSES = 50;
-
-function phoneOf(body: unknown): string | undefined {
-  const phone = fieldText(body, "phone")?.trim();
-  return phone && PHONE.test(phone) ? phone.replace(/^\+/, "") : undefined;
-}
-
-function sameText(a: string, b: string): boolean {
-  const left = Buffer.from(a);
-  const right = Buffer.from(b);
-  return left.length === right.length && timingSafeEqual(left, right);
-}
 
 /** The user info of GET /user/v2: a guest's, or the signed-in customer's, with the session's basket as "order". */
 export function userInfo(state: DemoState, account: Account | undefined, session: Session | undefined): JsonMap {
@@ -65,8 +51,8 @@ function savedAddress(state: DemoState, body: JsonMap, code: number, latitude: n
   };
 }
 
-/** The customer's record, sign-in by SMS code, push tokens, addresses, cards, referral and bonus burnings. */
-export const customerRoutes: RouteModule = (app, { config, state }) => {
+/** The customer's record, push tokens, addresses, cards, referral and bonus burnings. Sign-in is in auth.ts. */
+export const customerRoutes: RouteModule = (app, { state }) => {
   app.get("/user/v2", async (request) => userInfo(state, accountOf(state, request), sessionOf(state, request)));
 
   app.put<{ Querystring: { loyaltyActivation?: string } }>("/user", async (request, reply) => {
@@ -84,23 +70,6 @@ export const customerRoutes: RouteModule = (app, { config, state }) => {
 
   // The first step of the sign-in; its reply is not read.
   app.get("/user", async () => ({}));
-
-  app.post("/auth/resetCode", async (request, reply) => {
-    if (!phoneOf(request.body)) return reply.code(400).type("text/plain").send("phone must be 10 to 15 digits");
-    return reply.type("text/plain").send("OK");
-  });
-
-  app.post("/auth/login", async (request, reply) => {
-    const phone = phoneOf(request.body);
-    if (!phone) return reply.code(400).type("text/plain").send("phone must be 10 to 15 digits");
-    const code = fieldText(request.body, "code")?.trim() ?? "";
-    if (!sameText(code, config.smsCode)) return reply.code(401).type("text/plain").send("wrong code");
-    return reply.type("text/plain").send(state.signIn(phone));
-  });
-
-  // Sign-in by messenger is switched off in the seed ("authMethods"): no link, and no token ever.
-  app.get("/auth/telegram/url", async () => ({ url: null }));
-  app.get("/auth/telegram/check", async () => ({ token: null }));
 
   app.get<{ Querystring: { delete?: string } }>("/user/logout", async (request, reply) => {
     const account = requireAccount(state, request, reply);

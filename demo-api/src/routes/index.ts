@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { DemoContext, RouteModule } from "../context.js";
+import { authRoutes } from "./auth.js";
 import { customerRoutes } from "./customer.js";
 import { feedbackRoutes } from "./feedback.js";
 import { zoneRoutes, restaurantServiceRoutes } from "./geo.js";
@@ -17,6 +18,7 @@ export const BRAND_ID = "ostrel";
 export const brandRoutes: readonly RouteModule[] = [
   settingsRoutes,
   userRoutes,
+  authRoutes,
   referenceRoutes,
   menuRoutes,
   customerRoutes,

@@ -2,12 +2,10 @@ import type { FastifyReply } from "fastify";
 import type { RouteModule } from "../context.js";
 import { accountOf } from "../identity.js";
 import { isMap, mapsOf } from "../json.js";
+import { largeMenu } from "../large-menu.js";
 import type { MenuEntry } from "../seed-data.js";
 
 type ShopParams = { Params: { shopId: string } };
-
-// At most as many quick meals as the catalog shows.
-const MAX_QUICK = 12;
 
 /** The menu of a shop, banners, stories, quick meals and tag settings. */
 export const menuRoutes: RouteModule = (app, { state }) => {
@@ -16,8 +14,13 @@ export const menuRoutes: RouteModule = (app, { state }) => {
     return menu ? answer(menu) : reply.code(404).send({ error: "unknown shop" });
   };
 
-  app.get<ShopParams>("/meals/:shopId/v2", async (request, reply) => withMenu(reply, request.params.shopId, (menu) => menu.meals));
-  app.get<ShopParams>("/categories/:shopId/v2", async (request, reply) => withMenu(reply, request.params.shopId, (menu) => menu.categories));
+  const large = () => state.menuVariant === "large";
+  app.get<ShopParams>("/meals/:shopId/v2", async (request, reply) =>
+    withMenu(reply, request.params.shopId, (menu) => (large() ? largeMenu(menu).meals : menu.meals)),
+  );
+  app.get<ShopParams>("/categories/:shopId/v2", async (request, reply) =>
+    withMenu(reply, request.params.shopId, (menu) => (large() ? largeMenu(menu).categories : menu.categories)),
+  );
   app.get<ShopParams>("/corner/:shopId", async (request, reply) => withMenu(reply, request.params.shopId, (menu) => menu.corners));
   app.get<ShopParams>("/tags/:shopId", async (request, reply) => withMenu(reply, request.params.shopId, (menu) => menu.tags));
 
@@ -30,7 +33,8 @@ export const menuRoutes: RouteModule = (app, { state }) => {
       ? state.ordersOf(account.phone).flatMap((order) => mapsOf(order.items).map((item) => (isMap(item.product) ? item.product.code : undefined)))
       : [];
     const codes = [...new Set([...ordered, ...menu.quick])].filter((code): code is string => typeof code === "string" && menu.activeMeals.has(code));
-    return { meals: codes.slice(0, MAX_QUICK), isPersonal: ordered.length > 0 };
+    // All of them: the app itself decides how many it shows.
+    return { meals: codes, isPersonal: ordered.length > 0 };
   });
 
   app.get("/references/stories", async () => state.data.stories);

@@ -17,5 +17,4 @@ export const referenceRoutes: RouteModule = (app, { state }) => {
   app.get("/service/content/info_pages", list("infoPages"));
   app.get("/payment/types", list("paymentTypes"));
   app.get("/settings/requiredUserFields", map("requiredUserFields"));
-  app.get("/auth/methods", map("authMethods"));
 };

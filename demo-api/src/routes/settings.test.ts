@@ -39,6 +39,7 @@ describe("the served settings document", () => {
   it.each([
     { variant: "missingRequired", check: (doc: Record<string, unknown>) => expect(doc.style).toBeUndefined() },
     { variant: "brokenOptional", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ h1FontWeight: "bold", textPrimary: "#2B1D14" }) },
+    { variant: "recoloured", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ textPrimary: "#1A5FB2", interactivePrimary: "#1A5FB2", h1FontWeight: "700" }) },
   ])("switches to the $variant variant until the next reset", async ({ variant, check }) => {
     const standard = await served();
     const reply = await setVariant(variant);

@@ -21,8 +21,20 @@ export function guest(): Headers {
   return { sessionid: randomUUID(), authorization: "bearer " };
 }
 
-/** Signs the phone in with the configured code; the headers of that customer's requests. */
+/** Asks for a sign-in code for the phone, as the app does before it sends the code. */
+export async function askCode(app: FastifyInstance, phone = DEMO_PHONE): Promise<number> {
+  const reply = await app.inject({
+    method: "POST",
+    url: "/ostrel/auth/resetCode",
+    headers: { "content-type": "application/x-www-form-urlencoded" },
+    payload: new URLSearchParams({ phone }).toString(),
+  });
+  return reply.statusCode;
+}
+
+/** Asks for a code and signs the phone in with it; the headers of that customer's requests. */
 export async function signIn(app: FastifyInstance, phone = DEMO_PHONE, code = SMS_CODE): Promise<Headers> {
+  await askCode(app, phone);
   const reply = await app.inject({
     method: "POST",
     url: "/ostrel/auth/login",

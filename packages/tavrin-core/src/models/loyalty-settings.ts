@@ -1,10 +1,118 @@
+import { logger } from "../util/logger";
+import { ExtraCustomerFieldModel } from "./extra-customer-field";
+import { ModelError, asObject, hasKey, optList, optObject, reqList, type JsonObject } from "./json-readers";
+import { textForm } from "./text-form";
+
 /** The loyalty program's texts, as far as the app reads them so far. */
 export interface LoyaltySettingsLocale {
   /** The program's "richDescription" blocks ({"title", "description"} maps); empty when absent. */
   readonly richDescription: readonly unknown[];
 }
 
+/** A value the customer already gave to an extra field; `title` carries the field's code. */
+export interface FilledExtraField {
+  readonly title: string;
+  readonly value: unknown;
+}
+
 /** The loyalty program's settings, as far as the app reads them so far. */
 export interface LoyaltySettings {
+  /** Standard customer fields the sign-up form requires. */
+  readonly requiredCustomerFields: readonly string[];
+  /** The program's extra customer fields, in display order. */
+  readonly extraCustomerFields: readonly ExtraCustomerFieldModel[];
   readonly locales: LoyaltySettingsLocale;
+  /** Standard customer fields the sign-up form shows ("showFields"). */
+  readonly visibleRequiredCustomerFields: readonly string[];
+  /** The values the customer already gave ("extraFields"). */
+  readonly filledExtraFields: readonly FilledExtraField[];
 }
+
+function fieldNames(list: readonly unknown[], key: string): readonly string[] {
+  return list.map((name, index) => {
+    if (typeof name !== "string") throw new ModelError(`${key}.${index}`, "expected a text");
+    return name;
+  });
+}
+
+/** A key that may be missing, but when present must hold a list (null included). */
+function listWhenPresent(map: JsonObject, key: string): readonly unknown[] {
+  return hasKey(map, key) ? reqList(map, key) : [];
+}
+
+/** Entries are read one by one: an unreadable one is left out and logged, the others stay in order. */
+function readEach<T>(list: readonly unknown[], what: string, read: (item: unknown) => T): T[] {
+  const items: T[] = [];
+  for (const item of list) {
+    try {
+      items.push(read(item));
+    } catch (error) {
+      logger.info(`loyalty ${what} skipped`, error);
+    }
+  }
+  return items;
+}
+
+function filledExtraField(item: unknown): FilledExtraField {
+  const map = asObject(item, "extraFields");
+  const title = map["title"];
+  if (typeof title !== "string") throw new ModelError("extraFields.title", "expected a text");
+  return { title, value: map["value"] ?? null };
+}
+
+/** The texts; an unreadable "richDescription" gives the empty locale, logged, and keeps the settings. */
+function readLocales(frontend: JsonObject | undefined): LoyaltySettingsLocale {
+  if (frontend === undefined) return LoyaltySettingsLocale.empty;
+  try {
+    return { richDescription: optList(frontend, "richDescription") ?? [] };
+  } catch (error) {
+    logger.info("loyalty texts unreadable, none used", error);
+    return LoyaltySettingsLocale.empty;
+  }
+}
+
+export const LoyaltySettingsLocale = {
+  empty: { richDescription: [] } as LoyaltySettingsLocale,
+};
+
+export const LoyaltySettings = {
+  /** A program without fields or texts. */
+  empty: {
+    requiredCustomerFields: [],
+    extraCustomerFields: [],
+    locales: LoyaltySettingsLocale.empty,
+    visibleRequiredCustomerFields: [],
+    filledExtraFields: [],
+  } as LoyaltySettings,
+
+  /**
+   * The loyalty program map. Raises (ModelError) when one of its own lists has the wrong shape:
+   * "requiredCustomerFields" or "extraCustomerFields" neither a list nor null, "showFields" or
+   * "extraFields" present but not a list, or "frontendSettings" neither an object nor null. Unreadable
+   * entries of the extra-field lists are only skipped.
+   */
+  fromJson(json: unknown): LoyaltySettings {
+    const map = asObject(json, "loyalty");
+    const requiredCustomerFields = fieldNames(optList(map, "requiredCustomerFields") ?? [], "requiredCustomerFields");
+    const visibleRequiredCustomerFields = fieldNames(listWhenPresent(map, "showFields"), "showFields");
+    const filledExtraFields = readEach(listWhenPresent(map, "extraFields"), "filled extra field", filledExtraField);
+    const extraCustomerFields = readEach(optList(map, "extraCustomerFields") ?? [], "extra customer field", ExtraCustomerFieldModel.fromJson);
+    const frontend = optObject(map, "frontendSettings");
+    return {
+      requiredCustomerFields,
+      extraCustomerFields,
+      locales: readLocales(frontend),
+      visibleRequiredCustomerFields,
+      filledExtraFields,
+    };
+  },
+
+  toString(settings: LoyaltySettings): string {
+    return textForm("LoyaltySettings", [
+      ["requiredCustomerFields", settings.requiredCustomerFields],
+      ["extraCustomerFields", settings.extraCustomerFields.map(ExtraCustomerFieldModel.toString)],
+      ["visibleRequiredCustomerFields", settings.visibleRequiredCustomerFields],
+      ["filledExtraFields", settings.filledExtraFields],
+    ]);
+  },
+};

@@ -1,52 +1,529 @@
+import { RequiredFieldsForm } from "../forms/required-fields-form";
 import { apiService } from "../globals";
-import type { JsonObject } from "../models/json-readers";
+import { isJsonObject, ModelError, type JsonObject } from "../models/json-readers";
+import { RequiredUserFieldsModel } from "../models/required-user-fields-model";
 import { ChangeNotifier } from "../platform/notifier";
 import type { NotifierContext } from "../platform/notifier-tree";
 import { logger } from "../util/logger";
+import { maskPhone } from "../util/mask-phone";
+import { outsideAppUrl } from "../util/try-to-launch";
+import type { PageContext } from "./animations-provider";
+import { Locales } from "./localization/locales";
+import { PhoneMask } from "./localization/phone-mask";
+import { MealProvider } from "./meal/meal-provider";
+import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
 
 const UPDATES_MS = 60_000;
+const COUNTDOWN_TICK_MS = 1_000;
+const COUNTDOWN_START = 59;
+/** How long the sheet's pager takes to move between its two pages. */
+export const PAGE_MOVE_MS = 350;
+export const LOYALTY_REGISTRATION_ROUTE = "/loyalty/registration";
+/** Country digits when the language has no phone mask. */
+const DEFAULT_PREFIX = "7";
 
-/** The sign-in state. */
+/** The sign-in sheet's two-page pager, as the sheet registers it. */
+export interface SignInPager {
+  animateToPage(page: 0 | 1, ms: number): void;
+}
+
+/** The phone field's focus, as the phone page registers it. */
+export interface FocusHandle {
+  focus(): void;
+  unfocus(): void;
+}
+
+/** Which sign-in request last failed by transport or server error; the sheet says so. */
+export type SignInFailure = "codeRequest" | "signIn" | null;
+
+/** The messenger link as the sheet may offer it: https only, anything else counts as none. */
+function messengerLink(link: string): string {
+  if (link === "") return "";
+  const url = outsideAppUrl(link);
+  if (url?.protocol === "https:") return url.href;
+  logger.info("messenger sign-in link refused: not an https address");
+  return "";
+}
+
+/** The "available" flag of one method's entry; a missing or null value gives the fallback. */
+function availability(reply: JsonObject, key: string, fallback: boolean): boolean {
+  const entry = reply[key];
+  if (!isJsonObject(entry)) throw new ModelError(key, "expected an object");
+  const value = entry["available"];
+  if (value === undefined || value === null) return fallback;
+  if (typeof value !== "boolean") throw new ModelError(`${key}.available`, "expected a truth value");
+  return value;
+}
+
+/**
+ * Sign-in: the offered methods and the brand's required-user-fields setting (refreshed every 60 s
+ * while the app is in front), the state of the two-page sign-in sheet, the SMS code and messenger
+ * paths, and the hand-over of the token to the customer notifier.
+ *
+ * Each request a control starts runs once at a time: a second tap while it runs is ignored. A
+ * request that fails by transport or server error ends the spinner and is shown (`failure`); the
+ * phone is logged masked, the code and the token never.
+ */
 export class AuthProvider extends ChangeNotifier {
-  /** The offered sign-in methods, as the server sent them. */
-  authOptions: JsonObject = {};
-  /** The required-user-fields setting, as the server sent it. */
-  requiredUserFields: JsonObject = {};
+  /** A code or messenger check runs, up to the moment a token has been handed over. */
+  isLoading = false;
+  isSuccess = false;
+  /** The national part of the number being signed in: the digits typed into the mask. */
+  phone = "";
+  phoneNode: FocusHandle | null = null;
+  secondsLeft = COUNTDOWN_START;
+  canResend = false;
+  smsFailure = false;
+  tgFailure = false;
+  pageController: SignInPager | null = null;
+  requiredUserFields: RequiredUserFieldsModel | null = null;
+  /** Built once per run, from the first active setting. */
+  requiredFieldsForm: RequiredFieldsForm | null = null;
+  requiredFormValid = false;
+  requiredFormReady = false;
+  /** Only the loyalty sign-up is ever set; it is never cleared in a run. */
+  redirectRoute = "";
+  tgAuthUrl = "";
+  smsAvailable = true;
+  tgAvailable = false;
+  /** The second page shows the messenger page rather than the code page. */
+  tgView = false;
+  /** A code request runs. */
+  isSendingCode = false;
+  /** The messenger link is being asked for. */
+  isFetchingTgUrl = false;
+  failure: SignInFailure = null;
+
+  private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private updatesTimer: ReturnType<typeof setInterval> | null = null;
 
   constructor(readonly context: NotifierContext) {
     super();
   }
 
-  /** Fetches the sign-in methods and the required-fields setting now and every 60 s; a call restarts the timer. */
-  async updatesDaemon(): Promise<void> {
-    if (this.updatesTimer !== null) clearInterval(this.updatesTimer);
+  private get users(): UserProvider {
+    return this.context.read(UserProvider);
+  }
+
+  // The refresh of methods and setting.
+
+  /** Refreshes now and then every 60 s; a second call replaces the timer. Resolves when the first refresh is done. */
+  updatesDaemon(): Promise<void> {
+    const first = this.fetchData();
+    this.stopUpdates();
     this.updatesTimer = setInterval(() => void this.fetchData(), UPDATES_MS);
-    await this.fetchData();
+    return first;
   }
 
   /** One refresh; nothing while the app is in the background. */
   async fetchData(): Promise<void> {
-    if (!this.context.read(UserProvider).canRequest) return;
-    await Promise.all([
-      this.refresh("sign-in methods", async () => (this.authOptions = await apiService.fetchAuthOptions())),
-      this.refresh("required user fields", async () => (this.requiredUserFields = await apiService.fetchRequiredUserFields())),
-    ]);
+    if (!this.users.canRequest) return;
+    await Promise.all([this.fetchRequiredFields(), this.fetchAuthOptions()]);
   }
 
-  private async refresh(what: string, step: () => Promise<unknown>): Promise<void> {
+  /** A key that is absent keeps its flag; a malformed entry ends the step unnotified, what was set before it kept. */
+  async fetchAuthOptions(): Promise<void> {
     try {
-      await step();
+      const reply = await apiService.fetchAuthOptions();
+      if ("sms" in reply) this.smsAvailable = availability(reply, "sms", true);
+      if ("telegram" in reply) this.tgAvailable = availability(reply, "telegram", false);
       this.notifyListeners();
     } catch (error) {
-      logger.info(`${what} not updated`, error);
+      logger.info("sign-in methods not updated", error);
     }
   }
 
-  override dispose(): void {
+  /** Nothing or an inactive reply clears the setting; a failure keeps the previous one. */
+  async fetchRequiredFields(): Promise<void> {
+    try {
+      const reply = await apiService.fetchRequiredUserFields();
+      if (Object.keys(reply).length === 0 || reply["active"] === false) this.requiredUserFields = null;
+      else this.requiredUserFields = RequiredUserFieldsModel.fromJson(reply);
+      this.initRequiredFieldsForm();
+      this.notifyListeners();
+    } catch (error) {
+      logger.info("required user fields not updated", error);
+    }
+  }
+
+  /** Builds the form from the customer's record the first time an active setting is known; never again. */
+  initRequiredFieldsForm(): void {
+    if (this.requiredFormReady) return;
+    const setting = this.requiredUserFields;
+    if (setting?.active) {
+      this.requiredFormReady = true;
+      const { user } = this.users;
+      const form: RequiredFieldsForm = {
+        isNameRequired: RequiredUserFieldsModel.isNameRequired(setting),
+        isEmailRequired: RequiredUserFieldsModel.isEmailRequired(setting),
+        name: (user.name ?? "").trim(),
+        email: user.email.trim(),
+      };
+      this.requiredFieldsForm = form;
+      this.requiredFormValid = RequiredFieldsForm.validateForm(form);
+    }
+    this.notifyListeners();
+  }
+
+  /** Whether the customer already has every field the active setting asks for (values not trimmed). */
+  checkUserRequiredFieldsFilled(): boolean {
+    const setting = this.requiredUserFields;
+    if (!setting?.active) return true;
+    const { user } = this.users;
+    if (RequiredUserFieldsModel.isNameRequired(setting) && !user.name) return false;
+    if (RequiredUserFieldsModel.isEmailRequired(setting) && user.email === "") return false;
+    return true;
+  }
+
+  setUsername(value: string): void {
+    this.editForm({ name: value });
+  }
+
+  setEmail(value: string): void {
+    this.editForm({ email: value });
+  }
+
+  private editForm(change: Partial<Pick<RequiredFieldsForm, "name" | "email">>): void {
+    if (this.requiredFieldsForm) this.requiredFieldsForm = { ...this.requiredFieldsForm, ...change };
+    this.requiredFormValid = this.requiredFieldsForm !== null && RequiredFieldsForm.validateForm(this.requiredFieldsForm);
+    this.notifyListeners();
+  }
+
+  /**
+   * Hands a valid form's name and e-mail to the customer notifier, which saves them without being
+   * waited for; false (and nothing sent) without a valid form.
+   */
+  submitRequiredFields(): boolean {
+    const form = this.requiredFieldsForm;
+    if (!form || !RequiredFieldsForm.validateForm(form)) return false;
+    this.users.setUserData(form);
+    return true;
+  }
+
+  // Sign-in by SMS code.
+
+  /** Starts SMS sign-in for the national number and the country digits; ignored while a code request runs. */
+  async sendSms(phone: string, prefix: string): Promise<void> {
+    if (this.isSendingCode) return;
+    this.phone = phone;
+    this.phoneNode?.unfocus();
+    this.switchToSmsView();
+    await this.requestCode(prefix);
+  }
+
+  /** A new code for the stored number, then the countdown again; ignored without a number or while a request runs. */
+  async resendSMS(): Promise<void> {
+    if (this.phone === "" || this.isSendingCode) return;
+    const sent = await this.requestCode(this.getPrefix());
+    // A failed request leaves resending open, so the customer can try again at once.
+    if (!sent) return;
+    this.canResend = false;
+    this.startTimer();
+  }
+
+  /** From the messenger page to a code for the same number. */
+  async sendSMSToUserPhone(): Promise<void> {
+    if (this.isSendingCode) return;
+    const prefix = this.getPrefix();
+    this.switchToSmsView();
+    await this.requestCode(prefix);
+  }
+
+  /** Asks for a code for the full number; false, with the failure shown, when the request failed. */
+  private async requestCode(prefix: string): Promise<boolean> {
+    const fullPhone = prefix + this.phone;
+    this.isSendingCode = true;
+    this.failure = null;
+    this.notifyListeners();
+    logger.info(`sign-in code asked for ${maskPhone(fullPhone)}`);
+    try {
+      await apiService.getSmsCode(this.users.user.sessionId, fullPhone);
+      return true;
+    } catch (error) {
+      logger.info("sign-in code not requested", error);
+      this.failure = "codeRequest";
+      return false;
+    } finally {
+      this.isSendingCode = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** (Re)starts the countdown: 59 down to 0, then, one second later, resending opens. */
+  startTimer(): void {
+    this.stopCountdown();
+    this.secondsLeft = COUNTDOWN_START;
+    this.canResend = false;
+    this.countdownTimer = setInterval(() => {
+      if (this.secondsLeft >= 1) {
+        this.secondsLeft -= 1;
+      } else {
+        this.stopCountdown();
+        this.canResend = true;
+        this.secondsLeft = COUNTDOWN_START;
+      }
+      this.notifyListeners();
+    }, COUNTDOWN_TICK_MS);
+    this.notifyListeners();
+  }
+
+  /** Checks the entered code and completes the sign-in when a token comes; ignored while a check runs. */
+  async processCode(page: PageContext, code: string): Promise<false> {
+    if (this.isLoading) return false;
+    this.failure = null;
+    this.triggerLoader(true);
+    const prefix = this.getPrefix();
+    let token: string | null;
+    try {
+      token = await apiService.authorize(this.users, prefix + this.phone, code);
+    } catch (error) {
+      logger.info("sign-in by code failed", error);
+      this.fail("signIn");
+      return false;
+    }
+    if (token === null) {
+      this.triggerLoader(false);
+      this.setSmsFailure(true);
+      return false;
+    }
+    if (token.trim() === "") {
+      // A 200 without a body signs nobody in: the server did not finish its part.
+      logger.info("sign-in by code answered without a token");
+      this.fail("signIn");
+      return false;
+    }
+    void this.proceedAuthorization(page, token, prefix);
+    return false;
+  }
+
+  // Sign-in by messenger.
+
+  /**
+   * The phone page's messenger button: asks for the link and, when one came and the sheet is still
+   * open, shows the messenger page, which offers the link to tap. Ignored while the link is asked for.
+   */
+  async startTgAuth(phone: string, prefix: string): Promise<void> {
+    if (this.isFetchingTgUrl) return;
+    const pager = this.pageController;
+    this.phone = phone;
+    this.isFetchingTgUrl = true;
+    this.notifyListeners();
+    try {
+      const link = await this.getAuthTgUrl(prefix + phone);
+      if (link !== "" && pager !== null && this.pageController === pager) this.switchToTGView();
+    } finally {
+      this.isFetchingTgUrl = false;
+      this.notifyListeners();
+    }
+  }
+
+  /** The messenger link (https only), kept in `tgAuthUrl`; "" on any failure, which keeps the last link. */
+  async getAuthTgUrl(fullPhone: string): Promise<string> {
+    try {
+      const link = messengerLink(await apiService.getTelegramAuthUrl(this.users.user.sessionId, fullPhone));
+      this.tgAuthUrl = link;
+      return link;
+    } catch (error) {
+      logger.info("messenger sign-in link not fetched", error);
+      return "";
+    }
+  }
+
+  /** The token once the messenger confirmed the number; null until then or on any failure. */
+  async checkTelegramAuth(fullPhone: string): Promise<string | null> {
+    try {
+      return await apiService.checkTelegramAuth(this.users.user.sessionId, fullPhone);
+    } catch (error) {
+      logger.info("messenger sign-in not checked", error);
+      return null;
+    }
+  }
+
+  /** The messenger page's done button; ignored while a check runs. */
+  async processTgAuth(page: PageContext): Promise<false> {
+    if (this.isLoading) return false;
+    this.failure = null;
+    this.triggerLoader(true);
+    const prefix = this.getPrefix();
+    const token = await this.checkTelegramAuth(prefix + this.phone);
+    if (token !== null && token.trim() !== "") {
+      void this.proceedAuthorization(page, token, prefix);
+    } else {
+      this.triggerLoader(false);
+      this.setTGFailure();
+    }
+    return false;
+  }
+
+  // Completing a sign-in.
+
+  /**
+   * Hands the token and the full number to the customer notifier, reloads the customer's data and
+   * restores the session's shop, then closes the sheet or replaces it by the loyalty sign-up. A
+   * failure on the way ends the spinner and is shown; the sheet stays open and closable.
+   */
+  async proceedAuthorization(page: PageContext, token: string, prefix: string): Promise<void> {
+    const users = this.users;
+    try {
+      await users.setAuthData(token, prefix + this.phone);
+      this.triggerLoader(false);
+      this.triggerSuccess();
+      page.context
+        .read(MealProvider)
+        .updateQuickMeals()
+        .catch((error: unknown) => logger.info("quick meals not refreshed after sign-in", error));
+      await users.prepareUserData();
+      page.context
+        .read(Settings)
+        .initShopAndDeliveryTypeFromSession()
+        .catch((error: unknown) => logger.info("session shop not restored after sign-in", error));
+    } catch (error) {
+      logger.error("sign-in not completed", error);
+      this.isSuccess = false;
+      this.fail("signIn");
+      return;
+    }
+    this.reset();
+    if (this.redirectRoute === LOYALTY_REGISTRATION_ROUTE && users.isBonusProgramExists && !users.isLoyaltyActive) {
+      users.setupUserForms();
+      void page.navigator.pushReplacementNamed(LOYALTY_REGISTRATION_ROUTE);
+      return;
+    }
+    if (page.navigator.canPop()) page.navigator.pop();
+  }
+
+  private fail(failure: Exclude<SignInFailure, null>): void {
+    this.failure = failure;
+    this.triggerLoader(false);
+  }
+
+  // Pages of the sheet.
+
+  /** The sheet hands over its pager as it opens; the returned call lets go of it as it closes. */
+  attachPager(pager: SignInPager): () => void {
+    this.pageController = pager;
+    return () => {
+      if (this.pageController === pager) this.pageController = null;
+    };
+  }
+
+  /** The phone page hands over its field's focus; the returned call lets go of it. */
+  attachPhoneNode(node: FocusHandle): () => void {
+    this.phoneNode = node;
+    return () => {
+      if (this.phoneNode === node) this.phoneNode = null;
+    };
+  }
+
+  switchToSmsView(): void {
+    this.tgView = false;
+    this.tgFailure = false;
+    this.smsFailure = false;
+    this.notifyListeners();
+    this.switchToSecondStep();
+  }
+
+  switchToTGView(): void {
+    this.tgView = true;
+    this.tgFailure = false;
+    this.smsFailure = false;
+    this.notifyListeners();
+    this.switchToSecondStep();
+  }
+
+  switchToSecondStep(): void {
+    this.pageController?.animateToPage(1, PAGE_MOVE_MS);
+  }
+
+  switchToPhoneView(): void {
+    this.pageController?.animateToPage(0, PAGE_MOVE_MS);
+  }
+
+  /** Back to the phone page: the countdown stops (it restarts when the code page shows again). */
+  returnToPhoneInputView(): void {
+    this.stopCountdown();
+    this.failure = null;
+    this.notifyListeners();
+    this.phoneNode?.focus();
+    this.switchToPhoneView();
+  }
+
+  // Number forms.
+
+  /** The country digits: the phone mask's region code without "+"; "7" without a mask. */
+  getPrefix(): string {
+    const mask = this.context.read(Locales).inputs.phoneMask;
+    return mask ? mask.regionCode.replaceAll("+", "") : DEFAULT_PREFIX;
+  }
+
+  /** The stored number as the sheet's texts show it; "" without a number, a mask, or enough digits. */
+  getFormattedPhone(mask: PhoneMask | null): string {
+    if (this.phone === "" || !mask) return "";
+    try {
+      return PhoneMask.formatPhoneWithPrefixAuthView(mask, mask.regionCode + this.phone);
+    } catch (error) {
+      logger.info("sign-in phone not formatted", error);
+      return "";
+    }
+  }
+
+  // Flags.
+
+  triggerLoader(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  triggerSuccess(): void {
+    this.isSuccess = true;
+    this.notifyListeners();
+  }
+
+  setSmsFailure(value: boolean): void {
+    this.smsFailure = value;
+    if (value) this.failure = null;
+    this.notifyListeners();
+  }
+
+  setTGFailure(): void {
+    this.tgFailure = true;
+    this.notifyListeners();
+  }
+
+  /** Clears the finished attempt; loading, the second page's kind, the redirect and the countdown stay. Not notified. */
+  reset(): void {
+    this.isSuccess = false;
+    this.tgFailure = false;
+    this.smsFailure = false;
+    this.phone = "";
+  }
+
+  setRedirect(): void {
+    this.redirectRoute = LOYALTY_REGISTRATION_ROUTE;
+    this.notifyListeners();
+  }
+
+  /** Forgets the failure shown, as the customer edits the code. */
+  clearFailure(): void {
+    if (this.failure === null) return;
+    this.failure = null;
+    this.notifyListeners();
+  }
+
+  private stopCountdown(): void {
+    if (this.countdownTimer !== null) clearInterval(this.countdownTimer);
+    this.countdownTimer = null;
+  }
+
+  private stopUpdates(): void {
     if (this.updatesTimer !== null) clearInterval(this.updatesTimer);
     this.updatesTimer = null;
+  }
+
+  override dispose(): void {
+    this.stopCountdown();
+    this.stopUpdates();
     super.dispose();
   }
 }

@@ -107,8 +107,9 @@ class FakeSettings extends Settings {
     this.log.push("payment types");
   }
 
-  override async initShopAndDeliveryTypeFromSession(): Promise<void> {
+  override async initShopAndDeliveryTypeFromSession(): Promise<boolean | null> {
     this.log.push("session shop");
+    return null;
   }
 }
 

@@ -35,6 +35,8 @@ export class ServiceProvider extends ChangeNotifier {
   private readonly local: Pick<LocalNotificationService, "showNotificationAndroid">;
   private readonly notifications: NotificationPlatform;
   private readonly unsubscribers: (() => void)[] = [];
+  private readonly resumeWaiters: (() => void)[] = [];
+  private readonly resumeListeners = new Set<() => void>();
 
   constructor(
     private readonly api: ApiService,
@@ -72,8 +74,33 @@ export class ServiceProvider extends ChangeNotifier {
   }
 
   setLifecycleState(state: AppLifecycleState): void {
+    const returning = state === "resumed" && this.lifecycleState !== "resumed";
     this.lifecycleState = state;
     this.api.setLifecycleState(state);
+    if (state === "resumed") for (const waiter of this.resumeWaiters.splice(0)) waiter();
+    if (returning) for (const listener of [...this.resumeListeners]) listener();
+  }
+
+  /** Runs `listener` at every return to the front (not now); gives the function that stops it. */
+  onResume(listener: () => void): () => void {
+    this.resumeListeners.add(listener);
+    return () => this.resumeListeners.delete(listener);
+  }
+
+  /**
+   * Runs `listener` once the app is in front: now when it is, else at its next return to the front.
+   * Gives the function that withdraws a listener still waiting.
+   */
+  whenResumed(listener: () => void): () => void {
+    if (this.lifecycleState === "resumed") {
+      listener();
+      return () => {};
+    }
+    this.resumeWaiters.push(listener);
+    return () => {
+      const index = this.resumeWaiters.indexOf(listener);
+      if (index >= 0) this.resumeWaiters.splice(index, 1);
+    };
   }
 
   getToken(): Promise<string | null> {
@@ -129,6 +156,8 @@ export class ServiceProvider extends ChangeNotifier {
   }
 
   override dispose(): void {
+    this.resumeWaiters.length = 0;
+    this.resumeListeners.clear();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
     super.dispose();
   }

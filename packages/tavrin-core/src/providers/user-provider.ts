@@ -1,114 +1,364 @@
-import { apiService } from "../globals";
+import { LoyaltyRegistrationForm } from "../forms/loyalty-registration-form";
+import type { RequiredFieldsForm } from "../forms/required-fields-form";
+import { buildLoyaltyForm, buildUserForms, setLoyaltyValue, setProfileValue, type BuiltLoyaltyForm } from "../forms/user-forms";
+import { UserProfileForm } from "../forms/user-profile-form";
+import { analyticsService, apiService } from "../globals";
+import type { Address } from "../models/address";
+import { isJsonObject, type JsonObject } from "../models/json-readers";
 import type { LoyaltySettings } from "../models/loyalty-settings";
 import { OrderHistoryModel } from "../models/order-history-model";
-import type { ReferralSettings } from "../models/referral-settings";
-import type { HeaderUser } from "../services/api-service";
-import { ChangeNotifier } from "../platform/notifier";
-import type { NotifierContext } from "../platform/notifier-tree";
-import { openBox, type BoxName } from "../platform/storage";
+import { PointAdapter } from "../models/point-adapter";
+import { User } from "../models/user";
 import { logger } from "../util/logger";
+import type { InputsTextScheme } from "./localization/inputs-text-scheme";
 import { ServiceProvider } from "./service-provider";
+import { isPushRegistrationFresh, orderAddressLine, savedAddressCode, toggled } from "./user/account-rules";
+import { UserSync } from "./user/user-sync";
 
-/** The customer's account. */
-export class UserProvider extends ChangeNotifier {
-  /** The advertising id; the web has none, so it stays empty. */
-  adId = "";
-  limitAdTracking: boolean | null = null;
-  /** The active orders by order code. */
-  orders = new Map<number, OrderHistoryModel>();
-  /** Whether the first-run onboarding was shown on this device, as last read. */
-  isOnboardShown = false;
-  /** The referral program's settings; none until the program reply holds an invitation. */
-  referralSettings: ReferralSettings | null = null;
-  /** The customer's loyalty program settings; none until the user info names a program. */
-  loyaltySettings: LoyaltySettings | null = null;
-  /** The customer record as requests read it: a guest's until the account's own work signs in. */
-  user: HeaderUser = { sessionId: "", token: "" };
-  /** The payment types as the server sent them. */
-  paymentTypes: readonly unknown[] = [];
+/** How long logout waits for the push service to drop the device's token. */
+const RESET_TOKEN_MS = 10_000;
 
-  constructor(readonly context: NotifierContext) {
-    super();
+/**
+ * The customer's account: the record, the session and the server sync (`UserSync`), and the operations
+ * views call on demand: addresses, saved cards, single orders, the push token, the local marks, the
+ * profile and loyalty forms, logout and account deletion.
+ */
+export class UserProvider extends UserSync {
+  /** An address the customer wants served and that no zone serves yet; `sendWishAddress` sends it. */
+  wishAddress: Address | null = null;
+  /** Saved-card ids marked for deletion, in the order they were marked. */
+  cardDeletionQueue: readonly string[] = [];
+  /** Orders whose current-order card was hidden; it lives for the run and survives logout. */
+  hiddenOrderStatuses: readonly number[] = [];
+  /** Rebuilt from scratch by `setupUserForms`; empty until then. */
+  userProfileForm = new UserProfileForm();
+  /** Rebuilt by `setupLoyaltyForm`; empty until then. */
+  loyaltyRegistrationForm = new LoyaltyRegistrationForm([], [], []);
+  isLoyaltyFormValid = false;
+
+  // Addresses.
+
+  /** Selects an address, or none, and stores the record without waiting. */
+  setUserAddress(address: Address | null): void {
+    this.user = { ...this.user, userAddress: address };
+    void this.saveUser(); // it notifies
   }
 
-  /** The customer, settings, menu and sign-in notifiers ask the server only while the app is in front. */
-  get canRequest(): boolean {
-    return this.context.read(ServiceProvider).lifecycleState === "resumed";
+  /**
+   * Selects the address, stores the record and saves the address on the server; the selection is then
+   * the one the save left. None on a failure (logged).
+   */
+  async setAddressData(address: Address): Promise<Address | null> {
+    try {
+      logger.info(`address chosen, code ${address.code}`);
+      this.user = { ...this.user, userAddress: address };
+      await this.userRepository.storeUserData(this.user);
+      await this.saveAddress(address);
+      this.notifyListeners();
+      return this.user.userAddress;
+    } catch (error) {
+      logger.error("address not chosen", error);
+      return null;
+    }
   }
+
+  /**
+   * Saves the address (with the code of the saved address it equals, when an address is selected), syncs,
+   * and selects the saved address whose street is the reply's "street" without its surrounding blanks;
+   * a reply without a street text selects none. The server's reply, or on any failure (logged) the given
+   * address with the selection left as it was.
+   */
+  async saveAddress(address: Address): Promise<JsonObject | Address> {
+    try {
+      const sent = this.user.userAddress === null ? address : { ...address, code: this.prepareAddressCode(address) };
+      const reply = await apiService.updateAddress(this.user, sent);
+      if (!isJsonObject(reply)) throw new Error(`address reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
+      await this.prepareServerData();
+      this.getRecentAddresses();
+      logger.info("address saved");
+      const street = reply["street"];
+      this.user = { ...this.user, userAddress: typeof street === "string" ? (this.recentAddresses.get(street.trim()) ?? null) : null };
+      void this.saveUser(); // it notifies
+      return reply;
+    } catch (error) {
+      logger.error("address not saved", error);
+      return address;
+    }
+  }
+
+  /** The server code to send for the address: its own, else that of an equal saved address; 0 when none. */
+  prepareAddressCode(address: Address): number {
+    if (address.code !== null && address.code !== 0) return address.code;
+    return savedAddressCode(address, this.getRecentAddresses());
+  }
+
+  /**
+   * Deletes a saved address and re-reads the user info; when it was the selected one, the first
+   * remaining saved address is selected. The server's answer is not looked at (the re-read list shows
+   * what is left); a request that cannot be made raises.
+   */
+  async deleteAddress(address: Address): Promise<true> {
+    const { code } = address;
+    const wasSelected = code === this.user.userAddress?.code;
+    if (code !== null) {
+      await apiService.deleteAddress(this.user, code);
+      await this.fetchUserInfo();
+      if (wasSelected) this.user = { ...this.user, userAddress: this.user.addresses.find((saved) => saved.code !== code) ?? null };
+      void this.saveUser(); // it notifies
+    }
+    return true;
+  }
+
+  /** The selected address's point; none without a selected address. */
+  getAddressCoordinates(): PointAdapter | null {
+    const selected = this.user.userAddress;
+    return selected === null ? null : PointAdapter.make(selected.latitude, selected.longitude);
+  }
+
+  // The checkout's address inputs change the selected address in memory only; the next order or save sends it.
+
+  setAddressComment(text: string): void {
+    this.editSelectedAddress({ comment: text }, { notify: false });
+  }
+
+  setDoorPhone(text: string): void {
+    this.editSelectedAddress({ doorPhone: text }, { notify: false });
+  }
+
+  setEntrance(value: string | number | null): void {
+    this.editSelectedAddress({ entrance: value === null ? null : String(value) });
+  }
+
+  setFloor(value: number | null): void {
+    this.editSelectedAddress({ floor: value });
+  }
+
+  setFlat(text: string | null): void {
+    this.editSelectedAddress({ flat: text });
+  }
+
+  /** The address as one line for the order screens. */
+  getOrderAddressInfo(inputsTexts: InputsTextScheme, address: Address): string {
+    return orderAddressLine(inputsTexts, address);
+  }
+
+  /**
+   * Sends `wishAddress` without waiting, with the given phone or else the record's, and clears it. With
+   * neither phone the wish stays for a later call.
+   */
+  sendWishAddress({ phone }: { phone?: string | null } = {}): void {
+    const wish = this.wishAddress;
+    if (wish === null) return;
+    const to = phone || this.user.phone;
+    if (!to) {
+      logger.info("wish address kept: no phone to send it with");
+      return;
+    }
+    apiService.wishAddress(wish, this.user, to).catch((error: unknown) => logger.info("wish address not sent", error));
+    this.wishAddress = null;
+  }
+
+  private editSelectedAddress(change: Partial<Address>, { notify = true }: { notify?: boolean } = {}): void {
+    const selected = this.user.userAddress;
+    if (selected === null) {
+      logger.info("no selected address to change");
+      return;
+    }
+    this.user = { ...this.user, userAddress: { ...selected, ...change } };
+    if (notify) this.notifyListeners();
+  }
+
+  // Saved cards.
+
+  /** Marks the card for deletion, or unmarks it when it was marked. */
+  queueCardForDeletion(cardId: string): void {
+    this.cardDeletionQueue = toggled(this.cardDeletionQueue, cardId);
+    this.notifyListeners();
+  }
+
+  /**
+   * Deletes the marked cards one after another, then syncs. The first failure (a request that cannot be
+   * made or a server error) stops the run and keeps the marks. Gives whether `cardId` was non-empty and
+   * marked when the run began.
+   */
+  async processQueueForDeletion(cardId: string): Promise<boolean> {
+    const queue = this.cardDeletionQueue;
+    const result = cardId !== "" && queue.includes(cardId);
+    logger.info(`saved cards to delete: ${queue.length}`);
+    if (queue.length > 0) {
+      try {
+        for (const id of queue) {
+          const response = await apiService.deleteUserCard(this.user, id);
+          if (response.statusCode >= 500) throw new Error(`card deletion answered ${response.statusCode}`);
+        }
+        await this.prepareServerData();
+        // Cards marked while the run was under way wait for the next one.
+        this.cardDeletionQueue = this.cardDeletionQueue.filter((id) => !queue.includes(id));
+      } catch (error) {
+        logger.error("saved cards not deleted", error);
+      }
+    }
+    this.notifyListeners();
+    return result;
+  }
+
+  resetCardDeletionQueue(): void {
+    this.cardDeletionQueue = [];
+    this.notifyListeners();
+  }
+
+  // Orders.
+
+  /** One order by its number: built when the reply holds "items", else none; none on any failure (logged). */
+  async fetchOrder(code: number): Promise<OrderHistoryModel | null> {
+    try {
+      const reply = await apiService.getOrder(this.user, code);
+      return reply["items"] === undefined ? null : OrderHistoryModel.fromJson(reply);
+    } catch (error) {
+      logger.error("order not read", error);
+      return null;
+    }
+  }
+
+  /** Takes a refreshed copy of the last order; an order of another code changes nothing. */
+  checkLastOrder(order: OrderHistoryModel | null): void {
+    if ((order?.code ?? null) !== (this.lastOrder?.code ?? null)) return;
+    this.lastOrder = order;
+    this.notifyListeners();
+  }
+
+  /** Hides the order's current-order card for the rest of the run. */
+  markOrderStatusHidden(order: OrderHistoryModel): void {
+    logger.info(`current-order card of ${order.code} hidden`);
+    if (!this.hiddenOrderStatuses.includes(order.code)) this.hiddenOrderStatuses = [...this.hiddenOrderStatuses, order.code];
+  }
+
+  // The push token.
+
+  /**
+   * For a signed-in customer: sends the device's push token unless the server holds a registration of
+   * it younger than 25 days. Failures are logged; the next start-up, sign-in or permission check tries again.
+   */
+  override async actualizePushToken(): Promise<void> {
+    if (!this.checkAuth()) return;
+    try {
+      const token = await this.context.read(ServiceProvider).getToken();
+      if (!token) return;
+      const now = new Date();
+      const registrations = await apiService.getPushTokens(this.user);
+      const registered = registrations.some((entry) => {
+        if (!isJsonObject(entry) || entry["token"] !== token) return false;
+        const createdAt = entry["createdAt"];
+        return typeof createdAt === "string" && isPushRegistrationFresh(createdAt, now);
+      });
+      if (!registered) await this.sendPushToken();
+    } catch (error) {
+      logger.info("push token not renewed", error);
+    }
+  }
+
+  /** Registers the device's push token with the server; nothing without a token. Failures are logged. */
+  async sendPushToken(): Promise<void> {
+    try {
+      const token = await this.context.read(ServiceProvider).getToken();
+      if (!token) return;
+      logger.info("sending the push token");
+      await apiService.sendPushTokenWithPlatform(this.user, token);
+    } catch (error) {
+      logger.error("push token not sent", error);
+    }
+  }
+
+  // The local marks.
 
   /** Reads the onboarding mark; an unreadable store counts as not shown. */
   async checkOnboard(): Promise<boolean> {
-    try {
-      this.isOnboardShown = (await openBox("onboarding").get<boolean>("shown")) === true;
-    } catch (error) {
-      logger.info("onboarding mark unreadable", error);
-      this.isOnboardShown = false;
-    }
+    this.isOnboardShown = await this.userRepository.getOnboard();
     return this.isOnboardShown;
+  }
+
+  async storeOnboard(): Promise<void> {
+    await this.userRepository.storeOnboard();
   }
 
   /** Whether the delivery-type question was shown on this device; an unreadable store counts as not shown. */
   async checkDeliveryTypeReq(): Promise<boolean> {
-    return this.readMark("deliveryTypeRequest", "shown");
+    this.isDeliveryTypeRequestShown = await this.userRepository.getDeliveryTypeReq();
+    return this.isDeliveryTypeRequestShown;
   }
 
   async storeDeliveryTypeReq(): Promise<void> {
-    await this.writeMark("deliveryTypeRequest", "shown");
+    await this.userRepository.storeDeliveryTypeReq();
   }
 
   /** Whether the referral welcome was shown; a guest counts as having seen it. */
   async checkReferralWelcomeSheet(): Promise<boolean> {
     if (!this.checkAuth()) return true;
-    return this.readMark("referral", "welcome-shown");
+    this.isReferralWelcomeShown = await this.userRepository.getReferralWelcome();
+    return this.isReferralWelcomeShown;
   }
 
   async storeReferralWelcome(): Promise<void> {
-    await this.writeMark("referral", "welcome-shown");
+    await this.userRepository.storeReferralWelcome();
   }
 
-  /** Signed in: the customer record holds a token. No one signs in before the account's own work. */
-  checkAuth(): boolean {
-    return false;
+  /** Adds the story to the viewed ones, then re-reads the list (which notifies). */
+  async storeViewedStory(storyId: string): Promise<void> {
+    await this.userRepository.storeViewedStory(storyId);
+    this.updateViewedStories().catch((error: unknown) => logger.info("viewed stories not re-read", error));
   }
 
-  /** The number of unread in-app notifications. */
-  get unreadNotificationsCount(): number {
-    return 0;
+  // The profile and its forms.
+
+  /** Takes the required-fields sheet's name and e-mail (empty ones change nothing) and sends the profile without waiting. */
+  setUserData(form: RequiredFieldsForm): void {
+    this.user = {
+      ...this.user,
+      name: form.name !== "" ? form.name : this.user.name,
+      email: form.email !== "" ? form.email : this.user.email,
+    };
+    void this.saveUser({ serverUpdate: true }); // it notifies
   }
 
-  /** Rebuilds the profile form from the user info; there is no form before the profile's own work. */
+  /** Copies the form's values into the record, sends the profile with the loyalty activation and syncs; server errors reach the caller. */
+  async updateUserFields(form: UserProfileForm | LoyaltyRegistrationForm): Promise<void> {
+    this.user = User.fillFromForm(this.user, form.values);
+    await this.updateUserData({ isLoyaltyActivated: true });
+    await this.prepareServerData();
+  }
+
+  /**
+   * Rebuilds the profile form (and the loyalty form when the user info names a program) from the last
+   * user info and the record; what was typed and not saved is dropped. Without user info the profile
+   * form is empty and nobody is told.
+   */
   setupUserForms(): void {
-    this.notifyListeners();
+    const built = buildUserForms(this.userInfo, this.user);
+    this.userProfileForm = built.profileForm;
+    if (built.loyalty !== null) this.takeLoyaltyForm(built.loyalty);
+    if (built.notify) this.notifyListeners();
   }
 
-  private async readMark(box: BoxName, key: string): Promise<boolean> {
-    try {
-      return (await openBox(box).get<boolean>(key)) === true;
-    } catch (error) {
-      logger.info(`${box} mark unreadable`, error);
-      return false;
-    }
+  /** Rebuilds the loyalty registration form of the program, filled with what the customer already gave. */
+  setupLoyaltyForm(settings: LoyaltySettings): void {
+    const built = buildLoyaltyForm(settings, this.user);
+    this.takeLoyaltyForm(built);
+    if (built.notify) this.notifyListeners();
   }
 
-  private async writeMark(box: BoxName, key: string): Promise<void> {
-    try {
-      await openBox(box).put(key, true);
-    } catch (error) {
-      logger.info(`${box} mark not stored`, error);
-    }
+  setProfileFormField(key: string, value: unknown, { notify = true }: { notify?: boolean } = {}): void {
+    setProfileValue(this.userProfileForm, key, value);
+    if (notify) this.notifyListeners();
   }
 
-  async storeOnboard(): Promise<void> {
-    try {
-      await openBox("onboarding").put("shown", true);
-    } catch (error) {
-      logger.info("onboarding mark not stored", error);
-    }
+  setLoyaltyFormField(key: string, value: unknown, { notify = true }: { notify?: boolean } = {}): void {
+    this.isLoyaltyFormValid = setLoyaltyValue(this.loyaltyRegistrationForm, key, value);
+    if (notify) this.notifyListeners();
   }
 
-  setPaymentTypes(types: readonly unknown[]): void {
-    this.paymentTypes = types;
-    this.notifyListeners();
+  private takeLoyaltyForm(built: BuiltLoyaltyForm): void {
+    this.loyaltyRegistrationForm = built.form;
+    if (built.isValid !== null) this.isLoyaltyFormValid = built.isValid;
   }
 
   /** Records a tap on a contact or social link for the customer; `place` names the block. Failures are only logged. */
@@ -120,19 +370,71 @@ export class UserProvider extends ChangeNotifier {
     }
   }
 
-  /** The customer's data; the session and server data come with the account notifier's own work. */
-  async prepareUserData(): Promise<void> {
+  // Sign-out.
+
+  /**
+   * Signs out on this device (the server is not asked): the record becomes a guest's and is stored at
+   * once, before the push service drops the device's token and a new session id comes (asked every 3 s
+   * until it does), so neither can leave the old token stored. The session is stored once it came.
+   * The user info, the loyalty and referral data, the payment choices, the queues and the hidden
+   * order cards stay until a later sync replaces them; the refresh keeps running.
+   */
+  async logout(): Promise<void> {
+    try {
+      analyticsService.logEvent("logout");
+    } catch (error) {
+      logger.info("logout not sent to analytics", error);
+    }
+    this.user = User.empty();
+    this.orders = new Map();
+    this.notifications = [];
+    this.lastOrder = null;
+    this.recentAddresses = new Map();
+    this.isServerDataLoaded = false;
+    this.isLoyaltyFormValid = false;
     this.notifyListeners();
+    await this.userRepository.storeUserData(this.user);
+    await this.resetPushToken();
+    const sessionId = await this.prepareSession();
+    this.user = { ...this.user, sessionId };
+    this.notifyListeners();
+    await this.userRepository.storeUserData(this.user);
   }
 
-  /** One order by its number: built when the reply holds "items", else none; none on any failure (logged). */
-  async fetchOrder(code: number): Promise<OrderHistoryModel | null> {
+  /**
+   * Asks the server to delete the account (GET "/user/logout?delete=1") and gives whether it accepted:
+   * not when the request failed, nothing came or the server answered with an error. Only an accepted
+   * deletion signs the customer out (started, not waited for); otherwise the customer stays signed in
+   * and the caller can say it failed.
+   */
+  async deleteAccount(): Promise<boolean> {
+    let reply: unknown;
     try {
-      const reply = await apiService.getOrder(this.user, code);
-      return reply["items"] === undefined ? null : OrderHistoryModel.fromJson(reply);
+      reply = await apiService.deleteUserAccount(this.user);
     } catch (error) {
-      logger.error("order not read", error);
-      return null;
+      logger.error("account not deleted", error);
+      return false;
+    }
+    if (reply === null || (isJsonObject(reply) && "error" in reply)) {
+      logger.info(`account deletion not accepted: ${reply === null ? "no reply" : "an error reply"}`);
+      return false;
+    }
+    this.logout().catch((error: unknown) => logger.info("logout after the account deletion failed", error));
+    return true;
+  }
+
+  /** Drops the device's push token at the push service; a failure or a push service that does not answer is only logged. */
+  private async resetPushToken(): Promise<void> {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timeout = new Promise<never>((_, reject) => {
+      timer = setTimeout(() => reject(new Error(`no answer in ${RESET_TOKEN_MS / 1000} s`)), RESET_TOKEN_MS);
+    });
+    try {
+      await Promise.race([this.context.read(ServiceProvider).resetToken(), timeout]);
+    } catch (error) {
+      logger.info("push token not reset", error);
+    } finally {
+      clearTimeout(timer);
     }
   }
 }

@@ -199,8 +199,9 @@ export class HClient {
     this.checkStatusCode(response, pathOf(url), { headers });
     try {
       return JSON.parse(response.body) as unknown;
-    } catch (error) {
-      logger.info("reply is not JSON, kept as text", error);
+    } catch {
+      // The parser's message quotes the start of the body, which may be a session id: not logged.
+      logger.info(`GET ${pathOf(url)}: reply is not JSON, kept as text`);
       return response.body;
     }
   }

@@ -6,6 +6,7 @@ import type { MealCategory } from "../models/category/meal-category";
 import type { DeliveryType } from "../models/delivery-type";
 import type { InfoPage } from "../models/info-page";
 import type { IntegrationsConfig } from "../models/integrations-config";
+import { LoyaltySettings } from "../models/loyalty-settings";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
 import type { RichTextRootItem } from "../models/rich-text";
@@ -20,7 +21,7 @@ import { MealProvider } from "../providers/meal/meal-provider";
 import { OrderHandler } from "../providers/order-handler";
 import { Settings } from "../providers/settings-provider";
 import { UserProvider } from "../providers/user-provider";
-import { testBrand, testShop } from "../test/shop-fixtures";
+import { testBrand, testShopWithZones, testZone } from "../test/shop-fixtures";
 import { logger } from "../util/logger";
 import { RouteHandler } from "./route-handler";
 
@@ -28,9 +29,13 @@ const FRONT = "https://ostrel.example";
 
 class FakeMeals extends MealProvider {
   loads = 0;
-  override async loadMenu(): Promise<void> {
+  override async fetchMenuData(): Promise<readonly string[]> {
     this.loads += 1;
+    return [];
   }
+
+  // No banner or story refresh in these tests.
+  override async updatesDaemon(): Promise<void> {}
 }
 
 class FakeUser extends UserProvider {
@@ -61,6 +66,9 @@ class FakeSettings extends Settings {
   override async setLocale(code: string, { refetchData = false }: { refetchData?: boolean } = {}): Promise<void> {
     this.locales.push(refetchData ? `${code}+refetch` : code);
   }
+
+  // No 30 s opening-hours check here: the dispatch runs every timer to its end.
+  override async workmodeDaemon(): Promise<void> {}
 }
 
 class FakeOrders extends OrderHandler {
@@ -74,7 +82,7 @@ class FakeOrders extends OrderHandler {
 const partial = <T,>(fields: Partial<T>) => fields as T;
 
 const type = (code: string) => partial<DeliveryType>({ code, name: code, waiterPayment: code === "indoor" });
-const meal = partial<Meal>({ code: "m1", name: "Борщ", categories: ["soups"] });
+const meal = partial<Meal>({ code: "m1", name: "Борщ", categories: ["soups"], mainMeal: true, isAvailable: true, quantity: null, deliveryRestrictions: [], tags: [] });
 const soups = partial<MealCategory>({ code: "soups", name: "Супы", parents: [] });
 const empty = partial<MealCategory>({ code: "hot", name: "Горячее", parents: [] });
 const page = partial<InfoPage>({ id: "p1", type: "page", title: "О нас", url: "about" });
@@ -116,7 +124,7 @@ function makeWorld(): World {
   const tab = new NavigatorState({ generateRoute, initialRoute: "/category", parent: root });
   const context = tree.viewContext;
   const settings = context.read(Settings) as FakeSettings;
-  settings.shops = [testShop({ id: "5" })];
+  settings.shops = [testShopWithZones("5", [testZone("z5", "5", ["courier", "pickup", "indoor"])])];
   settings.deliveryTypes = [type("courier"), type("pickup"), type("indoor")];
   settings.infoPages = new Map([
     [page.url, page],
@@ -131,7 +139,7 @@ function makeWorld(): World {
   const user = context.read(UserProvider) as FakeUser;
   user.orders.set(1041, order(1041));
   user.referralSettings = { canBeReferrer: true };
-  user.loyaltySettings = { locales: { richDescription: [{ title: "Баллы" }] } };
+  user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [{ title: "Баллы" }] } };
   const tabs: number[] = [];
   const animations = context.read(AnimationsProvider);
   animations.tabController = { select: (index) => void tabs.push(index) };
@@ -464,7 +472,7 @@ describe("RouteHandler.redirect", () => {
   it.each([
     { link: `${FRONT}/stories`, shown: "StoriesViewer", load: (w: World) => (w.meals.stories = [partial<Story>({ name: "", shortLink: "" })]), lastCheckMs: 10_000 },
     { link: `${FRONT}/referral-program`, shown: "ReferrerSheet", load: (w: World) => (w.user.referralSettings = { canBeReferrer: false }), lastCheckMs: 10_000 },
-    { link: `${FRONT}/profile/points`, shown: "LoyaltyDetailsSheet", load: (w: World) => (w.user.loyaltySettings = { locales: { richDescription: [{}] } }), lastCheckMs: 8_000 },
+    { link: `${FRONT}/profile/points`, shown: "LoyaltyDetailsSheet", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [{}] } }), lastCheckMs: 8_000 },
   ])("$link checks at once and every 2 s, the last check $lastCheckMs ms after the first", async ({ link, shown, load, lastCheckMs }) => {
     const failedBeforeLast = lastCheckMs / 2000;
     for (const { loadAt, root, failed } of [
@@ -474,7 +482,7 @@ describe("RouteHandler.redirect", () => {
       const w = makeWorld();
       w.meals.stories = [];
       w.user.referralSettings = null;
-      w.user.loyaltySettings = { locales: { richDescription: [] } };
+      w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [] } };
       setTimeout(() => load(w), loadAt);
       await dispatch(w, link);
       expect(effectsOf(w).root, `loaded at ${loadAt} ms`).toEqual(root);

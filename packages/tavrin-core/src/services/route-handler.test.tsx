@@ -31,12 +31,12 @@ import { FeedbackResultSheet } from "../ui/user-profile/views/orders/feedback/fe
 import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-details-remote";
 import { OrdersView } from "../ui/user-profile/views/orders/orders-view";
 import { AddressSubscriptionView } from "../ui/welcome/address-subscription";
-import { AuthView } from "../ui/welcome/auth-view";
+import { AuthView } from "../ui/welcome/auth-view/auth-view";
 import { CitiesOnboardingView } from "../ui/welcome/onboarding/cities-onboarding-view";
 import { LanguageOnboardingView } from "../ui/welcome/onboarding/language-onboarding-view";
 import { PushNotificationPermissionView } from "../ui/welcome/onboarding/push-notification-permission-view";
 import { TrackingPermissionView } from "../ui/welcome/tracking-view";
-import { RequiredUserFieldsView } from "../ui/welcome/user-details";
+import { RequiredUserFieldsView } from "../ui/welcome/user-details/required-user-fields-view";
 import { RouteHandler } from "./route-handler";
 
 const meal = Meal.fromJson({ code: "m1", name: "Борщ", status: "active", price: 390, weight: 300, volume: 0, images: [], categories: ["soups"] });

@@ -1,5 +1,6 @@
 import { Brand } from "../models/brand";
 import { Corner } from "../models/corner";
+import { DeliveryZone } from "../models/shop/delivery-zone";
 import { Shop } from "../models/shop/shop";
 
 /** The least shop the shop list accepts. */
@@ -27,4 +28,21 @@ export function testBrand(fields: Partial<Brand> = {}): Brand {
 
 export function testCorner(fields: Partial<Corner> = {}): Corner {
   return { ...Corner.fromJson({ code: "c1", name: "Corner", isClosed: false, view: { catalog: { description: "" } } }), ...fields };
+}
+
+/** A zone of shop `shopId` with one entry per delivery type code, each with a 1 km square outline. */
+export function testZone(id: string, shopId: string, types: readonly string[] = ["courier"]): DeliveryZone {
+  return DeliveryZone.fromJson({
+    id,
+    shopId,
+    coordinates: [[[60.6, 56.83], [60.61, 56.83], [60.61, 56.84], [60.6, 56.84], [60.6, 56.83]]],
+    deliveryTypePrices: types.map((deliveryType) => ({
+      status: true, deliveryTime: 30, deliveryType, deliveryPrice: [], paymentTypes: [], packageReturn: false, minBasketPrice: 0,
+    })),
+  });
+}
+
+/** A shop with the given zones keyed by their ids. */
+export function testShopWithZones(id: string, zones: readonly DeliveryZone[], fields: Partial<Shop> = {}): Shop {
+  return testShop({ id, deliveryZones: new Map(zones.map((zone) => [zone.id, zone])), ...fields });
 }

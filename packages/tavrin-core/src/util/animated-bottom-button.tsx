@@ -18,10 +18,12 @@ export interface AnimatedBottomButtonProps {
   readonly secondary?: boolean;
   /** The accessible name when the button shows no caption. */
   readonly label?: string;
+  /** Announced as unavailable; taps do nothing. */
+  readonly disabled?: boolean;
 }
 
 /** The full-width 48 px action button at the foot of sheets and screens. */
-export function AnimatedBottomButton({ text, color, onTap, trailing, radius, customContent, loading = false, secondary = false, label }: AnimatedBottomButtonProps) {
+export function AnimatedBottomButton({ text, color, onTap, trailing, radius, customContent, loading = false, secondary = false, label, disabled }: AnimatedBottomButtonProps) {
   const spinner = loading && customContent === undefined;
   let content: ReactNode;
   if (customContent !== undefined) content = customContent;
@@ -36,7 +38,7 @@ export function AnimatedBottomButton({ text, color, onTap, trailing, radius, cus
     );
 
   return (
-    <AnimatedButton onTap={onTap} scaleDown={0.1} className={styles.button} label={label ?? (spinner ? text : undefined)} busy={spinner}>
+    <AnimatedButton onTap={onTap} scaleDown={0.1} className={styles.button} label={label ?? (spinner ? text : undefined)} busy={spinner} disabled={disabled}>
       <span
         className={[styles.box, secondary ? styles.secondary : ""].filter(Boolean).join(" ")}
         style={{ backgroundColor: color, borderRadius: radius }}

@@ -14,6 +14,8 @@ export interface AnimatedButtonProps {
   readonly className?: string;
   readonly style?: CSSProperties;
   readonly busy?: boolean;
+  /** Announced as unavailable; taps do nothing. */
+  readonly disabled?: boolean;
 }
 
 function outside(element: HTMLElement, x: number, y: number): boolean {
@@ -22,7 +24,7 @@ function outside(element: HTMLElement, x: number, y: number): boolean {
 }
 
 /** Press feedback for custom-drawn controls: the child shrinks while a finger is on it. */
-export function AnimatedButton({ children, onTap, scaleDown, label, className, style, busy }: AnimatedButtonProps) {
+export function AnimatedButton({ children, onTap, scaleDown, label, className, style, busy, disabled = false }: AnimatedButtonProps) {
   const [amount] = useState(scaleDown);
   const [held, setHeld] = useState(false);
   const [pulsing, setPulsing] = useState(false);
@@ -39,7 +41,7 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
   };
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
-    if (event.button !== 0) return;
+    if (event.button !== 0 || disabled) return;
     cancelled.current = false;
     setHeld(true);
   };
@@ -55,6 +57,7 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
       cancelled.current = false;
       return;
     }
+    if (disabled) return;
     clearTimeout(pulse.current);
     setPulsing(true);
     pulse.current = setTimeout(() => setPulsing(false), PRESS_MS);
@@ -69,6 +72,7 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
       style={{ ...style, "--press-scale": String(1 - amount) } as CSSProperties}
       aria-label={label}
       aria-busy={busy || undefined}
+      aria-disabled={disabled || undefined}
       onPointerDown={onPointerDown}
       onPointerUp={() => setHeld(false)}
       onPointerMove={onPointerMove}

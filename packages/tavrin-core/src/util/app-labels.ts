@@ -7,11 +7,13 @@ export interface AppLabels {
   readonly profileTab: string;
   readonly menuTab: string;
   readonly back: string;
+  /** The clear icon of a text field. */
+  readonly clear: string;
 }
 
 const LABELS: Readonly<Record<"ru" | "en", AppLabels>> = {
-  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад" },
-  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back" },
+  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад", clear: "Очистить" },
+  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back", clear: "Clear" },
 };
 
 const selectLanguage = (locales: Locales) => locales.language;

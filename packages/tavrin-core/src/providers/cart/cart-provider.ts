@@ -1,9 +1,11 @@
 import { apiService } from "../../globals";
 import type { DeliveryType } from "../../models/delivery-type";
 import type { JsonObject } from "../../models/json-readers";
+import type { LoyaltySettings } from "../../models/loyalty-settings";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { logger } from "../../util/logger";
+import { MealProvider } from "../meal/meal-provider";
 import { UserProvider } from "../user-provider";
 
 /** The cart and its server-side basket. */
@@ -18,6 +20,8 @@ export class CartProvider extends ChangeNotifier {
   promoCode = "";
   /** The server's answer to the last promo code sent; none when no code is applied. */
   promoReply: unknown = null;
+  /** The loyalty program's terms from the "bonus" payment type; none until the payment types name them. */
+  loyaltySettings: LoyaltySettings | null = null;
 
   constructor(readonly context: NotifierContext) {
     super();
@@ -34,6 +38,11 @@ export class CartProvider extends ChangeNotifier {
     return typeof code === "string" || typeof code === "number" ? String(code) : "";
   }
 
+  setLoyaltySettings(settings: LoyaltySettings): void {
+    this.loyaltySettings = settings;
+    this.notifyListeners();
+  }
+
   setTable(table: number | null): void {
     this.table = table;
     this.notifyListeners();
@@ -41,8 +50,19 @@ export class CartProvider extends ChangeNotifier {
 
   async setDeliveryType(type: DeliveryType, { sync = false }: { sync?: boolean } = {}): Promise<void> {
     this.deliveryType = type;
+    // The menu shows what can be had by this delivery type.
+    this.context.read(MealProvider).updateDeliveryType(type);
     this.notifyListeners();
     if (sync) await this.syncCart();
+  }
+
+  /**
+   * Lowers each item's quantity to its stop-list entry's "quantity" (meal code → entry) and notifies.
+   * The cart holds no items before the cart's own work, so only the notification results for now.
+   */
+  checkStopListCounts(stopList: ReadonlyMap<string, JsonObject>): void {
+    void stopList;
+    this.notifyListeners();
   }
 
   /** Saves the basket on the server; there is no basket to save before the cart's own work. */

@@ -18,7 +18,7 @@ export const TEXTS_ROWS = [
   ["enterAddress", "address.enterAddress", "Укажите адрес", "plain"],
   ["enterDeliveryAddress", "address.enterAddress", "Укажите адрес доставки", "plain"],
   ["enterTableNumber", "address.enterTableNumber", "Введите номер столика", "plain"],
-  ["outOfZone", "address.error.outOfZone", "Мы пока не доставляем по этому адресу", "plain"],
+  ["outOfZone", "address.error.outOfZone", "Мы пока не доставляем на этот адрес, давайте пришлем смс, когда начнем! 😌", "plain"],
   ["myAddresses", "address.myAddresses", "Мои адреса", "plain"],
   ["tableChooseDone", "address.tableChooseDone", "Столик выбран", "plain"],
   ["tableNumber", "address.tableNumber", "Столик №{{value}}", "plain"],

@@ -1,52 +1,457 @@
 import { apiService } from "../../globals";
-import type { Corner } from "../../models/corner";
-import { logger } from "../../util/logger";
 import type { BannerModel } from "../../models/banner-model";
+import type { Brand } from "../../models/brand";
 import type { MealCategory } from "../../models/category/meal-category";
-import type { Meal } from "../../models/meal";
-import type { Shop } from "../../models/shop/shop";
+import type { Corner } from "../../models/corner";
+import type { DeliveryType } from "../../models/delivery-type";
+import { Meal, type MealTagSettings } from "../../models/meal";
+import type { DeliveryZone } from "../../models/shop/delivery-zone";
+import { Shop } from "../../models/shop/shop";
 import type { Story } from "../../models/stories/story";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
+import { logger } from "../../util/logger";
+import { ServiceProvider } from "../service-provider";
+import { UserProvider } from "../user-provider";
+import { pickQuickMeals, quickMealCodes, readQuickMealsReply, readTagsReply, ReplyOrder } from "./menu-extras";
+import { collectChilds, completeMenu, MenuIndex, sortMenu } from "./menu-lists";
 
-/** The menu of the selected restaurant. */
+/** A failed menu load is tried again after this long (and only once the app is in front). */
+export const MENU_RETRY_MS = 6000;
+/** Banners, stories, quick meals and tag settings are refreshed this often while the app is in front. */
+export const EXTRAS_REFRESH_MS = 60_000;
+
+/** The delivery type the *shown* test assumes while none is chosen. */
+const DEFAULT_SHOWN_TYPE = "courier";
+
+/** "noZone": the shop has no delivery zone at all; nothing was changed. */
+export type ShopDataResult = "set" | "noZone";
+
+/** The cart as the quick meals read it: the meals of its items. */
+export interface CartMeals {
+  readonly items: readonly { readonly meal: Pick<Meal, "code"> }[];
+}
+
+const FIRST_ZONE_BY_TYPE: Readonly<Record<string, (shop: Shop) => DeliveryZone | null>> = {
+  indoor: Shop.firstIndoorZone,
+  pickup: Shop.firstPickupZone,
+  courier: Shop.firstCourierZone,
+};
+
+const firstZone = (shop: Shop): DeliveryZone | null => shop.deliveryZones.values().next().value ?? null;
+
+/**
+ * The menu of the restaurant the app serves now, with the lists the catalog reads, and the content
+ * shown around it (banners, stories, quick meals, tag settings), refreshed while the app is in front.
+ *
+ * Each menu load carries a generation; a change of restaurant or a newer load makes an older one
+ * stale, so its late replies are dropped and its pending retry is withdrawn.
+ */
 export class MealProvider extends ChangeNotifier {
+  /** The restaurant whose menu is loaded. */
+  shop: Shop | null = null;
+  /** The restaurant the customer picked (pickup or dine-in); none when it was picked for the city. */
   selectedShop: Shop | null = null;
-  /** Meal code → meal, in the order of the meals reply. */
-  meals = new Map<string, Meal>();
-  /** Codes of the loaded meals marked as main. */
-  mainMeals: string[] = [];
-  /** The categories available for the current delivery type. */
-  categories: MealCategory[] = [];
-  selectedTags: string[] = [];
-  /** Whether the tag filter is offered. */
-  showFilter = false;
-  banners: BannerModel[] = [];
-  stories: Story[] = [];
-  /** The food court's corners; empty for an ordinary restaurant. */
-  corners: Corner[] = [];
-  /** The delivery zone of the customer's address; none until an address is chosen. */
-  currentZone: { readonly isClosed: boolean } | null = null;
-  /** The whole category list of the selected shop, as sent. */
-  allCategories: MealCategory[] = [];
+  zone: DeliveryZone | null = null;
   /** The catalog section the customer is in, an index of `categories`. */
   currentCategoryIndex = 0;
-  // Meals by category code, in the order of the meals reply; built again whenever `meals` is replaced.
-  private mealIndex: { readonly source: ReadonlyMap<string, Meal>; readonly byCategory: ReadonlyMap<unknown, readonly Meal[]> } | null = null;
-  private menuRequest = 0;
+  /** For each shown category, the index in `sortedMeals` of each of its meals. */
+  mealsIndexes = new Map<string, Map<string, number>>();
+  /** Meal code → meal, in the order of the meals reply. */
+  meals = new Map<string, Meal>();
+  /** The categories shown: those with a shown meal or with sub-categories. */
+  categories: MealCategory[] = [];
+  /** The shown meals, category after category; a meal of two categories is in it twice. */
+  sortedMeals: Meal[] = [];
+  sortedMealsCategories: string[] = [];
+  /** The categories as loaded. */
+  unfilteredCategories: MealCategory[] = [];
+  /** Codes of the loaded meals marked as main, in menu order. */
+  mainMeals: string[] = [];
+  /** The delivery type the meals are filtered by; none until the cart has one. */
+  deliveryType: DeliveryType | null = null;
+  /** Meal code → the code of the variant the customer chose for it. */
+  modifiers = new Map<string, string>();
+  /** Quick meal codes in the server's order. */
+  quickMeals: string[] = [];
+  /** The banners of the current restaurant. */
+  banners: BannerModel[] = [];
+  /** The banners of no particular restaurant. */
+  generalBanners: BannerModel[] = [];
+  showInfoBanner = true;
+  /** The brand of a multi-brand catalog. */
+  brand: Brand | null = null;
+  /** The brand whose page opens once an address or restaurant has been chosen. */
+  brandToPush: Brand | null = null;
+  /** The quick meals were chosen for this customer. */
+  isPersonal = false;
+  /** Tag chips are drawn small. */
+  smallTags = true;
+  /** Whether the tag filter is offered. */
+  showFilter = false;
+  /** Tag code → its display and filter settings. */
+  tagsSettings = new Map<string, MealTagSettings>();
+  selectedTags: string[] = [];
+  /** The food court's corners; empty for an ordinary restaurant. */
+  corners: Corner[] = [];
+  /** Active stories with at least one slide. */
+  stories: Story[] = [];
+
+  private index: MenuIndex | null = null;
+  private loadGeneration = 0;
+  private pendingRetry: (() => void) | null = null;
+  private updatesTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly replyOrder = { banners: new ReplyOrder(), stories: new ReplyOrder(), quick: new ReplyOrder(), tags: new ReplyOrder() };
 
   constructor(readonly context: NotifierContext) {
     super();
   }
 
-  setSelectedTags(tags: readonly string[]): void {
-    this.selectedTags = [...tags];
+  /** The app is in front; requests are refused otherwise. */
+  get canRequest(): boolean {
+    return this.context.read(ServiceProvider).lifecycleState === "resumed";
+  }
+
+  // Menu loading.
+
+  /**
+   * Loads the current restaurant's menu and completes with the main meal codes. A failed load is
+   * tried again after 6 s, and the call completes with that retry's result; a load made stale by a
+   * newer one or a change of restaurant completes at once with the lists as they are.
+   */
+  async fetchMenuData(): Promise<readonly string[]> {
+    const shop = this.shop;
+    if (!shop) return this.mainMeals;
+    this.cancelRetry();
+    const generation = ++this.loadGeneration;
+    const current = () => generation === this.loadGeneration && !this.isDisposed;
+    try {
+      await this.clearMeals();
+      void this.updatesDaemon();
+      void this.fetchCorners(shop, current);
+      await Promise.all([
+        apiService.fetchCategories(shop.id).then((categories) => {
+          if (current()) this.unfilteredCategories = categories;
+        }),
+        apiService.fetchMeals(shop.id).then((meals) => {
+          if (current()) this.meals = meals;
+        }),
+      ]);
+    } catch (error) {
+      if (!current()) return this.mainMeals;
+      logger.info(`menu of shop ${shop.id} not loaded, trying again in ${MENU_RETRY_MS / 1000} s`, error);
+      return (await this.retryLater()) ? this.fetchMenuData() : this.mainMeals;
+    }
+    return current() ? this.addMeals() : this.mainMeals;
+  }
+
+  /** Empties the menu; the categories as loaded, the corners and the extras stay. */
+  async clearMeals(): Promise<void> {
+    this.mainMeals = [];
+    this.meals = new Map();
+    this.sortedMeals = [];
+    this.sortedMealsCategories = [];
+    this.categories = [];
+    this.currentCategoryIndex = 0;
     this.notifyListeners();
   }
 
-  /** The length of the categories available for the current delivery type. */
+  /** Fills in the variants' lowest prices and the main meals, then builds the shown lists. */
+  addMeals(): string[] {
+    const { meals, mainMeals } = completeMenu(this.meals);
+    this.meals = meals;
+    this.mainMeals = mainMeals;
+    this.filterCategories();
+    this.notifyListeners();
+    return this.mainMeals;
+  }
+
+  /** Keeps the categories with a shown meal, and those with sub-categories whatever these hold. */
+  filterCategories(): void {
+    const all = this.unfilteredCategories;
+    this.categories = all.filter((category) => this.checkCategoryForMealsAvailable(category) || collectChilds(all, category.code).length > 0);
+    this.getMealsSortedByCategory();
+    this.notifyListeners();
+  }
+
+  checkCategoryForMealsAvailable(category: MealCategory): boolean {
+    return this.getMealsByCategory(category).length > 0;
+  }
+
+  /** Rebuilds the flat list of shown meals with its index maps, and gives it. */
+  getMealsSortedByCategory(): Meal[] {
+    const sorted = sortMenu(this.categories, (category) => this.getMealsByCategory(category));
+    this.sortedMeals = sorted.sortedMeals;
+    this.sortedMealsCategories = sorted.sortedMealsCategories;
+    this.mealsIndexes = sorted.mealsIndexes;
+    // Kept when no preview changed, so views holding the list do not see a new one.
+    if (sorted.categories.some((category, i) => category !== this.categories[i])) this.categories = sorted.categories;
+    return this.sortedMeals;
+  }
+
+  private async fetchCorners(shop: Shop, current: () => boolean): Promise<void> {
+    try {
+      const corners = await apiService.fetchCorners(shop.id);
+      if (current()) this.corners = corners;
+    } catch (error) {
+      logger.info(`corners of shop ${shop.id} not loaded`, error);
+    }
+    if (current()) this.notifyListeners();
+  }
+
+  /** Resolves true after 6 s once the app is in front, or false when withdrawn first. */
+  private retryLater(): Promise<boolean> {
+    return new Promise((resolve) => {
+      let stopWaiting = () => {};
+      const timer = setTimeout(() => {
+        stopWaiting = this.context.read(ServiceProvider).whenResumed(() => {
+          this.pendingRetry = null;
+          resolve(true);
+        });
+      }, MENU_RETRY_MS);
+      this.pendingRetry = () => {
+        clearTimeout(timer);
+        stopWaiting();
+        resolve(false);
+      };
+    });
+  }
+
+  private cancelRetry(): void {
+    const cancel = this.pendingRetry;
+    this.pendingRetry = null;
+    cancel?.();
+  }
+
+  /** Makes the shop current; another restaurant makes the loads of the previous one stale. */
+  private setCurrentShop(shop: Shop): void {
+    if (this.shop?.id !== shop.id) {
+      this.loadGeneration += 1;
+      this.cancelRetry();
+    }
+    this.shop = shop;
+  }
+
+  // The catalog's questions.
+
+  /** The meals shown in the category, in menu order. */
+  getMealsByCategory(category: MealCategory): Meal[] {
+    const type = this.deliveryType?.code ?? DEFAULT_SHOWN_TYPE;
+    return this.menuIndex.mealsIn(category.code).filter((meal) => Meal.showMeal(meal, category.code, type));
+  }
+
+  /** The meal sheet's pages: the category's available main meals, then those of each sub-category. */
+  getMealsByParentCategory(category: MealCategory): Meal[] {
+    return this.parentPages(category).map((page) => page.meal);
+  }
+
+  /** The category of each page of `getMealsByParentCategory`. */
+  getIndexedCategories(category: MealCategory): MealCategory[] {
+    return this.parentPages(category).map((page) => page.category);
+  }
+
+  /** Some available main meal lists the category or one of its sub-categories. */
+  checkMealsByParentCategory(category: MealCategory): boolean {
+    if (this.meals.size === 0) return false;
+    return [category, ...collectChilds(this.unfilteredCategories, category.code)].some((listed) => this.availableMainMealsIn(listed).length > 0);
+  }
+
+  /** The root categories with something to show in themselves or their sub-categories. */
+  get homeCategoriesList(): MealCategory[] {
+    return this.categories.filter((category) => category.parents.length === 0 && this.checkMealsByParentCategory(category));
+  }
+
+  /** The categories with a shown meal that carries a selected tag; with no tag selected, with any shown meal. */
+  filterCategoriesBySelectedTags(categories: readonly MealCategory[]): MealCategory[] {
+    const tags = this.selectedTags;
+    return categories.filter((category) => {
+      const shown = this.getMealsByCategory(category);
+      return tags.length === 0 ? shown.length > 0 : shown.some((meal) => meal.tags.some((tag) => tags.includes(tag.code)));
+    });
+  }
+
+  /** The categories the catalog shows: the shown ones, narrowed by the selected tags. */
+  get shownCategories(): MealCategory[] {
+    return this.filterCategoriesBySelectedTags(this.categories);
+  }
+
+  /** The length of the shown categories' list, which bounds the category bar. */
   get categoryCount(): number {
     return this.categories.length;
+  }
+
+  /** The settings of the tags the shown meals of the categories carry, in first-seen order. */
+  filterTagsByCategories(categories: readonly MealCategory[]): MealTagSettings[] {
+    const collected = new Map<string, MealTagSettings>();
+    if (this.tagsSettings.size === 0) return [];
+    try {
+      for (const category of categories) {
+        for (const meal of this.getMealsByCategory(category)) {
+          for (const tag of meal.tags) {
+            const settings = this.tagsSettings.get(tag.code);
+            if (settings && !collected.has(tag.code)) collected.set(tag.code, settings);
+          }
+        }
+      }
+    } catch (error) {
+      logger.error("tag settings not collected", error);
+    }
+    return [...collected.values()];
+  }
+
+  /** The loaded meals of the codes that are available, in the codes' order. */
+  getAvailableMeals(codes: readonly string[]): Meal[] {
+    return codes.flatMap((code) => {
+      const meal = this.meals.get(code);
+      return meal && this.isAvailable(meal) ? [meal] : [];
+    });
+  }
+
+  /** The shown category of an entry of `sortedMeals`; raises for an index out of range or no such category. */
+  getCategoryByMealIndex(index: number): MealCategory {
+    const code = this.sortedMealsCategories[index];
+    const category = code === undefined ? undefined : this.categories.find((candidate) => candidate.code === code);
+    if (!category) throw new RangeError(`no shown category for meal index ${index}`);
+    return category;
+  }
+
+  collectChilds(categories: readonly MealCategory[], code: string): MealCategory[] {
+    return collectChilds(categories, code);
+  }
+
+  /** The food court's corners are loaded. */
+  get cornerMode(): boolean {
+    return this.corners.length > 0;
+  }
+
+  private get menuIndex(): MenuIndex {
+    if (this.index?.meals !== this.meals) this.index = new MenuIndex(this.meals);
+    return this.index;
+  }
+
+  /** In stock and, only when a delivery type is set, not restricted for it. */
+  private isAvailable(meal: Meal): boolean {
+    return Meal.checkAvailability(meal, this.deliveryType?.code ?? null);
+  }
+
+  private availableMainMealsIn(category: MealCategory): Meal[] {
+    return this.menuIndex.mealsIn(category.code).filter((meal) => meal.mainMeal && this.isAvailable(meal));
+  }
+
+  private parentPages(category: MealCategory): { meal: Meal; category: MealCategory }[] {
+    const listed = [category, ...collectChilds(this.unfilteredCategories, category.code)];
+    return listed.flatMap((each) => this.availableMainMealsIn(each).map((meal) => ({ meal, category: each })));
+  }
+
+  // Restaurant, zone, delivery type and brand.
+
+  /**
+   * Makes the shop current with the zone of the delivery type (its first zone offering it), else its
+   * first zone; the customer's own pick when `setSelectedShop`. The menu is not loaded here. A shop
+   * without any zone changes nothing and gives "noZone".
+   */
+  setShopData(shop: Shop, deliveryType: DeliveryType | null, setSelectedShop: boolean): ShopDataResult {
+    const typed = deliveryType ? (FIRST_ZONE_BY_TYPE[deliveryType.code]?.(shop) ?? null) : null;
+    const zone = typed ?? firstZone(shop);
+    if (!zone) {
+      logger.info(`shop ${shop.id} has no delivery zone`);
+      return "noZone";
+    }
+    const previous = this.shop;
+    this.setCurrentShop(shop);
+    this.selectedShop = setSelectedShop ? shop : null;
+    if (shop !== previous) void this.updatesDaemon();
+    if (typed) this.deliveryType = deliveryType;
+    this.setZone(zone);
+    this.notifyListeners();
+    return "set";
+  }
+
+  /**
+   * Makes the city's main shop current (else a shop of the city, else any shop; each with a zone),
+   * with its first zone, and loads its menu. With a brand and `byBrand`, only that brand's shops count.
+   * When none qualifies the previous shop stays and its menu is loaded again.
+   */
+  async setMainShopData(shops: readonly Shop[], city: string, byBrand: boolean): Promise<void> {
+    let candidates = shops;
+    if (this.brand && byBrand) {
+      const code = this.brand.code;
+      candidates = shops.filter((shop) => shop.brandCode === code);
+      await this.clearMeals();
+    }
+    const served = candidates.filter((shop) => shop.deliveryZones.size > 0);
+    const inCity = served.filter((shop) => Shop.city(shop) === city);
+    const picked = inCity.find((shop) => shop.main) ?? inCity[0] ?? served[0];
+    if (picked) {
+      this.setCurrentShop(picked);
+      this.zone = firstZone(picked);
+      this.selectedShop = null;
+    }
+    if (this.shop) await this.fetchMenuData();
+    this.notifyListeners();
+  }
+
+  /** Makes the shop current and loads its menu; the current one again only when forced or with no menu. */
+  async switchShop(shop: Shop, { force = false }: { force?: boolean } = {}): Promise<void> {
+    logger.info(`switching to shop ${shop.id}`);
+    if (shop !== this.shop || force) {
+      this.showInfoBanner = true;
+      this.setCurrentShop(shop);
+      await this.fetchMenuData();
+    } else if (this.meals.size === 0) {
+      await this.fetchMenuData();
+    }
+    this.notifyListeners();
+  }
+
+  /**
+   * Takes a freshly fetched copy of the current shop (same id) and of the current zone when the copy
+   * still has it. False, without notifying, when there is no current zone.
+   */
+  takeFreshShop(fresh: Shop): boolean {
+    this.shop = fresh;
+    const zone = this.zone;
+    if (!zone) return false;
+    this.zone = fresh.deliveryZones.get(zone.id) ?? zone;
+    this.notifyListeners();
+    return true;
+  }
+
+  setZone(zone: DeliveryZone | null): void {
+    this.zone = zone;
+    this.notifyListeners();
+  }
+
+  /** Records the restaurant the customer picked (pickup or dine-in), or none. */
+  setSelectedShop(shop: Shop | null): void {
+    this.selectedShop = shop;
+    this.notifyListeners();
+  }
+
+  updateDeliveryType(deliveryType: DeliveryType | null): void {
+    this.deliveryType = deliveryType;
+    this.filterCategories();
+    this.notifyListeners();
+  }
+
+  /** Another brand (by code) clears the menu; the same brand changes nothing. */
+  setBrand(brand: Brand | null): void {
+    if ((this.brand?.code ?? null) === (brand?.code ?? null)) return;
+    void this.clearMeals();
+    this.brand = brand;
+    this.notifyListeners();
+  }
+
+  markBrandToPush(brand: Brand | null): void {
+    this.brandToPush = brand;
+    this.notifyListeners();
+  }
+
+  // The catalog's setters.
+
+  setSelectedTags(tags: readonly string[]): void {
+    this.selectedTags = [...tags];
+    this.notifyListeners();
   }
 
   setCurrentCategoryIndex(index: number): void {
@@ -55,82 +460,136 @@ export class MealProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The food court's corners are loaded. */
-  get cornerMode(): boolean {
-    return this.corners.length > 0;
-  }
-
-  /** The root categories that have meals in themselves or in their sub-categories, in list order. */
-  get homeCategoriesList(): MealCategory[] {
-    return this.categories.filter((category) => category.parents.length === 0 && this.hasMeals(category));
-  }
-
-  /** The meals of a category, in the order of the meals reply. */
-  mealsOf(category: MealCategory): readonly Meal[] {
-    if (this.mealIndex?.source !== this.meals) {
-      const byCategory = new Map<unknown, Meal[]>();
-      for (const meal of this.meals.values()) {
-        for (const code of meal.categories) {
-          const list = byCategory.get(code);
-          if (list) list.push(meal);
-          else byCategory.set(code, [meal]);
-        }
-      }
-      this.mealIndex = { source: this.meals, byCategory };
-    }
-    return this.mealIndex.byCategory.get(category.code) ?? [];
-  }
-
-  /** The categories with a shown meal; no tag is selectable before the tag settings load. */
-  filterCategoriesBySelectedTags(categories: readonly MealCategory[]): MealCategory[] {
-    return categories.filter((category) => this.mealsOf(category).length > 0);
-  }
-
-  /** The categories the catalog shows: those available for the delivery type, narrowed by the selected tags. */
-  get shownCategories(): MealCategory[] {
-    return this.filterCategoriesBySelectedTags(this.categories);
-  }
-
-  /** Makes the shop current; its menu loads with `loadMenu`. */
-  setShopData(shop: Shop): void {
-    this.selectedShop = shop;
+  setShowInfoBanner(): void {
+    this.showInfoBanner = false;
     this.notifyListeners();
   }
 
-  /** The tag settings of the tags the shown meals carry; none are loaded yet. */
-  filterTagsByCategories(categories: readonly MealCategory[]): unknown[] {
-    void categories;
-    return [];
+  /** The customer's variant of a meal; the entry moves to the end. */
+  setModifier(mealCode: string, chosenCode: string): void {
+    const modifiers = new Map(this.modifiers);
+    modifiers.delete(mealCode);
+    modifiers.set(mealCode, chosenCode);
+    this.modifiers = modifiers;
+    this.notifyListeners();
   }
 
-  /** Makes the city's first shop (else the first shop) current and loads its menu. */
-  async setMainShopData(shops: readonly Shop[], city: string): Promise<void> {
-    const shop = shops.find((candidate) => candidate.address["city"] === city) ?? shops[0];
-    if (!shop) return;
-    this.setShopData(shop);
-    await this.loadMenu();
+  // Banners, stories, quick meals and tag settings.
+
+  /** Refreshes the extras now and then every 60 s (each tick only while the app is in front). */
+  async updatesDaemon(): Promise<void> {
+    if (this.updatesTimer !== null) clearInterval(this.updatesTimer);
+    this.updater();
+    this.updatesTimer = setInterval(() => this.updater(), EXTRAS_REFRESH_MS);
   }
 
-  /** The selected shop's meals and categories; a load for a shop no longer selected is dropped. */
-  async loadMenu(): Promise<void> {
-    const shop = this.selectedShop;
-    if (!shop) return;
-    const request = ++this.menuRequest;
+  /** Starts the four refreshes together when the app is in front; each catches its own failure. */
+  updater(): void {
     try {
-      const [meals, categories] = await Promise.all([apiService.fetchMeals(shop.id), apiService.fetchCategories(shop.id)]);
-      if (request !== this.menuRequest || this.isDisposed) return;
-      this.meals = meals;
-      this.mainMeals = [...meals.values()].filter((meal) => meal.mainMeal).map((meal) => meal.code);
-      this.allCategories = categories;
-      this.categories = categories.filter((category) => this.hasMeals(category) || categories.some((child) => child.parents.includes(category.code)));
-      this.notifyListeners();
+      if (this.isDisposed || !this.canRequest) return;
+      void this.updateBanners();
+      void this.updateStories();
+      void this.updateQuickMeals();
+      void this.updateMealTagsSettings();
     } catch (error) {
-      logger.info("menu not loaded", error);
+      // It runs from timers and unawaited restarts: nothing above it would see the failure.
+      logger.error("menu extras not refreshed", error);
     }
   }
 
-  private hasMeals(category: MealCategory): boolean {
-    if (this.mealsOf(category).length > 0) return true;
-    return this.allCategories.some((child) => child.parents.includes(category.code) && this.mealsOf(child).length > 0);
+  /** The current shop's banners, then the general ones; a failed fetch keeps its list and is logged. */
+  async updateBanners(): Promise<BannerModel[]> {
+    const ticket = this.replyOrder.banners.start();
+    try {
+      const banners = await apiService.fetchBanners(this.shop?.id ?? "");
+      if (!this.replyOrder.banners.store(ticket)) return this.banners;
+      this.banners = banners;
+    } catch (error) {
+      logger.info("shop banners not refreshed", error);
+      return this.banners;
+    }
+    try {
+      const general = await apiService.fetchBannersGeneral();
+      if (this.replyOrder.banners.store(ticket)) this.generalBanners = general;
+    } catch (error) {
+      logger.info("general banners not refreshed", error);
+    }
+    this.notifyListeners();
+    return this.banners;
+  }
+
+  /** The active stories that have slides; a failure keeps the previous ones. */
+  async updateStories(): Promise<void> {
+    const ticket = this.replyOrder.stories.start();
+    try {
+      const stories = (await apiService.fetchStories()).filter((story) => story.isActive && story.slides.length > 0);
+      if (!this.replyOrder.stories.store(ticket)) return;
+      this.stories = stories;
+      this.notifyListeners();
+    } catch (error) {
+      logger.info("stories not refreshed", error);
+    }
+  }
+
+  /** The quick meals for the customer's session; nothing is asked without a session id. */
+  async updateQuickMeals(): Promise<void> {
+    const user = this.context.read(UserProvider).user;
+    if (!user.sessionId) return;
+    const ticket = this.replyOrder.quick.start();
+    try {
+      const reply = readQuickMealsReply(await apiService.fetchQuickMeals(user, this.shop?.id ?? ""));
+      if (this.replyOrder.quick.store(ticket)) this.setQuickMeals(reply.codes, reply.isPersonal);
+    } catch (error) {
+      logger.info("quick meals not refreshed", error);
+    }
+  }
+
+  /** Raises on a code that is not a text, changing nothing. */
+  setQuickMeals(codes: readonly unknown[], isPersonal: boolean): void {
+    this.quickMeals = quickMealCodes(codes);
+    this.isPersonal = isPersonal;
+    this.notifyListeners();
+  }
+
+  /** The current shop's tag settings and filter switches; without a shop there is nothing to ask. */
+  async updateMealTagsSettings(): Promise<void> {
+    const shopId = this.shop?.id ?? "";
+    if (shopId === "") return;
+    const ticket = this.replyOrder.tags.start();
+    try {
+      const reply = readTagsReply(await apiService.fetchMealTags(shopId));
+      if (!this.replyOrder.tags.store(ticket)) return;
+      if (reply.tags) this.tagsSettings = reply.tags;
+      if (reply.tags && reply.settings) {
+        this.showFilter = reply.settings.showFilter;
+        this.smallTags = reply.settings.smallTags;
+      }
+      this.notifyListeners();
+    } catch (error) {
+      logger.info("tag settings not refreshed", error);
+    }
+  }
+
+  /** The quick meals the catalog shows: available meals among the first twelve codes, none for fewer than two codes. */
+  getQuickMeals(): Meal[] {
+    return pickQuickMeals(this.quickMeals, this.meals, this.deliveryType?.code ?? null);
+  }
+
+  /** Some shown quick meal is not in the cart yet. */
+  shouldShowQuickMeals(cart: CartMeals): boolean {
+    try {
+      const inCart = new Set(cart.items.map((item) => item.meal.code));
+      return this.getQuickMeals().some((meal) => !inCart.has(meal.code));
+    } catch (error) {
+      logger.info("quick meals check failed", error);
+      return false;
+    }
+  }
+
+  override dispose(): void {
+    this.cancelRetry();
+    if (this.updatesTimer !== null) clearInterval(this.updatesTimer);
+    this.updatesTimer = null;
+    super.dispose();
   }
 }

@@ -462,7 +462,7 @@ describe("replies become results by each endpoint's policy", () => {
       name: "stories: a bad one skipped",
       call: (api) => api.fetchStories(),
       reply: body([{ name: "A", status: "active", shortLink: "a" }, { name: "B" }]),
-      gives: [{ name: "A", isActive: true, shortLink: "a" }],
+      gives: [{ name: "A", isActive: true, shortLink: "a", slides: [] }],
     },
     {
       name: "info pages: a bad one skipped",

@@ -16,6 +16,7 @@ import { DeliverySlot } from "../../models/time/delivery-slot";
 import { FeedbackForm } from "../../forms/feedback-form";
 import { NotificationUpdateForm } from "../../forms/notification-update-form";
 import { logger } from "../../util/logger";
+import { StringExtension } from "../../util/string-extension";
 import type { AdTracking, HeaderSet, HeaderUser } from "../api-service";
 import { buildConfig } from "../build-config";
 import type { ConverterName, ConverterResult } from "../converters";
@@ -35,7 +36,7 @@ import {
 
 /** The customer record as the endpoints read it; the `User` passes itself. */
 export interface ApiUser extends HeaderUser {
-  readonly phone: string;
+  readonly phone: string | null;
 }
 
 /** The customer notifier as the endpoints read it: its record and the device's ad tracking ("utm"). */
@@ -62,7 +63,7 @@ const MEDIA_ROUTE = "/media";
 const json = (body: unknown): string => JSON.stringify(body);
 
 /** The span attributes that tie a request to its customer. */
-const traced = (user: ApiUser): Record<string, string> => ({ "user.phone": user.phone, "t.core": buildConfig.coreVersion });
+const traced = (user: ApiUser): Record<string, string> => ({ "user.phone": user.phone ?? "", "t.core": buildConfig.coreVersion });
 
 /**
  * One method per endpoint of the maker's API. Ids and texts that go into an address are encoded
@@ -191,6 +192,13 @@ export abstract class ApiEndpoints {
   }
 
   // The customer, sign-in and addresses.
+
+  /** One ask for a new session id; raises when the reply is not a UUID (its text is not repeated). */
+  async fetchSessionId(): Promise<string> {
+    const reply = await this.client.get(`${this.baseUrl}/user/sessionId`);
+    if (typeof reply === "string" && StringExtension.isUUID(reply.trim())) return reply.trim();
+    throw new ReplyKindError("session id", "a UUID text", reply);
+  }
 
   /** Retried; {} when nothing came. */
   async fetchUserInfo(customer: ApiCustomer): Promise<JsonObject> {

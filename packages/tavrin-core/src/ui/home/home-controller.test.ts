@@ -32,7 +32,7 @@ function world() {
       user.stored.push("referral");
     },
   };
-  const meals = { selectedShop: null as object | null };
+  const meals = { shop: null as object | null };
   const settings = {
     isSessionRestored: false,
     brandsMode: false,
@@ -124,7 +124,7 @@ describe("the launch link", () => {
     w.start();
     await advance(5000);
     expect(w.redirected).toEqual([]);
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     await advance(3000);
     expect(w.redirected).toEqual([]);
     w.settings.isSessionRestored = true;
@@ -137,7 +137,7 @@ describe("the launch link", () => {
   it("is looked at once per run: a second home screen does not dispatch it again", async () => {
     const w = world();
     w.setInitialLink("https://ostrel.example/menu/42");
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     w.settings.isSessionRestored = true;
     w.start().dispose();
     w.start();
@@ -151,7 +151,7 @@ describe("the launch link", () => {
     const home = w.start();
     await advance(1000);
     home.dispose();
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     w.settings.isSessionRestored = true;
     await advance(5000);
     expect(w.redirected).toEqual([]);
@@ -182,7 +182,7 @@ describe("links that arrive later", () => {
     w.push.open({ messageId: "1", data: { link } });
     await advance(3000);
     expect(w.redirected).toEqual([]);
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     await advance(1000);
     expect(w.redirected).toEqual(expected);
   });
@@ -212,7 +212,7 @@ describe("start-up requests", () => {
     const w = world();
     w.settings.integrationsConfig = { globalUpdateRequest: rule("9.0.0"), localUpdateRequest: rule("8.0.0") };
     w.user.onboarded = true;
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     w.start();
     await advance(1999);
     expect(w.pushed).toEqual([]);
@@ -240,7 +240,7 @@ describe("start-up requests", () => {
     await advance(4000);
     expect(w.pushed).toEqual([]);
     w.user.onboarded = true;
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     await advance(2000);
     expect(w.pushed).toEqual(["delivery"]);
     expect(w.user.stored).toEqual(["delivery"]);
@@ -252,7 +252,7 @@ describe("start-up requests", () => {
 
     const again = world();
     Object.assign(again.user, { onboarded: true, askedDelivery: true, welcomed: true, referralSettings: { canBeReferrer: true } });
-    again.meals.selectedShop = {};
+    again.meals.shop = {};
     again.start();
     await advance(10_000);
     expect(again.pushed).toEqual([]);
@@ -265,7 +265,7 @@ describe("start-up requests", () => {
     const w = world();
     arrange(w);
     Object.assign(w.user, { onboarded: true, referralSettings: { canBeReferrer: true } });
-    w.meals.selectedShop = {};
+    w.meals.shop = {};
     w.start();
     await advance(2000);
     expect(w.pushed).toEqual(["referral"]);

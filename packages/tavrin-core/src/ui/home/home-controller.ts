@@ -120,7 +120,7 @@ export class HomeController {
     if (this.disposed || !link) return;
     this.pendingInitialLink = link;
     this.every(LINK_POLL_MS, (stop) => {
-      const ready = this.context.read(MealProvider).selectedShop !== null && this.context.read(Settings).isSessionRestored;
+      const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
       if (!ready) return;
       stop();
       void this.redirectToInitialUri();
@@ -157,7 +157,7 @@ export class HomeController {
     const text = message.data["link"];
     if (!text) return;
     this.every(LINK_POLL_MS, (stop) => {
-      if (this.context.read(MealProvider).selectedShop === null) return;
+      if (this.context.read(MealProvider).shop === null) return;
       stop();
       const link = parseLink(text);
       if (link) void this.deps.redirect(this.deps.page, link);
@@ -197,7 +197,7 @@ export class HomeController {
     for (;;) {
       const shown = await user.checkOnboard();
       if (this.disposed) return;
-      if (shown && this.context.read(MealProvider).selectedShop !== null) break;
+      if (shown && this.context.read(MealProvider).shop !== null) break;
       await this.wait(DELIVERY_POLL_MS);
       if (this.disposed) return;
     }

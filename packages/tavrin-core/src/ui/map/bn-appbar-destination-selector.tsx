@@ -3,7 +3,7 @@ import { useSelect } from "../../platform/notifier-hooks";
 import { MealProvider } from "../../providers/meal/meal-provider";
 import styles from "./bn-appbar.module.css";
 
-const selectShop = (meals: MealProvider) => meals.selectedShop;
+const selectShop = (meals: MealProvider) => meals.shop;
 
 /** Where the order goes: the restaurant's address for now; a tap opens the map. */
 export function BNAppbarDestinationSelector() {

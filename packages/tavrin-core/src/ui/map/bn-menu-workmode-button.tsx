@@ -7,7 +7,7 @@ import { useDates, useIsImperial, useTexts } from "../../util/provider-shortcuts
 import { StringExtension } from "../../util/string-extension";
 import styles from "./bn-menu-workmode-button.module.css";
 
-const selectShop = (meals: MealProvider) => meals.selectedShop;
+const selectShop = (meals: MealProvider) => meals.shop;
 const selectDeliveryTypeCode = (cart: CartProvider) => cart.deliveryType?.code ?? "";
 
 /** The selected shop's address and today's hours for the cart's delivery type; nothing without a shop or a schedule. */

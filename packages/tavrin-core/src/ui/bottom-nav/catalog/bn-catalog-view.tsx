@@ -25,8 +25,8 @@ import { ScrollToTopButton } from "./scroll-to-top-button";
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
 const selectCategories = (meals: MealProvider) => meals.categories;
 const selectShown = (meals: MealProvider) => meals.shownCategories;
-const selectShopCode = (meals: MealProvider) => meals.selectedShop?.code ?? null;
-const selectZoneClosed = (meals: MealProvider) => meals.currentZone?.isClosed ?? false;
+const selectShopCode = (meals: MealProvider) => meals.shop?.code ?? null;
+const selectZoneClosed = (meals: MealProvider) => meals.zone?.isClosed ?? false;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
 
 /** The restaurant's catalog: head blocks, the pinned category bar, and the meals by category. */

@@ -11,7 +11,7 @@ import styles from "./catalog-tab.module.css";
 import { chooseHomePage } from "./home-page-choice";
 
 const selectCornerMode = (meals: MealProvider) => meals.cornerMode;
-const selectZoneClosed = (meals: MealProvider) => meals.currentZone?.isClosed ?? false;
+const selectZoneClosed = (meals: MealProvider) => meals.zone?.isClosed ?? false;
 const selectBrandsMode = (settings: Settings) => settings.brandsMode;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
 

@@ -44,7 +44,7 @@ function show({ contactUrl = "", contactUrls = [], shop, useShopLinks = true }: 
     const settings = tree.read(Settings);
     settings.contactUrl = contactUrl;
     settings.contactUrls = contactUrls;
-    tree.read(MealProvider).selectedShop = shop === undefined ? null : testShop({ contacts: shop });
+    tree.read(MealProvider).shop = shop === undefined ? null : testShop({ contacts: shop });
   });
   return tree;
 }

@@ -8,7 +8,7 @@ import { feedbackButtons } from "./menu-links";
 
 const selectContactUrl = (settings: Settings) => settings.contactUrl;
 const selectContactUrls = (settings: Settings) => settings.contactUrls;
-const selectShopContacts = (meals: MealProvider) => meals.selectedShop?.contacts ?? null;
+const selectShopContacts = (meals: MealProvider) => meals.shop?.contacts ?? null;
 
 export interface BNFeedbackButtonsProps {
   /** The selected shop's contact links come before the app-wide ones. */

@@ -26,7 +26,7 @@ function show(brandsMode: boolean) {
     settings.brandSettings = { status: brandsMode ? "active" : "inactive" };
     settings.contactUrls = [{ text: "App chat", link: "https://t.me/app", icon: false }];
     settings.socialLinks = { vk: "brand_vk" };
-    tree.read(MealProvider).selectedShop = shop;
+    tree.read(MealProvider).shop = shop;
   });
   return rendered;
 }

@@ -1,12 +1,15 @@
 import { useEffect, useRef } from "react";
 import { elementScrollHandle } from "../../../platform/animate-scroll";
 import { useNavigator } from "../../../platform/navigator";
-import { useRead } from "../../../platform/notifier-hooks";
+import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
+import { UserProvider } from "../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { useButtons, useTexts } from "../../../util/provider-shortcuts";
 import textStyles from "../../../util/text-styles.module.css";
 import styles from "./profile-tab.module.css";
+
+const selectSignedIn = (users: UserProvider) => users.checkAuth();
 
 /** The profile tab's page; signed out, it offers the sign-in. */
 export function ProfileTab() {
@@ -14,6 +17,7 @@ export function ProfileTab() {
   const buttons = useButtons();
   const navigator = useNavigator();
   const animations = useRead(AnimationsProvider);
+  const signedIn = useSelect(UserProvider, selectSignedIn);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = list.current;
@@ -27,9 +31,11 @@ export function ProfileTab() {
   return (
     <div ref={list} className={styles.page}>
       <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{texts.profileCommon}</h1>
-      <div className={styles.actions}>
-        <AnimatedBottomButton text={buttons.enter} onTap={() => void navigator.root.pushNamed("/auth-sheet")} />
-      </div>
+      {signedIn ? null : (
+        <div className={styles.actions}>
+          <AnimatedBottomButton text={buttons.enter} onTap={() => void navigator.root.pushNamed("/auth-sheet")} />
+        </div>
+      )}
     </div>
   );
 }

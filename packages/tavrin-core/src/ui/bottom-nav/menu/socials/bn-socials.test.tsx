@@ -16,7 +16,7 @@ afterEach(() => {
 function show(brandLinks: Record<string, string>, withShop: boolean) {
   const rendered = renderInApp(<BNSocials useShopLinks />, (tree) => {
     tree.read(Settings).socialLinks = brandLinks;
-    if (withShop) tree.read(MealProvider).selectedShop = testShop({ contacts: { phone: "", socialLinks: { vk: "shop_vk" }, contactUrls: [] } });
+    if (withShop) tree.read(MealProvider).shop = testShop({ contacts: { phone: "", socialLinks: { vk: "shop_vk" }, contactUrls: [] } });
   });
   return rendered;
 }

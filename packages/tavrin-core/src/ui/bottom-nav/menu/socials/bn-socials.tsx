@@ -15,7 +15,7 @@ import { SocialLinks, type SocialControl, type SocialKey } from "./social-links"
 const EVENT_PLACE = "menu/socials";
 
 const selectSocialLinks = (settings: Settings) => settings.socialLinks;
-const selectShopContacts = (meals: MealProvider) => meals.selectedShop?.contacts ?? null;
+const selectShopContacts = (meals: MealProvider) => meals.shop?.contacts ?? null;
 
 const ICONS: Readonly<Record<Exclude<SocialKey, "phone">, { readonly label: string; readonly asset: () => string }>> = {
   instagram: { label: "Instagram", asset: () => icons().instagram },

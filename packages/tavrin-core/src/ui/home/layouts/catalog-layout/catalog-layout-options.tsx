@@ -19,7 +19,7 @@ export function CatalogLayoutOptions({ categories }: { readonly categories: read
         <section key={category.code} className={styles.section} data-category-index={index} aria-label={category.name}>
           <h2 className={`${textStyles.title_h2_bold} ${styles.sectionTitle}`}>{category.name}</h2>
           <ul className={asList ? styles.list : styles.grid}>
-            {meals.mealsOf(category).map((meal) => (
+            {meals.getMealsByCategory(category).map((meal) => (
               <li key={meal.code}>
                 <MealCard meal={meal} category={category} />
               </li>
