@@ -25,6 +25,12 @@ async function openSignIn(page: Page) {
   await expect(phone).toHaveValue(SHOWN);
 }
 
+/** A picture of the sheet once its slides and fades have ended. */
+async function screenshot(page: Page, name: string) {
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await page.screenshot({ path: test.info().outputPath(name) });
+}
+
 async function expectSignedIn(page: Page) {
   await expect(sheet(page)).toHaveCount(0);
   await expect(profile(page).getByRole("heading", { name: "Профиль" })).toBeVisible();
@@ -38,7 +44,7 @@ test.describe("sign-in by SMS code", () => {
   test("masked phone, code page with its countdown, a wrong code said so, the demo code signs in", async ({ page, demo }) => {
     await openSignIn(page);
     await expect(phonePage(page).getByRole("heading", { name: "Войти в профиль" })).toBeVisible();
-    await page.screenshot({ path: test.info().outputPath("phone-page.png") });
+    await screenshot(page, "phone-page.png");
     await phonePage(page).getByRole("button", { name: "Получить код" }).click();
 
     const codePage = secondPage(page);
@@ -51,7 +57,7 @@ test.describe("sign-in by SMS code", () => {
     await expect(code).toBeFocused();
     await code.pressSequentially("0000");
     await expect(codePage.getByRole("alert")).toHaveText("Неправильный код");
-    await page.screenshot({ path: test.info().outputPath("code-page.png") });
+    await screenshot(page, "code-page.png");
 
     await code.fill("");
     await expect(codePage.getByRole("alert")).toHaveCount(0);
@@ -68,12 +74,14 @@ test.describe("sign-in by SMS code", () => {
 test.describe("a sign-in the server fails", () => {
   test.use({ allowConsoleErrors: [/status of 500/] });
 
-  test("ends the spinner, says so, and leaves the sheet closable", async ({ page, demo }) => {
+  test("ends the spinner, says so, and leaves the way back and the sheet's closing open", async ({ page, demo }) => {
     await demo.scenario({ method: "POST", path: "/ostrel/auth/login", status: 500 });
     await openSignIn(page);
     await phonePage(page).getByRole("button", { name: "Получить код" }).click();
     await secondPage(page).getByRole("textbox", { name: "Введите код из СМС" }).pressSequentially(SMS_CODE);
     await expect(secondPage(page).getByRole("alert")).toHaveText("Упс! Что-то пошло не так 😔 Пожалуйста, попробуйте ещё раз");
+    await secondPage(page).getByRole("button", { name: "Назад" }).click();
+    await expect(phonePage(page).getByRole("textbox", { name: "Телефон" })).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(sheet(page)).toHaveCount(0);
     await expect(profile(page).getByRole("button", { name: "Войти" })).toBeVisible();
@@ -97,7 +105,7 @@ test("sign-in by messenger: the customer confirms on the linked page, then the d
   await messengerPage.getByRole("button", { name: "Готово" }).click();
   await expect(messengerPage.getByRole("alert")).toHaveText("Не подтверждено");
   await expect(messengerPage.getByRole("button", { name: "Получить код" })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath("messenger-page.png") });
+  await screenshot(page, "messenger-page.png");
 
   // The test stands in for the customer in the messenger: it opens the linked page and confirms.
   const target = `${address.pathname}${address.search}`;

@@ -657,19 +657,19 @@ export class Settings extends ChangeNotifier {
   /**
    * Finds the restaurant that serves the address: the zone lookup's first zone (of the menu's brand's
    * shops, with a brand) becomes the menu's zone and its shop the menu's restaurant, whose menu loads
-   * on. Gives the zone as the lookup sent it, or {"error": the out-of-zone text} for an address no
+   * on. Gives that zone as the lookup sent it, or {"error": the out-of-zone text} for an address no
    * zone of a known shop covers; then nothing is changed. A lookup or zone that fails raises.
    */
   async setupShop(address: Address): Promise<JsonObject | null> {
     logger.info(`looking up the zone of ${address.latitude}, ${address.longitude}`);
     const reply = await apiService.checkAddressZone(String(address.latitude), String(address.longitude));
     const outOfZone = { error: this.context.read(Locales).texts.outOfZone };
-    const list = Array.isArray(reply) ? reply : null;
-    if ((list ?? Object.keys(reply)).length === 0 || (list === null && hasKey(reply as JsonObject, "error"))) return outOfZone;
-    const zones = (list ?? [reply]).map((entry) => DeliveryZone.fromJson(entry));
+    const entries: readonly unknown[] = Array.isArray(reply) ? reply : Object.keys(reply).length === 0 || hasKey(reply as JsonObject, "error") ? [] : [reply];
+    const zones = entries.map((entry) => DeliveryZone.fromJson(entry));
     const meals = this.context.read(MealProvider);
     const brandShops = meals.brand ? this.getBrandShopIds(meals.brand) : null;
-    const zone = brandShops ? zones.find((candidate) => brandShops.includes(candidate.shopId)) : zones[0];
+    const picked = brandShops ? zones.findIndex((candidate) => brandShops.includes(candidate.shopId)) : zones.length > 0 ? 0 : -1;
+    const zone = zones[picked];
     // The shop is looked up first: a zone that no known shop serves must not leave the menu without one.
     const shop = zone ? this.getShopByZoneId(zone) : null;
     if (!zone || !shop) {
@@ -680,7 +680,8 @@ export class Settings extends ChangeNotifier {
     meals.switchShop(shop).catch(logged("menu of the zone's shop"));
     this.setCity(Shop.city(shop));
     void this.workmodeDaemon();
-    return (list ? list[0] : reply) as JsonObject;
+    // The zone picked, not the lookup's first one: with a brand they may differ.
+    return entries[picked] as JsonObject;
   }
 
   /** `setupShop`, with {} for nothing; an empty result or one with "error" is an address not served. */
@@ -806,6 +807,11 @@ export class Settings extends ChangeNotifier {
         this.setCity(Shop.city(shop));
       }
       // Also for the address's shop: its opening hours would go unchecked otherwise.
+      void this.workmodeDaemon();
+    } else {
+      // An address not yet placed in a zone names no shop: the city's main shop serves until it is.
+      await this.restoreCity();
+      await this.chooseMainShop();
       void this.workmodeDaemon();
     }
     const codes = this.getAvailableDeliveryTypeCodes();

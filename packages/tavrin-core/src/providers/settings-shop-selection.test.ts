@@ -147,7 +147,7 @@ describe("Settings city choice and the cart's delivery type", () => {
       run: (s: Settings) => s.setupCityAndShop(E),
       types: TYPES,
       shop: null,
-      cart: "pickup",
+      cart: "courier",
       address: "Ленина, 24",
     },
     {
@@ -210,16 +210,16 @@ describe("Settings shop selection", () => {
   });
 
   it.each([
-    { code: "pickup", result: true, cart: "pickup", zone: "zd" },
-    { code: "courier", result: true, cart: "courier", zone: "zd" },
-    { code: "indoor", result: true, cart: "indoor", zone: "zd" },
-    { code: "boat", result: true, cart: "indoor", zone: "zd" },
-    { code: null, result: true, cart: "indoor", zone: "zd" },
-  ])("a table link with the code $code selects $cart", async ({ code, result, cart: expected, zone }) => {
+    { code: "pickup", selects: "pickup" },
+    { code: "courier", selects: "courier" },
+    { code: "indoor", selects: "indoor" },
+    { code: "boat", selects: "indoor" },
+    { code: null, selects: "indoor" },
+  ])("a table link with the code $code selects $selects", async ({ code, selects }) => {
     const { settings, meals, cart } = build({ shops: [A, D] });
     const saved = vi.spyOn(cart, "syncCart");
-    expect(await settings.setTableAndShop("d", "12", { deliveryTypeCode: code })).toBe(result);
-    expect([cart.table, cart.deliveryType?.code, meals.shop?.id, meals.zone?.id, meals.deliveryType?.code]).toEqual([12, expected, "d", zone, expected]);
+    expect(await settings.setTableAndShop("d", "12", { deliveryTypeCode: code })).toBe(true);
+    expect([cart.table, cart.deliveryType?.code, meals.shop?.id, meals.zone?.id, meals.deliveryType?.code]).toEqual([12, selects, "d", "zd", selects]);
     expect(saved).toHaveBeenCalled();
   });
 
@@ -262,24 +262,27 @@ describe("Settings shop of an address", () => {
   const zoneB = zoneJson("zb", "b", ["courier"]);
   const address = Address.make(E, null, "Ленина, 24", null, 56.8, 60.6);
 
+  // An address that is not served leaves the menu at shop "c", zone "zc", and the city unset.
+  const unchanged = ["c", "zc", null];
+  const outOfZone = { error: OUT_OF_ZONE };
+
   it.each([
-    { name: "the first zone without a brand", reply: [zoneA, zoneB], brand: null, result: zoneA, shop: "a" },
-    { name: "the first zone of the brand's shops", reply: [zoneA, zoneB], brand: brandY, result: zoneB, shop: "b" },
-    { name: "a single zone as a map", reply: zoneB, brand: null, result: zoneB, shop: "b" },
-    { name: "no zone of the brand", reply: [zoneA], brand: brandY, result: { error: OUT_OF_ZONE }, shop: "c" },
-    { name: "an empty list", reply: [], brand: null, result: { error: OUT_OF_ZONE }, shop: "c" },
-    { name: "an empty map", reply: {}, brand: null, result: { error: OUT_OF_ZONE }, shop: "c" },
-    { name: "an error", reply: { error: "bad point" }, brand: null, result: { error: OUT_OF_ZONE }, shop: "c" },
-    { name: "a zone no known shop serves", reply: [zoneJson("zq", "q", ["courier"])], brand: null, result: { error: OUT_OF_ZONE }, shop: "c" },
-  ])("$name", async ({ reply, brand, result, shop: shopId }) => {
+    { name: "the first zone without a brand", reply: [zoneA, zoneB], brand: null, result: zoneA, after: ["a", "za", E] },
+    { name: "the first zone of the brand's shops", reply: [zoneA, zoneB], brand: brandY, result: zoneB, after: ["b", "zb", E] },
+    { name: "a single zone as a map", reply: zoneB, brand: null, result: zoneB, after: ["b", "zb", E] },
+    { name: "no zone of the brand", reply: [zoneA], brand: brandY, result: outOfZone, after: unchanged },
+    { name: "an empty list", reply: [], brand: null, result: outOfZone, after: unchanged },
+    { name: "an empty map", reply: {}, brand: null, result: outOfZone, after: unchanged },
+    { name: "an error", reply: { error: "bad point" }, brand: null, result: outOfZone, after: unchanged },
+    { name: "a zone no known shop serves", reply: [zoneJson("zq", "q", ["courier"])], brand: null, result: outOfZone, after: unchanged },
+  ])("$name", async ({ reply, brand, result, after }) => {
     const { settings, meals } = build();
     meals.setShopData(C, null, false);
     if (brand) meals.setBrand(brand);
     const lookup = vi.spyOn(apiService, "checkAddressZone").mockResolvedValue(reply);
     expect(await settings.fetchShopAndMeals(address)).toEqual(result);
     expect(lookup).toHaveBeenCalledWith("56.8", "60.6");
-    const served = shopId !== "c";
-    expect([meals.shop?.id, meals.zone?.id, settings.selectedCity]).toEqual(served ? [shopId, result.id, E] : ["c", "zc", null]);
+    expect([meals.shop?.id, meals.zone?.id, settings.selectedCity]).toEqual(after);
   });
 
   it("raises a zone that does not read", async () => {
@@ -358,18 +361,18 @@ describe("Settings.initShopAndDeliveryTypeFromSession", () => {
       want: { shop: "b", zone: "zb", selected: null, cart: "courier", address: "Вайнера, 9", city: E },
     },
     {
-      name: "a shop id that is not a text: the recovery",
+      name: "a shop id that is not a text: the recovery, with the first type of the list",
       info: { order: { address: orderAddress(7, "zb"), deliveryType: "pickup" } },
-      types: ["pickup", "courier", "indoor"],
+      types: ["indoor", "courier", "pickup"],
       result: false,
-      want: { shop: "c", zone: "zc", selected: null, cart: "pickup", address: "Вайнера, 9", city: M },
+      want: { shop: "b", zone: "zb-hall", selected: null, cart: "indoor", address: "Вайнера, 9", city: E },
     },
     {
       name: "no delivery types at all: the recovery",
-      info: { order: { address: orderAddress("b", "zb"), deliveryType: "pickup" } },
+      info: null,
       types: [],
       result: false,
-      want: { shop: "c", zone: "zc", selected: null, cart: null, address: "Вайнера, 9", city: M },
+      want: { shop: "b", zone: "zb-hall", selected: null, cart: null, address: "Вайнера, 9", city: E },
     },
   ])("$name", async ({ info, types, result, want }) => {
     const { settings, meals, cart, users } = build({ types: types.map(type) });
@@ -390,6 +393,16 @@ describe("Settings.initShopAndDeliveryTypeFromSession", () => {
     expect([settings.isSessionRestored, checks.mock.calls.length > 0]).toEqual([true, true]);
   });
 
+  it("serves the stored city's main shop when the courier comes first and the selected address names no shop yet", async () => {
+    const { settings, meals, users } = build();
+    await users.userRepository.storeCity(M);
+    const unplaced = Address.make(E, null, "Ленина, 24", null, 56.8, 60.6);
+    users.user = { ...users.user, userAddress: unplaced };
+    const checks = vi.spyOn(settings, "workmodeDaemon");
+    expect(await settings.initShopAndDeliveryTypeFromSession()).toBeNull();
+    expect([meals.shop?.id, settings.city, users.user.userAddress?.street, checks.mock.calls.length > 0]).toEqual(["c", M, "Ленина, 24", true]);
+  });
+
   it("forgets a selected address whose shop is unknown and falls back to the city's main shop", async () => {
     const { settings, meals, users } = build();
     users.user = { ...users.user, userAddress: Address.make(E, "q", "Нигде, 1", "zq", 56.8, 60.6) };
@@ -403,15 +416,15 @@ describe("Settings opening hours", () => {
   const at = (day: number, hour: number, minute = 0) => new Date(Date.UTC(2025, 5, day, hour - 5, minute));
   const hours = (fromHour: number, toHour: number, isDayOff = false) => ({ fromHour, fromMinutes: 0, toHour, toMinutes: 0, isDayOff });
   const week = Object.fromEntries(["monday", "tuesday", "wednesday", "thursday", "friday", "saturday", "sunday"].map((day) => [day, hours(10, 23)]));
-  const courierWeek = { wednesday: hours(10, 23), friday: hours(10, 2), saturday: hours(10, 23, true) };
+  const courierWeek = { wednesday: hours(10, 23), thursday: hours(10, 2), friday: hours(12, 23), saturday: hours(10, 23, true) };
   const shopWith = (fields: Record<string, unknown>) => shop("h", E, "x", [["zh", ["courier"]]], { timezone: "Asia/Yekaterinburg", ...fields });
   const open = shopWith({ schedule: { ...week, courier: courierWeek } });
 
   it.each([
     { name: "inside today's hours", now: at(4, 12), shop: open, before: false, after: true },
     { name: "after closing", now: at(4, 23, 30), shop: open, before: true, after: false },
-    { name: "past midnight inside yesterday's hours", now: at(7, 1, 30), shop: open, before: false, after: true },
-    { name: "past midnight once yesterday's hours ended", now: at(7, 2), shop: open, before: true, after: false },
+    { name: "past midnight inside yesterday's hours", now: at(6, 1, 30), shop: open, before: false, after: true },
+    { name: "past midnight once yesterday's hours ended", now: at(6, 2), shop: open, before: true, after: false },
     { name: "a day off", now: at(7, 12), shop: open, before: true, after: false },
     {
       name: "the delivery type closed for today",

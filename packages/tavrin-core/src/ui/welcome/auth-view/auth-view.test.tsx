@@ -22,7 +22,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function show({ sms = true, tg = false } = {}) {
+async function show({ sms = true, tg = false } = {}) {
   const rendered = renderInApp(<AuthView />, (tree) => {
     // The language's mask: region code +7, eleven digits.
     vi.spyOn(tree.read(Locales), "inputs", "get").mockReturnValue({ ...InputsTextScheme.builtIn(), phoneMask: PhoneMask.builtIn() });
@@ -30,6 +30,8 @@ function show({ sms = true, tg = false } = {}) {
     auth.smsAvailable = sms;
     auth.tgAvailable = tg;
   });
+  // The pages load with the first opening.
+  await screen.findByRole("textbox", { name: "Телефон" }, { timeout: 5_000 });
   return { ...rendered, auth: rendered.tree.read(AuthProvider) };
 }
 
@@ -49,15 +51,15 @@ describe("the phone page", () => {
     { name: "only SMS", sms: true, tg: false, title: "Укажите телефон", buttons: ["Получить код"] },
     { name: "both", sms: true, tg: true, title: "Вход", buttons: ["Войти через Telegram", "Получить код"] },
     { name: "neither", sms: false, tg: false, title: "Укажите телефон", buttons: ["Получить код"] },
-  ])("offers $name", ({ sms, tg, title, buttons }) => {
-    show({ sms, tg });
+  ])("offers $name", async ({ sms, tg, title, buttons }) => {
+    await show({ sms, tg });
     expect(within(phonePage()).getByRole("heading").textContent).toBe(title);
     // The consent links are buttons too; the send buttons come first.
     expect(buttonNames().slice(0, buttons.length)).toEqual(buttons);
   });
 
   it("masks the number and enables sending only when it is complete and the consent is ticked", async () => {
-    show({ sms: true, tg: true });
+    await show({ sms: true, tg: true });
     const send = () => within(phonePage()).getByRole("button", { name: "Получить код" });
     expect(phoneField().value).toBe("+7");
     expect(phoneField().type).toBe("tel");
@@ -83,14 +85,14 @@ describe("the phone page", () => {
   });
 
   it("takes a number filled in with its country digits", async () => {
-    show();
+    await show();
     await typePhone(`7${NATIONAL}`);
     expect(phoneField().value).toBe("+7 (900) 123-45-67");
   });
 });
 
 async function toCodePage() {
-  const made = show();
+  const made = await show();
   await typePhone(NATIONAL);
   await act(async () => fireEvent.click(within(phonePage()).getByRole("button", { name: "Получить код" })));
   return made;
@@ -143,7 +145,7 @@ describe("the code page", () => {
 
 describe("the messenger page", () => {
   it("offers the link to follow, opened in a new page without a way back to the app", async () => {
-    show({ tg: true, sms: true });
+    await show({ tg: true, sms: true });
     await typePhone(NATIONAL);
     await act(async () => fireEvent.click(within(phonePage()).getByRole("button", { name: "Войти через Telegram" })));
     const link = screen.getByRole("link", { name: "Перейти в Telegram" });

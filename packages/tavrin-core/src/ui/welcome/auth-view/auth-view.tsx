@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { usePopScope } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AuthProvider, PAGE_MOVE_MS, type SignInPager } from "../../../providers/auth-provider";
 import { ModalBottomContainer } from "../../../util/modal-bottom-container";
-import { AuthSecondStepView } from "./auth-second-step-view";
 import styles from "./auth-view.module.css";
-import { PhoneInputView } from "./phone-input-view";
+
+const PhoneInputView = lazy(() => import("./auth-pages").then((pages) => ({ default: pages.PhoneInputView })));
+const AuthSecondStepView = lazy(() => import("./auth-pages").then((pages) => ({ default: pages.AuthSecondStepView })));
 
 const selectLoading = (auth: AuthProvider) => auth.isLoading;
 
@@ -43,11 +44,14 @@ export function AuthView() {
     <ModalBottomContainer>
       <div className={styles.body}>
         <div className={styles.track} data-page={page}>
+          {/* The body keeps its height while a page loads, so the sheet does not jump. */}
           <section className={styles.page} inert={page !== 0} aria-hidden={page !== 0 || undefined}>
-            <PhoneInputView />
+            <Suspense fallback={null}>
+              <PhoneInputView />
+            </Suspense>
           </section>
           <section className={styles.page} inert={page !== 1} aria-hidden={page !== 1 || undefined}>
-            {secondBuilt ? <AuthSecondStepView /> : null}
+            <Suspense fallback={null}>{secondBuilt ? <AuthSecondStepView /> : null}</Suspense>
           </section>
         </div>
       </div>

@@ -38,7 +38,11 @@ export function PhoneInputView() {
   const consentId = useId();
 
   useEffect(() => {
-    const node: FocusHandle = { focus: () => input.current?.focus(), unfocus: () => input.current?.blur() };
+    const node: FocusHandle = {
+      // The page is still inert when it is asked for the focus on the way back: take it once it is shown.
+      focus: () => setTimeout(() => input.current?.focus(), 0),
+      unfocus: () => input.current?.blur(),
+    };
     return auth.attachPhoneNode(node);
   }, [auth]);
 

@@ -21,6 +21,8 @@ async function open(prepare: (auth: AuthProvider) => void) {
     result = rendered.tab.push(route);
   });
   const save = vi.spyOn(rendered.tree.read(UserProvider), "setUserData").mockImplementation(() => {});
+  // The sheet's content loads on first use.
+  if (rendered.tree.read(AuthProvider).requiredUserFields) await screen.findByRole("button", { name: "Далее" }, { timeout: 5_000 });
   return { ...rendered, result, save };
 }
 
