@@ -33,7 +33,8 @@ async function screenshot(page: Page, name: string) {
 
 async function expectSignedIn(page: Page) {
   await expect(sheet(page)).toHaveCount(0);
-  await expect(profile(page).getByRole("heading", { name: "Профиль" })).toBeVisible();
+  // Signed in, the tab's header names the demo customer.
+  await expect(profile(page).getByRole("heading", { name: "Анна" })).toBeVisible();
   await expect(profile(page).getByRole("button", { name: "Войти" })).toHaveCount(0);
 }
 

@@ -13,7 +13,7 @@ import { logger } from "../util/logger";
 import type { InputsTextScheme } from "./localization/inputs-text-scheme";
 import { ServiceProvider } from "./service-provider";
 import { isPushRegistrationFresh, orderAddressLine, savedAddressCode, toggled } from "./user/account-rules";
-import { UserSync } from "./user/user-sync";
+import { UserMessages } from "./user/user-messages";
 
 /** How long logout waits for the push service to drop the device's token. */
 const RESET_TOKEN_MS = 10_000;
@@ -23,7 +23,7 @@ const RESET_TOKEN_MS = 10_000;
  * views call on demand: addresses, saved cards, single orders, the push token, the local marks, the
  * profile and loyalty forms, logout and account deletion.
  */
-export class UserProvider extends UserSync {
+export class UserProvider extends UserMessages {
   /** An address the customer wants served and that no zone serves yet; `sendWishAddress` sends it. */
   wishAddress: Address | null = null;
   /** Saved-card ids marked for deletion, in the order they were marked. */

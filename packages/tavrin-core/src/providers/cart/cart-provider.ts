@@ -38,6 +38,12 @@ export class CartProvider extends ChangeNotifier {
     return typeof code === "string" || typeof code === "number" ? String(code) : "";
   }
 
+  /** Empties the cart and resets the checkout form; the promo code entered stays for the next order. */
+  clearCartProvider(): void {
+    this.order = {};
+    this.notifyListeners();
+  }
+
   setLoyaltySettings(settings: LoyaltySettings): void {
     this.loyaltySettings = settings;
     this.notifyListeners();

@@ -250,6 +250,11 @@ describe("every endpoint sends its method, address, header set and body", () => 
       sent: req("POST", `${B}/feedback/report/file`, "none", { file: { name: "photo.HEIC", type: "image/heic" } }),
     },
     {
+      name: "uploadMedia of a typed picture: the browser's type, the bare name",
+      call: (api) => api.uploadMedia(new File([new Uint8Array([1])], "shots/photo.png", { type: "image/jpeg" })),
+      sent: req("POST", `${B}/feedback/report/file`, "none", { file: { name: "photo.png", type: "image/jpeg" } }),
+    },
+    {
       name: "sendMetricEvent",
       call: (api) => api.sendMetricEvent(user, { type: "phone_number_click", url: "tel:+7900" }),
       sent: req("POST", `${B}/service/customer-event/event`, "user", { json: { type: "phone_number_click", url: "tel:+7900" } }),

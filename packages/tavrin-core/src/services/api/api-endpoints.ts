@@ -15,6 +15,7 @@ import type { Story } from "../../models/stories/story";
 import { DeliverySlot } from "../../models/time/delivery-slot";
 import { FeedbackForm } from "../../forms/feedback-form";
 import { NotificationUpdateForm } from "../../forms/notification-update-form";
+import { reportPictureName } from "../../forms/report-picture";
 import { logger } from "../../util/logger";
 import { StringExtension } from "../../util/string-extension";
 import type { AdTracking, HeaderSet, HeaderUser } from "../api-service";
@@ -361,11 +362,17 @@ export abstract class ApiEndpoints {
 
   /** The problem report, with the app version unless it names one; {} for a status from 300 to 499. */
   async sendErrorReport(report: JsonObject, user: HeaderUser): Promise<unknown> {
+    return (await this.postErrorReport(report, user)).reply;
+  }
+
+  /** As `sendErrorReport`, telling also whether the server took the report (a 2xx status). */
+  async postErrorReport(report: JsonObject, user: HeaderUser): Promise<{ readonly accepted: boolean; readonly reply: unknown }> {
     const url = `${this.baseUrl}/feedback/report`;
     const body: Record<string, unknown> = { ...report };
     const version = this.client.packageInfo?.version;
     if (version && !("clientVersion" in body)) body["clientVersion"] = version;
-    return this.decodedOrEmpty(await this.client.post(url, this.headers("optional-auth", user), { body: json(body) }), url);
+    const response = await this.client.post(url, this.headers("optional-auth", user), { body: json(body) });
+    return { accepted: response.statusCode >= 200 && response.statusCode < 300, reply: this.decodedOrEmpty(response, url) };
   }
 
   /**
@@ -375,8 +382,10 @@ export abstract class ApiEndpoints {
   async uploadMedia(file: File): Promise<string> {
     const bytes = await file.arrayBuffer();
     const extension = file.name.slice(file.name.lastIndexOf(".") + 1);
+    // The browser's own type first; the name's extension only for a file that has none.
+    const type = file.type !== "" ? file.type : `image/${extension}`;
     const form = new FormData();
-    form.append("file", new Blob([bytes], { type: `image/${extension}` }), file.name);
+    form.append("file", new Blob([bytes], { type }), reportPictureName(file.name));
     const reply = await this.client.sendRequest({ method: "POST", url: `${this.baseUrl}/feedback/report/file`, form });
     return textField(reply, "url");
   }

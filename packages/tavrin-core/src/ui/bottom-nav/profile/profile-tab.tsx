@@ -1,21 +1,26 @@
 import { useEffect, useRef } from "react";
 import { elementScrollHandle } from "../../../platform/animate-scroll";
-import { useNavigator } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { UserProvider } from "../../../providers/user-provider";
-import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
-import { useButtons, useTexts } from "../../../util/provider-shortcuts";
-import textStyles from "../../../util/text-styles.module.css";
+import { BNPaymentMethodsButton } from "../../../checkout/bn-payment-methods-button";
+import { DisabledWidget } from "../../../util/disabled-widget";
+import { BonusCardSection } from "../../loyalty/bonus-card-section";
+import { BNProfileLoyaltyBanner } from "../../loyalty/bn-profile-loyalty-banner";
+import { BNRefererButton } from "../../loyalty/referral/bn-referer-button";
+import { BNAddressButton } from "../../map/bn-address-button";
+import { LastNotificationWidget } from "../../user-profile/views/notifications/last-notification-widget";
+import { BNOrderHistoryButton } from "../../user-profile/views/orders/bn-order-history-button";
+import { BNLoginButton } from "./bn-login-button";
+import { BNProfileHeader } from "./bn-profile-header";
+import { BNUserInfoButton } from "./bn-user-info-button";
+import { ProfileTabFooter } from "./profile-tab-footer";
 import styles from "./profile-tab.module.css";
 
 const selectSignedIn = (users: UserProvider) => users.checkAuth();
 
-/** The profile tab's page; signed out, it offers the sign-in. */
+/** The profile tab's page: who is signed in, the account's rows and the footer; a guest sees the rows dimmed and inert. */
 export function ProfileTab() {
-  const texts = useTexts();
-  const buttons = useButtons();
-  const navigator = useNavigator();
   const animations = useRead(AnimationsProvider);
   const signedIn = useSelect(UserProvider, selectSignedIn);
   const list = useRef<HTMLDivElement>(null);
@@ -30,12 +35,25 @@ export function ProfileTab() {
   }, [animations]);
   return (
     <div ref={list} className={styles.page}>
-      <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{texts.profileCommon}</h1>
-      {signedIn ? null : (
-        <div className={styles.actions}>
-          <AnimatedBottomButton text={buttons.enter} onTap={() => void navigator.root.pushNamed("/auth-sheet")} />
-        </div>
-      )}
+      <div className={styles.list}>
+        <BNProfileHeader />
+        <LastNotificationWidget />
+        <BonusCardSection isCompact={false} />
+        <BNProfileLoyaltyBanner />
+        <DisabledWidget enabled={signedIn}>
+          {/* A guest's rows take neither taps nor focus. */}
+          <div role="group" className={styles.rows} aria-disabled={signedIn ? undefined : true} inert={!signedIn}>
+            <BNRefererButton inProfile />
+            <BNOrderHistoryButton />
+            <BNAddressButton />
+            <BNUserInfoButton />
+            <BNPaymentMethodsButton />
+          </div>
+        </DisabledWidget>
+        {/* With loyalty levels the block moves above the loyalty banner; the loyalty settings carry no levels yet. */}
+        <BNLoginButton />
+      </div>
+      <ProfileTabFooter />
     </div>
   );
 }

@@ -1,0 +1,222 @@
+import type { FeedbackForm } from "../../forms/feedback-form";
+import { ErrorReportForm } from "../../forms/error-report-form";
+import { reportPictureProblem } from "../../forms/report-picture";
+import { apiService } from "../../globals";
+import { FeedbackResponse } from "../../models/feedback-response";
+import { isJsonObject, type JsonObject } from "../../models/json-readers";
+import type { TavrinNotification } from "../../models/notification-model";
+import { buildConfig } from "../../services/build-config";
+import { logger } from "../../util/logger";
+import { UserSync } from "./user-sync";
+
+/** An answer to an order rating that the sheets mark read; only its id is sent. */
+export interface FeedbackAnswerRef {
+  readonly id: number | string;
+}
+
+/**
+ * The customer's messages to the service: notifications marked read or followed through the read
+ * queue, order ratings, customer events and the problem report.
+ */
+export abstract class UserMessages extends UserSync {
+  /** Ids of notifications seen and still to be marked read on the server, in the order seen. */
+  readQueue: readonly number[] = [];
+  /** The problem report being written; none until `initErrorReportForm`. */
+  errorReportForm: ErrorReportForm | null = null;
+  isErrorReportFormValid = false;
+  /** Raised once the server took a report; the report button lowers it after its thank-you. */
+  showReportToast = false;
+
+  // Notifications.
+
+  /** Sends what was read before asking the server, so its reply already carries the new flags. */
+  override async fetchUserNotifications(): Promise<void> {
+    if (this.checkAuth()) await this.markQueuedNotifications({ fetch: false });
+    await super.fetchUserNotifications();
+  }
+
+  addToReadQueue(id: number): void {
+    if (!this.readQueue.includes(id)) this.readQueue = [...this.readQueue, id];
+  }
+
+  /** Queues the unread ones among the first five, the ones a sheet shows on opening. */
+  markFirstPageNotificationsRead(): void {
+    for (const notification of this.notifications.slice(0, 5)) {
+      if (!notification.isRead) this.addToReadQueue(notification.id);
+    }
+  }
+
+  /**
+   * Marks the queued notifications read, one after another, then refetches when `fetch` is set.
+   * The pass works on the queue as it was when it began and removes only the ids it dealt with,
+   * so ids queued meanwhile wait for the next pass; an id without a record is dropped unsent. A
+   * failure stops the pass (logged) and keeps the ids not yet sent, without a refetch.
+   */
+  async markQueuedNotifications({ fetch = true }: { fetch?: boolean } = {}): Promise<void> {
+    const snapshot = this.readQueue;
+    if (snapshot.length === 0) return;
+    const done: number[] = [];
+    try {
+      for (const id of snapshot) {
+        const notification = this.notifications.find((candidate) => candidate.id === id);
+        if (notification !== undefined) await this.markRead(notification);
+        done.push(id);
+      }
+    } catch (error) {
+      logger.error("read notifications not sent", error);
+      return;
+    } finally {
+      this.readQueue = this.readQueue.filter((id) => !done.includes(id));
+    }
+    if (fetch) void this.fetchUserNotifications();
+  }
+
+  /** Sends the "read" update; the reply is not read. */
+  async markRead(notification: TavrinNotification): Promise<void> {
+    await apiService.updateNotification(this.user, { id: notification.id, isRead: true, isFollow: notification.isFollow, event: "read" });
+  }
+
+  /** Marks the record read here at once and then on the server; a failing request reaches the caller. */
+  async readNotification(id: number): Promise<void> {
+    const notification = this.notifications.find((candidate) => candidate.id === id);
+    try {
+      if (notification !== undefined) {
+        this.notifications = this.notifications.map((candidate) => (candidate === notification ? { ...candidate, isRead: true } : candidate));
+        await this.markRead(notification);
+      }
+    } finally {
+      this.notifyListeners();
+    }
+  }
+
+  /** One "read" update per unread record, in list order, then a refetch; local flags wait for it. A failure reaches the caller. */
+  async markAllNotificationsRead(): Promise<void> {
+    const unread = this.notifications.filter((notification) => !notification.isRead);
+    for (const notification of unread) await this.markRead(notification);
+    if (unread.length > 0) void this.fetchUserNotifications();
+  }
+
+  /** Marks a notification whose link was opened, unless it was already; the refetch brings the flags. Failures are logged. */
+  async markNotificationFollowed(notification: TavrinNotification): Promise<void> {
+    if (notification.isFollow) return;
+    try {
+      await apiService.updateNotification(this.user, { id: notification.id, isRead: true, isFollow: true, event: "follow" });
+      void this.fetchUserNotifications();
+    } catch (error) {
+      logger.error("notification not marked followed", error);
+    }
+  }
+
+  // Order ratings.
+
+  /** Sends the rating and syncs; any failure (logged) asks for no more feedback. */
+  async sendFeedback(form: FeedbackForm): Promise<FeedbackResponse> {
+    try {
+      const reply = await apiService.sendFeedback(this.user, form);
+      if (!isJsonObject(reply)) throw new Error(`feedback reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
+      await this.prepareServerData();
+      return UserMessages.makeFeedbackResponse(reply);
+    } catch (error) {
+      logger.error("feedback not sent", error);
+      return FeedbackResponse.none;
+    }
+  }
+
+  static makeFeedbackResponse(map: unknown): FeedbackResponse {
+    try {
+      return FeedbackResponse.fromJson(map);
+    } catch (error) {
+      logger.error("feedback reply unreadable", error);
+      return FeedbackResponse.none;
+    }
+  }
+
+  /** Puts the rating request off; not waited for. */
+  sendFeedbackNextTime(): void {
+    apiService.sendFeedbackNextTime(this.user).catch((error: unknown) => logger.info("rating not put off", error));
+  }
+
+  /** Marks the restaurant's answer read; not waited for. */
+  sendAnswerRead(answer: FeedbackAnswerRef): void {
+    apiService.sendAnswerRead(this.user, answer.id).catch((error: unknown) => logger.info("answer not marked read", error));
+  }
+
+  // Customer events.
+
+  /** Records a meal put into the basket; `place` is "/catalog", "/catalog/meal" or "/cart". Not waited for. */
+  logAddToBasket(place: string): void {
+    apiService
+      .sendMetricEvent(this.user, { type: "product_to_basket", url: place })
+      .catch((error: unknown) => logger.info("basket event not sent", error));
+  }
+
+  // The problem report.
+
+  /** A fresh report, filled from the customer's record; nobody is told. */
+  initErrorReportForm(): void {
+    const form = new ErrorReportForm();
+    const put = (key: string, value: unknown) => {
+      if (!(key in form.values)) form.values[key] = value;
+    };
+    if (this.user.name) put("name", this.user.name);
+    if (this.user.email) put("email", this.user.email);
+    put("phone", this.user.phone ? this.user.phone : null);
+    put("platform", buildConfig.operatingSystem);
+    put("tCoreVersion", buildConfig.coreVersion);
+    this.errorReportForm = form;
+  }
+
+  setErrorReportFormField(key: string, value: unknown): void {
+    logger.info(`report field "${key}" set`);
+    const form = this.errorReportForm;
+    if (form === null) return;
+    form.values[key] = value;
+    this.isErrorReportFormValid = form.validate();
+    this.notifyListeners();
+  }
+
+  /**
+   * Uploads the pictures, then posts the report with their addresses in the pictures' order under
+   * "media" (unless the form already holds one). The thank-you is raised only when the server took
+   * the report (a 2xx reply). A picture the upload refuses or answers without an address, a refused
+   * post or any other failure gives none (logged) and leaves the form as it was, so the sheet can say
+   * so and keep what was typed and attached.
+   */
+  async sendErrorReport(images: readonly File[]): Promise<JsonObject | null> {
+    try {
+      const form = this.errorReportForm;
+      if (form === null) throw new Error("no report to send");
+      const media = await this.uploadFiles(images);
+      const missing = media.indexOf("");
+      if (missing >= 0) throw new Error(`picture ${missing + 1} was not uploaded`);
+      const values: JsonObject = "media" in form.values ? { ...form.values } : { ...form.values, media };
+      const { accepted, reply } = await apiService.postErrorReport(values, this.user);
+      if (!accepted) throw new Error("the server refused the report");
+      this.showReportToast = true;
+      logger.info("problem report sent");
+      return isJsonObject(reply) ? reply : {};
+    } catch (error) {
+      logger.error("problem report not sent", error);
+      return null;
+    }
+  }
+
+  /**
+   * Uploads every picture at once and gives their addresses in the pictures' order ("" for an
+   * upload answered without one). A file of a type or size the upload refuses raises before
+   * anything is sent.
+   */
+  async uploadFiles(images: readonly File[]): Promise<string[]> {
+    if (images.length === 0) return [];
+    const refused = images.find((image) => reportPictureProblem(image) !== null);
+    if (refused !== undefined) throw new Error(`"${refused.name}" cannot be uploaded (${reportPictureProblem(refused)})`);
+    const addresses = await Promise.all(images.map((image) => apiService.uploadMedia(image)));
+    logger.info(`report pictures uploaded: ${addresses.filter((address) => address !== "").length} of ${images.length}`);
+    return addresses;
+  }
+
+  /** The report button has shown its thank-you. */
+  showedReportToast(): void {
+    this.showReportToast = false;
+  }
+}

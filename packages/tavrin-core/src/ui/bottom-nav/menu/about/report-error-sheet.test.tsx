@@ -1,0 +1,61 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { UserProvider } from "../../../../providers/user-provider";
+import { renderInApp } from "../../../../test/render-in-app";
+import { ReportErrorSheet } from "./report-error-sheet";
+
+const file = (name: string, type = "image/png") => new File([new Uint8Array(3)], name, { type });
+
+let made: string[] = [];
+let revoked: string[] = [];
+beforeEach(() => {
+  made = [];
+  revoked = [];
+  vi.spyOn(URL, "createObjectURL").mockImplementation((blob) => {
+    const address = `blob:${(blob as File).name}`;
+    made.push(address);
+    return address;
+  });
+  vi.spyOn(URL, "revokeObjectURL").mockImplementation((address) => void revoked.push(address));
+});
+afterEach(() => vi.restoreAllMocks());
+
+function show() {
+  const rendered = renderInApp(<ReportErrorSheet />, (tree) => tree.read(UserProvider).initErrorReportForm());
+  const pick = (...files: File[]) => {
+    const input = rendered.container.querySelector<HTMLInputElement>('input[type="file"]')!;
+    act(() => void fireEvent.change(input, { target: { files } }));
+  };
+  const thumbnails = () => screen.queryAllByRole("img").map((image) => image.getAttribute("alt"));
+  return { ...rendered, user: rendered.tree.read(UserProvider), pick, thumbnails };
+}
+
+describe("ReportErrorSheet pictures", () => {
+  it("keeps at most five, in the order picked, dropping videos silently and saying why other files are refused", () => {
+    const { pick, thumbnails } = show();
+    pick(file("1.png"), file("clip.mp4", "video/mp4"), file("2.jpg", "image/jpeg"), file("3.png"));
+    expect(screen.queryAllByRole("alert")).toHaveLength(0);
+    pick(file("4.png"), file("drawing.svg", "image/svg+xml"), file("5.png"), file("6.png"));
+    expect(thumbnails()).toEqual(["1.png", "2.jpg", "3.png", "4.png", "5.png"]);
+    expect(screen.getByRole("alert").textContent).toContain("drawing.svg");
+  });
+
+  it("removes the one tapped, keeping the others in order, and gives every preview back", () => {
+    const { pick, thumbnails, unmount } = show();
+    pick(file("1.png"), file("2.png"), file("3.png"));
+    fireEvent.click(screen.getByRole("button", { name: "Удалить 2.png" }));
+    expect(thumbnails()).toEqual(["1.png", "3.png"]);
+    expect(revoked).toEqual(["blob:2.png"]);
+    unmount();
+    expect(revoked.sort()).toEqual([...made].sort());
+  });
+
+  it("sends nothing while the e-mail or the description fails, and shows both errors", async () => {
+    const { user } = show();
+    const send = vi.spyOn(user, "sendErrorReport");
+    await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Отправить" })));
+    expect(send).not.toHaveBeenCalled();
+    expect(user.errorReportForm!.showErrors).toBe(true);
+    expect(screen.getByRole("textbox", { name: /Подробно|Опишите/ }).getAttribute("aria-invalid")).toBe("true");
+  });
+});

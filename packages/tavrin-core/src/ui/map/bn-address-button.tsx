@@ -1,0 +1,17 @@
+import { icons } from "../../globals";
+import { useNavigator } from "../../platform/navigator";
+import { useTexts } from "../../util/provider-shortcuts";
+import { SVGIcon } from "../../util/svg-icon";
+import { BNMenuItem } from "../bottom-nav/menu/bn-menu-item";
+
+/** The saved addresses row. */
+export function BNAddressButton() {
+  const navigator = useNavigator();
+  return (
+    <BNMenuItem
+      icon={<SVGIcon asset={icons().addresses} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />}
+      title={useTexts().myAddresses}
+      onTap={() => void navigator.root.pushNamed("/profile/addresses")}
+    />
+  );
+}

@@ -1,0 +1,83 @@
+import { act, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { TavrinNotification } from "../../../../models/notification-model";
+import { UserProvider } from "../../../../providers/user-provider";
+import { RouteHandler } from "../../../../services/route-handler";
+import { renderInApp } from "../../../../test/render-in-app";
+import { NotificationsView } from "./notifications";
+
+const record = (id: number, fields: Record<string, unknown> = {}) =>
+  TavrinNotification.fromJson({ id, title: `Новость ${id}`, sentAt: "2026-12-21T18:45:00+05:00", isFollow: false, ...fields });
+
+/** Stands in for the browser's observer: the test says which rows came into view. */
+let enter: (elements: readonly Element[]) => void = () => {};
+let margin: string | undefined;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.stubGlobal(
+    "IntersectionObserver",
+    class {
+      constructor(callback: (entries: { target: Element; isIntersecting: boolean }[]) => void, options: { rootMargin?: string }) {
+        margin = options.rootMargin;
+        enter = (elements) => callback(elements.map((target) => ({ target, isIntersecting: true })));
+      }
+      observe() {}
+      unobserve() {}
+      disconnect() {}
+    },
+  );
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+function show(notifications: readonly TavrinNotification[]) {
+  const rendered = renderInApp(<NotificationsView />, (tree) => {
+    tree.read(UserProvider).notifications = notifications;
+  });
+  return { ...rendered, user: rendered.tree.read(UserProvider) };
+}
+
+const row = (id: number) => document.getElementById(`notification-${id}`)!;
+
+describe("NotificationsView", () => {
+  it("queues an unread row 10 ms after it comes into the middle band, once, and never a read one", () => {
+    const { user } = show([record(1), record(2, { isRead: true }), record(3)]);
+    expect(margin).toBe("-20% 0px -20% 0px");
+    act(() => enter([row(3), row(2), row(3)]));
+    expect(user.readQueue).toEqual([]);
+    act(() => void vi.advanceTimersByTime(10));
+    expect(user.readQueue).toEqual([3]);
+  });
+
+  it("draws only https pictures, and shows read-all only while something is unread", () => {
+    show([record(1, { imageUrl: "https://cdn.example/a.svg" }), record(2, { imageUrl: "http://cdn.example/b.svg", isRead: true })]);
+    expect(row(1).querySelector("img")?.getAttribute("src")).toContain(encodeURIComponent("https://cdn.example/a.svg"));
+    expect(row(2).querySelector("img")).toBeNull();
+    expect(screen.getByRole("button", { name: "Прочитать все" })).toBeTruthy();
+  });
+
+  it("says there is nothing yet for an empty list, without read-all", () => {
+    show([]);
+    expect(screen.getByText(/Здесь /)).toBeTruthy();
+    expect(screen.queryByRole("button", { name: "Прочитать все" })).toBeNull();
+  });
+
+  it("opens a link once within 2 s, marking it followed, and again after", () => {
+    const redirect = vi.spyOn(RouteHandler, "redirect").mockResolvedValue();
+    const { user } = show([record(1, { link: "https://ostrel.example/?promocode=DEMO10" })]);
+    const followed = vi.spyOn(user, "markNotificationFollowed").mockResolvedValue();
+    const go = within(row(1)).getByRole("button", { name: "Перейти" });
+    fireEvent.click(go);
+    fireEvent.click(go);
+    expect(redirect).toHaveBeenCalledTimes(1);
+    expect(redirect.mock.calls[0]![1]).toBe("https://ostrel.example/?promocode=DEMO10");
+    expect(followed).toHaveBeenCalledTimes(1);
+    act(() => void vi.advanceTimersByTime(2_000));
+    fireEvent.click(go);
+    expect(redirect).toHaveBeenCalledTimes(2);
+  });
+});
