@@ -7,8 +7,6 @@ import { InfoPage } from "../models/info-page";
 import { Meal } from "../models/meal";
 import { OrderHistoryModel } from "../models/order-history-model";
 import { NavigatorState, Presentation } from "../platform/navigator";
-import { BNUserProfile } from "../ui/bottom-nav/profile/bn-user-profile";
-import { ReportErrorSheet } from "../ui/bottom-nav/menu/about/report-error-sheet";
 import { CartView } from "../ui/cart/cart-view";
 import { FaqView } from "../ui/faq/faq-view";
 import { Home } from "../ui/home/home";
@@ -25,7 +23,6 @@ import { MealDetailsView } from "../ui/meal-details/meal-details-view";
 import { InfoPageView } from "../ui/pages/info-page-view";
 import { QRScannerView } from "../ui/qr/qr-scanner-view";
 import { ProfileAddressesView } from "../ui/user-profile/views/addresses-view";
-import { NotificationsView } from "../ui/user-profile/views/notifications/notifications";
 import { AdditionalFeedbackSheet } from "../ui/user-profile/views/orders/feedback/additional-feedback-sheet";
 import { FeedbackResultSheet } from "../ui/user-profile/views/orders/feedback/feedback-result-sheet";
 import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-details-remote";
@@ -37,7 +34,10 @@ import { LanguageOnboardingView } from "../ui/welcome/onboarding/language-onboar
 import { PushNotificationPermissionView } from "../ui/welcome/onboarding/push-notification-permission-view";
 import { TrackingPermissionView } from "../ui/welcome/tracking-view";
 import { RequiredUserFieldsView } from "../ui/welcome/user-details/required-user-fields-view";
-import { RouteHandler } from "./route-handler";
+import { OnDemandViews, RouteHandler } from "./route-handler";
+
+// These load when first opened; the row names the loader of the view.
+const { BNUserProfile, NotificationsView, ReportErrorSheet } = OnDemandViews;
 
 const meal = Meal.fromJson({ code: "m1", name: "Борщ", status: "active", price: 390, weight: 300, volume: 0, images: [], categories: ["soups"] });
 const category = MealCategory.fromJson({ code: "soups", name: "Супы", parents: [] });

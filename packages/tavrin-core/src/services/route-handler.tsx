@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { Brand } from "../models/brand";
 import type { MealCategory } from "../models/category/meal-category";
 import type { Corner } from "../models/corner";
@@ -9,8 +9,6 @@ import type { OrderHistoryModel } from "../models/order-history-model";
 import type { PageContext } from "../providers/animations-provider";
 import { DeepLinks, type RedirectOptions } from "./deep-links";
 import { Presentation, type NavigatorState, type Route, type RouteArgs, type RouteBuildContext, type RouteSettings } from "../platform/navigator";
-import { BNUserProfile } from "../ui/bottom-nav/profile/bn-user-profile";
-import { ReportErrorSheet } from "../ui/bottom-nav/menu/about/report-error-sheet";
 import { CartView } from "../ui/cart/cart-view";
 import { FaqView } from "../ui/faq/faq-view";
 import { Home } from "../ui/home/home";
@@ -26,7 +24,6 @@ import { MealDetailsView } from "../ui/meal-details/meal-details-view";
 import { InfoPageView } from "../ui/pages/info-page-view";
 import { QRScannerView } from "../ui/qr/qr-scanner-view";
 import { ProfileAddressesView } from "../ui/user-profile/views/addresses-view";
-import { NotificationsView } from "../ui/user-profile/views/notifications/notifications";
 import { AdditionalFeedbackSheet } from "../ui/user-profile/views/orders/feedback/additional-feedback-sheet";
 import { FeedbackResultSheet } from "../ui/user-profile/views/orders/feedback/feedback-result-sheet";
 import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-details-remote";
@@ -61,6 +58,26 @@ interface RouteRow {
   /** Builds the view from the arguments, read anew each time it is built; null draws an empty box. */
   readonly view: (args: RouteArgs, context: RouteBuildContext) => ReactNode;
 }
+
+/** A view whose code loads when its route first opens: account sheets are not first-screen code. */
+function onDemand(load: () => Promise<ComponentType>): () => ReactNode {
+  const View = lazy(async () => ({ default: await load() }));
+  return function OnDemand() {
+    return (
+      <Suspense fallback={null}>
+        <View />
+      </Suspense>
+    );
+  };
+}
+
+/** The routes' views that load on demand, by the name of the view they load. */
+export const OnDemandViews = {
+  BNUserProfile: onDemand(async () => (await import("../ui/bottom-nav/profile/bn-user-profile")).BNUserProfile),
+  NotificationsView: onDemand(async () => (await import("../ui/user-profile/views/notifications/notifications")).NotificationsView),
+  ReportErrorSheet: onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet),
+};
+const { BNUserProfile, NotificationsView, ReportErrorSheet } = OnDemandViews;
 
 const row = (name: string, presentation: Presentation, view: RouteRow["view"]): RouteRow => ({ name, presentation, view });
 

@@ -137,6 +137,23 @@ export function makeUser({ routes = standardRoutes(), stored = null as Record<st
 }
 
 /** Waits for `work` with the clock running: list replies are converted after a macrotask. */
+// Taken before any test fakes the clock: reading a reply body is real I/O that fake time does not drive.
+const realSetTimeout = globalThis.setTimeout;
+
+/**
+ * Waits until the backend has been quiet for a few rounds of fake and real time, so requests that work
+ * started without waiting for (the sync's background fetches) are all sent before a test looks.
+ */
+export async function settleBackend(backend: FakeBackend): Promise<void> {
+  let quiet = 0;
+  for (let round = 0; round < 100 && quiet < 3; round += 1) {
+    const before = backend.sent.length;
+    await vi.advanceTimersByTimeAsync(10);
+    await new Promise((resolve) => realSetTimeout(resolve, 5));
+    quiet = backend.sent.length === before ? quiet + 1 : 0;
+  }
+}
+
 export async function ticking<T>(work: Promise<T>): Promise<T> {
   await vi.advanceTimersByTimeAsync(100);
   return work;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { MemoryBox, setBoxFactory } from "../../platform/storage";
-import { SIGNED_IN, makeUser, notification, standardRoutes, ticking, type Answer, type Handler, type Sent } from "../../test/user-fixture";
+import { SIGNED_IN, makeUser, notification, settleBackend, standardRoutes, ticking, type Answer, type Handler, type Sent } from "../../test/user-fixture";
 import { logger } from "../../util/logger";
 
 const LIST = "/customer/notification/notifications";
@@ -15,6 +15,7 @@ async function holding(list: readonly { id: number }[], { update = () => ({ body
   const puts = Object.fromEntries(list.map(({ id }) => [`PUT ${UPDATE}${id}`, update]));
   const made = makeUser({ stored: SIGNED_IN, routes: { ...standardRoutes(), [LIST]: () => ({ body: { data: list } }), ...puts, ...routes } });
   await ticking(made.user.prepareUserData());
+  await settleBackend(made.backend);
   made.backend.sent.length = 0;
   return made;
 }
@@ -50,7 +51,7 @@ describe("the read queue", () => {
   it("drops an id without a record unsent, and an empty queue sends and fetches nothing", async () => {
     const { user, backend } = await holding([notification(1)]);
     await ticking(user.markQueuedNotifications());
-    expect(backend.sent).toEqual([]);
+    expect(backend.sent.filter((request) => request.path.startsWith("/customer/notification"))).toEqual([]);
 
     user.addToReadQueue(99);
     user.addToReadQueue(1);
@@ -89,7 +90,8 @@ describe("the read queue", () => {
     const { user, backend } = await holding([notification(1), notification(2)]);
     user.addToReadQueue(2);
     await ticking(user.fetchUserNotifications());
-    expect(backend.sent.map((request) => `${request.method} ${request.path}`)).toEqual([`PUT ${UPDATE}2`, `GET ${LIST}`]);
+    const notificationCalls = backend.sent.filter((request) => request.path.startsWith("/customer/notification"));
+    expect(notificationCalls.map((request) => `${request.method} ${request.path}`)).toEqual([`PUT ${UPDATE}2`, `GET ${LIST}`]);
   });
 });
 
