@@ -9,11 +9,13 @@ export interface AppLabels {
   readonly back: string;
   /** The clear icon of a text field. */
   readonly clear: string;
+  /** The bell switch of push notifications. */
+  readonly pushSwitch: string;
 }
 
 const LABELS: Readonly<Record<"ru" | "en", AppLabels>> = {
-  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад", clear: "Очистить" },
-  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back", clear: "Clear" },
+  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад", clear: "Очистить", pushSwitch: "Уведомления" },
+  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back", clear: "Clear", pushSwitch: "Notifications" },
 };
 
 const selectLanguage = (locales: Locales) => locales.language;

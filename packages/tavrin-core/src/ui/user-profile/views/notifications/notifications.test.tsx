@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TavrinNotification } from "../../../../models/notification-model";
+import { ServiceProvider } from "../../../../providers/service-provider";
 import { UserProvider } from "../../../../providers/user-provider";
 import { RouteHandler } from "../../../../services/route-handler";
 import { renderInApp } from "../../../../test/render-in-app";
@@ -58,6 +59,24 @@ describe("NotificationsView", () => {
     expect(row(1).querySelector("img")?.getAttribute("src")).toContain(encodeURIComponent("https://cdn.example/a.svg"));
     expect(row(2).querySelector("img")).toBeNull();
     expect(screen.getByRole("button", { name: "Прочитать все" })).toBeTruthy();
+  });
+
+  it("offers the push switch while notifications are off, and folds it away 3 s after they are allowed", async () => {
+    let granted = false;
+    vi.spyOn(ServiceProvider.prototype, "checkIfNotificationEnabled").mockImplementation(async function (this: ServiceProvider) {
+      return this.setNotificationStatus(granted ? "granted" : "unknown");
+    });
+    show([record(1)]);
+    const banner = () => screen.getByText("Хотите получать скидки и подарки?").closest("[data-shown]")!;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(0)));
+    expect(banner().getAttribute("data-shown")).toBe("true");
+    expect(screen.getByRole("switch", { name: "Уведомления" }).getAttribute("aria-checked")).toBe("false");
+
+    granted = true;
+    await act(async () => void (await vi.advanceTimersByTimeAsync(5_000)));
+    expect(banner().getAttribute("data-shown")).toBe("true");
+    await act(async () => void (await vi.advanceTimersByTimeAsync(3_000)));
+    expect(banner().getAttribute("data-shown")).toBe("false");
   });
 
   it("says there is nothing yet for an empty list, without read-all", () => {

@@ -17,6 +17,7 @@ import { StringExtension } from "../../../../util/string-extension";
 import textStyles from "../../../../util/text-styles.module.css";
 import { usePageContext } from "../../../../util/use-page-context";
 import { isSecurePicture } from "./notification-picture";
+import { NotificationSubWidget } from "./notification-sub-widget";
 import styles from "./notifications.module.css";
 
 /** How long after a row came into view its record is queued as read. */
@@ -48,6 +49,7 @@ export function NotificationsView() {
               <h2 className={`${textStyles.title_h1_bold} ${styles.title}`}>{title}</h2>
               <ReadAllNotificationsWidget />
             </div>
+            <NotificationSubWidget />
             <BottomSafeArea>
               <NotificationsList scrollRoot={scroll} />
             </BottomSafeArea>
