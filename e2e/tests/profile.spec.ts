@@ -64,6 +64,15 @@ test("signed out, the account rows are dimmed and take neither taps nor focus", 
     return document.activeElement === button;
   });
   expect(focused).toBe(false);
+
+  // The demo program has levels: its invitation stands above the rows, with its texts.
+  await expect(profile(page).getByText("Войдите, чтобы копить и тратить бонусы")).toBeVisible();
+  const signInFirst = await profile(page).evaluate((tab) => {
+    const button = [...tab.querySelectorAll("button")].find((element) => element.textContent === "Войти");
+    const group = tab.querySelector('[role="group"]');
+    return !!button && !!group && (button.compareDocumentPosition(group) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0;
+  });
+  expect(signInFirst).toBe(true);
   await screenshot(page, "profile-signed-out.png");
 });
 

@@ -19,14 +19,24 @@ describe("LoyaltySettings.fromJson", () => {
       showFields: ["name"],
       extraFields: [{ title: "dish", value: "борщ" }, { title: "vegan", value: true }],
       extraCustomerFields: [dish, birthday],
-      frontendSettings: { richDescription: [{ title: "Баллы", description: "1 балл = 1 ₽" }] },
+      frontendSettings: {
+        richDescription: [{ title: "Баллы", description: "1 балл = 1 ₽" }],
+        activationButtonWithoutAuth: { title: "Бонусы за заказы", description: null },
+      },
+      levels: [{ title: "Новичок", minBound: 0, maxBound: 3000, type: "cashback", value: 3, cardDesign: { color: "#ECEFF1", textColor: "#263238" } }, { title: 7 }],
     });
-    expect(settings).toEqual({
+    expect({ ...settings, levels: settings.levels.map((level) => level.title) }).toEqual({
       requiredCustomerFields: ["name", "email"],
       visibleRequiredCustomerFields: ["name"],
       filledExtraFields: [{ title: "dish", value: "борщ" }, { title: "vegan", value: true }],
       extraCustomerFields: [dish, { ...birthday, type: "date", placeholder: "" }],
-      locales: { richDescription: [{ title: "Баллы", description: "1 балл = 1 ₽" }] },
+      locales: {
+        richDescription: [{ title: "Баллы", description: "1 балл = 1 ₽" }],
+        activationButtonWithoutAuthTitle: "Бонусы за заказы",
+        activationButtonWithoutAuthDescription: "",
+      },
+      // An unreadable level is left out, the others stay.
+      levels: ["Новичок"],
     });
   });
 

@@ -1,5 +1,6 @@
 import { logger } from "../util/logger";
 import { ExtraCustomerFieldModel } from "./extra-customer-field";
+import { LoyaltyLevel } from "./loyalty-level";
 import { ModelError, asObject, hasKey, optList, optObject, reqList, type JsonObject } from "./json-readers";
 import { textForm } from "./text-form";
 
@@ -7,6 +8,9 @@ import { textForm } from "./text-form";
 export interface LoyaltySettingsLocale {
   /** The program's "richDescription" blocks ({"title", "description"} maps); empty when absent. */
   readonly richDescription: readonly unknown[];
+  /** The join block's texts for a guest ("activationButtonWithoutAuth"); empty when absent. */
+  readonly activationButtonWithoutAuthTitle: string;
+  readonly activationButtonWithoutAuthDescription: string;
 }
 
 /** A value the customer already gave to an extra field; `title` carries the field's code. */
@@ -26,6 +30,8 @@ export interface LoyaltySettings {
   readonly visibleRequiredCustomerFields: readonly string[];
   /** The values the customer already gave ("extraFields"). */
   readonly filledExtraFields: readonly FilledExtraField[];
+  /** The program's levels in the server's order; empty when it has none. */
+  readonly levels: readonly LoyaltyLevel[];
 }
 
 function fieldNames(list: readonly unknown[], key: string): readonly string[] {
@@ -64,7 +70,16 @@ function filledExtraField(item: unknown): FilledExtraField {
 function readLocales(frontend: JsonObject | undefined): LoyaltySettingsLocale {
   if (frontend === undefined) return LoyaltySettingsLocale.empty;
   try {
-    return { richDescription: optList(frontend, "richDescription") ?? [] };
+    const guest = optObject(frontend, "activationButtonWithoutAuth");
+    const text = (key: string): string => {
+      const value = guest?.[key];
+      return typeof value === "string" ? value : "";
+    };
+    return {
+      richDescription: optList(frontend, "richDescription") ?? [],
+      activationButtonWithoutAuthTitle: text("title"),
+      activationButtonWithoutAuthDescription: text("description"),
+    };
   } catch (error) {
     logger.info("loyalty texts unreadable, none used", error);
     return LoyaltySettingsLocale.empty;
@@ -72,7 +87,7 @@ function readLocales(frontend: JsonObject | undefined): LoyaltySettingsLocale {
 }
 
 export const LoyaltySettingsLocale = {
-  empty: { richDescription: [] } as LoyaltySettingsLocale,
+  empty: { richDescription: [], activationButtonWithoutAuthTitle: "", activationButtonWithoutAuthDescription: "" } as LoyaltySettingsLocale,
 };
 
 export const LoyaltySettings = {
@@ -83,6 +98,7 @@ export const LoyaltySettings = {
     locales: LoyaltySettingsLocale.empty,
     visibleRequiredCustomerFields: [],
     filledExtraFields: [],
+    levels: [],
   } as LoyaltySettings,
 
   /**
@@ -98,12 +114,14 @@ export const LoyaltySettings = {
     const filledExtraFields = readEach(listWhenPresent(map, "extraFields"), "filled extra field", filledExtraField);
     const extraCustomerFields = readEach(optList(map, "extraCustomerFields") ?? [], "extra customer field", ExtraCustomerFieldModel.fromJson);
     const frontend = optObject(map, "frontendSettings");
+    const levels = readEach(optList(map, "levels") ?? [], "level", LoyaltyLevel.fromJson);
     return {
       requiredCustomerFields,
       extraCustomerFields,
       locales: readLocales(frontend),
       visibleRequiredCustomerFields,
       filledExtraFields,
+      levels,
     };
   },
 

@@ -6,7 +6,7 @@ import type { MealCategory } from "../models/category/meal-category";
 import type { DeliveryType } from "../models/delivery-type";
 import type { InfoPage } from "../models/info-page";
 import type { IntegrationsConfig } from "../models/integrations-config";
-import { LoyaltySettings } from "../models/loyalty-settings";
+import { LoyaltySettings, LoyaltySettingsLocale } from "../models/loyalty-settings";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
 import type { RichTextRootItem } from "../models/rich-text";
@@ -139,7 +139,7 @@ function makeWorld(): World {
   const user = context.read(UserProvider) as FakeUser;
   user.orders.set(1041, order(1041));
   user.referralSettings = { canBeReferrer: true };
-  user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [{ title: "Баллы" }] } };
+  user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{ title: "Баллы" }] } };
   const tabs: number[] = [];
   const animations = context.read(AnimationsProvider);
   animations.tabController = { select: (index) => void tabs.push(index) };
@@ -472,7 +472,7 @@ describe("RouteHandler.redirect", () => {
   it.each([
     { link: `${FRONT}/stories`, shown: "StoriesViewer", load: (w: World) => (w.meals.stories = [partial<Story>({ name: "", shortLink: "" })]), lastCheckMs: 10_000 },
     { link: `${FRONT}/referral-program`, shown: "ReferrerSheet", load: (w: World) => (w.user.referralSettings = { canBeReferrer: false }), lastCheckMs: 10_000 },
-    { link: `${FRONT}/profile/points`, shown: "LoyaltyDetailsSheet", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [{}] } }), lastCheckMs: 8_000 },
+    { link: `${FRONT}/profile/points`, shown: "LoyaltyDetailsSheet", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{}] } }), lastCheckMs: 8_000 },
   ])("$link checks at once and every 2 s, the last check $lastCheckMs ms after the first", async ({ link, shown, load, lastCheckMs }) => {
     const failedBeforeLast = lastCheckMs / 2000;
     for (const { loadAt, root, failed } of [
@@ -482,7 +482,7 @@ describe("RouteHandler.redirect", () => {
       const w = makeWorld();
       w.meals.stories = [];
       w.user.referralSettings = null;
-      w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { richDescription: [] } };
+      w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [] } };
       setTimeout(() => load(w), loadAt);
       await dispatch(w, link);
       expect(effectsOf(w).root, `loaded at ${loadAt} ms`).toEqual(root);

@@ -1,11 +1,16 @@
 import { useNavigator } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
+import { CartProvider } from "../../../providers/cart/cart-provider";
 import { UserProvider } from "../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
-import { useButtons } from "../../../util/provider-shortcuts";
+import { useButtons, useLayoutConfig } from "../../../util/provider-shortcuts";
+import { StringExtension } from "../../../util/string-extension";
+import textStyles from "../../../util/text-styles.module.css";
 import styles from "./profile-tab.module.css";
 
 const selectSignedIn = (user: UserProvider) => user.checkAuth();
+const selectTitle = (cart: CartProvider) => cart.loyaltySettings?.locales.activationButtonWithoutAuthTitle ?? "";
+const selectDescription = (cart: CartProvider) => cart.loyaltySettings?.locales.activationButtonWithoutAuthDescription ?? "";
 
 /** The sign-in block of a guest; nothing once signed in. */
 export function BNLoginButton() {
@@ -13,6 +18,10 @@ export function BNLoginButton() {
   const user = useRead(UserProvider);
   const navigator = useNavigator();
   const buttons = useButtons();
+  const layoutConfig = useLayoutConfig();
+  // The program's invitation to a guest; without a program only the button shows.
+  const title = useSelect(CartProvider, selectTitle);
+  const description = useSelect(CartProvider, selectDescription);
   if (signedIn) return null;
   const signIn = () => {
     // Signed in elsewhere before this view rebuilt: there is nothing to open.
@@ -21,6 +30,8 @@ export function BNLoginButton() {
   };
   return (
     <div className={styles.login}>
+      {title !== "" && <h2 className={`${textStyles.title_h1_bold} ${styles.loginTitle}`}>{StringExtension.titleCase(title, layoutConfig)}</h2>}
+      {description !== "" && <p className={`${textStyles.text_M_reg} ${styles.loginDescription}`}>{description}</p>}
       <AnimatedBottomButton text={buttons.enter} onTap={signIn} />
     </div>
   );

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { LoyaltySettings } from "../../../models/loyalty-settings";
 import { User } from "../../../models/user";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { InputsTextScheme } from "../../../providers/localization/inputs-text-scheme";
@@ -34,6 +35,23 @@ describe("ProfileTab", () => {
 
     fireEvent.click(screen.getByRole("button", { name: "Войти" }));
     expect(root.entries.map((entry) => entry.name)).toEqual(["/home", "/auth-sheet"]);
+  });
+
+  const level = { title: "Новичок", minBound: 0, maxBound: 3000, type: "cashback", value: 3, cardDesign: { color: "#ECEFF1", textColor: "#263238" } };
+  const guestTexts = { activationButtonWithoutAuth: { title: "Бонусы за заказы", description: "Войдите, чтобы копить бонусы" } };
+  it.each([
+    { name: "no program: the button alone, after the rows", program: null, before: false, texts: [] },
+    { name: "a program without levels: after the rows, with its texts", program: { levels: [], frontendSettings: guestTexts }, before: false, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
+    { name: "a program with levels: before the rows, with its texts", program: { levels: [level], frontendSettings: guestTexts }, before: true, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
+  ])("places a guest's sign-in block — $name", ({ program, before, texts }) => {
+    renderInApp(<ProfileTab />, (tree: NotifierTree) => {
+      if (program) tree.read(CartProvider).setLoyaltySettings(LoyaltySettings.fromJson(program));
+    });
+    const button = screen.getByRole("button", { name: "Войти" });
+    const following = rows().compareDocumentPosition(button) & Node.DOCUMENT_POSITION_FOLLOWING;
+    expect(following === 0).toBe(before);
+    for (const text of texts) expect(screen.getByText(text)).toBeInTheDocument();
+    if (texts.length === 0) expect(screen.getAllByRole("heading")).toHaveLength(1);
   });
 
   it.each([

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { elementScrollHandle } from "../../../platform/animate-scroll";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
+import { CartProvider } from "../../../providers/cart/cart-provider";
 import { UserProvider } from "../../../providers/user-provider";
 import { BNPaymentMethodsButton } from "../../../checkout/bn-payment-methods-button";
 import { DisabledWidget } from "../../../util/disabled-widget";
@@ -18,11 +19,14 @@ import { ProfileTabFooter } from "./profile-tab-footer";
 import styles from "./profile-tab.module.css";
 
 const selectSignedIn = (users: UserProvider) => users.checkAuth();
+/** A program with levels puts the sign-in block above its banner; otherwise it closes the list. */
+const selectHasLevels = (cart: CartProvider) => (cart.loyaltySettings?.levels.length ?? 0) > 0;
 
 /** The profile tab's page: who is signed in, the account's rows and the footer; a guest sees the rows dimmed and inert. */
 export function ProfileTab() {
   const animations = useRead(AnimationsProvider);
   const signedIn = useSelect(UserProvider, selectSignedIn);
+  const hasLevels = useSelect(CartProvider, selectHasLevels);
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = list.current;
@@ -39,6 +43,7 @@ export function ProfileTab() {
         <BNProfileHeader />
         <LastNotificationWidget />
         <BonusCardSection isCompact={false} />
+        {hasLevels && <BNLoginButton />}
         <BNProfileLoyaltyBanner />
         <DisabledWidget enabled={signedIn}>
           {/* A guest's rows take neither taps nor focus. */}
@@ -50,8 +55,7 @@ export function ProfileTab() {
             <BNPaymentMethodsButton />
           </div>
         </DisabledWidget>
-        {/* With loyalty levels the block moves above the loyalty banner; the loyalty settings carry no levels yet. */}
-        <BNLoginButton />
+        {!hasLevels && <BNLoginButton />}
       </div>
       <ProfileTabFooter />
     </div>
