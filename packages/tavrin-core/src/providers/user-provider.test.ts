@@ -1,8 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { Address } from "../models/address";
 import { OrderHistoryModel } from "../models/order-history-model";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
-import { MemoryBox, setBoxFactory } from "../platform/storage";
 import {
   ACTIVE_INFO,
   NEW_SESSION,
@@ -17,8 +16,8 @@ import {
   ticking,
   type Handler,
   type Sent,
+  recordAccountTests,
 } from "../test/user-fixture";
-import { logger } from "../util/logger";
 
 const DAY_MS = 86_400_000;
 
@@ -33,18 +32,7 @@ const json = (request: Sent | undefined): unknown => JSON.parse(request?.body ??
 const sentTo = (sent: readonly Sent[], method: string, path: string) => sent.filter((request) => request.method === method && request.path === path);
 const saved = (street: string, code: number) => Address.fromStorage(address(street, code));
 
-let lines: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  logger.setSink((_level, message, extra) => lines.push([message, ...extra.map(String)].join(" ")));
-  setBoxFactory(() => new MemoryBox());
-});
-afterEach(() => {
-  vi.useRealTimers();
-  logger.setSink(null);
-  setBoxFactory(null);
-});
+const lines = recordAccountTests();
 
 describe("UserProvider saving an address", () => {
   // A new address at the place of the saved "Арбат, 10" (code 3), without a code of its own.

@@ -1,13 +1,14 @@
-import { vi } from "vitest";
+import { afterEach, beforeEach, vi } from "vitest";
 import { apiService } from "../globals";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
-import { MemorySecureStore } from "../platform/storage";
+import { MemoryBox, MemorySecureStore, setBoxFactory } from "../platform/storage";
 import { USER_DATA_KEY, UserRepository } from "../repositories/user-repository";
 import { ServiceProvider } from "../providers/service-provider";
 import { UserProvider } from "../providers/user-provider";
+import { logger } from "../util/logger";
 
 export const SESSION = "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f";
 export const NEW_SESSION = "9a8b7c6d-1111-4222-8333-444455556666";
@@ -157,4 +158,27 @@ export async function settleBackend(backend: FakeBackend): Promise<void> {
 export async function ticking<T>(work: Promise<T>): Promise<T> {
   await vi.advanceTimersByTimeAsync(100);
   return work;
+}
+
+/**
+ * Fake timers, memory boxes and a recorded log for every test of the file; the returned list holds the
+ * log lines of the running test: everything the log is handed, errors by their messages, so a test can
+ * check what never reaches it.
+ */
+export function recordAccountTests(): string[] {
+  const lines: string[] = [];
+  beforeEach(() => {
+    vi.useFakeTimers();
+    lines.length = 0;
+    logger.setSink((_level, message, extra) => {
+      lines.push([message, ...extra].map((part) => (part instanceof Error ? `${part.name}: ${part.message}` : JSON.stringify(part) ?? String(part))).join(" "));
+    });
+    setBoxFactory(() => new MemoryBox());
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    logger.setSink(null);
+    setBoxFactory(null);
+  });
+  return lines;
 }

@@ -1,7 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { MemoryBox, setBoxFactory } from "../../platform/storage";
-import { SIGNED_IN, makeUser, notification, settleBackend, standardRoutes, ticking, type Answer, type Handler, type Sent } from "../../test/user-fixture";
-import { logger } from "../../util/logger";
+import { describe, expect, it, vi } from "vitest";
+import { SIGNED_IN, makeUser, notification, settleBackend, standardRoutes, ticking, recordAccountTests, type Answer, type Handler, type Sent } from "../../test/user-fixture";
 
 const LIST = "/customer/notification/notifications";
 const UPDATE = "/customer/notification/notification/";
@@ -20,18 +18,7 @@ async function holding(list: readonly { id: number }[], { update = () => ({ body
   return made;
 }
 
-let lines: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  logger.setSink((_level, message, extra) => lines.push([message, ...extra.map(String)].join(" ")));
-  setBoxFactory(() => new MemoryBox());
-});
-afterEach(() => {
-  vi.useRealTimers();
-  logger.setSink(null);
-  setBoxFactory(null);
-});
+const lines = recordAccountTests();
 
 describe("the read queue", () => {
   const five = [1, 2, 3, 4, 5, 6, 7].map((id) => notification(id, { isRead: id === 2 }));

@@ -1,6 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { User } from "../../models/user";
-import { MemoryBox, setBoxFactory } from "../../platform/storage";
 import { USER_DATA_KEY } from "../../repositories/user-repository";
 import {
   ACTIVE_INFO,
@@ -16,24 +15,10 @@ import {
   ticking,
   type FakeBackend,
   type Handler,
+  recordAccountTests,
 } from "../../test/user-fixture";
-import { logger } from "../../util/logger";
 
-let lines: string[] = [];
-beforeEach(() => {
-  vi.useFakeTimers();
-  lines = [];
-  // Everything the log is handed, errors by their messages, to check what never reaches it.
-  logger.setSink((_level, message, extra) => {
-    lines.push([message, ...extra].map((part) => (part instanceof Error ? `${part.name}: ${part.message}` : JSON.stringify(part) ?? String(part))).join(" "));
-  });
-  setBoxFactory(() => new MemoryBox());
-});
-afterEach(() => {
-  vi.useRealTimers();
-  logger.setSink(null);
-  setBoxFactory(null);
-});
+const lines = recordAccountTests();
 
 describe("UserProvider session id", () => {
   it("asks every 3 s until a UUID comes, showing that it waits, and clears a token stored without a session", async () => {

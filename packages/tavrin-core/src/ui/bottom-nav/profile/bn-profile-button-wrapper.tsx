@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { UserProvider } from "../../../providers/user-provider";
+import { UnreadBadge } from "../../../util/unread-badge";
 import styles from "../bottom-navigation.module.css";
 
 const selectUnread = (user: UserProvider) => user.unreadNotificationsCount;
@@ -11,7 +12,7 @@ export function BNProfileButtonWrapper({ icon, selected }: { readonly icon: Reac
   return (
     <span className={styles.icon}>
       <span style={{ opacity: selected ? 1 : 0.4, display: "grid" }}>{icon}</span>
-      {unread > 0 ? <span className={styles.badge}>{unread}</span> : null}
+      <UnreadBadge count={unread} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
 import { UserProvider } from "../../../../providers/user-provider";
 import { useTexts } from "../../../../util/provider-shortcuts";
+import { UnreadBadge } from "../../../../util/unread-badge";
 import { SVGIcon } from "../../../../util/svg-icon";
 import styles from "./notifications.module.css";
 
@@ -25,11 +26,7 @@ export function BNNotificationsButton() {
   return (
     <button type="button" className={styles.bell} aria-label={unread > 0 ? `${texts.notificationsTitle}: ${unread}` : texts.notificationsTitle} onClick={() => void open()}>
       <SVGIcon asset={icons().bell} color="var(--color-text-color)" width={24} height={24} fit="scale-down" />
-      {unread > 0 ? (
-        <span className={styles.badge} aria-hidden="true">
-          {unread}
-        </span>
-      ) : null}
+      <UnreadBadge count={unread} decorative />
     </button>
   );
 }
