@@ -60,7 +60,7 @@ async function measureOnce(browser, appUrl) {
 const stack = await startStack();
 let browser;
 try {
-  const demo = new DemoControl(stack.demoPort);
+  const demo = new DemoControl(stack.demoPort, stack.demoControlPort);
   browser = await chromium.launch({
     executablePath: chromiumPath(),
     args: ["--disable-gpu", "--no-first-run", "--disable-background-networking", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],

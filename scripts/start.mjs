@@ -6,6 +6,8 @@ import path from "node:path";
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const certs = process.env.CERTS_DIR ?? path.join(root, ".certs");
 const demoPort = process.env.DEMO_API_PORT ?? "8443";
+// demo-api's controls (/__demo/…) listen on a loopback port of their own, out of the app server's reach.
+const controlPort = process.env.DEMO_CONTROL_PORT ?? "8444";
 const appPort = process.env.PORT ?? "8080";
 
 execFileSync(process.execPath, [path.join(root, "scripts/make-certs.mjs")], { stdio: "inherit" });
@@ -37,7 +39,7 @@ function shutdown(code) {
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, CERTS_DIR: certs });
+run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, DEMO_CONTROL_PORT: controlPort, CERTS_DIR: certs });
 run("app server", "server/src/main.ts", {
   PORT: appPort,
   API_ROOT: process.env.API_ROOT ?? `https://localhost:${demoPort}`,

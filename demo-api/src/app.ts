@@ -5,7 +5,9 @@ import Fastify, { type FastifyInstance, type FastifyRequest } from "fastify";
 import { parseBody, readRawBody } from "./body.js";
 import { registerBotRoutes } from "./bot.js";
 import type { DemoConfig } from "./config.js";
-import { isControlPath, registerControlRoutes } from "./control.js";
+import type { DemoContext } from "./context.js";
+import { buildControlApi, isControlPath, notFound } from "./control.js";
+import { redactHeaders, redactPath } from "./redact.js";
 import { registerBrandRoutes } from "./routes/index.js";
 import { mediaRoutes } from "./routes/media.js";
 import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
@@ -32,16 +34,53 @@ function clientCertOf(request: FastifyRequest): ClientCertInfo | null {
   return { authorized: socket.authorized, subjectCN: cn(peer.subject?.CN), issuerCN: cn(peer.issuer?.CN) };
 }
 
-/** demo-api: the maker's API stand-in, over mutual TLS unless `config.plain`. */
-export function buildDemoApi(config: DemoConfig): FastifyInstance {
+/** demo-api's two listeners over one state. */
+export interface DemoApi {
+  /** The API stand-in the app server talks to: mutual TLS unless `config.plain`. */
+  readonly api: FastifyInstance;
+  /** The test and developer controls under /__demo, plain HTTP for this machine only. */
+  readonly control: FastifyInstance;
+  /** Starts both listeners where the configuration says. */
+  listen(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** demo-api: the maker's API stand-in and, on a listener of its own, its controls. */
+export function buildDemoApi(config: DemoConfig): DemoApi {
   const state = new DemoState(config.seedDir);
   const ctx = { config, state };
+  const api = buildApi(ctx);
+  const control = buildControlApi(ctx);
+  // The controls serve nothing without the API behind them: closing the API closes both.
+  api.addHook("onClose", async () => {
+    await control.close();
+  });
+  return {
+    api,
+    control,
+    async listen() {
+      await api.listen({ port: config.port, host: config.host });
+      try {
+        await control.listen({ port: config.controlPort, host: config.controlHost });
+      } catch (error) {
+        await api.close();
+        throw error;
+      }
+    },
+    async close() {
+      await api.close();
+    },
+  };
+}
+
+function buildApi(ctx: DemoContext): FastifyInstance {
+  const { config, state } = ctx;
   const options = {
     // Warnings and errors only: a test run would otherwise print every request.
     logger: {
       level: "warn",
       // The bot's token sits in its path; keep it out of any log line.
-      serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: pathOf(req.url ?? "").replace(/^\/bot[^/]*/, "/bot<token>") }) },
+      serializers: { req: (req: { method?: string; url?: string }) => ({ method: req.method, url: redactPath(pathOf(req.url ?? "")) }) },
     },
   };
   // Both variants expose the same API; the cast only unifies the server type parameter.
@@ -73,12 +112,13 @@ export function buildDemoApi(config: DemoConfig): FastifyInstance {
 
   app.addHook("onRequest", async (request, reply) => {
     const path = pathOf(request.url);
-    if (isControlPath(path)) return;
+    // The controls live on their own listener; here they do not exist, whatever a scenario says.
+    if (isControlPath(path)) return notFound(request, reply);
     const record: RecordedRequest = {
       method: request.method,
-      path,
+      path: redactPath(path),
       query: { ...(request.query as Record<string, unknown>) },
-      headers: { ...request.headers },
+      headers: redactHeaders(request.headers),
       clientCert: clientCertOf(request),
       at: new Date().toISOString(),
     };
@@ -104,7 +144,6 @@ export function buildDemoApi(config: DemoConfig): FastifyInstance {
     if (record && request.body !== undefined) record.body = request.body;
   });
 
-  registerControlRoutes(app, ctx);
   registerBotRoutes(app, ctx);
   registerBrandRoutes(app, ctx);
   mediaRoutes(app, ctx);

@@ -17,6 +17,8 @@ describe("demo-api configuration", () => {
     expect(config).toMatchObject({
       port: 8443,
       host: "127.0.0.1",
+      controlPort: 8444,
+      controlHost: "127.0.0.1",
       smsCode: "1234",
       tlsCert: "/tmp/certs-here/demo-api.pem",
       tlsKey: "/tmp/certs-here/demo-api.key",
@@ -26,7 +28,23 @@ describe("demo-api configuration", () => {
     expect(config.botToken).toMatch(/^\d{10}:[A-Za-z0-9_-]{35}$/);
   });
 
-  it("refuses a port that is not one", () => {
-    expect(() => loadDemoConfig({ DEMO_API_PORT: "http" })).toThrow(/DEMO_API_PORT/);
+  it.each([
+    { env: { DEMO_API_PORT: "http" }, error: /DEMO_API_PORT is not a port/ },
+    { env: { DEMO_CONTROL_PORT: "70000" }, error: /DEMO_CONTROL_PORT is not a port/ },
+    { env: { DEMO_API_PORT: "9000", DEMO_CONTROL_PORT: "9000" }, error: /DEMO_CONTROL_PORT must differ/ },
+    { env: { DEMO_CONTROL_HOST: "0.0.0.0" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
+    { env: { DEMO_CONTROL_HOST: "192.168.1.20" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
+    { env: { DEMO_CONTROL_HOST: "::" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
+    { env: { DEMO_CONTROL_HOST: "127.0.0.1.example.com" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
+  ])("refuses $env", ({ env, error }) => {
+    expect(() => loadDemoConfig(env)).toThrow(error);
+  });
+
+  it.each(["127.0.0.1", "127.0.0.2", "::1", "localhost"])("puts the controls on the loopback host %s", (host) => {
+    expect(loadDemoConfig({ DEMO_CONTROL_HOST: host }).controlHost).toBe(host);
+  });
+
+  it("lets both ports be chosen by the system (0) in tests", () => {
+    expect(loadDemoConfig({ DEMO_API_PORT: "0", DEMO_CONTROL_PORT: "0" })).toMatchObject({ port: 0, controlPort: 0 });
   });
 });

@@ -6,6 +6,9 @@ const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../
 export interface DemoConfig {
   readonly port: number;
   readonly host: string;
+  /** The control listener (plain HTTP, this machine only); a port of its own, never the API's. */
+  readonly controlPort: number;
+  readonly controlHost: string;
   /** Plain HTTP instead of mutual TLS; only when asked for explicitly. */
   readonly plain: boolean;
   readonly tlsCert: string;
@@ -21,13 +24,29 @@ export interface DemoConfig {
 // The shape of a real bot token (ten digits, ":", 35 characters), so clients that check it are satisfied.
 const FAKE_BOT_TOKEN = "1000000001:demo-bot-token-not-a-secret-0000000";
 
+function portOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
+  const port = Number(env[name] ?? fallback);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`${name} is not a port: ${env[name]}`);
+  return port;
+}
+
+/** An address only this machine can reach: the controls read and rewrite everything demo-api holds. */
+export function isLoopbackHost(host: string): boolean {
+  return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
+}
+
 export function loadDemoConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
   const certsDir = env.CERTS_DIR ? path.resolve(env.CERTS_DIR) : path.join(repoRoot, ".certs");
-  const port = Number(env.DEMO_API_PORT ?? "8443");
-  if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`DEMO_API_PORT is not a port: ${env.DEMO_API_PORT}`);
+  const port = portOf(env, "DEMO_API_PORT", 8443);
+  const controlPort = portOf(env, "DEMO_CONTROL_PORT", 8444);
+  const controlHost = env.DEMO_CONTROL_HOST || "127.0.0.1";
+  if (controlPort !== 0 && controlPort === port) throw new Error(`DEMO_CONTROL_PORT must differ from DEMO_API_PORT (${port})`);
+  if (!isLoopbackHost(controlHost)) throw new Error(`DEMO_CONTROL_HOST must be a loopback address (127.0.0.1, ::1 or localhost): ${controlHost}`);
   return {
     port,
     host: env.DEMO_API_HOST || "127.0.0.1",
+    controlPort,
+    controlHost,
     plain: env.DEMO_API_PLAIN === "1",
     tlsCert: env.DEMO_TLS_CERT || path.join(certsDir, "demo-api.pem"),
     tlsKey: env.DEMO_TLS_KEY || path.join(certsDir, "demo-api.key"),

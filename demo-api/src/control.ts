@@ -1,4 +1,6 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import { posix } from "node:path";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { isLoopbackHost } from "./config.js";
 import type { DemoContext } from "./context.js";
 import { parseMenuVariant } from "./large-menu.js";
 import { parseSettingsVariant } from "./routes/settings.js";
@@ -8,22 +10,67 @@ export const CONTROL_PREFIX = "/__demo";
 
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
+/** A request path as a router may read it: percent-decoded, dot segments and doubled slashes resolved. */
+function canonicalPath(path: string): string {
+  let decoded = path;
+  try {
+    decoded = decodeURIComponent(path);
+  } catch {
+    // A malformed escape stays as sent; no route matches it either.
+  }
+  return posix.normalize(decoded);
+}
+
+/** Whether a path names the controls in any spelling ("/__demo/x", "/%5f%5fdemo/x", "/./__demo/x"). */
 export function isControlPath(path: string): boolean {
-  return path === CONTROL_PREFIX || path.startsWith(`${CONTROL_PREFIX}/`);
+  const canonical = canonicalPath(path);
+  return canonical === CONTROL_PREFIX || canonical.startsWith(`${CONTROL_PREFIX}/`);
+}
+
+/** The answer of an unknown route, also from a hook that runs for unknown routes themselves. */
+export function notFound(request: FastifyRequest, reply: FastifyReply): FastifyReply {
+  return reply.code(404).send({ message: `Route ${request.method}:${request.url} not found`, error: "Not Found", statusCode: 404 });
 }
 
 function fromLoopback(request: FastifyRequest): boolean {
   return LOOPBACK.has(request.socket.remoteAddress ?? "");
 }
 
-/** Test and developer controls; invisible (404) to anyone not on this machine. */
-export function registerControlRoutes(app: FastifyInstance, { state }: DemoContext): void {
+/** The host name of a Host header: "127.0.0.1:8444" → "127.0.0.1", "[::1]:8444" → "::1". */
+function hostNameOf(host: string | undefined): string {
+  if (!host) return "";
+  if (host.startsWith("[")) return host.slice(1, host.indexOf("]"));
+  const colon = host.lastIndexOf(":");
+  return colon === -1 ? host : host.slice(0, colon);
+}
+
+/**
+ * Whether a web page started the request. A browser names the page's origin (or a cross-site
+ * fetch) on every request a page makes, while a test client and a typed address name none; a
+ * page on any site could otherwise reset demo-api through the visitor's browser.
+ */
+function fromWebPage(request: FastifyRequest): boolean {
+  const site = request.headers["sec-fetch-site"];
+  return request.headers.origin !== undefined || (site !== undefined && site !== "none");
+}
+
+/**
+ * The test and developer controls, on a plain-HTTP listener of their own that the API's listener
+ * (the one the app server forwards to) never answers for. They read every recorded request and
+ * rewrite demo-api's state, so they answer only this machine: a caller elsewhere gets 404, and a
+ * Host other than a loopback name (a rebound DNS name) or a web page's request gets 403.
+ */
+export function buildControlApi({ state }: DemoContext): FastifyInstance {
+  const app = Fastify({ logger: { level: "warn" } });
+
+  app.addHook("onRequest", async (request, reply) => {
+    if (!fromLoopback(request)) return notFound(request, reply);
+    if (!isLoopbackHost(hostNameOf(request.headers.host))) return reply.code(403).send({ error: "the controls answer only a loopback host name" });
+    if (fromWebPage(request)) return reply.code(403).send({ error: "the controls answer no web page" });
+  });
+
   app.register(
     async (scope) => {
-      scope.addHook("onRequest", async (request, reply) => {
-        if (!fromLoopback(request)) return reply.callNotFound();
-      });
-
       scope.post("/reset", async () => {
         state.reset();
         return { ok: true };
@@ -88,4 +135,5 @@ export function registerControlRoutes(app: FastifyInstance, { state }: DemoConte
     },
     { prefix: CONTROL_PREFIX },
   );
+  return app;
 }

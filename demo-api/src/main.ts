@@ -1,16 +1,22 @@
+import type { FastifyInstance } from "fastify";
 import { buildDemoApi } from "./app.js";
 import { loadDemoConfig } from "./config.js";
 
+function addressOf(app: FastifyInstance, host: string, fallbackPort: number): string {
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : fallbackPort;
+  return `${host.includes(":") ? `[${host}]` : host}:${port}`;
+}
+
 try {
   const config = loadDemoConfig();
-  const app = buildDemoApi(config);
-  await app.listen({ port: config.port, host: config.host });
-  const address = app.server.address();
-  const port = typeof address === "object" && address ? address.port : config.port;
-  const host = config.host.includes(":") ? `[${config.host}]` : config.host;
-  console.log(`demo-api listening on ${config.plain ? "http" : "https"}://${host}:${port} (SMS code ${config.smsCode})`);
+  const demo = buildDemoApi(config);
+  await demo.listen();
+  const api = addressOf(demo.api, config.host, config.port);
+  const control = addressOf(demo.control, config.controlHost, config.controlPort);
+  console.log(`demo-api listening on ${config.plain ? "http" : "https"}://${api} (SMS code ${config.smsCode}); controls on http://${control}/__demo`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
-    process.once(signal, () => void app.close().then(() => process.exit(0)));
+    process.once(signal, () => void demo.close().then(() => process.exit(0)));
   }
 } catch (error) {
   console.error(`demo-api: ${(error as Error).message}`);

@@ -9,15 +9,16 @@ afterAll(removeTestSeeds);
 
 describe("failure scenarios", () => {
   let app: FastifyInstance;
+  let control: FastifyInstance;
   beforeEach(() => {
-    app = buildDemoApi(testConfig({ settings: { params: { brand: "demo" } } }));
+    ({ api: app, control } = buildDemoApi(testConfig({ settings: { params: { brand: "demo" } } })));
   });
   afterEach(async () => {
     vi.useRealTimers();
     await app.close();
   });
 
-  const setScenario = (scenario: unknown) => app.inject({ method: "POST", url: "/__demo/scenario", payload: scenario as object });
+  const setScenario = (scenario: unknown) => control.inject({ method: "POST", url: "/__demo/scenario", payload: scenario as object });
   const statuses = async (count: number, url = SETTINGS, method: "GET" | "POST" = "GET") => {
     const seen: number[] = [];
     for (let i = 0; i < count; i++) seen.push((await app.inject({ method, url })).statusCode);
@@ -76,7 +77,7 @@ describe("failure scenarios", () => {
     const reply = await app.inject({ method: "POST", url: "/ostrel/basket?shopId=7", payload: { items: [1, 2] } });
     expect(reply.statusCode).toBe(500);
     expect(reply.json()).toEqual({ message: "basket down" });
-    const recorded = (await app.inject({ method: "GET", url: "/__demo/recorded?path=/ostrel/basket" })).json();
+    const recorded = (await control.inject({ method: "GET", url: "/__demo/recorded?path=/ostrel/basket" })).json();
     expect(recorded).toMatchObject([{ method: "POST", path: "/ostrel/basket", query: { shopId: "7" }, body: { items: [1, 2] } }]);
   });
 
@@ -97,13 +98,13 @@ describe("failure scenarios", () => {
     { how: "POST /__demo/reset", method: "POST" as const, url: "/__demo/reset" },
   ])("$how clears every scenario", async ({ method, url }) => {
     await setScenario({ method: "GET", path: "/ostrel/*", status: 500 });
-    expect((await app.inject({ method, url })).statusCode).toBe(200);
+    expect((await control.inject({ method, url })).statusCode).toBe(200);
     expect(await statuses(1)).toEqual([200]);
   });
 
   it("never applies to the control routes", async () => {
     await setScenario({ method: "GET", path: "/*", status: 500 });
-    expect((await app.inject({ method: "GET", url: "/__demo/recorded" })).statusCode).toBe(200);
+    expect((await control.inject({ method: "GET", url: "/__demo/recorded" })).statusCode).toBe(200);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { request as httpRequest } from "node:http";
 import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { DemoControl, startStack, type Stack } from "../support/stack";
 import { ApiService } from "../../packages/tavrin-core/src/services/api-service";
@@ -25,7 +26,7 @@ let telemetry: TelemetryService;
 
 beforeAll(async () => {
   stack = await startStack();
-  demo = new DemoControl(stack.demoPort);
+  demo = new DemoControl(stack.demoPort, stack.demoControlPort);
   brand.projectId = "ostrel";
   brand.brandName = "Ostrel";
   PaymentService.brandName = "Ostrel";
@@ -51,6 +52,21 @@ beforeEach(async () => {
 
 const botMessages = async () => (await demo.request<BotMessage[]>("GET", "/__demo/bot-messages")).body;
 const spans = async () => (await demo.request<ExportedSpan[]>("GET", "/__demo/spans")).body;
+
+/** A request to the app server with the path exactly as written: fetch would resolve "./" first. */
+function rawRequest(method: string, rawPath: string): Promise<{ status: number; body: string }> {
+  const { hostname, port } = new URL(stack.appUrl);
+  return new Promise((resolve, reject) => {
+    const req = httpRequest({ host: hostname, port, method, path: rawPath, agent: false }, (res) => {
+      let body = "";
+      res.setEncoding("utf8");
+      res.on("data", (chunk: string) => (body += chunk));
+      res.on("end", () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
 
 async function guest() {
   const sessionId = await api.getSessionToken();
@@ -110,5 +126,38 @@ describe("through the app server to demo-api", () => {
     expect(exported).not.toContain(token!);
     expect(exported).not.toContain(customer.user.sessionId);
     expect(login!.tags["request.body"]).not.toMatch(/code/);
+  });
+});
+
+describe("demo-api's controls out of the app's reach", () => {
+  it.each([
+    { method: "GET", path: "/api/__demo/recorded" },
+    { method: "GET", path: "/api/__demo/bot-messages" },
+    { method: "GET", path: "/api/%5f%5fdemo/recorded" },
+    { method: "GET", path: "/api/./__demo/recorded" },
+    { method: "POST", path: "/api/__demo/reset" },
+    { method: "DELETE", path: "/api/__demo/scenario" },
+  ])("$method $path through the app server is 404 and changes nothing", async ({ method, path }) => {
+    await demo.scenario({ method: "GET", path: "/ostrel/user/sessionId", status: 500 });
+    await rawRequest("GET", "/api/ostrel/user/sessionId");
+    const before = await demo.recorded();
+
+    const reply = await rawRequest(method, path);
+    expect(reply.status).toBe(404);
+    expect(reply.body).not.toContain("/ostrel/user/sessionId");
+    // No reset, no scenario cleared: the recording and the scenario are where they were.
+    expect(await demo.recorded()).toEqual(before);
+    expect((await rawRequest("GET", "/api/ostrel/user/sessionId")).status).toBe(500);
+  });
+
+  it("records the relayed report's bot path without the bot's token", async () => {
+    await demo.scenario({ method: "POST", path: "/ostrel/order/checkout", status: 503, body: { error: "down" } });
+    const customer = await guest();
+    await api.sendOrder({ userPhone: customer.user.phone }, customer);
+    await vi.waitFor(async () => expect(await botMessages()).not.toHaveLength(0));
+    const botPaths = (await demo.recorded("/bot")).map((request) => request.path);
+    expect(botPaths.length).toBeGreaterThan(0);
+    expect(new Set(botPaths)).toEqual(new Set(["/bot<redacted>/sendMessage"]));
+    expect(JSON.stringify(await demo.recorded())).not.toContain(stack.botToken);
   });
 });

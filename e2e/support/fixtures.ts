@@ -16,7 +16,7 @@ export const test = base.extend<Fixtures>({
   // The stack's address is known only once global set-up has started it.
   baseURL: async ({}, use) => use(process.env.E2E_APP_URL),
   demo: async ({}, use) => {
-    const demo = new DemoControl(Number(process.env.E2E_DEMO_PORT));
+    const demo = new DemoControl(Number(process.env.E2E_DEMO_PORT), Number(process.env.E2E_DEMO_CONTROL_PORT));
     await demo.reset();
     await use(demo);
   },

@@ -2,6 +2,7 @@ import { spawn, type ChildProcess } from "node:child_process";
 import { randomBytes } from "node:crypto";
 import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
+import { request as httpRequest, type IncomingMessage } from "node:http";
 import { request as httpsRequest } from "node:https";
 import { createServer } from "node:net";
 import path from "node:path";
@@ -51,7 +52,14 @@ function startProcess(name: string, entry: string, env: Record<string, string>):
   return child;
 }
 
-/** A client of demo-api's control surface, over the same mutual TLS the app server uses. */
+const CONTROL_PREFIX = "/__demo";
+
+/**
+ * A client of demo-api. Its controls (`/__demo/…`) are plain HTTP on their own loopback port, which
+ * the app server cannot reach; any other path goes to the API's port over the same mutual TLS the
+ * app server uses (a test standing in for a page demo-api serves, such as the messenger's). `port`
+ * is the API's port, also for a test that puts another app server in front of it.
+ */
 export class DemoControl {
   private readonly tls = {
     ca: readFileSync(path.join(certsDir, "ca.pem")),
@@ -59,35 +67,33 @@ export class DemoControl {
     key: readFileSync(path.join(certsDir, "client.key")),
   };
 
-  constructor(readonly port: number) {}
+  constructor(
+    readonly port: number,
+    readonly controlPort: number,
+  ) {}
 
   request<T = unknown>(method: string, pathname: string, body?: unknown): Promise<{ status: number; body: T }> {
     return new Promise((resolve, reject) => {
       const payload = body === undefined ? undefined : JSON.stringify(body);
-      const req = httpsRequest(
-        {
-          host: "localhost",
-          port: this.port,
-          method,
-          path: pathname,
-          ...this.tls,
-          headers: payload ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) } : {},
-        },
-        (res) => {
-          const chunks: Buffer[] = [];
-          res.on("data", (c: Buffer) => chunks.push(c));
-          res.on("end", () => {
-            const text = Buffer.concat(chunks).toString("utf8");
-            let parsed: unknown = text;
-            try {
-              parsed = JSON.parse(text);
-            } catch {
-              // plain text reply
-            }
-            resolve({ status: res.statusCode ?? 0, body: parsed as T });
-          });
-        },
-      );
+      const headers = payload ? { "content-type": "application/json", "content-length": Buffer.byteLength(payload) } : {};
+      const onReply = (res: IncomingMessage) => {
+        const chunks: Buffer[] = [];
+        res.on("data", (c: Buffer) => chunks.push(c));
+        res.on("end", () => {
+          const text = Buffer.concat(chunks).toString("utf8");
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // plain text reply
+          }
+          resolve({ status: res.statusCode ?? 0, body: parsed as T });
+        });
+      };
+      const control = pathname === CONTROL_PREFIX || pathname.startsWith(`${CONTROL_PREFIX}/`) || pathname.startsWith(`${CONTROL_PREFIX}?`);
+      const req = control
+        ? httpRequest({ host: "127.0.0.1", port: this.controlPort, method, path: pathname, agent: false, headers }, onReply)
+        : httpsRequest({ host: "localhost", port: this.port, method, path: pathname, ...this.tls, headers }, onReply);
       req.on("error", reject);
       if (payload) req.write(payload);
       req.end();
@@ -113,6 +119,8 @@ export class DemoControl {
 export interface Stack {
   readonly appUrl: string;
   readonly demoPort: number;
+  /** demo-api's control listener (plain HTTP, loopback). */
+  readonly demoControlPort: number;
   readonly botToken: string;
   stop(): Promise<void>;
 }
@@ -146,7 +154,8 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
     BOT_API_URL: `https://localhost:${demoPort}`,
     BOT_TOKEN: botToken,
     BOT_CHAT_ID: "-1000000000001",
-    STATIC_DIR: path.join(repoRoot, "apps/ostrel/dist"),
+    // A private build can be tested beside the shared one (several work trees, one machine).
+    STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.join(repoRoot, "apps/ostrel/dist"),
   });
   const url = `http://127.0.0.1:${port}`;
   // Any answer means it is up; without a built shell "/" answers 503.
@@ -162,22 +171,28 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
 
 export async function startStack(): Promise<Stack> {
   const demoPort = await freePort();
+  let demoControlPort = await freePort();
+  // A port just released may be handed out again; the two listeners need two.
+  while (demoControlPort === demoPort) demoControlPort = await freePort();
   // A token of the bot service's shape, new for every run.
   const botToken = `${String(1_000_000_000 + (randomBytes(4).readUInt32BE() % 8_999_999_999)).slice(0, 10)}:${randomBytes(27).toString("base64url").slice(0, 35)}`;
   const demo = startProcess("demo-api", "demo-api/src/main.ts", {
     DEMO_API_PORT: String(demoPort),
     DEMO_API_HOST: "127.0.0.1",
+    DEMO_CONTROL_PORT: String(demoControlPort),
+    DEMO_CONTROL_HOST: "127.0.0.1",
     DEMO_TLS_CERT: path.join(certsDir, "demo-api.pem"),
     DEMO_TLS_KEY: path.join(certsDir, "demo-api.key"),
     DEMO_CLIENT_CA: path.join(certsDir, "ca.pem"),
     DEMO_BOT_TOKEN: botToken,
   });
-  const control = new DemoControl(demoPort);
+  const control = new DemoControl(demoPort, demoControlPort);
   await waitFor(async () => (await control.request("GET", "/__demo/recorded")).status === 200, "demo-api");
   const app = await startAppServer(demoPort, botToken);
   return {
     appUrl: app.url,
     demoPort,
+    demoControlPort,
     botToken,
     async stop() {
       app.stop();

@@ -4,8 +4,10 @@ import { CODE_TTL_MS, CODES_PER_WINDOW, CODE_WINDOW_MS, LINK_TTL_MS, MAX_WRONG_C
 import { DEMO_PHONE, SMS_CODE, askCode, seededApp } from "../testing/seeded.js";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  ({ api: app, control } = seededApp());
 });
 afterEach(() => app.close());
 
@@ -117,12 +119,12 @@ describe("sign-in by messenger", () => {
     const methods = async () => (await get("/ostrel/auth/methods")).json();
     expect(await methods()).toEqual({ sms: { available: true }, telegram: { available: true } });
 
-    expect((await app.inject({ method: "POST", url: "/__demo/messenger", payload: { available: false } })).statusCode).toBe(200);
+    expect((await control.inject({ method: "POST", url: "/__demo/messenger", payload: { available: false } })).statusCode).toBe(200);
     expect(await methods()).toEqual({ sms: { available: true }, telegram: { available: false } });
     expect((await get(`/ostrel/auth/telegram/url?phone=${DEMO_PHONE}`)).json()).toEqual({ url: null });
-    expect((await app.inject({ method: "POST", url: "/__demo/messenger", payload: { available: "no" } })).statusCode).toBe(400);
+    expect((await control.inject({ method: "POST", url: "/__demo/messenger", payload: { available: "no" } })).statusCode).toBe(400);
 
-    await app.inject({ method: "POST", url: "/__demo/reset", payload: {} });
+    await control.inject({ method: "POST", url: "/__demo/reset", payload: {} });
     expect((await methods()).telegram).toEqual({ available: true });
   });
 });

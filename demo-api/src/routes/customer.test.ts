@@ -3,8 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { DEMO_PHONE, SMS_CODE, guest, seededApp, signIn } from "../testing/seeded.js";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  ({ api: app, control } = seededApp());
 });
 afterEach(() => app.close());
 
@@ -122,7 +124,7 @@ describe("saved cards, push tokens and a failing account deletion", () => {
 
   it("keeps the account when a scenario makes the deletion answer 500", async () => {
     const headers = await signIn(app);
-    const scenario = await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/ostrel/user/logout", status: 500 } });
+    const scenario = await control.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/ostrel/user/logout", status: 500 } });
     expect(scenario.statusCode).toBe(200);
     expect((await app.inject({ method: "GET", url: "/ostrel/user/logout?delete=1", headers })).statusCode).toBe(500);
     expect(await userInfo(headers)).toMatchObject({ phoneStatus: "active", name: "Анна" });

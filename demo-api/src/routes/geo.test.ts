@@ -4,7 +4,7 @@ import { seededApp } from "../testing/seeded.js";
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  app = seededApp().api;
 });
 afterEach(() => app.close());
 

@@ -5,7 +5,7 @@ import { removeTestSeeds, testConfig } from "../testing/config.js";
 
 let app: FastifyInstance;
 beforeEach(() => {
-  app = buildDemoApi(testConfig());
+  app = buildDemoApi(testConfig()).api;
 });
 afterEach(() => app.close());
 afterAll(removeTestSeeds);

@@ -9,8 +9,10 @@ import { fontPackageDir, HEADING_FONTS } from "./media.js";
 const seed = JSON.parse(readFileSync(new URL("../../seed/settings.json", import.meta.url), "utf8")) as { style: Record<string, string> };
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = buildDemoApi(testConfig({}));
+  ({ api: app, control } = buildDemoApi(testConfig({})));
 });
 afterEach(() => app.close());
 afterAll(removeTestSeeds);
@@ -35,7 +37,7 @@ describe("heading fonts", () => {
   );
 
   it("answers a font request with the failure a scenario sets", async () => {
-    await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/media/fonts/*", status: 404 } });
+    await control.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: "/media/fonts/*", status: 404 } });
     expect((await app.inject({ method: "GET", url: "/media/fonts/heading-1.woff2" })).statusCode).toBe(404);
   });
 });

@@ -4,8 +4,10 @@ import { LARGE_MENU_MEALS } from "../large-menu.js";
 import { guest, seededApp } from "../testing/seeded.js";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  ({ api: app, control } = seededApp());
 });
 afterEach(() => app.close());
 
@@ -18,7 +20,7 @@ const menuOf = async (shopId: string) => ({
 describe("the menu routes", () => {
   it("serve the large menu after the switch, for every shop, until the next reset", async () => {
     const seeded = await menuOf("1");
-    const switched = await app.inject({ method: "POST", url: "/__demo/menu-variant", payload: { variant: "large" } });
+    const switched = await control.inject({ method: "POST", url: "/__demo/menu-variant", payload: { variant: "large" } });
     expect(switched.json()).toEqual({ variant: "large" });
 
     const large = await menuOf("1");
@@ -28,12 +30,12 @@ describe("the menu routes", () => {
     expect(large.categories.filter((category) => category.parents.length > 0)).toHaveLength(2);
     expect((await menuOf("2")).meals).toHaveLength(LARGE_MENU_MEALS);
 
-    await app.inject({ method: "POST", url: "/__demo/reset", payload: {} });
+    await control.inject({ method: "POST", url: "/__demo/reset", payload: {} });
     expect(await menuOf("1")).toEqual(seeded);
   });
 
   it("refuses an unknown menu variant", async () => {
-    const reply = await app.inject({ method: "POST", url: "/__demo/menu-variant", payload: { variant: "huge" } });
+    const reply = await control.inject({ method: "POST", url: "/__demo/menu-variant", payload: { variant: "huge" } });
     expect(reply.statusCode).toBe(400);
   });
 

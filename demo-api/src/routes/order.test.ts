@@ -3,8 +3,10 @@ import type { FastifyInstance } from "fastify";
 import { guest, seededApp, signIn, type Headers } from "../testing/seeded.js";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  ({ api: app, control } = seededApp());
 });
 afterEach(() => app.close());
 
@@ -146,7 +148,7 @@ describe("basket, checkout and the order", () => {
   });
 
   it("a failure scenario on the basket save answers 500 once, then the basket again", async () => {
-    await app.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "PUT", path: "/ostrel/order/save/v2", failFirst: 1, status: 500 } });
+    await control.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "PUT", path: "/ostrel/order/save/v2", failFirst: 1, status: 500 } });
     const headers = guest();
     expect((await save(headers, basketBody())).statusCode).toBe(500);
     expect((await save(headers, basketBody())).json()).toMatchObject({ price: 1420 });

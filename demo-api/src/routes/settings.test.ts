@@ -13,14 +13,16 @@ const document = {
 };
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = buildDemoApi(testConfig({ settings: document }));
+  ({ api: app, control } = buildDemoApi(testConfig({ settings: document })));
 });
 afterEach(() => app.close());
 afterAll(removeTestSeeds);
 
 const served = async () => (await app.inject({ method: "GET", url: SETTINGS })).json();
-const setVariant = (variant: unknown) => app.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant } });
+const setVariant = (variant: unknown) => control.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant } });
 
 describe("the served settings document", () => {
   it("names demo-api's own listening origin in place of the seed's", async () => {
@@ -52,7 +54,7 @@ describe("the served settings document", () => {
     await setVariant("standard");
     expect(await served()).toEqual(standard);
     await setVariant(variant);
-    await app.inject({ method: "POST", url: "/__demo/reset" });
+    await control.inject({ method: "POST", url: "/__demo/reset" });
     expect(await served()).toEqual(standard);
   });
 

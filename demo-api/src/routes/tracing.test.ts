@@ -6,8 +6,10 @@ import { removeTestSeeds, testConfig } from "../testing/config.js";
 const SPANS = "/service/tracing/frontend/api/v2/spans";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = buildDemoApi(testConfig());
+  ({ api: app, control } = buildDemoApi(testConfig()));
 });
 afterEach(() => app.close());
 afterAll(removeTestSeeds);
@@ -27,7 +29,7 @@ function span(n: number, extra: Record<string, unknown> = {}) {
 
 const post = (body: unknown, query = "?format=jaeger.thrift") =>
   app.inject({ method: "POST", url: `${SPANS}${query}`, headers: { "content-type": "application/json" }, payload: JSON.stringify(body) });
-const spans = async () => (await app.inject({ method: "GET", url: "/__demo/spans" })).json();
+const spans = async () => (await control.inject({ method: "GET", url: "/__demo/spans" })).json();
 
 describe("span recorder", () => {
   it("keeps the posted spans in arrival order and records each post like any request", async () => {
@@ -35,7 +37,7 @@ describe("span recorder", () => {
     expect((await post([span(2), span(3)])).statusCode).toBe(202);
     expect(await spans()).toEqual([span(1), span(2), span(3)]);
 
-    const recorded = (await app.inject({ method: "GET", url: `/__demo/recorded?path=${SPANS}` })).json();
+    const recorded = (await control.inject({ method: "GET", url: `/__demo/recorded?path=${SPANS}` })).json();
     expect(recorded).toMatchObject([
       { method: "POST", query: { format: "jaeger.thrift" }, body: [span(1)] },
       { method: "POST", body: [span(2), span(3)] },
@@ -61,8 +63,8 @@ describe("span recorder", () => {
 
   it("forgets the spans on reset, and shows them only on this machine", async () => {
     await post([span(1)]);
-    expect((await app.inject({ method: "GET", url: "/__demo/spans", remoteAddress: "10.0.0.8" })).statusCode).toBe(404);
-    await app.inject({ method: "POST", url: "/__demo/reset" });
+    expect((await control.inject({ method: "GET", url: "/__demo/spans", remoteAddress: "10.0.0.8" })).statusCode).toBe(404);
+    await control.inject({ method: "POST", url: "/__demo/reset" });
     expect(await spans()).toEqual([]);
   });
 });

@@ -3,14 +3,16 @@ import type { FastifyInstance } from "fastify";
 import { guest, seededApp, signIn } from "../testing/seeded.js";
 
 let app: FastifyInstance;
+
+let control: FastifyInstance;
 beforeEach(() => {
-  app = seededApp();
+  ({ api: app, control } = seededApp());
 });
 afterEach(() => app.close());
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
 const get = (url: string, headers: Record<string, string>) => app.inject({ method: "GET", url, headers });
-const setScenario = (payload: object) => app.inject({ method: "POST", url: "/__demo/scenario", payload });
+const setScenario = (payload: object) => control.inject({ method: "POST", url: "/__demo/scenario", payload });
 
 describe("session id", () => {
   it("answers a new UUID as plain text each time", async () => {
@@ -61,7 +63,7 @@ describe("malformed user-info presets", () => {
     // Other endpoints are untouched.
     expect((await get("/ostrel/user/sessionId", {})).body).toMatch(UUID);
 
-    await app.inject({ method: "POST", url: "/__demo/reset" });
+    await control.inject({ method: "POST", url: "/__demo/reset" });
     expect((await get("/ostrel/user/v2", guest())).json()).toHaveProperty("phoneStatus", "inactive");
   });
 

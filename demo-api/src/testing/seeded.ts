@@ -1,6 +1,6 @@
 import { randomUUID } from "node:crypto";
 import type { FastifyInstance } from "fastify";
-import { buildDemoApi } from "../app.js";
+import { buildDemoApi, type DemoApi } from "../app.js";
 import { loadDemoConfig, type DemoConfig } from "../config.js";
 
 /** The seeded customer with orders, addresses, cards and notifications. */
@@ -9,8 +9,8 @@ export const DEMO_PHONE = "79990001122";
 /** The sign-in code demo-api accepts by default. */
 export const SMS_CODE = loadDemoConfig({}).smsCode;
 
-/** demo-api over the repository's own seed, in plain HTTP. */
-export function seededApp(overrides: Partial<DemoConfig> = {}): FastifyInstance {
+/** demo-api over the repository's own seed, in plain HTTP; closing its API closes its controls. */
+export function seededApp(overrides: Partial<DemoConfig> = {}): DemoApi {
   return buildDemoApi({ ...loadDemoConfig({ DEMO_API_PLAIN: "1" }), ...overrides });
 }
 
