@@ -1,11 +1,52 @@
 import { readFileSync } from "node:fs";
-import { defineConfig } from "vite";
+import { readdir, readFile, writeFile } from "node:fs/promises";
+import path from "node:path";
+import { promisify } from "node:util";
+import { brotliCompress, constants, gzip } from "node:zlib";
+import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+// Text kinds only: images and fonts (WOFF included) are compressed already.
+const COMPRESSIBLE = /\.(?:js|mjs|css|svg|json|webmanifest|wasm|html|txt|xml)$/;
+// Below this the saving does not pay for a second file and a lookup per request.
+const MIN_BYTES = 1024;
+const brotli = promisify(brotliCompress);
+const gzipped = promisify(gzip);
+
+/**
+ * Writes `.br` and `.gz` beside every text file of the output that is worth it, at the highest
+ * levels (they are built once and sent to every phone); the app server sends the best one the
+ * browser accepts. Covers the hashed assets and the few fixed-name files (the service worker), so
+ * one rule decides. A variant is kept only when it is smaller than the file.
+ */
+function precompress(): Plugin {
+  return {
+    name: "ostrel:precompress",
+    apply: "build",
+    async writeBundle(output) {
+      if (!output.dir) return;
+      const files = (await readdir(output.dir, { recursive: true, withFileTypes: true }))
+        .filter((entry) => entry.isFile() && COMPRESSIBLE.test(entry.name))
+        .map((entry) => path.join(entry.parentPath, entry.name));
+      await Promise.all(
+        files.map(async (file) => {
+          const bytes = await readFile(file);
+          if (bytes.length < MIN_BYTES) return;
+          const [br, gz] = await Promise.all([
+            brotli(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }),
+            gzipped(bytes, { level: constants.Z_BEST_COMPRESSION }),
+          ]);
+          await Promise.all([br.length < bytes.length && writeFile(`${file}.br`, br), gz.length < bytes.length && writeFile(`${file}.gz`, gz)]);
+        }),
+      );
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

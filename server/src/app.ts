@@ -1,5 +1,6 @@
 import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerCompression } from "./compression.js";
 import type { ServerConfig } from "./config.js";
 import { createMediaFetch, registerMedia } from "./media.js";
 import { createMediaCache } from "./media-cache.js";
@@ -7,8 +8,8 @@ import { registerProxy } from "./proxy.js";
 import { registerRelay } from "./relay.js";
 import { registerSecurityHeaders } from "./security-headers.js";
 import { registerStaticFiles } from "./static-files.js";
-import { loadUpstreamTls } from "./tls-material.js";
-import { createUpstreamAgent } from "./upstream.js";
+import { loadUpstreamTls, plainTlsContext } from "./tls-material.js";
+import { createPlainAgent, createUpstreamAgent } from "./upstream.js";
 
 export interface ServerOptions {
   readonly logLevel?: string;
@@ -55,19 +56,34 @@ class PathOnlyLogController extends LogController {
 export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
   const tls = loadUpstreamTls(config);
   const agent = createUpstreamAgent(tls);
+  const plainAgent = createPlainAgent(plainTlsContext());
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
     logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
     logController: new PathOnlyLogController(),
   });
-  app.addHook("onClose", async () => agent.close());
+  app.addHook("onClose", async () => {
+    await Promise.all([agent.close(), plainAgent.close()]);
+  });
 
   registerSecurityHeaders(app);
+  registerCompression(app);
   registerProxy(app, config.apiRoot, agent);
   registerRelay(app, config, agent);
-  const media = { apiRoot: config.apiRoot, hosts: config.mediaHosts, maxBytes: config.mediaMaxBytes, imageHost: config.mediaImageHost };
-  const cache = createMediaCache(createMediaFetch(media, agent), { dir: config.mediaCacheDir, maxBytes: config.mediaCacheMaxBytes, log: app.log });
+  const media = {
+    apiRoot: config.apiRoot,
+    hosts: config.mediaHosts,
+    maxBytes: config.mediaMaxBytes,
+    imageHost: config.mediaImageHost,
+    fetchTimeoutMs: config.mediaFetchTimeoutMs,
+  };
+  const cache = createMediaCache(createMediaFetch(media, agent, plainAgent), {
+    dir: config.mediaCacheDir,
+    maxBytes: config.mediaCacheMaxBytes,
+    log: app.log,
+    maxFetches: config.mediaMaxFetches,
+  });
   app.addHook("onClose", async () => cache.close());
   registerMedia(app, media, cache.fetch);
   registerStaticFiles(app, config.staticDir);

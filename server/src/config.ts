@@ -24,6 +24,8 @@ export interface ServerConfig {
   /** Only when all three bot settings are given. */
   readonly bot?: BotSettings;
   readonly reportMaxBytes: number;
+  /** Where staff open a trace named in an error report; its links are this followed by "/trace/<id>". */
+  readonly traceViewerUrl?: string;
   /** Hosts `/media` may fetch from, as a URL spells them (name, and ":port" unless 443). */
   readonly mediaHosts: readonly string[];
   readonly mediaMaxBytes: number;
@@ -33,6 +35,10 @@ export interface ServerConfig {
   readonly mediaCacheDir: string;
   /** Total size of the kept media files; the least recently used go past it. */
   readonly mediaCacheMaxBytes: number;
+  /** One media fetch's whole time, headers and body together. */
+  readonly mediaFetchTimeoutMs: number;
+  /** Addresses fetched for `/media` at once; a miss past it answers 503. */
+  readonly mediaMaxFetches: number;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -100,10 +106,13 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     bodyLimit: whole(env, "BODY_LIMIT", 1024 * 1024, 1, 1024 * 1024 * 1024),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
+    traceViewerUrl: env.TRACE_VIEWER_URL ? httpRoot("TRACE_VIEWER_URL", env.TRACE_VIEWER_URL) : "",
     mediaHosts: imageHost && !hosts.includes(imageHost) ? [...hosts, imageHost] : hosts,
     mediaMaxBytes: whole(env, "MEDIA_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     mediaImageHost: imageHost,
     mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR || path.join(repoRoot, ".data/media")),
     mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
+    mediaFetchTimeoutMs: whole(env, "MEDIA_FETCH_TIMEOUT_MS", 30_000, 1, 10 * 60 * 1000),
+    mediaMaxFetches: whole(env, "MEDIA_MAX_FETCHES", 32, 1, 10_000),
   };
 }

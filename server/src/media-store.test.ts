@@ -1,4 +1,4 @@
-import { existsSync, mkdtempSync, readdirSync, rmSync, utimesSync, writeFileSync } from "node:fs";
+import { closeSync, existsSync, mkdtempSync, openSync, readdirSync, rmSync, utimesSync, writeFileSync, writeSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
@@ -117,5 +117,43 @@ describe("MediaStore", () => {
     for (const name of [orphan, temp, foreign, path.join(dir, key("kept"))]) utimesSync(name, old, old);
     store();
     expect(files()).toEqual([key("fresh"), key("kept"), "notes.txt"].sort());
+  });
+});
+
+describe("MediaStore over a damaged database", () => {
+  const database = () => path.join(dir, "media.sqlite");
+  const movedAside = () => readdirSync(dir).filter((name) => name.includes(".damaged-"));
+
+  it.each([
+    { what: "bytes that are no database", damage: () => writeFileSync(database(), Buffer.alloc(8192, "not a database ")) },
+    {
+      what: "a valid header over a ruined table page",
+      damage: () => {
+        // Page 1 holds the schema; the records table is the next page (4 KiB each).
+        const fd = openSync(database(), "r+");
+        writeSync(fd, Buffer.alloc(4096, 0xa5), 0, 4096, 4096);
+        closeSync(fd);
+      },
+    },
+  ])("moves $what aside at open and starts an empty one that keeps files", async ({ damage }) => {
+    const first = store();
+    for (const name of ["a", "b", "c"]) await first.put(key(name), file(name.charCodeAt(0)));
+    first.close();
+    open.length = 0;
+    damage();
+
+    const rebuilt = store();
+    expect(rebuilt.movedAside).toMatch(/^media\.sqlite\.damaged-\d+$/);
+    expect(movedAside()).toContain(rebuilt.movedAside);
+    expect(rebuilt.get(key("a"))).toBeUndefined();
+    const record = await rebuilt.put(key("d"), file(4));
+    expect(await rebuilt.read(record)).toEqual(Buffer.alloc(1000, 4));
+    rebuilt.close();
+    open.length = 0;
+
+    const again = store();
+    expect(again.movedAside).toBeNull();
+    expect(again.get(key("d"))).toEqual({ ...record, lastUsedAt: expect.any(Number) });
+    expect(movedAside()).toHaveLength(1);
   });
 });

@@ -1,5 +1,5 @@
 import { createHash, randomBytes } from "node:crypto";
-import { mkdirSync, readdirSync, rmSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
 import { readFile, rename, rm, writeFile } from "node:fs/promises";
 import path from "node:path";
 import Database from "better-sqlite3";
@@ -42,6 +42,22 @@ interface Row {
 }
 
 const DATABASE_FILE = "media.sqlite";
+// The database and the two files SQLite keeps beside it in WAL mode: a damaged database moves aside
+// with whatever log SQLite left of it, which the fresh one must not pick up.
+const DATABASE_FILES = [DATABASE_FILE, `${DATABASE_FILE}-wal`, `${DATABASE_FILE}-shm`];
+const SCHEMA = `CREATE TABLE IF NOT EXISTS media (
+  url_hash TEXT PRIMARY KEY,
+  file_name TEXT NOT NULL,
+  content_type TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  digest TEXT NOT NULL,
+  fetched_at INTEGER NOT NULL,
+  last_used_at INTEGER NOT NULL,
+  etag TEXT,
+  last_modified TEXT,
+  immutable INTEGER NOT NULL DEFAULT 0
+);
+CREATE INDEX IF NOT EXISTS media_last_used ON media (last_used_at);`;
 const HASH_NAME = /^[0-9a-f]{64}$/;
 const TEMP_NAME = /^[0-9a-f]{64}\.[0-9a-f]{12}\.tmp$/;
 // Another server process on the same folder may be between writing a file and recording it.
@@ -54,6 +70,30 @@ export function addressHash(target: URL): string {
 
 export function contentDigest(body: Buffer): string {
   return createHash("sha256").update(body).digest("hex");
+}
+
+/** Whether SQLite reported the database file itself as damaged or as not a database at all. */
+export function isDamagedDatabase(error: unknown): boolean {
+  const code = typeof error === "object" && error !== null ? (error as { code?: unknown }).code : undefined;
+  return typeof code === "string" && /^SQLITE_(CORRUPT|NOTADB)/.test(code);
+}
+
+/**
+ * Renames the folder's database files with a ".damaged-<time>" suffix, so the next open starts an
+ * empty one and the old file stays for a look. The name of the moved database, or null when there
+ * was none.
+ */
+export function moveDatabaseAside(dir: string): string | null {
+  // File names carry wall-clock time.
+  const suffix = `.damaged-${Date.now()}`;
+  let moved: string | null = null;
+  for (const name of DATABASE_FILES) {
+    const from = path.join(dir, name);
+    if (!existsSync(from)) continue;
+    renameSync(from, from + suffix);
+    if (name === DATABASE_FILE) moved = name + suffix;
+  }
+  return moved;
 }
 
 function toRecord(row: Row): MediaRecord {
@@ -79,6 +119,9 @@ export class MediaStore {
   private readonly statements;
   /** The last use stamped: uses within one millisecond still get distinct, ordered stamps. */
   private lastStamp: number;
+
+  /** Where a damaged database found at open was moved to; null when the one there was sound. */
+  movedAside: string | null = null;
 
   private constructor(
     readonly dir: string,
@@ -107,34 +150,41 @@ export class MediaStore {
     return this.lastStamp;
   }
 
-  /** Opens (or creates) the store in `dir`; records written before are there again. */
+  /**
+   * Opens (or creates) the store in `dir`; records written before are there again. A database
+   * SQLite finds damaged is moved aside and replaced by an empty one: the files are only a cache.
+   */
   static open(dir: string, maxBytes: number, now: () => number = Date.now): MediaStore {
     mkdirSync(dir, { recursive: true });
+    let store: MediaStore;
+    let movedAside: string | null = null;
+    try {
+      store = MediaStore.connect(dir, maxBytes, now);
+    } catch (error) {
+      if (!isDamagedDatabase(error)) throw error;
+      movedAside = moveDatabaseAside(dir);
+      store = MediaStore.connect(dir, maxBytes, now);
+    }
+    store.movedAside = movedAside;
+    store.sweep();
+    return store;
+  }
+
+  private static connect(dir: string, maxBytes: number, now: () => number): MediaStore {
     const db = new Database(path.join(dir, DATABASE_FILE));
     try {
       // Several server processes may share the folder.
       db.pragma("busy_timeout = 5000");
       db.pragma("journal_mode = WAL");
-      db.exec(`CREATE TABLE IF NOT EXISTS media (
-        url_hash TEXT PRIMARY KEY,
-        file_name TEXT NOT NULL,
-        content_type TEXT NOT NULL,
-        size INTEGER NOT NULL,
-        digest TEXT NOT NULL,
-        fetched_at INTEGER NOT NULL,
-        last_used_at INTEGER NOT NULL,
-        etag TEXT,
-        last_modified TEXT,
-        immutable INTEGER NOT NULL DEFAULT 0
-      );
-      CREATE INDEX IF NOT EXISTS media_last_used ON media (last_used_at);`);
+      db.exec(SCHEMA);
+      // Damage in a page the schema does not touch would otherwise show only on the first lookup.
+      const check = db.pragma("quick_check", { simple: true });
+      if (check !== "ok") throw Object.assign(new Error(`database check failed: ${String(check)}`), { code: "SQLITE_CORRUPT" });
+      return new MediaStore(dir, db, maxBytes, now);
     } catch (error) {
       db.close();
       throw error;
     }
-    const store = new MediaStore(dir, db, maxBytes, now);
-    store.sweep();
-    return store;
   }
 
   get(urlHash: string): MediaRecord | undefined {

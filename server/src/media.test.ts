@@ -5,13 +5,14 @@ import path from "node:path";
 import { createServer, type Server } from "node:https";
 import type { AddressInfo } from "node:net";
 import type { TLSSocket } from "node:tls";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import type { IncomingMessage, ServerResponse } from "node:http";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { Agent } from "undici";
 import { buildServer } from "./app.js";
 import { loadServerConfig, type ServerConfig } from "./config.js";
-import { createMediaFetch, IMAGE_SERVICE_ACCEPT, matchesEtag, mediaTarget } from "./media.js";
-import { addressHash } from "./media-store.js";
+import { createMediaFetch, IMAGE_SERVICE_ACCEPT, matchesEtag, MediaError, mediaTarget } from "./media.js";
+import { addressHash, MediaStore } from "./media-store.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
 import { FakeUpstream } from "./testing/fake-upstream.js";
@@ -45,6 +46,26 @@ function serve(status: number, headers: Record<string, string>, body: Buffer | s
   };
 }
 
+// Requests held by `holdReplies`; a failed test's are answered after it, or closing the servers would wait for them.
+const held: Array<() => void> = [];
+
+/** Holds every upstream request until `release`, to keep fetches in flight. */
+function holdReplies(answer: (req: IncomingMessage, res: ServerResponse) => void): { release: () => void } {
+  upstream.respond = (req, res) => held.push(() => answer(req, res));
+  return { release: () => held.splice(0).forEach((go) => go()) };
+}
+
+/** Counts `/media` requests that reached their handler: past this hook the handler asks the cache in the same turn. */
+function countArrivals(app: FastifyInstance): () => number {
+  let arrived = 0;
+  app.addHook("preHandler", async (req) => {
+    if (req.url.startsWith("/media")) arrived += 1;
+  });
+  return () => arrived;
+}
+
+const nextTurn = () => new Promise((resolve) => setImmediate(resolve));
+
 const woff2 = Buffer.from([0x77, 0x4f, 0x46, 0x32, 0x00, 0x01, 0xff, 0x80]);
 
 beforeAll(async () => {
@@ -57,7 +78,10 @@ afterAll(async () => {
   certs?.remove();
   for (const dir of cacheDirs) rmSync(dir, { recursive: true, force: true });
 });
-afterEach(() => upstream.reset());
+afterEach(() => {
+  held.splice(0).forEach((go) => go());
+  upstream.reset();
+});
 
 describe("GET /media", () => {
   it.each(["font/woff2", "application/font-woff2", "application/x-font-woff", "image/png", "image/svg+xml; charset=utf-8", "video/mp4"])(
@@ -84,27 +108,27 @@ describe("GET /media", () => {
       res.writeHead(200, { "content-type": "font/woff2", "content-length": String(woff2.length) });
       res.end(req.method === "HEAD" ? undefined : woff2);
     };
-    const reply = await media(app, `${upstream.origin}/h1.woff2`, "HEAD");
+    const reply = await media(app, `${upstream.origin}/media/h1.woff2`, "HEAD");
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toBe("font/woff2");
     expect(reply.headers["content-length"]).toBe(String(woff2.length));
     expect(reply.rawPayload.length).toBe(0);
-    expect(upstream.seen).toMatchObject([{ method: "HEAD", url: "/h1.woff2" }]);
+    expect(upstream.seen).toMatchObject([{ method: "HEAD", url: "/media/h1.woff2" }]);
     expect(storedFiles(dir)).toEqual([]);
   });
 
   it.each([
     { what: "another host", address: "https://evil.example/font.woff2" },
-    { what: "userinfo naming the allowed host before another", address: () => `https://${new URL(upstream.origin).host}@evil.example/font.woff2` },
-    { what: "userinfo in front of the allowed host", address: () => `https://user:pass@${new URL(upstream.origin).host}/font.woff2` },
-    { what: "plain http to the allowed host", address: () => `http://${new URL(upstream.origin).host}/font.woff2` },
-    { what: "the allowed host on another port", address: () => `https://${new URL(upstream.origin).hostname}:1/font.woff2` },
-    { what: "an IP literal not on the list", address: "https://10.0.0.1/font.woff2" },
-    { what: "an IPv6 literal not on the list", address: () => `https://[::1]:${new URL(upstream.origin).port}/font.woff2` },
+    { what: "userinfo naming the allowed host before another", address: () => `https://${new URL(upstream.origin).host}@evil.example/media/font.woff2` },
+    { what: "userinfo in front of the allowed host", address: () => `https://user:pass@${new URL(upstream.origin).host}/media/font.woff2` },
+    { what: "plain http to the allowed host", address: () => `http://${new URL(upstream.origin).host}/media/font.woff2` },
+    { what: "the allowed host on another port", address: () => `https://${new URL(upstream.origin).hostname}:1/media/font.woff2` },
+    { what: "an IP literal not on the list", address: "https://10.0.0.1/media/font.woff2" },
+    { what: "an IPv6 literal not on the list", address: () => `https://[::1]:${new URL(upstream.origin).port}/media/font.woff2` },
     { what: "a relative address", address: "/media/fonts/heading-1.woff2" },
     { what: "a file address", address: "file:///etc/passwd" },
     { what: "no address at all", url: "/media" },
-    { what: "two addresses", url: () => `/media?url=${encodeURIComponent(`${upstream.origin}/a`)}&url=${encodeURIComponent(`${upstream.origin}/b`)}` },
+    { what: "two addresses", url: () => `/media?url=${encodeURIComponent(`${upstream.origin}/media/a`)}&url=${encodeURIComponent(`${upstream.origin}/media/b`)}` },
   ])("refuses $what with 400 and fetches nothing", async ({ address, url }) => {
     const { app } = await server();
     const given = typeof address === "function" ? address() : address;
@@ -125,7 +149,7 @@ describe("GET /media", () => {
   ])("answers 502 for $what, passes none of it on and keeps none of it", async ({ status, type, body, location }) => {
     const { app, logs, dir } = await server();
     serve(status, { ...(type ? { "content-type": type } : {}), ...(location ? { location } : {}) }, body);
-    const reply = await media(app, `${upstream.origin}/font.woff2?token=secret-token`);
+    const reply = await media(app, `${upstream.origin}/media/font.woff2?token=secret-token`);
     expect(reply.statusCode).toBe(502);
     expect(reply.json()).toEqual({ error: "media unavailable" });
     expect(reply.headers.location).toBeUndefined();
@@ -148,10 +172,10 @@ describe("GET /media", () => {
       } else res.write(Buffer.alloc(1001));
       res.end();
     };
-    expect((await media(app, `${upstream.origin}/big.png`)).statusCode).toBe(502);
+    expect((await media(app, `${upstream.origin}/media/big.png`)).statusCode).toBe(502);
     expect(storedFiles(dir)).toEqual([]);
     serve(200, { "content-type": "image/png" }, Buffer.alloc(1000));
-    expect((await media(app, `${upstream.origin}/fits.png`)).statusCode).toBe(200);
+    expect((await media(app, `${upstream.origin}/media/fits.png`)).statusCode).toBe(200);
   });
 
   it("answers 502 when the host cannot be reached", async () => {
@@ -187,18 +211,54 @@ describe("the media cache", () => {
     expect(storedFiles(dir)[0]).toMatch(/^[0-9a-f]{64}$/);
   });
 
-  it("fetches a miss once for two concurrent requests", async () => {
+  it.each(["GET", "HEAD"] as const)("fetches a %s miss once for two concurrent requests", async (method) => {
     const { app } = await server();
-    upstream.respond = (_req, res) => {
-      setTimeout(() => {
-        res.writeHead(200, { "content-type": "image/png" });
-        res.end(png);
-      }, 150);
-    };
-    const replies = await Promise.all([media(app, address()), media(app, address())]);
-    expect(replies.map((reply) => reply.statusCode)).toEqual([200, 200]);
-    expect(replies.every((reply) => reply.rawPayload.equals(png))).toBe(true);
-    expect(upstream.seen).toHaveLength(1);
+    const arrived = countArrivals(app);
+    const held = holdReplies((req, res) => {
+      res.writeHead(200, { "content-type": "image/png", "content-length": String(png.length) });
+      res.end(req.method === "HEAD" ? undefined : png);
+    });
+    const replies = Promise.all([media(app, address(), method), media(app, address(), method)]);
+    // Both have asked the cache before the one fetch is answered.
+    await vi.waitFor(() => expect([arrived(), upstream.seen.length]).toEqual([2, 1]), { timeout: 10_000 });
+    await nextTurn();
+    held.release();
+    const answered = await replies;
+    expect(answered.map((reply) => reply.statusCode)).toEqual([200, 200]);
+    expect(answered.map((reply) => reply.headers["content-length"])).toEqual([String(png.length), String(png.length)]);
+    for (const reply of answered) expect(reply.rawPayload.equals(method === "GET" ? png : Buffer.alloc(0))).toBe(true);
+    expect(upstream.seen.map((seen) => seen.method)).toEqual([method]);
+  });
+
+  it.each(["GET", "HEAD"] as const)("refuses a %s miss past the cap of fetches in flight with 503, and takes it once one ends", async (method) => {
+    const { app } = await server({ mediaMaxFetches: 1 });
+    const at = (name: string) => `${upstream.origin}/media/images/${name}.png`;
+    serve(200, { "content-type": "image/png" }, png);
+    await media(app, at("kept"));
+    const held = holdReplies((_req, res) => {
+      res.writeHead(200, { "content-type": "image/png" });
+      res.end(png);
+    });
+    const first = media(app, at("slow"));
+    await vi.waitFor(() => expect(upstream.seen).toHaveLength(2), { timeout: 10_000 });
+    const joined = media(app, at("slow"));
+
+    const refused = await media(app, at("other"), method);
+    expect(refused.statusCode).toBe(503);
+    if (method === "GET") expect(refused.json()).toEqual({ error: "media unavailable" });
+    // A kept file needs no fetch and is served at the cap.
+    expect((await media(app, at("kept"))).statusCode).toBe(200);
+    expect(upstream.seen).toHaveLength(2);
+
+    held.release();
+    expect([(await first).statusCode, (await joined).statusCode]).toEqual([200, 200]);
+    serve(200, { "content-type": "image/png", "content-length": String(png.length) }, method === "HEAD" ? "" : png);
+    expect((await media(app, at("other"), method)).statusCode).toBe(200);
+    expect(upstream.seen.map((seen) => `${seen.method} ${seen.url}`)).toEqual([
+      "GET /media/images/kept.png",
+      "GET /media/images/slow.png",
+      `${method} /media/images/other.png`,
+    ]);
   });
 
   it("lets the next request fetch again after a failed miss", async () => {
@@ -287,7 +347,7 @@ describe("the media cache", () => {
   it("keeps the folder under its size limit, dropping the least recently used", async () => {
     const { app, dir } = await server({ mediaCacheMaxBytes: 2500 });
     serve(200, { "content-type": "image/png" }, Buffer.alloc(1000, 1));
-    const at = (name: string) => `${upstream.origin}/${name}.png`;
+    const at = (name: string) => `${upstream.origin}/media/${name}.png`;
     await media(app, at("a"));
     await media(app, at("b"));
     await media(app, at("a"));
@@ -295,7 +355,7 @@ describe("the media cache", () => {
     expect(storedFiles(dir).sort()).toEqual([addressHash(new URL(at("a"))), addressHash(new URL(at("c")))].sort());
     await media(app, at("a"));
     await media(app, at("b"));
-    expect(upstream.seen.map((seen) => seen.url)).toEqual(["/a.png", "/b.png", "/c.png", "/b.png"]);
+    expect(upstream.seen.map((seen) => seen.url)).toEqual(["/media/a.png", "/media/b.png", "/media/c.png", "/media/b.png"]);
   });
 
   it("passes media through uncached when its folder cannot be used", async () => {
@@ -365,12 +425,12 @@ describe("media from hosts other than the API root", () => {
     const upstreamAgent = new Agent({
       connect: { ca: readFileSync(certs.file("ca.pem")), cert: readFileSync(certs.file("client.pem")), key: readFileSync(certs.file("client.key")) },
     });
-    const fetchMedia = createMediaFetch({ apiRoot: upstream.origin, maxBytes: 1000 }, upstreamAgent, trustingPlain);
+    const fetchMedia = createMediaFetch({ apiRoot: upstream.origin, maxBytes: 1000, fetchTimeoutMs: 30_000 }, upstreamAgent, trustingPlain);
     const file = await fetchMedia(new URL(`${origin}/logo.png`), "GET");
     expect(file).toEqual({ contentType: "image/png", body: Buffer.from("png"), size: 3 });
     expect(presented).toEqual([false]);
     serve(200, { "content-type": "image/png" }, "png");
-    await fetchMedia(new URL(`${upstream.origin}/logo.png`), "GET");
+    await fetchMedia(new URL(`${upstream.origin}/media/logo.png`), "GET");
     expect(upstream.seen[0]?.clientCN).toBe("ostrel-app");
     await Promise.all([trustingPlain.close(), upstreamAgent.close()]);
   });
@@ -393,7 +453,12 @@ describe("media settings", () => {
     expect(() => loadServerConfig({ MEDIA_HOSTS: entry })).toThrow(/MEDIA_HOSTS/);
   });
 
-  it.each(["MEDIA_MAX_BYTES", "MEDIA_CACHE_MAX_BYTES"])("refuse a %s that is not a positive whole number", (name) => {
+  it("give a media fetch 30 s and fetch 32 addresses at once, unless told otherwise", () => {
+    expect(loadServerConfig({})).toMatchObject({ mediaFetchTimeoutMs: 30_000, mediaMaxFetches: 32 });
+    expect(loadServerConfig({ MEDIA_FETCH_TIMEOUT_MS: "5000", MEDIA_MAX_FETCHES: "4" })).toMatchObject({ mediaFetchTimeoutMs: 5000, mediaMaxFetches: 4 });
+  });
+
+  it.each(["MEDIA_MAX_BYTES", "MEDIA_CACHE_MAX_BYTES", "MEDIA_FETCH_TIMEOUT_MS", "MEDIA_MAX_FETCHES"])("refuse a %s that is not a positive whole number", (name) => {
     for (const value of ["10MB", "0", "-1", "1.5"]) expect(() => loadServerConfig({ [name]: value })).toThrow(new RegExp(name));
   });
 
@@ -425,5 +490,155 @@ describe("media settings", () => {
     expect(mediaTarget("https://2130706433:8443/a.woff2", hosts)).toBeNull();
     expect(mediaTarget(["https://localhost:8443/a.woff2"], hosts)).toBeNull();
     expect(mediaTarget(`https://localhost:8443/${"a".repeat(5000)}`, hosts)).toBeNull();
+  });
+});
+
+describe("media paths on the API host", () => {
+  const picture = Buffer.from("<svg/>");
+  // The image service's form: sizes, then the Base64 of the picture's address.
+  const servicePath = `/image-service/w:700/h:700/${Buffer.from("https://localhost:8443/media/images/plate.svg").toString("base64")}`;
+
+  it.each([
+    { path: "/media/fonts/heading-1.woff2?v=2", allowed: true },
+    { path: "/media/images/plate-700x700.svg", allowed: true },
+    { path: servicePath, allowed: true },
+    { path: "/__demo/recorded", allowed: false },
+    { path: "/ostrel/settings", allowed: false },
+    { path: "/service/tracing/api/traces", allowed: false },
+    { path: "/", allowed: false },
+    { path: "/media", allowed: false },
+    { path: "/mediafonts/a.woff2", allowed: false },
+    { path: "/MEDIA/fonts/a.woff2", allowed: false },
+    { path: "/%6dedia/fonts/a.woff2", allowed: false },
+    { path: "/media/../__demo/reset", allowed: false },
+    { path: "/media/%2e%2e/__demo/reset", allowed: false },
+    { path: "/media/..%2f__demo/recorded", allowed: false },
+    { path: "/media/fonts%2f..%2f..%2f__demo/recorded", allowed: false },
+    { path: "/media/..%5c__demo/recorded", allowed: false },
+    { path: "/media/%00/a.png", allowed: false },
+    { path: "/media/%zz.png", allowed: false },
+  ])("$path is allowed: $allowed", async ({ path: target, allowed }) => {
+    const { app } = await server();
+    serve(200, { "content-type": "image/svg+xml" }, picture);
+    const reply = await media(app, `${upstream.origin}${target}`);
+    if (allowed) {
+      expect(reply.statusCode).toBe(200);
+      expect(upstream.seen.map((seen) => seen.url)).toEqual([target]);
+    } else {
+      expect(reply.statusCode).toBe(400);
+      expect(reply.json()).toEqual({ error: "address not allowed" });
+      expect(upstream.seen).toEqual([]);
+    }
+  });
+
+  it("bind the API host only, and the fetch that holds the certificate as well", async () => {
+    const hosts = new Set(["cdn.example", "api.example"]);
+    expect(mediaTarget("https://cdn.example/any/where.png", hosts, "api.example")?.href).toBe("https://cdn.example/any/where.png");
+    expect(mediaTarget("https://api.example/any/where.png", hosts, "api.example")).toBeNull();
+    const agent = new Agent({ connect: { ca: readFileSync(certs.file("ca.pem")), cert: readFileSync(certs.file("client.pem")), key: readFileSync(certs.file("client.key")) } });
+    const fetchMedia = createMediaFetch({ apiRoot: upstream.origin, maxBytes: 1000, fetchTimeoutMs: 30_000 }, agent);
+    const refusal = await fetchMedia(new URL(`${upstream.origin}/__demo/recorded`), "GET").catch((error: unknown) => error);
+    expect(refusal).toBeInstanceOf(MediaError);
+    expect(refusal).toMatchObject({ status: 400 });
+    expect(upstream.seen).toEqual([]);
+    await agent.close();
+  });
+});
+
+describe("a media host that stalls", () => {
+  const png = Buffer.from("89504e470d0a1a0a", "hex");
+
+  it.each([
+    {
+      what: "drips its body",
+      answer: (res: ServerResponse) => {
+        res.writeHead(200, { "content-type": "image/png" });
+        const drip = setInterval(() => res.write(Buffer.alloc(1)), 20);
+        res.on("close", () => clearInterval(drip));
+      },
+    },
+    { what: "never answers", answer: () => {} },
+  ])("that $what fails the first caller and the one waiting with it at the deadline", async ({ answer }) => {
+    const { app, dir } = await server({ mediaFetchTimeoutMs: 300 });
+    const stuck = `${upstream.origin}/media/images/slow.png`;
+    upstream.respond = (_req, res) => answer(res);
+    const replies = await Promise.all([media(app, stuck), media(app, stuck)]);
+    expect(replies.map((reply) => reply.statusCode)).toEqual([504, 504]);
+    expect(storedFiles(dir)).toEqual([]);
+
+    // The address is free again, and the server serves the rest.
+    serve(200, { "content-type": "image/png" }, png);
+    for (const address of [stuck, `${upstream.origin}/media/images/other.png`]) {
+      const reply = await media(app, address);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.rawPayload.equals(png)).toBe(true);
+    }
+  });
+});
+
+describe("a media store that fails while running", () => {
+  const png = Buffer.from("89504e470d0a1a0a0000000d49484452", "hex");
+  const address = () => `${upstream.origin}/media/images/plate.png`;
+  const failures = (logs: LogCapture) => logs.entries().filter((entry) => entry.msg === "media cache failed, serving from upstream");
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { operation: "get", method: "GET", code: "SQLITE_IOERR", upstreamCalls: 3 },
+    { operation: "get", method: "HEAD", code: "SQLITE_IOERR", upstreamCalls: 3 },
+    { operation: "read", method: "GET", code: "EIO", upstreamCalls: 3 },
+    // The bytes are in hand and whole; only the record of their use is lost.
+    { operation: "touch", method: "GET", code: "SQLITE_READONLY", upstreamCalls: 1 },
+    { operation: "put", method: "GET", code: "EROFS", upstreamCalls: 3 },
+  ] as const)("whose $operation throws answers each $method with the file, and logs it once", async ({ operation, method, code, upstreamCalls }) => {
+    const { app, logs } = await server();
+    upstream.respond = (req, res) => {
+      res.writeHead(200, { "content-type": "image/png", "content-length": String(png.length) });
+      res.end(req.method === "HEAD" ? undefined : png);
+    };
+    const error = Object.assign(new Error(`${operation} failed`), { code });
+    const spy = vi.spyOn(MediaStore.prototype, operation) as unknown as { mockImplementation: (run: () => unknown) => void };
+    spy.mockImplementation(operation === "read" || operation === "put" ? () => Promise.reject(error) : () => { throw error; });
+    for (let i = 0; i < 3; i += 1) {
+      const reply = await media(app, address(), method);
+      expect(reply.statusCode).toBe(200);
+      expect(reply.headers["content-length"]).toBe(String(png.length));
+      expect(reply.rawPayload.equals(method === "GET" ? png : Buffer.alloc(0))).toBe(true);
+    }
+    expect(upstream.seen).toHaveLength(upstreamCalls);
+    expect(failures(logs)).toMatchObject([{ operation, reason: code }]);
+  });
+
+  it("moves a database SQLite reports damaged aside and keeps files again in a new one", async () => {
+    const { app, dir, logs } = await server();
+    serve(200, { "content-type": "image/png" }, png);
+    const other = `${upstream.origin}/media/images/other.png`;
+    await media(app, address());
+    vi.spyOn(MediaStore.prototype, "get").mockImplementationOnce(() => {
+      throw Object.assign(new Error("database disk image is malformed"), { code: "SQLITE_CORRUPT" });
+    });
+    const reply = await media(app, address());
+    expect(reply.statusCode).toBe(200);
+    expect(reply.rawPayload.equals(png)).toBe(true);
+    expect(readdirSync(dir).filter((name) => name.startsWith("media.sqlite.damaged-"))).toHaveLength(1);
+    for (let i = 0; i < 2; i += 1) expect((await media(app, other)).rawPayload.equals(png)).toBe(true);
+    expect(upstream.seen.map((seen) => seen.url)).toEqual(["/media/images/plate.png", "/media/images/plate.png", "/media/images/other.png"]);
+    expect(failures(logs)).toMatchObject([{ operation: "get", reason: "SQLITE_CORRUPT" }]);
+  });
+
+  it("replaces a database found damaged at start, and keeps files in the new one", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "media-cache-"));
+    writeFileSync(path.join(dir, "media.sqlite"), Buffer.alloc(8192, "not a database "));
+    const { app, logs } = await server({ mediaCacheDir: dir });
+    serve(200, { "content-type": "image/png" }, png);
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await media(app, address());
+      expect(reply.statusCode).toBe(200);
+      expect(reply.rawPayload.equals(png)).toBe(true);
+    }
+    expect(upstream.seen).toHaveLength(1);
+    expect(readdirSync(dir).filter((name) => name.startsWith("media.sqlite.damaged-"))).toHaveLength(1);
+    expect(logs.text).toContain("media cache database was damaged");
   });
 });

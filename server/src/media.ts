@@ -36,9 +36,14 @@ export interface MediaSettings {
   readonly maxBytes: number;
   /** The image service's host, as `hosts` spells it: it wants an Accept header browsers may not set. */
   readonly imageHost?: string;
+  /** One fetch's whole time, headers and body together, in milliseconds. */
+  readonly fetchTimeoutMs: number;
 }
 
 const MAX_ADDRESS_LENGTH = 4096;
+// The API host answers the client certificate, so only the paths its media live under may be named
+// there: its fonts and pictures, and the image service. Everything else on it is the API itself.
+const API_MEDIA_PATHS = ["/media/", "/image-service/"];
 // Fonts under their registered and their legacy names, images, and video (stories' slides).
 const MEDIA_TYPES = /^(font\/[\w.+-]+|image\/[\w.+-]+|video\/[\w.+-]+|application\/(x-)?font-[\w.+-]+|application\/vnd\.ms-fontobject)$/;
 // What the image service expects of a browser's image request; a page cannot set it on an <img>.
@@ -61,11 +66,29 @@ export function isMediaType(contentType: string | string[] | undefined): boolean
 }
 
 /**
- * The address a `/media?url=` request may fetch: an absolute https address without credentials
- * whose host is on the list. Null for anything else. The host is compared in the form the URL
- * parser gives it, so other spellings of a name or an IP address never slip past the list.
+ * Whether a path on the API host names its media. The path must start with a media folder both as
+ * sent and once decoded, and hold no dot segment or backslash when decoded: the host decodes the
+ * path before routing, so "/media/..%2f__demo" must not reach its control routes.
  */
-export function mediaTarget(raw: unknown, hosts: ReadonlySet<string>): URL | null {
+export function isApiMediaPath(pathname: string): boolean {
+  let decoded: string;
+  try {
+    decoded = decodeURIComponent(pathname);
+  } catch {
+    return false;
+  }
+  if (decoded.includes("\\") || decoded.includes("\0")) return false;
+  if (decoded.split("/").some((segment) => segment === "." || segment === "..")) return false;
+  return API_MEDIA_PATHS.some((prefix) => pathname.startsWith(prefix) && decoded.startsWith(prefix));
+}
+
+/**
+ * The address a `/media?url=` request may fetch: an absolute https address without credentials
+ * whose host is on the list, and on the API host (`apiHost`) only a media path. Null for anything
+ * else. The host is compared in the form the URL parser gives it, so other spellings of a name or
+ * an IP address never slip past the list.
+ */
+export function mediaTarget(raw: unknown, hosts: ReadonlySet<string>, apiHost?: string): URL | null {
   if (typeof raw !== "string" || raw.length === 0 || raw.length > MAX_ADDRESS_LENGTH) return null;
   let url: URL;
   try {
@@ -75,6 +98,7 @@ export function mediaTarget(raw: unknown, hosts: ReadonlySet<string>): URL | nul
   }
   if (url.protocol !== "https:" || url.username !== "" || url.password !== "") return null;
   if (!hosts.has(url.host)) return null;
+  if (url.host === apiHost && !isApiMediaPath(url.pathname)) return null;
   url.hash = "";
   return url;
 }
@@ -101,29 +125,50 @@ async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: numbe
 }
 
 /**
- * Fetches through the client-certificate connection when the address is on the API root's origin,
- * and with a plain request (no certificate) anywhere else. Redirects are not followed: a moved
- * file would otherwise lead outside the list. The Host header is always the address's own host
- * (the client derives it from the address); the image service gets its Accept header only when
- * the address's host is exactly the configured one.
+ * Fetches through the client-certificate connection when the address is on the API root's origin
+ * (its media paths only), and with a plain request (no certificate) anywhere else. Redirects are
+ * not followed: a moved file would otherwise lead outside the list. The Host header is always the
+ * address's own host (the client derives it from the address); the image service gets its Accept
+ * header only when the address's host is exactly the configured one. The whole fetch, headers and
+ * body, ends at the deadline: a host that drips bytes would otherwise hold the address's waiters.
  */
 export function createMediaFetch(
-  settings: Pick<MediaSettings, "apiRoot" | "maxBytes" | "imageHost">,
+  settings: Pick<MediaSettings, "apiRoot" | "maxBytes" | "imageHost" | "fetchTimeoutMs">,
   upstreamAgent: Dispatcher,
   plainDispatcher?: Dispatcher,
 ): MediaFetch {
   const apiOrigin = new URL(settings.apiRoot).origin;
   return async (target, method) => {
-    const dispatcher = target.origin === apiOrigin ? upstreamAgent : plainDispatcher;
+    const withCertificate = target.origin === apiOrigin;
+    if (withCertificate && !isApiMediaPath(target.pathname)) throw new MediaError(400, "not a media path of the API host");
+    const deadline = new AbortController();
+    const timer = setTimeout(() => deadline.abort(), settings.fetchTimeoutMs);
+    const failed = (stage: string) => (error: unknown) => {
+      if (error instanceof MediaError) throw error;
+      throw deadline.signal.aborted ? new MediaError(504, "timed out") : new MediaError(502, `${stage}: ${failureReason(error)}`);
+    };
+    try {
+      return await fetchWithin(target, method, withCertificate ? upstreamAgent : plainDispatcher, deadline.signal, failed);
+    } finally {
+      clearTimeout(timer);
+    }
+  };
+
+  async function fetchWithin(
+    target: URL,
+    method: MediaMethod,
+    dispatcher: Dispatcher | undefined,
+    signal: AbortSignal,
+    failed: (stage: string) => (error: unknown) => never,
+  ): Promise<MediaFile> {
     const reply = await request(target, {
       method,
+      signal,
       headersTimeout: 15_000,
       bodyTimeout: 30_000,
       ...(settings.imageHost !== undefined && target.host === settings.imageHost ? { headers: { accept: IMAGE_SERVICE_ACCEPT } } : {}),
       ...(dispatcher ? { dispatcher } : {}),
-    }).catch((error: unknown) => {
-      throw new MediaError(502, `unreachable: ${failureReason(error)}`);
-    });
+    }).catch(failed("unreachable"));
     const type = reply.headers["content-type"];
     const declared = first(reply.headers["content-length"]);
     const length = declared !== undefined && /^\d+$/.test(declared) ? Number(declared) : null;
@@ -133,7 +178,7 @@ export function createMediaFetch(
     else if (length !== null && length > settings.maxBytes) refusal = "file too large";
     if (refusal || method === "HEAD") discard(reply.body);
     if (refusal) throw new MediaError(502, refusal);
-    const body = method === "HEAD" ? null : await readCapped(reply.body, settings.maxBytes);
+    const body = method === "HEAD" ? null : await readCapped(reply.body, settings.maxBytes).catch(failed("body cut off"));
     const etag = first(reply.headers.etag);
     const lastModified = first(reply.headers["last-modified"]);
     const cacheControl = first(reply.headers["cache-control"]);
@@ -145,7 +190,7 @@ export function createMediaFetch(
       ...(lastModified !== undefined ? { lastModified } : {}),
       ...(cacheControl !== undefined ? { cacheControl } : {}),
     };
-  };
+  }
 }
 
 /** Whether an If-None-Match header names the entity tag (weak comparison, as the header is defined). */
@@ -159,6 +204,7 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
 /** `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, with the fetch's cache headers. */
 export function registerMedia(app: FastifyInstance, settings: MediaSettings, fetchMedia: MediaFetch): void {
   const hosts = new Set(settings.hosts);
+  const apiHost = new URL(settings.apiRoot).host;
   app.register(async (scope) => {
     // Runs after the app-wide security headers, so this stricter policy is the one sent.
     scope.addHook("onSend", async (_req, reply, payload) => {
@@ -170,7 +216,7 @@ export function registerMedia(app: FastifyInstance, settings: MediaSettings, fet
       method: ["GET", "HEAD"],
       url: "/media",
       handler: async (req, reply) => {
-        const target = mediaTarget(req.query.url, hosts);
+        const target = mediaTarget(req.query.url, hosts, apiHost);
         if (!target) return reply.code(400).send({ error: "address not allowed" });
         let file: MediaFile;
         try {

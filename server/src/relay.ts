@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { request, type Dispatcher } from "undici";
 import type { BotSettings, ServerConfig } from "./config.js";
 import { RateLimiter } from "./rate-limit.js";
+import { buildReportMessage, parseReport } from "./report-message.js";
 import { failureReason } from "./upstream.js";
 
 const REPORTS_PER_MINUTE = 10;
@@ -19,6 +20,39 @@ function limitedBy(limiter: RateLimiter) {
   };
 }
 
+// Enough for any answer of the bot service; the rest is not read.
+const BOT_ANSWER_BYTES = 16 * 1024;
+const BOT_DESCRIPTION_CHARS = 300;
+
+async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: number): Promise<string> {
+  const chunks: Buffer[] = [];
+  let size = 0;
+  for await (const chunk of body as AsyncIterable<Buffer>) {
+    chunks.push(chunk);
+    size += chunk.length;
+    if (size >= maxBytes) break;
+  }
+  // Leaving the loop early destroys the stream, which frees the connection.
+  return Buffer.concat(chunks).subarray(0, maxBytes).toString("utf8");
+}
+
+/** The bot's own answer: `{ok: true, …}` when it sent the message, `{ok: false, error_code, description}` when not. */
+function botAnswer(text: string): { ok: boolean; errorCode?: number; description?: string } {
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    return { ok: false };
+  }
+  if (typeof answer !== "object" || answer === null) return { ok: false };
+  const { ok, error_code: errorCode, description } = answer as Record<string, unknown>;
+  return {
+    ok: ok === true,
+    ...(typeof errorCode === "number" ? { errorCode } : {}),
+    ...(typeof description === "string" ? { description } : {}),
+  };
+}
+
 async function sendToBot(bot: BotSettings, text: string, dispatcher: Dispatcher | undefined, log: FastifyRequest["log"]): Promise<void> {
   const query = new URLSearchParams({ chat_id: bot.chatId, parse_mode: "html", text });
   try {
@@ -28,8 +62,15 @@ async function sendToBot(bot: BotSettings, text: string, dispatcher: Dispatcher 
       bodyTimeout: 15_000,
       ...(dispatcher ? { dispatcher } : {}),
     });
-    await reply.body.dump();
-    log.info({ status: reply.statusCode }, "report sent to bot");
+    const answer = botAnswer(await readCapped(reply.body, BOT_ANSWER_BYTES));
+    const status = reply.statusCode;
+    if (status >= 200 && status < 300 && answer.ok) {
+      log.info({ status }, "report sent to bot");
+      return;
+    }
+    // The bot's words help (a message too long, markup it could not read) but may quote the token.
+    const description = answer.description && truncate(answer.description.split(bot.token).join("<token>"), BOT_DESCRIPTION_CHARS);
+    log.warn({ status, errorCode: answer.errorCode, description }, "report refused by bot");
   } catch (error) {
     // The address holds the token: the reason code only.
     log.warn({ reason: failureReason(error) }, "report not delivered to bot");
@@ -37,34 +78,36 @@ async function sendToBot(bot: BotSettings, text: string, dispatcher: Dispatcher 
 }
 
 /**
- * `/relay/report` passes the page's ready-made error report to the staff chat; `/relay/crash`
- * logs the page's crash records. Both are size-capped and rate-limited per client address.
+ * `/relay/report` lays out the page's error report from its fields and sends it to the staff chat;
+ * `/relay/crash` logs the page's crash records. Both are size-capped on the texts they carry and
+ * rate-limited per client address.
  */
 export function registerRelay(app: FastifyInstance, config: ServerConfig, upstreamAgent: Dispatcher): void {
-  const { bot, reportMaxBytes } = config;
+  const { bot, reportMaxBytes, traceViewerUrl = "" } = config;
   // The bot shares the API's origin in the demo set-up, where only the client certificate gets through.
   const botDispatcher = bot && new URL(bot.apiUrl).origin === new URL(config.apiRoot).origin ? upstreamAgent : undefined;
   const crashMaxBytes = reportMaxBytes * 4;
-  // JSON escaping can double a text's size; a body beyond that is refused before parsing.
-  const overhead = 1024;
+  // The caps count the texts as parsed. JSON may spell a character in up to six bytes ("\u003c"),
+  // so the raw body may be six times larger, with room for the keys; anything beyond is refused unread.
+  const rawLimit = (textBytes: number) => textBytes * 6 + 2048;
 
   app.post(
     "/relay/report",
-    { onRequest: limitedBy(new RateLimiter(REPORTS_PER_MINUTE, 60_000)), bodyLimit: reportMaxBytes * 2 + overhead },
+    { onRequest: limitedBy(new RateLimiter(REPORTS_PER_MINUTE, 60_000)), bodyLimit: rawLimit(reportMaxBytes) },
     async (req, reply) => {
-      const text = (req.body as { text?: unknown } | null)?.text;
-      if (typeof text !== "string") return reply.code(400).send({ error: "text must be a string" });
-      const length = Buffer.byteLength(text);
-      if (length > reportMaxBytes) return reply.code(413).send({ error: "report too large" });
-      if (!bot) req.log.info({ length }, "report dropped: no bot configured");
-      else await sendToBot(bot, text, botDispatcher, req.log);
+      const parsed = parseReport(req.body);
+      if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+      if (parsed.textBytes > reportMaxBytes) return reply.code(413).send({ error: "report too large" });
+      const { kind } = parsed.report;
+      if (!bot) req.log.info({ kind, length: parsed.textBytes }, "report dropped: no bot configured");
+      else await sendToBot(bot, buildReportMessage(parsed.report, traceViewerUrl), botDispatcher, req.log);
       return reply.code(202).send();
     },
   );
 
   app.post(
     "/relay/crash",
-    { onRequest: limitedBy(new RateLimiter(REPORTS_PER_MINUTE, 60_000)), bodyLimit: crashMaxBytes * 2 + overhead },
+    { onRequest: limitedBy(new RateLimiter(REPORTS_PER_MINUTE, 60_000)), bodyLimit: rawLimit(crashMaxBytes) },
     async (req, reply) => {
       const body = req.body as { message?: unknown; stack?: unknown; fatal?: unknown } | null;
       const message = body?.message;

@@ -76,6 +76,13 @@ describe("configuration", () => {
   });
 
   it.each([
+    { env: {}, traceViewerUrl: "" },
+    { env: { TRACE_VIEWER_URL: "https://traces.example/jaeger/" }, traceViewerUrl: "https://traces.example/jaeger" },
+  ])("takes the trace viewer's address for report links from $env", ({ env, traceViewerUrl }) => {
+    expect(loadServerConfig(env).traceViewerUrl).toBe(traceViewerUrl);
+  });
+
+  it.each([
     { env: { API_ROOT: "https://api.example.com/mobile/" }, apiRoot: "https://api.example.com/mobile" },
     { env: { API_ROOT: "https://api.example.com" }, apiRoot: "https://api.example.com" },
   ])("normalises API_ROOT $env.API_ROOT", ({ env, apiRoot }) => {
@@ -89,6 +96,8 @@ describe("configuration", () => {
     { PORT: "eighty" },
     { BODY_LIMIT: "-5" },
     { REPORT_MAX_BYTES: "1.5" },
+    { TRACE_VIEWER_URL: "javascript:alert(1)" },
+    { TRACE_VIEWER_URL: "https://traces.example/?x=\"" },
   ])("refuses %o", (env) => {
     expect(() => loadServerConfig(env)).toThrow(new RegExp(Object.keys(env)[0]!));
   });

@@ -2,6 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from "node
 import type { AddressInfo } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
@@ -12,12 +13,20 @@ import { call } from "./testing/http-call.js";
 import { LogCapture } from "./testing/log-capture.js";
 
 const SHELL = "<!doctype html><title>shell</title>";
+const APP_JS = `export const meals = [${Array.from({ length: 100 }, (_, i) => `"meal ${i}"`).join(", ")}];`;
+const STYLES = `.card { color: red; }\n`.repeat(100);
+// Files the build left compressed copies beside, and which copies.
+const PRECOMPRESSED: readonly (readonly [string, string, readonly string[]])[] = [
+  ["assets/app-def456.js", APP_JS, ["br", "gzip"]],
+  ["assets/style-def456.css", STYLES, ["gzip"]],
+  ["sw.js", "// worker", ["br", "gzip"]],
+];
 let certs: TestCerts;
 let outside: string;
 let app: FastifyInstance;
 let origin: string;
 
-function write(root: string, file: string, text: string): void {
+function write(root: string, file: string, text: string | Buffer): void {
   mkdirSync(path.dirname(path.join(root, file)), { recursive: true });
   writeFileSync(path.join(root, file), text);
 }
@@ -36,6 +45,14 @@ beforeAll(async () => {
   write(dist, "manifest.webmanifest", "{}");
   write(dist, "icon-192.png", "png");
   write(dist, "assets/index-abc123.js", "console.log('app')");
+  for (const [file, text, encodings] of PRECOMPRESSED) {
+    write(dist, file, text);
+    if (encodings.includes("br")) write(dist, `${file}.br`, brotliCompressSync(text));
+    if (encodings.includes("gzip")) write(dist, `${file}.gz`, gzipSync(text));
+  }
+  write(outside, "stolen.js.br", "SECRET=outside");
+  write(dist, "assets/linked-abc123.js", "console.log('linked')");
+  symlinkSync(path.join(outside, "stolen.js.br"), path.join(dist, "assets/linked-abc123.js.br"));
   write(dist, ".env", "SECRET=dotfile");
   write(outside, "secret.txt", "SECRET=outside");
   symlinkSync(path.join(outside, "secret.txt"), path.join(dist, "linked.txt"));
@@ -107,6 +124,63 @@ describe("static files", () => {
       await unbuilt.close();
       rmSync(empty, { recursive: true, force: true });
     }
+  });
+});
+
+describe("compressed copies from the build", () => {
+  const ASSET = "/assets/app-def456.js";
+
+  it.each([
+    { url: ASSET, accept: "gzip, deflate, br", encoding: "br", vary: true },
+    { url: ASSET, accept: "gzip", encoding: "gzip", vary: true },
+    { url: ASSET, accept: "br;q=0, gzip", encoding: "gzip", vary: true },
+    { url: ASSET, accept: "br;q=0.5, gzip;q=0.9", encoding: "gzip", vary: true },
+    { url: ASSET, accept: "gzip;q=0, br;q=0", encoding: undefined, vary: true },
+    { url: ASSET, accept: "identity", encoding: undefined, vary: true },
+    { url: ASSET, accept: undefined, encoding: undefined, vary: true },
+    { url: "/assets/style-def456.css", accept: "br", encoding: undefined, vary: true },
+    { url: "/assets/style-def456.css", accept: "br, gzip", encoding: "gzip", vary: true },
+    { url: "/sw.js", accept: "br, gzip", encoding: "br", vary: true },
+    // No copies: nothing varies.
+    { url: "/assets/index-abc123.js", accept: "br, gzip", encoding: undefined, vary: false },
+    // A copy that leads out of the folder is no copy.
+    { url: "/assets/linked-abc123.js", accept: "br, gzip", encoding: undefined, vary: false },
+  ])("$url with Accept-Encoding $accept → $encoding", async ({ url, accept, encoding, vary }) => {
+    const reply = await call(origin, "GET", url, { headers: accept === undefined ? {} : { "accept-encoding": accept } });
+    const plain = await call(origin, "GET", url);
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe(encoding);
+    expect(reply.headers.vary).toBe(vary ? "Accept-Encoding" : undefined);
+    const text = encoding === "br" ? brotliDecompressSync(reply.body) : encoding === "gzip" ? gunzipSync(reply.body) : reply.body;
+    expect(text.toString()).toBe(plain.body.toString());
+    expect(reply.body.toString()).not.toContain("SECRET=");
+    // Type and caching are the plain file's.
+    expect(reply.headers["content-type"]).toBe(plain.headers["content-type"]);
+    expect(reply.headers["cache-control"]).toBe(plain.headers["cache-control"]);
+    if (encoding) expect(reply.headers["content-length"]).toBe(String(reply.body.length));
+  });
+
+  it("gives each copy its own validator and answers a revalidation of it with 304", async () => {
+    const br = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br" } });
+    const gz = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "gzip" } });
+    const plain = await call(origin, "GET", ASSET);
+    expect(new Set([br.headers.etag, gz.headers.etag, plain.headers.etag]).size).toBe(3);
+
+    const again = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br", "if-none-match": br.headers.etag! } });
+    expect(again.status).toBe(304);
+    expect(again.headers.vary).toBe("Accept-Encoding");
+    // The plain file's validator does not stand for the compressed copy.
+    const other = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br", "if-none-match": plain.headers.etag! } });
+    expect(other.status).toBe(200);
+    expect(other.headers["content-encoding"]).toBe("br");
+  });
+
+  it("answers HEAD with the compressed copy's headers and no body", async () => {
+    const reply = await call(origin, "HEAD", ASSET, { headers: { "accept-encoding": "br" } });
+    expect(reply.status).toBe(200);
+    expect(reply.headers["content-encoding"]).toBe("br");
+    expect(reply.headers["content-type"]).toMatch(/javascript/);
+    expect(reply.body.length).toBe(0);
   });
 });
 

@@ -1,11 +1,28 @@
 import { realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import fastifyStatic from "@fastify/static";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { addVary, ENCODINGS, negotiateEncoding, type Encoding } from "./compression.js";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 // Files whose names stay the same from build to build: the browser must check them each time.
 const REVALIDATED = new Set(["index.html", "sw.js", "manifest.webmanifest"]);
+
+// The build writes these beside the text files worth it; each is sent with the plain file's type.
+const SUFFIXES: Readonly<Record<Encoding, string>> = { br: ".br", gzip: ".gz" };
+// The kinds the build compresses, with the types the plain files are served with.
+const COMPRESSED_KINDS: Readonly<Record<string, string>> = {
+  ".js": "application/javascript; charset=utf-8",
+  ".mjs": "application/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".svg": "image/svg+xml",
+  ".json": "application/json; charset=utf-8",
+  ".webmanifest": "application/manifest+json",
+  ".wasm": "application/wasm",
+  ".html": "text/html; charset=utf-8",
+  ".txt": "text/plain; charset=utf-8",
+  ".xml": "application/xml",
+};
 
 function isUnder(root: string, full: string): boolean {
   return full.startsWith(root.endsWith(path.sep) ? root : root + path.sep);
@@ -23,15 +40,45 @@ export async function existingFile(root: string, pathname: string): Promise<stri
   const segments = decoded.split("/").filter(Boolean);
   // Dot segments and hidden files are never served; this also rules out "..".
   if (segments.length === 0 || segments.some((s) => s.startsWith("."))) return null;
-  const full = path.join(root, ...segments);
-  if (!isUnder(root, full)) return null;
+  const file = segments.join("/");
+  return (await isFileInside(root, file)) ? file : null;
+}
+
+/** Whether `file` (relative, already checked for dot segments) is a regular file inside `root`, links resolved. */
+async function isFileInside(root: string, file: string): Promise<boolean> {
+  const full = path.join(root, file);
+  if (!isUnder(root, full)) return false;
   try {
     const [realRoot, realFull] = await Promise.all([realpath(root), realpath(full)]);
-    if (!isUnder(realRoot, realFull) || !(await stat(realFull)).isFile()) return null;
+    return isUnder(realRoot, realFull) && (await stat(realFull)).isFile();
   } catch {
-    return null;
+    return false;
   }
-  return segments.join("/");
+}
+
+/** The compressed copies the build left beside a file, best first. */
+async function compressedCopies(root: string, file: string): Promise<Encoding[]> {
+  if (COMPRESSED_KINDS[path.posix.extname(file)] === undefined) return [];
+  const found = await Promise.all(ENCODINGS.map(async (encoding) => ((await isFileInside(root, file + SUFFIXES[encoding])) ? encoding : null)));
+  return found.filter((encoding): encoding is Encoding => encoding !== null);
+}
+
+/**
+ * Sends a file, or its compressed copy when the browser accepts one: same type and caching; the
+ * copy's own validators, so a cached plain reply and a compressed one never answer for each other.
+ */
+async function sendFile(req: FastifyRequest, reply: FastifyReply, root: string, file: string): Promise<FastifyReply> {
+  const cacheControl = !reply.hasHeader("cache-control");
+  const copies = await compressedCopies(root, file);
+  if (copies.length > 0) {
+    addVary(reply, "Accept-Encoding");
+    const encoding = negotiateEncoding(req.headers["accept-encoding"], copies);
+    if (encoding) {
+      reply.header("content-type", COMPRESSED_KINDS[path.posix.extname(file)]).header("content-encoding", encoding);
+      return reply.sendFile(file + SUFFIXES[encoding], { cacheControl, contentType: false });
+    }
+  }
+  return reply.sendFile(file, { cacheControl });
 }
 
 /** The built shell: its files, and index.html for every other page address (deep links). */
@@ -49,12 +96,12 @@ export function registerStaticFiles(app: FastifyInstance, staticDir: string): vo
     if (file) {
       if (file.startsWith("assets/")) reply.header("cache-control", IMMUTABLE);
       else if (REVALIDATED.has(path.posix.basename(file))) reply.header("cache-control", "no-cache");
-      return reply.sendFile(file, { cacheControl: !reply.hasHeader("cache-control") });
+      return sendFile(req, reply, root, file);
     }
     // A missing hashed asset is a stale page asking for an old build, not a page address.
     if (pathname.startsWith("/assets/")) return reply.callNotFound();
     if (!(await existingFile(root, "/index.html"))) return reply.code(503).type("text/plain").send("app not built");
     reply.header("cache-control", "no-cache");
-    return reply.sendFile("index.html", { cacheControl: false });
+    return sendFile(req, reply, root, "index.html");
   });
 }

@@ -1,15 +1,17 @@
 import { readFileSync } from "node:fs";
-import { createSecureContext, rootCertificates } from "node:tls";
+import { createSecureContext, rootCertificates, type SecureContext } from "node:tls";
 import type { ServerConfig } from "./config.js";
 
 /** A start-up problem worth one clear line and exit code 1. */
 export class StartupError extends Error {}
 
 export interface UpstreamTls {
-  readonly cert: string;
-  readonly key: string;
-  /** Undefined: the system's roots only. */
-  readonly ca?: readonly string[];
+  /**
+   * The client certificate chain, its key and the trusted CAs, parsed once at start. Handed to every
+   * upstream connection: built per connection, parsing the roots blocks the event loop for tens of
+   * milliseconds each time, and a burst after idle stalls every request of the server.
+   */
+  readonly context: SecureContext;
 }
 
 function readPem(setting: string, file: string): string {
@@ -28,10 +30,17 @@ export function loadUpstreamTls(config: ServerConfig): UpstreamTls {
   const key = readPem("CLIENT_KEY", config.clientKey);
   const ca = config.upstreamCa ? [...rootCertificates, readPem("UPSTREAM_CA", config.upstreamCa)] : undefined;
   try {
-    createSecureContext({ cert, key, ca: ca ? [...ca] : undefined });
+    return { context: createSecureContext({ cert, key, ca }) };
   } catch (error) {
     const reason = (error as Error).message.split("\n")[0];
     throw new StartupError(`TLS refuses CLIENT_CERT (${config.clientCert}) with CLIENT_KEY (${config.clientKey})${ca ? " or UPSTREAM_CA" : ""}: ${reason}`);
   }
-  return { cert, key, ca };
+}
+
+/**
+ * The default trusted roots alone, for media hosts other than the API root: they are never shown the
+ * client certificate, and the extra CA is trusted for the API root only. Built once for the same reason.
+ */
+export function plainTlsContext(): SecureContext {
+  return createSecureContext();
 }

@@ -1,5 +1,15 @@
+import type { SecureContext } from "node:tls";
 import { Agent } from "undici";
 import type { UpstreamTls } from "./tls-material.js";
+
+/**
+ * Connection options sharing one prebuilt context. The server's certificate is checked as usual:
+ * undici sends the host's name as servername and TLS verifies the chain and the name against it;
+ * rejectUnauthorized is spelt out so no environment setting can turn the check off.
+ */
+function connectOptions(secureContext: SecureContext) {
+  return { secureContext, rejectUnauthorized: true, timeout: 10_000 };
+}
 
 /**
  * The one connection pool to the API root, presenting the client certificate. Kept apart from
@@ -7,10 +17,15 @@ import type { UpstreamTls } from "./tls-material.js";
  */
 export function createUpstreamAgent(tls: UpstreamTls): Agent {
   return new Agent({
-    connect: { cert: tls.cert, key: tls.key, ca: tls.ca ? [...tls.ca] : undefined, timeout: 10_000 },
+    connect: connectOptions(tls.context),
     headersTimeout: 60_000,
     bodyTimeout: 60_000,
   });
+}
+
+/** A pool for hosts other than the API root: no client certificate, the default roots, one context. */
+export function createPlainAgent(context: SecureContext): Agent {
+  return new Agent({ connect: connectOptions(context) });
 }
 
 /** A loggable reason for a failed upstream call: the error code, never the URL or request data. */

@@ -1,6 +1,10 @@
-/* global self, URL */
+/* global self, caches, Response */
 // The app's service worker exists for notifications only: phone browsers show them only through
-// a service worker, and only it sees their taps. It caches nothing and handles no requests.
+// a service worker, and only it sees their taps. It caches no responses and handles no requests.
+
+// The page reads these in packages/tavrin-core/src/platform/push/opened-link.ts: keep them alike.
+const OPENED_LINK_CACHE = "tavrin-opened-notification";
+const OPENED_LINK_KEY = "/opened-notification";
 
 self.addEventListener("install", () => {
   // A new version takes over at once; with no caches there is nothing to hand over.
@@ -15,8 +19,9 @@ self.addEventListener("notificationclick", (event) => {
 });
 
 /**
- * Focuses an open window of the app and hands it the notification's link; with no window open, opens
- * one with the link in its address ("pushLink"), since a new page is not listening yet.
+ * Focuses an open window of the app and hands it the notification's link. With no window open it
+ * leaves the link for the page to take once and opens the app at its bare address: a new page is
+ * not listening yet, and a link in the address would let any sent address act as a tapped notification.
  */
 async function bringAppToFront(link) {
   const windows = await self.clients.matchAll({ type: "window", includeUncontrolled: true });
@@ -25,7 +30,27 @@ async function bringAppToFront(link) {
     if (link && target) target.postMessage({ type: "notification-opened", link });
     return;
   }
-  const address = new URL(self.registration.scope);
-  if (link) address.searchParams.set("pushLink", link);
-  await self.clients.openWindow(address.href);
+  await rememberOpenedLink(link);
+  let opened = null;
+  try {
+    opened = await self.clients.openWindow(self.registration.scope);
+  } finally {
+    // No window took it: a later start of the app must not act on this tap.
+    if (!opened) await rememberOpenedLink(null);
+  }
+}
+
+/** Leaves the link for the next page of the app to take, or (null) removes a left one. */
+async function rememberOpenedLink(link) {
+  try {
+    if (link === null) {
+      await caches.delete(OPENED_LINK_CACHE);
+      return;
+    }
+    const cache = await caches.open(OPENED_LINK_CACHE);
+    const record = JSON.stringify({ link, at: Date.now() });
+    await cache.put(OPENED_LINK_KEY, new Response(record, { headers: { "content-type": "application/json" } }));
+  } catch {
+    // Without the Cache API the app opens at its start, as for a notification without a link.
+  }
 }

@@ -1,17 +1,18 @@
 /**
  * The links that start the app or reach it while it runs. On the web the launch link is the page's own
- * address: the app server serves the app at any path, so a shared link opens the app there. A tapped
- * notification that had to open a new window passes its link as the "pushLink" query instead.
+ * address: the app server serves the app at any path, so a shared link opens the app there.
  */
 
-/** The query key the service worker uses for the link of the notification that opened the window. */
+/**
+ * The query key older service workers put the link of a tapped notification in. Anyone can send an
+ * address, so it is never read as an opened notification (that link comes from the service worker
+ * alone, see push/opened-link.ts); it is only removed from the address.
+ */
 export const PUSH_LINK_KEY = "pushLink";
 
 export interface LaunchAddress {
-  /** The page's address without the push link, or null when it names nothing (the bare root). */
+  /** The page's address without the "pushLink" query, or null when it names nothing (the bare root). */
   readonly link: URL | null;
-  /** The link of the notification that opened this window, or null. */
-  readonly pushLink: string | null;
 }
 
 let taken: LaunchAddress | null = null;
@@ -22,13 +23,13 @@ let taken: LaunchAddress | null = null;
  */
 export function launchAddress(): LaunchAddress {
   if (taken) return taken;
-  if (typeof window === "undefined") return (taken = { link: null, pushLink: null });
+  if (typeof window === "undefined") return (taken = { link: null });
   const url = new URL(window.location.href);
-  const pushLink = url.searchParams.get(PUSH_LINK_KEY);
+  const hadPushLink = url.searchParams.has(PUSH_LINK_KEY);
   url.searchParams.delete(PUSH_LINK_KEY);
   const bare = (url.pathname === "/" || url.pathname === "") && url.search === "";
-  taken = { link: bare ? null : url, pushLink: pushLink === "" ? null : pushLink };
-  if (!bare || pushLink !== null) window.history.replaceState(window.history.state, "", "/");
+  taken = { link: bare ? null : url };
+  if (!bare || hadPushLink) window.history.replaceState(window.history.state, "", "/");
   return taken;
 }
 

@@ -25,6 +25,3 @@ export const buildConfig = {
   makerSiteUrl: "https://tavrin.example",
   makerSiteUrlKz: "https://tavrin-kz.example",
 };
-
-/** Where staff open a trace named in an error report. */
-export const traceViewerUrl = "";

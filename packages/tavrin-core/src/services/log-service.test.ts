@@ -1,13 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogService, escapeClipped, type ReportedCart } from "./log-service";
+import { LogService, clipText, type ReportedCart } from "./log-service";
 import { PaymentService } from "./payment-service";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 
 const TRACE = "0af7651916cd43dd8448eb211c80319c";
-const TAG = "<b>#Ostrel_Food</b>";
-const HEADING = "Ошибка при оформлении заказа ❗";
-const FOOTER = "\n\n⚙️ T-CORE 2.5.7 📱 Android v:1.0.0.1";
-const LINK = `<a href="/trace/${TRACE}">логи</a>`;
+// What every report carries for the relay's brand tag and footer.
+const APP = { brand: " Ostrel Food ", coreVersion: "2.5.7", appVersion: "1.0.0", buildNumber: "1" };
+const placement = (fields: Record<string, unknown>) => ({ kind: "placementError", ...fields, ...APP });
 
 function makeService({ paused = false, replies = [{ status: 202 }] as Reply[] } = {}) {
   const fetch = fakeFetch(...replies);
@@ -16,15 +15,22 @@ function makeService({ paused = false, replies = [{ status: 202 }] as Reply[] } 
     () => paused,
     () => "₽",
   );
-  /** The texts that reached the relay, once the pending sends have gone out. */
+  /** The reports that reached the relay, once the pending sends have gone out. */
   const sent = async () => {
     await new Promise((resolve) => setTimeout(resolve));
     return fetch.sent.map((request) => {
-      expect(request).toMatchObject({ url: "/relay/report", method: "POST" });
-      return (JSON.parse(request.body as string) as { text: string }).text;
+      expect(request).toMatchObject({ url: "/relay/report", method: "POST", headers: { "content-type": "application/json" } });
+      return JSON.parse(request.body as string) as Record<string, unknown>;
     });
   };
   return { service, fetch, sent };
+}
+
+/** The UTF-8 size of every text in a report: what the relay's cap counts. */
+function textBytes(value: unknown): number {
+  if (typeof value === "string") return new TextEncoder().encode(value).length;
+  if (typeof value === "object" && value !== null) return Object.entries(value).reduce((sum, [key, inner]) => sum + textBytes(key) + textBytes(inner), 0);
+  return 0;
 }
 
 beforeEach(() => {
@@ -36,69 +42,69 @@ afterEach(() => {
 });
 
 describe("placement replies", () => {
-  it.each<{ what: string; reply: unknown; traceId?: string; lines: string[] | null }>([
+  it.each<{ what: string; reply: unknown; traceId?: string; report: Record<string, unknown> | null }>([
     {
       what: "a cancelled payment with an error text, with a trace",
       reply: { totalPrice: 900, payStatus: { code: "canceled", error: "Card <declined> & blocked" } },
-      lines: [TAG, HEADING, "Payment failed", "Card &lt;declined&gt; &amp; blocked", "", LINK],
+      report: placement({ title: "Payment failed", body: "Card <declined> & blocked", traceId: TRACE }),
     },
     {
       what: "a draft order",
       reply: { totalPrice: 900, status: { code: "draft" }, payUrl: "https://pay.test/1" },
-      lines: [TAG, HEADING, "Draft order", "", LINK],
+      report: placement({ title: "Draft order", traceId: TRACE }),
     },
     {
       what: "an order going on to its payment page",
       reply: { totalPrice: 900, payUrl: "https://pay.test/1", payStatus: { code: "initiated" }, status: { code: "new" } },
-      lines: null,
+      report: null,
     },
     {
       what: "the same order with check_order",
       reply: { totalPrice: 900, payUrl: "https://pay.test/1", payStatus: { code: "initiated" }, check_order: true },
-      lines: [TAG, HEADING, "", LINK],
+      report: placement({ traceId: TRACE }),
     },
-    { what: "a cash order placed without a payment page", reply: { totalPrice: 900, payStatus: { code: "frozen" } }, lines: null },
-    { what: "a payment address without an order", reply: { payUrl: "https://pay.test/1" }, lines: null },
-    { what: "a reply with neither order nor message", reply: { status: "weird" }, lines: [TAG, HEADING, "", LINK] },
+    { what: "a cash order placed without a payment page", reply: { totalPrice: 900, payStatus: { code: "frozen" } }, report: null },
+    { what: "a payment address without an order", reply: { payUrl: "https://pay.test/1" }, report: null },
+    { what: "a reply with neither order nor message", reply: { status: "weird" }, report: placement({ traceId: TRACE }) },
     {
       what: "a message with its title",
       reply: { title: "Стоп-лист", message: "<i>Нет</i> булочек" },
-      lines: [TAG, HEADING, "Стоп-лист", "&lt;i&gt;Нет&lt;/i&gt; булочек", "", LINK],
+      report: placement({ title: "Стоп-лист", body: "<i>Нет</i> булочек", traceId: TRACE }),
     },
     {
       what: "the order poll's failed payment, which has no trace",
       reply: { totalPrice: 900, payStatus: { code: "error", error: null }, note: "a<b" },
       traceId: "",
-      lines: [TAG, HEADING, "Payment failed", `null{"totalPrice":900,"payStatus":{"code":"error","error":null},"note":"a&lt;b"}`],
+      report: placement({ title: "Payment failed", body: "null", reply: `{"totalPrice":900,"payStatus":{"code":"error","error":null},"note":"a<b"}` }),
     },
-    { what: "no reply at all, without a trace", reply: null, traceId: "", lines: [TAG, HEADING, "Server response null" + "null"] },
-  ])("$what", async ({ reply, traceId = TRACE, lines }) => {
+    { what: "no reply at all, without a trace", reply: null, traceId: "", report: placement({ title: "Server response null", reply: "null" }) },
+  ])("$what", async ({ reply, traceId = TRACE, report }) => {
     const { service, sent } = makeService();
     service.checkForErrors(reply, traceId);
-    expect(await sent()).toEqual(lines ? [lines.join("\n") + FOOTER] : []);
+    expect(await sent()).toEqual(report ? [report] : []);
   });
 });
 
 describe("other reports", () => {
-  it("reports a server failure with its text escaped", async () => {
+  it("reports a server failure by its path, status and headers", async () => {
     const { service, sent } = makeService();
-    service.logFetchError("/api/ostrel/meals/<shop>/v2 \nstatus code: 503\n {lang: ru}");
-    service.logFetchError("");
+    service.logFetchError({ path: "/api/ostrel/meals/<shop>/v2", status: 503, headers: { lang: "ru" } });
+    service.logFetchError({ path: "/api/ostrel/settings", status: 500 });
     expect(await sent()).toEqual([
-      `${TAG}\nFetch error ❗\n/api/ostrel/meals/&lt;shop&gt;/v2 \nstatus code: 503\n {lang: ru}${FOOTER}`,
-      `${TAG}\nFetch error ❗${FOOTER}`,
+      { kind: "fetchError", path: "/api/ostrel/meals/<shop>/v2", status: 503, headers: { lang: "ru" }, ...APP },
+      { kind: "fetchError", path: "/api/ostrel/settings", status: 500, ...APP },
     ]);
   });
 
-  it("reports a 5xx placement with the trace link alone", async () => {
+  it("reports a 5xx placement with the trace alone", async () => {
     const { service, sent } = makeService();
     service.logError(TRACE);
-    expect(await sent()).toEqual([`${TAG}\n${HEADING}\n\n${LINK}${FOOTER}`]);
+    expect(await sent()).toEqual([placement({ traceId: TRACE })]);
   });
 
   it("sends nothing while the app is paused", async () => {
     const { service, sent } = makeService({ paused: true });
-    service.logFetchError("x");
+    service.logFetchError({ path: "/x", status: 500 });
     service.logError(TRACE);
     expect(await sent()).toEqual([]);
   });
@@ -106,31 +112,48 @@ describe("other reports", () => {
   it("never reports a report that failed or was refused", async () => {
     const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
     const { service, sent } = makeService({ replies: [new TypeError("Failed to fetch"), { status: 500 }] });
-    service.logFetchError("a");
-    service.logFetchError("b");
+    service.logFetchError({ path: "/a", status: 500 });
+    service.logFetchError({ path: "/b", status: 500 });
     expect(await sent()).toHaveLength(2);
     expect(warn).toHaveBeenCalledWith("cant send ", expect.any(TypeError));
   });
 
-  it("keeps a huge reply within the relay's cap without breaking an entity", async () => {
+  it.each<{ what: string; send: (service: LogService) => void }>([
+    {
+      what: "a huge reply",
+      send: (service) => service.checkForErrors({ totalPrice: 1, payStatus: { code: "error", error: "я".repeat(3000) }, items: "<&я".repeat(3000) }, ""),
+    },
+    {
+      what: "a huge title and message",
+      send: (service) => service.checkForErrors({ title: "т".repeat(5000), message: "m".repeat(5000) }, TRACE),
+    },
+    {
+      what: "many long headers and a long path",
+      send: (service) =>
+        service.logFetchError({
+          path: `/api/${"p".repeat(5000)}`,
+          status: 503,
+          headers: Object.fromEntries(Array.from({ length: 40 }, (_, i) => [`x-header-${i}-${"n".repeat(200)}`, "v".repeat(1000)])),
+        }),
+    },
+  ])("keeps $what within the relay's cap", async ({ send }) => {
+    PaymentService.brandName = "Б".repeat(500);
     const { service, sent } = makeService();
-    service.checkForErrors({ totalPrice: 1, payStatus: { code: "error" }, items: "<&я".repeat(3000) }, "");
-    const [text] = await sent();
-    expect(new TextEncoder().encode(text).length).toBeLessThanOrEqual(4096);
-    expect(text).toMatch(/(&lt;|&amp;|я)…\n\n⚙️/);
+    send(service);
+    const [report] = await sent();
+    expect(report).toBeDefined();
+    expect(textBytes(report)).toBeLessThanOrEqual(4096);
   });
 
   it.each([
-    { text: "a<b", max: 6, clipped: "a&lt;b" },
+    { text: "a<b", max: 3, clipped: "a<b" },
     { text: "abcdef", max: 5, clipped: "ab…" },
-    { text: "a<bc", max: 6, clipped: "a…" },
-    { text: "a<bcde", max: 8, clipped: "a&lt;…" },
     { text: "яяя", max: 6, clipped: "яяя" },
     { text: "яяя", max: 5, clipped: "я…" },
     { text: "a😀bcde", max: 8, clipped: "a😀…" },
     { text: "a😀bc", max: 6, clipped: "a…" },
   ])("clips $text to $max bytes as $clipped", ({ text, max, clipped }) => {
-    expect(escapeClipped(text, max)).toBe(clipped);
+    expect(clipText(text, max)).toBe(clipped);
   });
 });
 
@@ -143,25 +166,44 @@ describe("stop-list report", () => {
     ...overrides,
   });
   const order = { userPhone: "79001234567", address: { street: "Ленина <5>", flat: "12", comment: "код & домофон" } };
-  const head = `${TAG}\n<b>#т79001234567</b> <code>Отображение ошибки по стоплисту ⚠️️</code>`;
 
-  it.each<{ what: string; order: Record<string, unknown>; cart: ReportedCart; summary: string }>([
+  it.each<{ what: string; order: Record<string, unknown>; cart: ReportedCart; summary: Record<string, unknown> }>([
     {
       what: "the server basket's total",
       order,
       cart: cart(),
-      summary: "\nЛенина &lt;5&gt;\n<i>кв 12, код &amp; домофон</i>\n1250 ₽\ncourier \ncash Наличные",
+      summary: {
+        phone: "79001234567",
+        street: "Ленина <5>",
+        flat: "12",
+        comment: "код & домофон",
+        total: "1250",
+        currency: "₽",
+        deliveryType: "courier",
+        paymentAlias: "cash",
+        paymentId: "Наличные",
+      },
     },
     {
       what: "the cart's own total without a basket, and null for what is missing",
       order: { userPhone: "79001234567" },
       cart: cart({ basket: null, total: 999.5, deliveryType: null }),
-      summary: "\nnull\n<i>кв null, null</i>\n999.5 ₽\nnull \ncash Наличные",
+      summary: {
+        phone: "79001234567",
+        street: null,
+        flat: null,
+        comment: null,
+        total: "999.5",
+        currency: "₽",
+        deliveryType: null,
+        paymentAlias: "cash",
+        paymentId: "Наличные",
+      },
     },
   ])("uses $what", async ({ order, cart, summary }) => {
     const { service, sent } = makeService();
     service.logMessage(() => order, cart);
-    expect(await sent()).toEqual([`${head}${summary}${FOOTER}`]);
+    expect(await sent()).toEqual([{ kind: "stopList", ...summary, ...APP }]);
   });
 
   it.each([

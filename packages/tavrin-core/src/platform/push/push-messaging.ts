@@ -1,5 +1,5 @@
-import { launchAddress } from "../launch-link";
 import { webNotifications, type NotificationPermissionStatus, type NotificationPlatform } from "../notifications";
+import { cacheOpenedLinks, type OpenedLinks } from "./opened-link";
 
 /** A push message as the app reads it. */
 export interface PushMessage {
@@ -45,16 +45,21 @@ export function authorizationOf(permission: NotificationPermissionStatus): Autho
 
 /**
  * No push service is configured for this build: no token, no messages. The permission is still the
- * browser's own, so the onboarding and the notification banners follow what the user allowed.
+ * browser's own, so the onboarding and the notification banners follow what the user allowed. The
+ * app's own notifications are still opened: their links come from the service worker only.
  */
-export function nullPushMessaging(notifications: NotificationPlatform = webNotifications): PushMessaging {
+export function nullPushMessaging(
+  notifications: NotificationPlatform = webNotifications,
+  openedLinks: OpenedLinks = cacheOpenedLinks(),
+  worker: () => EventTarget | undefined = serviceWorkerContainer,
+): PushMessaging {
   return {
     async onBackgroundMessage() {},
     onMessage: () => () => {},
-    onMessageOpenedApp: openedNotifications,
+    onMessageOpenedApp: (listener) => openedNotifications(worker(), listener),
     async getInitialMessage() {
-      const { pushLink } = launchAddress();
-      return pushLink === null ? null : { messageId: "launch", data: { link: pushLink } };
+      const link = await openedLinks.take();
+      return link === null ? null : { messageId: "launch", data: { link } };
     },
     getToken: async () => null,
     async deleteToken() {},
@@ -63,17 +68,24 @@ export function nullPushMessaging(notifications: NotificationPlatform = webNotif
   };
 }
 
-/** Taps on the app's own notifications, which the service worker posts to the open window. */
-function openedNotifications(listener: MessageListener): Unsubscribe {
-  if (typeof navigator === "undefined" || !("serviceWorker" in navigator)) return () => {};
-  const onMessage = (event: MessageEvent) => {
-    const data: unknown = event.data;
+function serviceWorkerContainer(): EventTarget | undefined {
+  return typeof navigator === "undefined" || !("serviceWorker" in navigator) ? undefined : navigator.serviceWorker;
+}
+
+/**
+ * Taps on the app's own notifications, which the service worker posts to the open window. Only a
+ * service worker of the page's origin can post to its container.
+ */
+function openedNotifications(container: EventTarget | undefined, listener: MessageListener): Unsubscribe {
+  if (!container) return () => {};
+  const onMessage = (event: Event) => {
+    const data: unknown = (event as MessageEvent).data;
     if (typeof data !== "object" || data === null) return;
     const { type, link } = data as Record<string, unknown>;
-    if (type === "notification-opened" && typeof link === "string") listener({ messageId: "opened", data: { link } });
+    if (type === "notification-opened" && typeof link === "string" && link !== "") listener({ messageId: "opened", data: { link } });
   };
-  navigator.serviceWorker.addEventListener("message", onMessage);
-  return () => navigator.serviceWorker.removeEventListener("message", onMessage);
+  container.addEventListener("message", onMessage);
+  return () => container.removeEventListener("message", onMessage);
 }
 
 const defaultPushMessaging = nullPushMessaging();

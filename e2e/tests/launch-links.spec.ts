@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "../support/fixtures";
+import { catalog, firstRun } from "../support/first-run";
+
+declare global {
+  interface Window {
+    /** The addresses the page asked `window.open` for, in order. */
+    openedByPage?: string[];
+  }
+}
+
+/**
+ * Keeps a list of the page's `window.open` calls (they still open): a new window is asked for
+ * synchronously inside the page's own work, so the list is complete once that work has run, where
+ * the browser's new-page event may still be on its way.
+ */
+async function recordWindowOpens(page: Page) {
+  await page.addInitScript(() => {
+    const open = window.open.bind(window);
+    window.openedByPage = [];
+    window.open = (url?: string | URL, ...rest: [string?, string?]) => {
+      window.openedByPage!.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+}
+
+const openedByPage = (page: Page) => page.evaluate(() => window.openedByPage ?? []);
+
+/**
+ * The home screen follows an opened notification's link once a restaurant is chosen, looking each
+ * second; a few seconds on the page's clock are past every look.
+ */
+async function letTheHomeScreenAct(page: Page) {
+  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await page.clock.runFor("00:05");
+}
+
+test.describe("a link in the launch address's pushLink query", () => {
+  for (const pushLink of ["https://example.com/", "http://example.com/login?next=%2F"]) {
+    test(`opens nothing: ${pushLink}`, async ({ page, baseURL }) => {
+      await firstRun(page);
+      const newPages: string[] = [];
+      page.context().on("page", (other) => newPages.push(other.url()));
+      await recordWindowOpens(page);
+      await page.clock.install();
+      await page.goto(`/?pushLink=${encodeURIComponent(pushLink)}`);
+      await letTheHomeScreenAct(page);
+
+      expect(await openedByPage(page)).toEqual([]);
+      expect(newPages).toEqual([]);
+      // Still the app, at its own root: the query is gone from the address bar.
+      expect(page.url()).toBe(new URL("/", baseURL).href);
+      await expect(page.getByRole("navigation")).toBeVisible();
+      await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+    });
+  }
+});
+
+test("the link the service worker leaves for the window it opens is followed once", async ({ page }) => {
+  const link = "https://example.com/from-the-worker";
+  await firstRun(page);
+  await page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+  const [worker] = page.context().serviceWorkers();
+  expect(worker, "the app's service worker").toBeDefined();
+  // What the worker does for a tapped notification when no window of the app is open; the tap
+  // itself and the window it opens are the browser's and cannot be driven from here.
+  await worker!.evaluate((left) => (self as unknown as { rememberOpenedLink(link: string): Promise<void> }).rememberOpenedLink(left), link);
+
+  await recordWindowOpens(page);
+  await page.clock.install();
+  await page.goto("/");
+  await letTheHomeScreenAct(page);
+  expect(await openedByPage(page)).toEqual([link]);
+
+  await page.reload();
+  await letTheHomeScreenAct(page);
+  expect(await openedByPage(page)).toEqual([]);
+});
