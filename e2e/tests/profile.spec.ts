@@ -145,20 +145,29 @@ test.describe("signed in", () => {
     await expectSignedOut(page);
   });
 
-  test("a failed deletion says so and the customer stays signed in", async ({ page, demo }) => {
-    await openProfile(page);
-    await signIn(page);
-    await demo.scenario({ method: "GET", path: "/ostrel/user/logout", status: 500 });
-    await openInfoSheet(page);
-    await infoSheet(page).getByRole("button", { name: "Удалить аккаунт" }).click();
-    await request(page).getByRole("button", { name: "Хочу удалить навсегда" }).click();
-    const dialog = page.getByRole("dialog", { name: /Что-то пошло не так/ });
-    await expect(dialog).toBeVisible();
-    await expect(receipt(page)).toHaveCount(0);
-    await dialog.getByRole("button", { name: "OK" }).click();
-    await expect(infoSheet(page)).toHaveAttribute("data-phase", "open");
-    await infoSheet(page).press("Escape");
-    await expect(profile(page).getByRole("heading", { name: "Анна" })).toBeVisible();
-    await expect(profile(page).getByRole("button", { name: "Выйти" })).toBeVisible();
-  });
+  // A server failure, and a refusal below 500 that carries no "error" key; the browser logs each status.
+  for (const { what, status, body } of [
+    { what: "a failed deletion", status: 500, body: undefined },
+    { what: "a refused deletion (403)", status: 403, body: { message: "forbidden" } },
+  ]) {
+    test.describe(() => {
+      test.use({ allowConsoleErrors: [new RegExp(`status of ${status}`)] });
+      test(`${what} says so and the customer stays signed in`, async ({ page, demo }) => {
+        await openProfile(page);
+        await signIn(page);
+        await demo.scenario({ method: "GET", path: "/ostrel/user/logout", status, ...(body ? { body } : {}) });
+        await openInfoSheet(page);
+        await infoSheet(page).getByRole("button", { name: "Удалить аккаунт" }).click();
+        await request(page).getByRole("button", { name: "Хочу удалить навсегда" }).click();
+        const dialog = page.getByRole("dialog", { name: /Что-то пошло не так/ });
+        await expect(dialog).toBeVisible();
+        await expect(receipt(page)).toHaveCount(0);
+        await dialog.getByRole("button", { name: "OK" }).click();
+        await expect(infoSheet(page)).toHaveAttribute("data-phase", "open");
+        await infoSheet(page).press("Escape");
+        await expect(profile(page).getByRole("heading", { name: "Анна" })).toBeVisible();
+        await expect(profile(page).getByRole("button", { name: "Выйти" })).toBeVisible();
+      });
+    });
+  }
 });

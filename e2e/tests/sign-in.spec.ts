@@ -89,6 +89,30 @@ test.describe("a sign-in the server fails", () => {
   });
 });
 
+test("a sign-in that never answers ends its spinner with a message after 40 s", async ({ page, demo }) => {
+  // The login is held far past the app's limit; the page's clock jumps instead of the test waiting.
+  await demo.scenario({ method: "POST", path: "/ostrel/auth/login", delayMs: 120_000 });
+  await page.clock.install();
+  await openSignIn(page);
+  await phonePage(page).getByRole("button", { name: "Получить код" }).click();
+  const code = secondPage(page).getByRole("textbox", { name: "Введите код из СМС" });
+  await code.pressSequentially(SMS_CODE);
+  await expect.poll(async () => (await demo.recorded("/ostrel/auth/login")).length).toBe(1);
+  // While the spinner turns the code field is out of use; it takes the focus back once the sign-in has ended.
+  await expect(code).not.toBeFocused();
+
+  await page.clock.fastForward(39_000);
+  await expect(secondPage(page).getByRole("alert")).toHaveCount(0);
+  await expect(code).not.toBeFocused();
+
+  await page.clock.fastForward(1_000);
+  await expect(secondPage(page).getByRole("alert")).toHaveText("Упс! Что-то пошло не так 😔 Пожалуйста, попробуйте ещё раз");
+  await expect(code).toBeFocused();
+  await expect(sheet(page)).toHaveAttribute("data-phase", "open");
+  // Not sent again: a sign-in may have reached the server the first time.
+  expect(await demo.recorded("/ostrel/auth/login")).toHaveLength(1);
+});
+
 test("sign-in by messenger: the customer confirms on the linked page, then the done button signs in", async ({ page, demo }) => {
   await openSignIn(page);
   await phonePage(page).getByRole("button", { name: "Войти через Telegram" }).click();

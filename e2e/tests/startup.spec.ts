@@ -35,16 +35,22 @@ test.describe("start-up with the settings document failing", () => {
   });
 });
 
-test("a second start uses the device copy and does not wait for the network's", async ({ page, demo }) => {
-  await page.goto("/");
-  await expect(started(page)).toBeVisible();
-  expect(await demo.recorded(SETTINGS)).toHaveLength(1);
-  await demo.reset();
-  // The reference data load refreshes the document in the background; a start that waited for
-  // the network's copy would not be up before this one answers.
-  await demo.scenario({ method: "GET", path: SETTINGS, delayMs: 30_000 });
-  await page.reload();
-  await expect(started(page)).toBeVisible({ timeout: 5_000 });
+test.describe("a second start", () => {
+  test.use({ allowConsoleErrors: [/status of 503/] });
+
+  test("uses the device copy and does not wait for the network's", async ({ page, demo }) => {
+    await page.goto("/");
+    await expect(started(page)).toBeVisible();
+    // The loader's fetch, then the reference data load's refresh in the background once the root
+    // view runs: waited for, as a busy machine may make the second one late.
+    await expect.poll(async () => (await demo.recorded(SETTINGS)).length).toBe(2);
+    await demo.reset();
+    // The network's copy never comes now, so a start that waited for it would never be up.
+    await demo.scenario({ method: "GET", path: SETTINGS, status: 503 });
+    await page.reload();
+    await expect(started(page)).toBeVisible();
+    await expect(waiting(page)).toHaveCount(0);
+  });
 });
 
 test("the settings request reaches demo-api with the client certificate and the standard headers", async ({ page, demo }) => {

@@ -11,15 +11,13 @@ export interface DeliveryType {
 
 export const DeliveryType = {
   /**
-   * One item of the delivery-type list. Raises (ModelError) on a non-object, or on a "code", "name",
-   * "description" or "icon" that is neither a text nor null, or a "waiterPayment" that is neither a
-   * boolean nor null: the list reader then fails as a whole.
+   * One item of the delivery-type list, from "code", "name" and "waiterPayment" alone: the item's other keys
+   * ("description", "icon", whatever the backend adds) are never looked at, so an odd one cannot cost the
+   * list. Raises (ModelError) on a non-object, or on a "code" or "name" that is neither a text nor null, or a
+   * "waiterPayment" that is neither a boolean nor null: the list reader then fails as a whole.
    */
   fromJson(json: unknown): DeliveryType {
     const map = asObject(json, "deliveryType");
-    // Checked, not kept.
-    optText(map, "description");
-    optText(map, "icon");
     return { code: optText(map, "code"), name: optText(map, "name"), waiterPayment: optBool(map, "waiterPayment") };
   },
 

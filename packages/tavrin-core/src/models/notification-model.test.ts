@@ -19,19 +19,33 @@ const without = (key: keyof typeof entry) => Object.fromEntries(Object.entries(e
 
 describe("TavrinNotification.fromJson", () => {
   it("reads every field, and the defaults of the optional ones", () => {
-    expect(TavrinNotification.fromJson(entry)).toEqual(entry);
+    expect(TavrinNotification.fromJson(entry)).toEqual({ ...entry, sentAt: Date.UTC(2026, 11, 21, 13, 45) });
     expect(TavrinNotification.fromJson({ id: 1, sentAt: "2026-12-21", isFollow: true, title: null })).toEqual({
       id: 1,
       title: "",
       text: "",
       subject: "",
-      sentAt: "2026-12-21",
+      sentAt: new Date(2026, 11, 21).getTime(),
       link: "",
       senderType: "",
       isRead: false,
       isFollow: true,
       imageUrl: "",
     });
+  });
+
+  // Every form the reader accepts names one moment; a text without a zone is on the device's clock.
+  it.each<[string, number]>([
+    ["2026-12-21T18:45:00+05:00", Date.UTC(2026, 11, 21, 13, 45)],
+    ["2026-12-21T18:45:00,5+05:00", Date.UTC(2026, 11, 21, 13, 45, 0, 500)],
+    ["2026-12-21T18:45:00.123456789Z", Date.UTC(2026, 11, 21, 18, 45, 0, 123)],
+    ["2026-12-21t18:45+05", Date.UTC(2026, 11, 21, 13, 45)],
+    ["2026-12-21T18:45:00-0330", Date.UTC(2026, 11, 21, 22, 15)],
+    [" 2026-12-21 18:45:00Z ", Date.UTC(2026, 11, 21, 18, 45)],
+    ["2026-12-21T18:45", new Date(2026, 11, 21, 18, 45).getTime()],
+    ["2026-12-21", new Date(2026, 11, 21).getTime()],
+  ])("keeps the moment of %j", (sentAt, millis) => {
+    expect(TavrinNotification.fromJson({ ...entry, sentAt }).sentAt).toBe(millis);
   });
 
   it.each<[string, unknown]>([

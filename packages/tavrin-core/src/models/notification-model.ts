@@ -1,6 +1,6 @@
 import { ModelError, asObject, optBool, optText, reqBool, reqInt, reqText } from "./json-readers";
 import { textForm } from "./text-form";
-import { parseIsoDateTime } from "./time/iso-date-time";
+import { isoEpochMillis, parseIsoDateTime } from "./time/iso-date-time";
 
 /** An in-app notification as the server sends it; two records with the same content are the same. */
 export interface TavrinNotification {
@@ -9,8 +9,11 @@ export interface TavrinNotification {
   readonly text: string;
   /** Read, never shown. */
   readonly subject: string;
-  /** The ISO 8601 date-time text as sent (checked to parse). */
-  readonly sentAt: string;
+  /**
+   * When it was sent, in milliseconds since the epoch: the moment of the ISO 8601 text the server sent, read
+   * once here, so every form the reader accepts (a comma fraction, a date alone) shows the same way.
+   */
+  readonly sentAt: number;
   /** An address for the link dispatcher; "" for none. */
   readonly link: string;
   /** Read, never shown. */
@@ -31,8 +34,9 @@ export const TavrinNotification = {
    */
   fromJson(json: unknown): TavrinNotification {
     const map = asObject(json, "notification");
-    const sentAt = reqText(map, "sentAt");
-    if (parseIsoDateTime(sentAt) === null) throw new ModelError("sentAt", "expected an ISO 8601 date-time");
+    const parsed = parseIsoDateTime(reqText(map, "sentAt"));
+    if (parsed === null) throw new ModelError("sentAt", "expected an ISO 8601 date-time");
+    const sentAt = isoEpochMillis(parsed);
     return {
       id: reqInt(map, "id"),
       title: optText(map, "title"),

@@ -1,4 +1,5 @@
-import { ModelError, hasKey, isJsonObject, optObject, optText, reqObject, type JsonObject } from "./json-readers";
+import { GUARDED_FALLBACK, ModelError, hasKey, isJsonObject, optObject, optText, reqObject, type JsonObject } from "./json-readers";
+import { logger } from "../util/logger";
 
 /** Currency and rounding of prices. */
 export interface PaymentConfig {
@@ -23,8 +24,14 @@ function currencySign(document: JsonObject, params: JsonObject): string {
   return sign;
 }
 
+/** The places a price can be written with (what number formatting accepts). */
+const MAX_DECIMAL = 100;
+
 export const PaymentConfig = {
-  /** Raises (ModelError) when no currency sign can be found or "rounding" holds no integer "decimal". */
+  /**
+   * Raises (ModelError) when no currency sign can be found or "rounding" holds no integer "decimal". An
+   * integer outside 0 to 100 is logged and read as 0: no price could be written with it.
+   */
   fromJson(document: JsonObject): PaymentConfig {
     const params = reqObject(document, "params");
     let decimal = 0;
@@ -32,7 +39,8 @@ export const PaymentConfig = {
       const rounding = document["rounding"];
       const value = isJsonObject(rounding) ? rounding["decimal"] : undefined;
       if (typeof value !== "number" || !Number.isInteger(value)) throw new ModelError("rounding.decimal", "expected an integer");
-      decimal = value;
+      if (value < 0 || value > MAX_DECIMAL) logger.info(`${GUARDED_FALLBACK}: rounding.decimal ${value} is outside 0 to ${MAX_DECIMAL}`);
+      else decimal = value;
     }
     return {
       currencyCode: optText(params, "currencyCode", "RUB"),

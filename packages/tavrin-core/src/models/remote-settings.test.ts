@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import demoDocument from "../../../../demo-api/seed/settings.json";
 import { logger } from "../util/logger";
+import { PriceExtension } from "../util/price-extension";
 import { GUARDED_FALLBACK } from "./json-readers";
 import { DEFAULT_OFFER_URL } from "./integrations-config";
 import { CatalogLayoutType, MenuLayoutType, RemoteSettings, Theming, TitlesMode } from "./remote-settings";
@@ -125,6 +126,7 @@ const cases: Case[] = [
   { name: "rounding with 2 decimals", patch: { rounding: { decimal: 2 } }, read: payment, expected: ["₽", 2] },
   { name: "rounding without decimals", patch: { rounding: {} }, expected: "unusable" },
   { name: "null rounding", patch: { rounding: null }, expected: "unusable" },
+  { name: "a fractional decimal", patch: { rounding: { decimal: 1.5 } }, expected: "unusable" },
   { name: "the params currency wins over the locale's sign", patch: { "params.currency": "руб.", "locales.ru.currency.sign": "₽" }, read: payment, expected: ["руб.", 0] },
   { name: "without a params currency the document language's sign is used", patch: { "params.currency": REMOVE, "params.language": "en", "locales.en": { currency: { sign: "$" } } }, read: payment, expected: ["$", 0] },
   { name: "no params currency and no locale of the document language", patch: { "params.currency": REMOVE, "params.language": "kz" }, expected: "unusable" },
@@ -219,5 +221,20 @@ describe("RemoteSettings.fromJson", () => {
     expect(settings.themeForm.lightScheme).toEqual(settings.themeForm.darkScheme);
     expect(settings.themeForm.lightScheme.interactivePrimary).toBe(0xffb23a1a);
     expect(settings.themeForm.lightFonts).toBeUndefined();
+  });
+});
+
+describe("price decimals", () => {
+  // Outside what number formatting takes, the places would make every price of a non-Russian brand throw.
+  it.each<[number, number, string, boolean]>([
+    [-1, 0, "1235\u2009₸", true],
+    [0, 0, "1235\u2009₸", false],
+    [2, 2, "1234.50\u2009₸", false],
+    [101, 0, "1235\u2009₸", true],
+  ])("rounding.decimal %d reads as %d and writes %j", (decimal, read, price, logged) => {
+    const settings = RemoteSettings.fromJson(patched({ rounding: { decimal }, "params.countryCode": "KZ", "params.currency": "₸" }));
+    expect(settings.paymentConfig.decimal).toBe(read);
+    expect(PriceExtension.asPrice(1234.5, settings.paymentConfig)).toBe(price);
+    expect(fallbacks.length > 0, fallbacks.join("; ")).toBe(logged);
   });
 });

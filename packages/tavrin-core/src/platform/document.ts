@@ -24,8 +24,12 @@ export function setRootProperties(properties: ReadonlyMap<string, string>): void
   }
 }
 
-/** The browser's bars: their colour and whether the page's own controls are light or dark. */
-export function setSystemBars(themeColor: string, dark: boolean): void {
+/**
+ * The colour of the browser's bars, which pick light or dark icons from it. The page's own \`color-scheme\`
+ * is left as the shell sets it (light): a dark one would turn the browser's controls (date pickers,
+ * scrollbars, form fields) dark over the brand's palette, which the theme draws itself.
+ */
+export function setSystemBars(themeColor: string): void {
   if (typeof document === "undefined") return;
   let meta = document.querySelector<HTMLMetaElement>('meta[name="theme-color"]');
   if (!meta) {
@@ -34,7 +38,6 @@ export function setSystemBars(themeColor: string, dark: boolean): void {
     document.head.append(meta);
   }
   meta.content = themeColor;
-  document.documentElement.style.colorScheme = dark ? "dark" : "light";
 }
 
 /** A short buzz as touch feedback, where the device offers one (phones' Chromium; Safari has none). */

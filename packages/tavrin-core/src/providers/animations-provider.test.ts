@@ -1,20 +1,24 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { RemoteSettings } from "../models/remote-settings";
+import { User } from "../models/user";
 import type { Shop } from "../models/shop/shop";
 import type { ListScrollHandle, ScrollAlign } from "../platform/animate-scroll";
 import { Presentation, type Route, type RouteArgs } from "../platform/navigator";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
+import type { StoryUser } from "../services/analytics/analytics-service";
 import { demoSettings } from "../test/settings-fixture";
 import { testBrand, testShop } from "../test/shop-fixtures";
 import { AnimationsProvider, type AnimationsOptions, type DineInScope, type PagerHandle } from "./animations-provider";
 import { TavrinTheme } from "./theme/tavrin-theme";
 import { ThemeProvider } from "./theme/theme-provider";
+import { UserProvider } from "./user-provider";
 
 function setUp({ qr = false, manual = false, options = {} }: { qr?: boolean; manual?: boolean; options?: AnimationsOptions } = {}) {
   const settings = RemoteSettings.fromJson(demoSettings);
   const layout = { ...settings.layoutConfig, selectTableQR: qr, selectTableManual: manual };
   const tree = new NotifierTree([
     declareNotifier(ThemeProvider, () => new ThemeProvider(null, layout, TavrinTheme.fromForm(settings.themeForm), settings.sizeConfig)),
+    declareNotifier(UserProvider, (context) => new UserProvider(context)),
     declareNotifier(AnimationsProvider, (context) => new AnimationsProvider(context, options)),
   ]);
   const provider = tree.read(AnimationsProvider);
@@ -62,17 +66,17 @@ describe("AnimationsProvider stories", () => {
   });
 
   it("closing the viewer logs the exit for the slide shown, disposes the video and clears the story fields", () => {
-    const events: [string, number][] = [];
-    const { provider } = setUp({
-      options: { storyUser: () => ({ phone: "", sessionId: "s", token: "" }), logStoryEvent: (_user, event, id) => void events.push([event, id]) },
-    });
+    const events: [string, number, StoryUser][] = [];
+    const { provider, tree } = setUp({ options: { logStoryEvent: (user, event, id) => void events.push([event, id, user]) } });
+    const customer = { phone: "79990001122", sessionId: "s-1", token: "t-1" };
+    tree.read(UserProvider).user = { ...User.empty(), ...customer };
     const video = { play: vi.fn(async () => {}), pause: vi.fn(), dispose: vi.fn(), muted: true, currentTime: 0 };
     provider.setViewingStory(true);
     provider.setCurrentSlideId(42);
     provider.setCurrentVideoController(video);
     provider.setStoryPauseState(true);
     provider.setViewingStory(false);
-    expect(events).toEqual([["openFrame", 42], ["exit", 42]]);
+    expect(events).toEqual([["openFrame", 42, customer], ["exit", 42, customer]]);
     expect(video.dispose).toHaveBeenCalledOnce();
     expect([provider.isViewingStory, provider.currentSlideId, provider.storyVideoController, provider.isStoryPaused]).toEqual([false, 0, null, false]);
   });

@@ -9,6 +9,7 @@ import type { StoryVideoHandle } from "../platform/story-video";
 import type { StoryEvent, StoryUser } from "../services/analytics/analytics-service";
 import { logger } from "../util/logger";
 import { ThemeProvider } from "./theme/theme-provider";
+import { UserProvider } from "./user-provider";
 
 /** A mounted view's handle, filled while it is mounted (a React ref): the web form of a view key. */
 export interface HandleRef<T> {
@@ -103,8 +104,7 @@ export interface DineInScope {
 }
 
 export interface AnimationsOptions {
-  /** The customer record sent with story statistics; none, and the statistics are skipped. */
-  readonly storyUser?: () => StoryUser | null;
+  /** Where story events go; the analytics service (which also sends the story statistics) by default. */
   readonly logStoryEvent?: (user: StoryUser, event: StoryEvent, frameId: number) => void;
   readonly probeMediaType?: (url: string) => Promise<boolean>;
 }
@@ -523,10 +523,14 @@ export class AnimationsProvider extends ChangeNotifier {
     });
   }
 
+  /** The event with the customer record of the customer notifier, read through this notifier's own context. */
   private logStory(event: StoryEvent, frameId: number): void {
-    const user = this.options.storyUser?.() ?? null;
-    if (!user) {
-      logger.info(`story event ${event} without a customer record`);
+    let user: StoryUser;
+    try {
+      const { phone, sessionId, token } = this.context.read(UserProvider).user;
+      user = { phone: phone ?? "", sessionId, token };
+    } catch (error) {
+      logger.info(`story event ${event} without a customer record`, error);
       return;
     }
     const log = this.options.logStoryEvent ?? ((u: StoryUser, e: StoryEvent, id: number) => analyticsService.logStoryEvent(u, e, id));

@@ -1,6 +1,9 @@
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { apiService } from "../globals";
 import { RemoteSettings } from "../models/remote-settings";
+import { User } from "../models/user";
 import { NotifierOrderError, NotifierTree, type NotifierContext, type NotifierType } from "../platform/notifier-tree";
+import { fakeFetch } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
 import { AnimationsProvider } from "./animations-provider";
 import { AuthProvider } from "./auth-provider";
@@ -55,5 +58,27 @@ describe("the twelve notifier declarations", () => {
     expect(tree.read(ThemeProvider).layoutConfig).toBe(settings.layoutConfig);
     expect(tree.read(ThemeProvider).sizeConfig).toBe(settings.sizeConfig);
     expect(tree.read(Settings).integrationsConfig).toBe(settings.integrationsConfig);
+  });
+});
+
+describe("story statistics in the declared tree", () => {
+  // The shared UI state reads the customer record from the customer notifier above it.
+  it.each<[string, Partial<User>, string]>([
+    ["a signed-in customer", { phone: "79990001122", sessionId: "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f", token: "tok-Zq81xPw3" }, "bearer tok-Zq81xPw3"],
+    ["a guest", { sessionId: "9a8b7c6d-1111-4222-8333-444455556666" }, "bearer "],
+  ])("an opened slide is sent to the backend with the record of %s", async (_case, record, authorization) => {
+    const fetch = fakeFetch({ body: "{}" });
+    apiService.initContext({ fetch });
+    apiService.loadConfig(settings.integrationsConfig);
+    tree = new NotifierTree(notifierDeclarations(settings));
+    tree.read(UserProvider).user = { ...User.empty(), ...record };
+
+    tree.read(AnimationsProvider).setCurrentSlideId(17);
+    await vi.waitFor(() => expect(fetch.sent.filter((request) => request.url.endsWith("/stats/stories"))).toHaveLength(1));
+
+    const request = fetch.sent.find((sent) => sent.url.endsWith("/stats/stories"))!;
+    expect(request.method).toBe("POST");
+    expect(request.headers).toMatchObject({ sessionId: record.sessionId, authorization });
+    expect(JSON.parse(request.body as string)).toMatchObject({ type: "open_frame", frameId: 17 });
   });
 });

@@ -4,8 +4,11 @@ import type { InfoPage } from "../models/info-page";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import { RemoteSettings } from "../models/remote-settings";
 import type { Shop } from "../models/shop/shop";
+import { routedFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
-import { testBrand, testShop, testShopWithZones, testZone } from "../test/shop-fixtures";
+import { SHOP_JSON, testBrand, testShop, testShopWithZones, testZone } from "../test/shop-fixtures";
+import { brand } from "../services/brand";
+import { RETRY_DELAY_MS } from "../services/h-client";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { MemoryBox, openBox, setBoxFactory, type Box } from "../platform/storage";
 import { logger } from "../util/logger";
@@ -272,5 +275,171 @@ describe("Settings loading and refresh", () => {
     api.shops.mockResolvedValueOnce([withoutZone]);
     await tree.read(Settings).updateShops();
     expect([meals.shop === withoutZone, meals.zone === fresh.deliveryZones.get("z2")]).toEqual([true, true]);
+  });
+});
+
+describe("Settings over the HTTP client", () => {
+  const B = "/api/ostrel";
+  const SHOPS = `${B}/delivery/shops`;
+  const TYPES = `${B}/delivery/types`;
+  const BRANDS = `${B}/delivery/brand`;
+  const BRAND_SETTINGS = `${B}/delivery/brand/settings`;
+  const PAYMENT_TYPES = `${B}/payment/types`;
+  const down: Reply = { status: 503, body: "" };
+  const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
+  const zoneJson = (id: string, shopId: string) => ({
+    id,
+    shopId,
+    coordinates: [[[60.6, 56.83], [60.61, 56.83], [60.61, 56.84], [60.6, 56.84], [60.6, 56.83]]],
+    deliveryTypePrices: [{ status: true, deliveryTime: 30, deliveryType: "pickup", deliveryPrice: [], paymentTypes: [], packageReturn: false, minBasketPrice: 0 }],
+  });
+  const shopJson = (id: string, brandCode: string) => ({ ...SHOP_JSON, id, brand: { code: brandCode }, deliveryZones: [zoneJson(`z-${id}`, id)] });
+  const brandJson = (code: string) => ({ code, name: code, description: "", status: "active", style: {} });
+  const REFERENCE: Record<string, Reply> = {
+    [SHOPS]: json([shopJson("s1", "a"), shopJson("s2", "b")]),
+    [TYPES]: json([{ code: "pickup", name: "Самовывоз" }]),
+    [BRANDS]: json([brandJson("a"), brandJson("b")]),
+    [BRAND_SETTINGS]: json({ title: "Наши кухни" }),
+    [PAYMENT_TYPES]: json([{ code: "card", name: "Картой" }]),
+    [`${B}/meals/s1/v2`]: json([{ code: "soup", name: "Суп", status: "active", price: 10, weight: 300, volume: 0, images: [], categories: ["c1"] }]),
+    [`${B}/categories/s1/v2`]: json([{ name: "Супы", code: "c1", parents: [] }]),
+  };
+
+  let tree: NotifierTree;
+  let net: ReturnType<typeof routedFetch>;
+
+  beforeEach(() => {
+    vi.useFakeTimers();
+    setBoxFactory(() => new MemoryBox());
+    net = routedFetch(REFERENCE);
+    brand.projectId = "ostrel";
+    apiService.initContext({ fetch: net });
+    apiService.setup();
+    apiService.setLocale("ru");
+    const document = RemoteSettings.fromJson(demoSettings);
+    apiService.loadConfig(document.integrationsConfig);
+    tree = new NotifierTree(notifierDeclarations(document));
+    tree.read(ServiceProvider).setLifecycleState("resumed");
+  });
+
+  afterEach(() => {
+    tree.dispose();
+    vi.useRealTimers();
+  });
+
+  /** Runs the call while the clock moves far enough for every retry it may wait for. */
+  async function settled<T>(call: Promise<T>): Promise<T> {
+    await vi.advanceTimersByTimeAsync(RETRY_DELAY_MS + 1);
+    return call;
+  }
+
+  const requests = (path: string) => net.sent.filter((request) => request.url.split("?")[0] === path);
+  const setRoutes = (paths: readonly string[], reply: Reply | null) => {
+    for (const path of paths) net.routes.set(path, reply ?? REFERENCE[path]!);
+  };
+
+  it("keeps shops, delivery types, brands, city and payment types through a tick whose requests answer 503", async () => {
+    const settings = tree.read(Settings);
+    const user = tree.read(UserProvider);
+    await settled(settings.init());
+    await settled(settings.setupPaymentTypes());
+    const held = () => ({
+      shops: settings.shops.map((shop) => shop.id),
+      types: settings.deliveryTypes.map((type) => type.code),
+      city: settings.city,
+      brands: settings.brands.map((one) => one.code),
+      brandsTitle: settings.brandsTitle,
+      paymentTypes: user.paymentTypes,
+    });
+    const before = held();
+    expect(before).toEqual({
+      shops: ["s1", "s2"],
+      types: ["pickup"],
+      city: "Yekaterinburg",
+      brands: ["a", "b"],
+      brandsTitle: "Наши кухни",
+      paymentTypes: [{ code: "card", name: "Картой" }],
+    });
+
+    const all = [SHOPS, TYPES, BRANDS, BRAND_SETTINGS, PAYMENT_TYPES];
+    setRoutes(all, down);
+    const notified = vi.fn();
+    settings.addListener(notified);
+    // The tick at 60 s, then the retried requests' second attempt 10 s later.
+    await vi.advanceTimersByTimeAsync(60_000 + RETRY_DELAY_MS + 1);
+    // Both attempts of the retried requests were made and failed.
+    expect([requests(SHOPS).length, requests(TYPES).length, requests(PAYMENT_TYPES).length]).toEqual([3, 3, 3]);
+    expect(held()).toEqual(before);
+    // The catalog is told that the data may be stale.
+    expect([settings.referenceLoadFailed, notified.mock.calls.length > 0]).toEqual([true, true]);
+
+    setRoutes(all, null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(settings.referenceLoadFailed).toBe(false);
+  });
+
+  it("after a start without shops and delivery types, restores the session once a refresh brings them, and only then", async () => {
+    const settings = tree.read(Settings);
+    const meals = tree.read(MealProvider);
+    setRoutes([SHOPS, TYPES], down);
+    await settled(settings.init());
+    const restore = vi.spyOn(settings, "initShopAndDeliveryTypeFromSession");
+    await settled(settings.initShopAndDeliveryTypeFromSession());
+    expect([settings.shops, settings.deliveryTypes, meals.shop, settings.isSessionRestored]).toEqual([[], [], null, true]);
+
+    setRoutes([SHOPS, TYPES], null);
+    await vi.advanceTimersByTimeAsync(60_000);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([meals.shop?.id, restore.mock.calls.length, requests(`${B}/meals/s1/v2`).length]).toEqual(["s1", 2, 1]);
+
+    // A restore that has run with the data at hand is not repeated by later ticks.
+    await vi.advanceTimersByTimeAsync(60_000 * 2);
+    expect(restore).toHaveBeenCalledTimes(2);
+  });
+
+  it("restores again once a restore that ran without the data ends after a refresh brought them", async () => {
+    const settings = tree.read(Settings);
+    const meals = tree.read(MealProvider);
+    setRoutes([SHOPS, TYPES], down);
+    await settled(settings.init());
+    // The first restore is held in its main-shop choice while the refresh brings the data.
+    let release = () => {};
+    const real = meals.setMainShopData.bind(meals);
+    vi.spyOn(meals, "setMainShopData").mockImplementationOnce((...args) => new Promise<void>((resolve) => (release = resolve)).then(() => real(...args)));
+    const first = settings.initShopAndDeliveryTypeFromSession();
+    setRoutes([SHOPS, TYPES], null);
+    await vi.advanceTimersByTimeAsync(60_000 + 1);
+    expect([settings.shops.length, meals.shop]).toEqual([2, null]);
+    release();
+    await first;
+    await vi.advanceTimersByTimeAsync(1);
+    expect(meals.shop?.id).toBe("s1");
+  });
+
+  it("does not restore from a refresh before the start-up restore has run", async () => {
+    const settings = tree.read(Settings);
+    setRoutes([SHOPS, TYPES], down);
+    await settled(settings.init());
+    const restore = vi.spyOn(settings, "initShopAndDeliveryTypeFromSession");
+    setRoutes([SHOPS, TYPES], null);
+    await vi.advanceTimersByTimeAsync(60_000 + 1);
+    expect([settings.shops.length, restore.mock.calls.length, tree.read(MealProvider).shop]).toEqual([2, 0, null]);
+  });
+
+  it('switching the language with refetch loads the session shop\'s menu again, asked with "lang" en', async () => {
+    net.routes.set(`${B}/user/v2`, json({ phoneStatus: "active", order: { address: { shopId: "s1", zoneId: "z-s1" }, deliveryType: "pickup" } }));
+    const settings = tree.read(Settings);
+    const meals = tree.read(MealProvider);
+    await settled(settings.init());
+    await settled(tree.read(UserProvider).prepareServerData());
+    await settled(settings.initShopAndDeliveryTypeFromSession());
+    expect([meals.shop?.id, meals.meals.size, requests(`${B}/meals/s1/v2`).map((request) => request.headers["lang"])]).toEqual(["s1", 1, ["ru"]]);
+
+    await settled(settings.setLocale("en", { refetchData: true }));
+    await vi.advanceTimersByTimeAsync(1);
+    const menu = [...requests(`${B}/meals/s1/v2`), ...requests(`${B}/categories/s1/v2`)].map((request) => request.headers["lang"]);
+    expect(menu).toEqual(["ru", "en", "ru", "en"]);
+    // The customer's server data came again, not the whole start-up load.
+    expect(requests(`${B}/user/v2`).map((request) => request.headers["lang"])).toEqual(["ru", "en"]);
   });
 });

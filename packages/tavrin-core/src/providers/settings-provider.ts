@@ -92,6 +92,13 @@ export class Settings extends ChangeNotifier {
   private workmodeTimer: ReturnType<typeof setInterval> | null = null;
   private stopResumeWatch: (() => void) | null = null;
   private refreshing = false;
+  /** The last request of the shops, or of the delivery types, brought nothing usable. */
+  private shopsMissing = false;
+  private typesMissing = false;
+  /** A session restore is under way. */
+  private restoringSession = false;
+  /** A session restore has run with shops and delivery types at hand. */
+  private restoredWithData = false;
   /** The document and fonts whose texts and look were last applied. */
   private appliedLook: string | null = null;
 
@@ -100,6 +107,14 @@ export class Settings extends ChangeNotifier {
     public integrationsConfig: IntegrationsConfig,
   ) {
     super();
+  }
+
+  /**
+   * The last request of the shops or of the delivery types failed or brought nothing: what is held
+   * may be stale or empty, and the catalog says so while it has nothing to show.
+   */
+  get referenceLoadFailed(): boolean {
+    return this.shopsMissing || this.typesMissing;
   }
 
   /** The app is in front; the refresh does nothing otherwise. */
@@ -289,6 +304,7 @@ export class Settings extends ChangeNotifier {
       } catch (error) {
         logger.info("delivery types not refreshed", error);
       }
+      this.restoreSessionOnceDataCame();
       await Promise.allSettled([
         this.fetchMapMode().catch(logged("map mode")),
         this.setupPaymentTypes(),
@@ -303,6 +319,19 @@ export class Settings extends ChangeNotifier {
     }
   }
 
+  /**
+   * A start without shops or delivery types (offline, say) ends its session restore with nothing
+   * selected, and the catalog would wait for a restaurant for ever: once a refresh has brought both,
+   * the restore runs again (or, when they came while it ran, once it has ended). Not waited for, as
+   * the menu it loads retries on its own.
+   */
+  private restoreSessionOnceDataCame(): void {
+    if (this.isDisposed || !this.isSessionRestored || this.restoringSession || this.restoredWithData) return;
+    if (this.shops.length === 0 || this.deliveryTypes.length === 0 || this.context.read(MealProvider).shop !== null) return;
+    logger.info("shops and delivery types came after the session restore: restoring again");
+    this.initShopAndDeliveryTypeFromSession().catch(logged("session restore after the reference data came"));
+  }
+
   /** Both fetches together; a failure of the delivery types is raised once the shops are in too. */
   private async updateShopsAndTypes(): Promise<void> {
     const [, types] = await Promise.allSettled([this.updateShops(), this.updateDeliveryTypes()]);
@@ -311,12 +340,14 @@ export class Settings extends ChangeNotifier {
 
   /**
    * Fetches the shops (the brands alongside) and swaps the menu's shop and zone for their fresh copies.
-   * A failure is logged; the list held so far stays.
+   * A failure, or nothing coming, is logged; the list held so far stays.
    */
   async updateShops(): Promise<Shop[]> {
     void this.updateBrands();
     try {
-      this.shops = await apiService.fetchShops();
+      const fetched = await this.fetchReference("shops", () => apiService.fetchShops());
+      if (fetched === null) return this.shops;
+      this.shops = fetched;
       const meals = this.context.read(MealProvider);
       const current = meals.shop;
       const fresh = current === null ? undefined : this.shops.find((shop) => shop.id === current.id);
@@ -329,18 +360,47 @@ export class Settings extends ChangeNotifier {
     return this.shops;
   }
 
-  /** The delivery types; a failure reaches the caller and keeps the list held so far. */
+  /** The delivery types; a failure reaches the caller and, like nothing coming, keeps the list held so far. */
   async updateDeliveryTypes(): Promise<DeliveryType[]> {
-    this.deliveryTypes = await apiService.fetchDeliveryTypes();
+    const fetched = await this.fetchReference("delivery types", () => apiService.fetchDeliveryTypes());
+    if (fetched === null) return this.deliveryTypes;
+    this.deliveryTypes = fetched;
     this.notifyListeners();
     return this.deliveryTypes;
   }
 
-  /** The brand settings and the active brands; a single brand becomes the menu's. Failures are logged. */
+  /**
+   * One request of a reference list, noting whether anything came: nothing (null: the network or the
+   * server failed through every attempt) marks the list missing, and a reply clears the mark, even one
+   * that raises for its kind; a change of the flag is notified.
+   */
+  private async fetchReference<T>(list: "shops" | "delivery types", fetch: () => Promise<T | null>): Promise<T | null> {
+    const mark = (missing: boolean) => {
+      const before = this.referenceLoadFailed;
+      if (list === "shops") this.shopsMissing = missing;
+      else this.typesMissing = missing;
+      if (this.referenceLoadFailed !== before) this.notifyListeners();
+    };
+    let fetched: T | null;
+    try {
+      fetched = await fetch();
+    } catch (error) {
+      mark(false);
+      throw error;
+    }
+    if (fetched === null) logger.info(`no ${list} came; the held ones stay`);
+    mark(fetched === null);
+    return fetched;
+  }
+
+  /**
+   * The brand settings and the active brands; a single brand becomes the menu's. Failures are logged;
+   * when nothing came, what is held stays.
+   */
   async updateBrands(): Promise<void> {
     try {
-      this.brandSettings = await apiService.fetchBrandSettings();
-      this.brandsMap = await apiService.fetchBrands();
+      this.brandSettings = (await apiService.fetchBrandSettings()) ?? this.brandSettings;
+      this.brandsMap = (await apiService.fetchBrands()) ?? this.brandsMap;
       try {
         const dark = this.context.read(ThemeProvider).isDarkTheme(this.context);
         const pins = this.context.read(MapProvider) as PinMaker;
@@ -440,10 +500,11 @@ export class Settings extends ChangeNotifier {
       logger.info("language not stored", error);
     }
     if (refetchData) {
-      // Names, menus and the session's shop come in the new language.
+      // Names, menus and the session's shop come in the new language: the shop is switched even when
+      // it stays the same, so that its menu is fetched again.
       await this.init({ forceShopUpdate: true });
-      await this.context.read(UserProvider).prepareUserData();
-      await this.initShopAndDeliveryTypeFromSession();
+      await this.context.read(UserProvider).prepareServerData();
+      await this.initShopAndDeliveryTypeFromSession({ forceChangeShop: true });
     }
     this.notifyListeners();
   }
@@ -464,11 +525,16 @@ export class Settings extends ChangeNotifier {
 
   /**
    * The payment types, handed to the customer notifier; the conditions of a "bonus" type become the
-   * cart's loyalty settings (the last such entry wins). A failure is logged and nothing is notified.
+   * cart's loyalty settings (the last such entry wins). A failure is logged and nothing is notified;
+   * when nothing came, the types held stay.
    */
   async setupPaymentTypes(): Promise<void> {
     try {
       const types = await apiService.fetchPaymentTypes();
+      if (types === null) {
+        logger.info("no payment types came; the held ones stay");
+        return;
+      }
       this.context.read(UserProvider).setPaymentTypes(types);
       for (const entry of types) {
         if (!isJsonObject(entry)) throw new TypeError("a payment type that is not a map");
@@ -739,6 +805,8 @@ export class Settings extends ChangeNotifier {
    */
   async initShopAndDeliveryTypeFromSession({ forceChangeShop = false }: { forceChangeShop?: boolean } = {}): Promise<boolean | null> {
     logger.info("restoring the shop of the session");
+    this.restoringSession = true;
+    if (this.shops.length > 0 && this.deliveryTypes.length > 0) this.restoredWithData = true;
     try {
       if (this.restoreFromSessionOrder(this.context.read(UserProvider).userInfo, forceChangeShop)) {
         logger.info("shop restored from the session");
@@ -750,9 +818,12 @@ export class Settings extends ChangeNotifier {
       await this.recoverSessionShop(error);
       return false;
     } finally {
+      this.restoringSession = false;
       // The home screen waits for this flag, so it is set on every way out.
       this.isSessionRestored = true;
       this.notifyListeners();
+      // A refresh that brought the shops while this restore ran without them left the restore to it.
+      this.restoreSessionOnceDataCame();
     }
   }
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { Address } from "../models/address";
 import { OrderHistoryModel } from "../models/order-history-model";
+import { User } from "../models/user";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
 import {
   ACTIVE_INFO,
@@ -18,6 +19,7 @@ import {
   type Sent,
   recordAccountTests,
 } from "../test/user-fixture";
+import type { UserProvider } from "./user-provider";
 
 const DAY_MS = 86_400_000;
 
@@ -33,6 +35,28 @@ const sentTo = (sent: readonly Sent[], method: string, path: string) => sent.fil
 const saved = (street: string, code: number) => Address.fromStorage(address(street, code));
 
 const lines = recordAccountTests();
+
+// Customer A as the server knows them, with every field a record takes from the user info.
+const FULL_INFO = { ...ACTIVE_INFO, bonusCardCode: "BC-7731", instagram: "@anna.eats" };
+/** Anything of A in a stored or sent text: name, e-mail, handle, card code, streets, card numbers, birth year. */
+const CUSTOMER_TRACES = /Анна|anna|BC-7731|Ленина|Арбат|4276|5536|1992/;
+const TOKEN_B = "tok-B-55Lm0q";
+const PHONE_B = "79995550011";
+
+/** The record's fields that belong to a customer; a guest holds the empty ones. */
+const customerFields = (record: User) => ({
+  name: record.name,
+  email: record.email,
+  instagram: record.instagram,
+  birthDate: record.birthDate,
+  bonuses: record.bonuses,
+  bonusCardCode: record.bonusCardCode,
+  addresses: record.addresses,
+  wallet: record.wallet,
+  userAddress: record.userAddress,
+  extraFields: [...record.extraFields],
+});
+const GUEST_FIELDS = customerFields(User.empty());
 
 describe("UserProvider saving an address", () => {
   // A new address at the place of the saved "Арбат, 10" (code 3), without a code of its own.
@@ -340,8 +364,21 @@ describe("UserProvider logout", () => {
     const { user, storedRecord } = await signedIn({ push });
     user.markOrderStatusHidden(user.lastOrder!);
     user.isLoyaltyFormValid = true;
+    user.queueCardForDeletion("card-1");
+    // What the server told about the customer besides the record, and the cards marked for deletion.
+    const customerData = () => [
+      user.userInfo !== null,
+      user.burnings.length,
+      user.feedbacks.size,
+      user.loyaltyLevel !== null,
+      user.loyaltySettings !== null,
+      user.referralSettings !== null,
+      user.cardDeletionQueue.length,
+    ];
+    expect(customerData()).toEqual([true, 1, 1, true, true, true, 1]);
 
     await ticking(user.logout());
+    expect(customerData()).toEqual([false, 0, 0, false, false, false, 0]);
     expect(user.checkAuth()).toBe(false);
     expect(storedRecord()).toMatchObject({ session: NEW_SESSION, token: "", phone: null, name: null, email: "", bonuses: 0, user_address: null });
     expect(push.deletedTokens).toBe(1);
@@ -373,27 +410,86 @@ describe("UserProvider logout", () => {
     expect(storedRecord()).toMatchObject({ token: "", session: NEW_SESSION });
   });
 
-  it("drops the customer's replies that arrive after the logout, so the old account does not come back", async () => {
+  // A request of the customer's still on its way when the logout comes: a sync's user info, or a round of
+  // the bonus re-sync that a signed-in start runs 2 s later.
+  it.each<[string, (user: UserProvider) => Promise<unknown> | undefined, number]>([
+    ["a sync", (user) => user.prepareServerData(), 0],
+    ["a bonus re-sync round", () => undefined, 2_000],
+  ])("drops the user info of %s that arrives after the logout, so the old account does not come back", async (_case, start, wait) => {
     let release: () => void = () => {};
+    let held = 0;
     let slow = false;
-    const routes = standardRoutes();
+    const routes = standardRoutes(FULL_INFO);
     const info = routes["/user/v2"]!;
     const { user, storedRecord } = await signedIn({
       routes: {
         ...routes,
-        "/user/v2": (request) => (slow ? new Promise((resolve) => (release = () => resolve(info(request) as { body: unknown }))) : info(request)),
+        "/user/v2": (request) => {
+          if (!slow) return info(request);
+          held += 1;
+          return new Promise((resolve) => (release = () => resolve(info(request) as { body: unknown })));
+        },
       },
     });
     slow = true;
-    const sync = user.prepareServerData();
-    await vi.advanceTimersByTimeAsync(0);
+    const running = start(user);
+    await vi.advanceTimersByTimeAsync(wait);
+    expect(held).toBe(1);
+    slow = false;
     await ticking(user.logout());
     release();
-    await ticking(sync);
+    await ticking(Promise.resolve(running));
+    await user.saveUser();
 
-    expect(user.user).toMatchObject({ token: "", name: null, email: "" });
+    expect(customerFields(user.user)).toEqual(GUEST_FIELDS);
     expect(user.orders.size).toBe(0);
-    expect(storedRecord()).toMatchObject({ token: "", name: null, email: "" });
+    expect(JSON.stringify(storedRecord())).not.toMatch(CUSTOMER_TRACES);
+  });
+
+  it("a user info that does not come after the logout brings nothing of the customer back, in memory or stored", async () => {
+    let infoUp = true;
+    const { user, storedRecord } = await signedIn({ routes: { ...standardRoutes(), "/user/v2": () => (infoUp ? { body: FULL_INFO } : { status: 503, body: "" }) } });
+    expect(user.user).toMatchObject({ name: "Анна", bonusCardCode: "BC-7731", instagram: "@anna.eats" });
+    await ticking(user.logout());
+
+    infoUp = false;
+    const sync = user.prepareServerData();
+    // Both attempts of the retried request fail, 10 s apart.
+    await vi.advanceTimersByTimeAsync(10_100);
+    await sync;
+    await user.saveUser();
+
+    expect(customerFields(user.user)).toEqual(GUEST_FIELDS);
+    expect(user.userInfo).toEqual({});
+    // The payment types stay; the saved cards are gone with their owner.
+    expect(user.paymentMethods.map((choice) => choice.alias)).toEqual(["card", "cash"]);
+    expect(JSON.stringify(storedRecord())).not.toMatch(CUSTOMER_TRACES);
+    expect(storedRecord()).toMatchObject({ name: null, username: null, email: "", instagram: "", bonuses: 0, birthDate: null, user_address: null });
+  });
+
+  it("gives B nothing of A when B signs in right after A's logout and B's user info does not come", async () => {
+    const { user, backend, storedRecord } = await signedIn({
+      routes: { ...standardRoutes(), "/user/v2": (request) => (request.headers["authorization"] === `bearer ${TOKEN}` ? { body: FULL_INFO } : { status: 503, body: "" }) },
+    });
+    await ticking(user.logout());
+
+    await user.setAuthData(TOKEN_B, PHONE_B);
+    const loading = user.prepareUserData();
+    await vi.advanceTimersByTimeAsync(10_100);
+    await loading;
+    // The next profile update sends the record as it now stands.
+    await user.saveUser({ serverUpdate: true });
+    await vi.advanceTimersByTimeAsync(100);
+
+    expect(user.user).toMatchObject({ token: TOKEN_B, phone: PHONE_B });
+    expect(customerFields(user.user)).toEqual(GUEST_FIELDS);
+    expect(user.paymentMethods.map((choice) => choice.alias)).toEqual(["card", "cash"]);
+    expect(JSON.stringify(storedRecord())).not.toMatch(CUSTOMER_TRACES);
+    expect(storedRecord()).toMatchObject({ token: TOKEN_B, phone: PHONE_B, name: null, email: "", birthDate: null });
+    const puts = sentTo(backend.sent, "PUT", "/user");
+    expect(puts).toHaveLength(1);
+    expect(json(puts[0])).toEqual({ name: null, username: null, email: "", instagram: "", birthDate: null, extraFields: {} });
+    expect(puts[0]!.headers["authorization"]).toBe(`bearer ${TOKEN_B}`);
   });
 });
 
@@ -402,7 +498,12 @@ describe("UserProvider account deletion", () => {
     ["offline", () => Promise.reject(new TypeError("Failed to fetch")), false],
     ["a server error", () => ({ status: 500, body: { error: "down" } }), false],
     ["an error reply", () => ({ status: 401, body: { error: "unauthorized" } }), false],
+    ["a 403 with an empty body", () => ({ status: 403, body: "" }), false],
+    ["a 403 with a message", () => ({ status: 403, body: { message: "forbidden" } }), false],
+    ["a 404 with {}", () => ({ status: 404, body: {} }), false],
+    ['a 200 with "error"', () => ({ body: { error: "not deleted" } }), false],
     ["an accepted deletion", () => ({ body: {} }), true],
+    ["a 202 without a body", () => ({ status: 202, body: "" }), true],
   ])("%s", async (_case, reply, accepted) => {
     const { user, backend, storedRecord } = await signedIn({ routes: { ...standardRoutes(), "GET /user/logout": reply } });
     await expect(user.deleteAccount()).resolves.toBe(accepted);

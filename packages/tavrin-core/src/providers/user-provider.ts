@@ -376,8 +376,11 @@ export class UserProvider extends UserMessages {
    * Signs out on this device (the server is not asked): the record becomes a guest's and is stored at
    * once, before the push service drops the device's token and a new session id comes (asked every 3 s
    * until it does), so neither can leave the old token stored. The session is stored once it came.
-   * The user info, the loyalty and referral data, the payment choices, the queues and the hidden
-   * order cards stay until a later sync replaces them; the refresh keeps running.
+   * Nothing the server told about the customer outlives the logout (the user info, the saved cards,
+   * the orders, ratings, burnings, loyalty and referral data, the cards marked for deletion): a guest,
+   * or the next customer signing in, would otherwise be shown it, and a later save would store or send
+   * it as theirs. The payment types, the viewed stories and the hidden order cards stay; the refresh
+   * keeps running.
    */
   async logout(): Promise<void> {
     try {
@@ -386,6 +389,8 @@ export class UserProvider extends UserMessages {
       logger.info("logout not sent to analytics", error);
     }
     this.user = User.empty();
+    this.forgetCustomer();
+    this.cardDeletionQueue = [];
     this.orders = new Map();
     this.notifications = [];
     this.lastOrder = null;
@@ -403,22 +408,19 @@ export class UserProvider extends UserMessages {
 
   /**
    * Asks the server to delete the account (GET "/user/logout?delete=1") and gives whether it accepted:
-   * not when the request failed, nothing came or the server answered with an error. Only an accepted
-   * deletion signs the customer out (started, not waited for); otherwise the customer stays signed in
-   * and the caller can say it failed.
+   * only a 2xx reply without "error" does; a failed request, nothing at all, a refusal (403, 404, …)
+   * or an error reply does not. Only an accepted deletion signs the customer out (started, not waited
+   * for); otherwise the customer stays signed in and the caller can say it failed.
    */
   async deleteAccount(): Promise<boolean> {
-    let reply: unknown;
+    let accepted: boolean;
     try {
-      reply = await apiService.deleteUserAccount(this.user);
+      accepted = await apiService.deleteUserAccount(this.user);
     } catch (error) {
       logger.error("account not deleted", error);
       return false;
     }
-    if (reply === null || (isJsonObject(reply) && "error" in reply)) {
-      logger.info(`account deletion not accepted: ${reply === null ? "no reply" : "an error reply"}`);
-      return false;
-    }
+    if (!accepted) return false;
     this.logout().catch((error: unknown) => logger.info("logout after the account deletion failed", error));
     return true;
   }

@@ -95,6 +95,33 @@ describe("session id", () => {
     expect(reports()).toHaveLength(1);
   });
 
+  it.each<[string, string]>([
+    ["a plain text", "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f"],
+    ["a JSON string", '"3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f"'],
+    ["a text with white space around it", " 3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f\r\n"],
+  ])("takes %s as the id, without the white space", async (_case, body) => {
+    const { service, calls } = makeService({ body });
+    service.loadConfig(integrations("ru"));
+    expect(await service.getSessionToken()).toBe("3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f");
+    expect(calls()).toHaveLength(1);
+  });
+
+  it("tells of every failed try, and ends with the signal's reason once aborted, asking no more", async () => {
+    vi.useFakeTimers();
+    const { service, calls } = makeService({ status: 503, body: "" });
+    service.loadConfig(integrations("ru"));
+    const failures: unknown[] = [];
+    const stop = new AbortController();
+    const token = service.getSessionToken({ signal: stop.signal, onFailure: (error) => failures.push(error) });
+    const outcome = expect(token).rejects.toThrow("gone");
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect([calls().length, failures.length]).toEqual([2, 2]);
+    stop.abort(new Error("gone"));
+    await outcome;
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(calls()).toHaveLength(2);
+  });
+
   it("keeps asking while the page is paused, and takes the id once it resumes", async () => {
     vi.useFakeTimers();
     const { service, fetch } = makeService({ body: '"3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f"' });

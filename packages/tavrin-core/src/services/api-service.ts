@@ -42,6 +42,28 @@ export type HeaderSet =
 
 const SESSION_RETRY_MS = 3000;
 
+export interface SessionTokenOptions {
+  /** Ends the asking: the wait is cut short and the call raises the signal's reason. */
+  readonly signal?: AbortSignal;
+  /** Told of each failed try, before the wait for the next. */
+  readonly onFailure?: (error: unknown) => void;
+}
+
+/** `ms` on the page's own timer (fake timers drive it in tests), cut short by `signal`. */
+function abortableDelay(ms: number, signal: AbortSignal | undefined): Promise<void> {
+  if (!signal) return delay(ms);
+  return new Promise((resolve, reject) => {
+    const done = () => {
+      clearTimeout(timer);
+      signal.removeEventListener("abort", done);
+      if (signal.aborted) reject(signal.reason as Error);
+      else resolve();
+    };
+    const timer = setTimeout(done, ms);
+    signal.addEventListener("abort", done, { once: true });
+  });
+}
+
 /** The one gateway to the backend; the endpoint methods come from `ApiEndpoints`. */
 export class ApiService extends ApiEndpoints {
   override readonly client: HClient;
@@ -152,18 +174,32 @@ export class ApiService extends ApiEndpoints {
     return headers;
   }
 
-  /** A fresh session id; asks again every 3 s until the server gives a UUID. */
-  async getSessionToken(): Promise<string> {
+  /**
+   * A fresh session id: GET ".../user/sessionId", asked again 3 s after every failure (refused while
+   * paused, offline, status 500 and above, a reply that is no UUID) until a UUID comes. A plain-text
+   * or a JSON-string reply is taken, without the white space around it. `onFailure` hears of each
+   * failed try; an aborted `signal` ends the asking with its reason.
+   */
+  async getSessionToken({ signal, onFailure }: SessionTokenOptions = {}): Promise<string> {
     for (;;) {
+      signal?.throwIfAborted();
       try {
-        const reply = await this.client.get(`${this.baseUrl}/user/sessionId`);
-        if (typeof reply === "string" && StringExtension.isUUID(reply)) return reply;
-        throw new Error(`session must be UUID: ${typeof reply === "string" ? reply : JSON.stringify(reply)}`);
+        return await this.requestSessionId();
       } catch (error) {
-        logger.info("session id not received", error);
+        signal?.throwIfAborted();
+        logger.info("session id not received, asking again in 3 s", error);
+        onFailure?.(error);
       }
-      await delay(SESSION_RETRY_MS);
+      await abortableDelay(SESSION_RETRY_MS, signal);
     }
+  }
+
+  private async requestSessionId(): Promise<string> {
+    const reply = await this.client.get(`${this.baseUrl}/user/sessionId`);
+    const text = typeof reply === "string" ? reply.trim() : null;
+    if (text !== null && StringExtension.isUUID(text)) return text;
+    // Only the reply's kind: whatever else it holds may be an id, which logs never show.
+    throw new Error(`session must be UUID: ${text !== null ? `a text of ${text.length} characters` : reply === null ? "nothing" : Array.isArray(reply) ? "a list" : typeof reply}`);
   }
 
   /** The settings document, or null when none came (the caller decides about retrying). */

@@ -218,9 +218,9 @@ export const DeepLinks = {
   async checkQueryParams(page: PageContext, link: URL): Promise<boolean> {
     const segments = pathSegments(link);
     try {
-      const supported = read(page, Locales).supportedLanguages;
-      const lang = link.searchParams.get("lang");
-      const code = supported.find((candidate) => segments.includes(candidate)) ?? (lang !== null && supported.includes(lang) ? lang : undefined);
+      // Only a path segment names the language: a query key of that name belongs to whatever page
+      // the link points at, and other sites' links pass through here too.
+      const code = read(page, Locales).supportedLanguages.find((candidate) => segments.includes(candidate));
       if (code) read(page, Settings).setLocale(code, { refetchData: true }).catch((error: unknown) => logger.error("language not switched", error));
     } catch (error) {
       logger.error("language not switched", error);

@@ -103,21 +103,68 @@ describe("GET", () => {
     });
     await expect(request).rejects.toBeInstanceOf(HttpStatusError);
     expect(logService.logFetchError).toHaveBeenCalledTimes(1);
-    const report = logService.logFetchError.mock.calls[0]![0] as string;
-    expect(report).toMatch(/^\/api\/ostrel\/references\/faq \nstatus code: 500\n \{lang: ru, /);
-    expect(report).not.toContain("secret-token");
-    expect(report).not.toContain("authorization");
+    const report = logService.logFetchError.mock.calls[0]![0] as { path: string; status: number; headers: Record<string, string> };
+    expect(report).toMatchObject({ path: "/api/ostrel/references/faq", status: 500, headers: { lang: "ru" } });
+    expect(JSON.stringify(report)).not.toContain("secret-token");
+    expect(Object.keys(report.headers).map((name) => name.toLowerCase())).not.toContain("authorization");
   });
 
-  it("gives up after 40 s without a reply", async () => {
-    vi.useFakeTimers();
+});
+
+describe("time limit", () => {
+  /** A fetch whose reply never comes; it keeps the signal of every request. */
+  function neverAnswering(client: HClient): AbortSignal[] {
+    const signals: AbortSignal[] = [];
+    client.initHttpClient({
+      fetch: (_url, init) => {
+        signals.push(init!.signal!);
+        return new Promise<Response>(() => {});
+      },
+    });
+    return signals;
+  }
+
+  function outcomeOf(request: Promise<unknown>): { current: unknown } {
+    const outcome: { current: unknown } = { current: "pending" };
+    request.then(
+      (value) => (outcome.current = value),
+      (error: unknown) => (outcome.current = error),
+    );
+    return outcome;
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+
+  // The request raises after 40 s, is cancelled, and is not sent again.
+  it.each<[string, (client: HClient) => Promise<unknown>]>([
+    ["GET", (client) => client.get("/api/ostrel/slow")],
+    ["POST", (client) => client.post("/api/ostrel/auth/login", { lang: "ru" }, { body: { phone: "79001234567" } })],
+    ["PUT", (client) => client.put("/api/ostrel/basket", "{}", { lang: "ru" })],
+  ])("%s gives up after 40 s without a reply", async (_method, call) => {
     const { client } = makeClient({});
-    client.initHttpClient({ fetch: () => new Promise<Response>(() => {}) });
-    const request = client.get("/api/ostrel/slow");
-    const outcome = expect(request).rejects.toBeInstanceOf(RequestTimeoutError);
+    const signals = neverAnswering(client);
+    const outcome = outcomeOf(call(client));
     await vi.advanceTimersByTimeAsync(39_999);
+    expect(outcome.current).toBe("pending");
+    expect(signals.map((signal) => signal.aborted)).toEqual([false]);
     await vi.advanceTimersByTimeAsync(1);
-    await outcome;
+    expect(outcome.current).toBeInstanceOf(RequestTimeoutError);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(signals).toHaveLength(1);
+  });
+
+  it("gives a retried GET 40 s per attempt, then nothing came", async () => {
+    const { client } = makeClient({});
+    const signals = neverAnswering(client);
+    const outcome = outcomeOf(client.get("/api/ostrel/slow", { retry: true }));
+    await vi.advanceTimersByTimeAsync(40_000 + 10_000);
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, false]);
+    await vi.advanceTimersByTimeAsync(39_999);
+    expect(outcome.current).toBe("pending");
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome.current).toBeNull();
+    expect(signals.map((signal) => signal.aborted)).toEqual([true, true]);
   });
 });
 

@@ -41,7 +41,11 @@ export class RequestTimeoutError extends Error {
   }
 }
 
-export const GET_TIMEOUT_MS = 40_000;
+/**
+ * How long a GET, POST or PUT waits for its reply. A reply that never comes (a dropped connection the
+ * browser keeps open) would otherwise hold a sign-in or a save, and its spinner, for ever.
+ */
+export const REQUEST_TIMEOUT_MS = 40_000;
 export const RETRY_DELAY_MS = 10_000;
 const TRACED_GET_ALIASES = new Set(["notifications", "user/orders", "order"]);
 const SPAN_NAME_KEYWORDS = [
@@ -64,13 +68,6 @@ function hasHeader(headers: Record<string, string>, name: string): boolean {
 
 function withoutAuthorization(headers: Readonly<Record<string, string>>): Record<string, string> {
   return Object.fromEntries(Object.entries(headers).filter(([name]) => name.toLowerCase() !== "authorization"));
-}
-
-/** `{name: value, name: value}`, the way reports have always shown headers. */
-function formatHeaders(headers: Readonly<Record<string, string>>): string {
-  return `{${Object.entries(headers)
-    .map(([name, value]) => `${name}: ${value}`)
-    .join(", ")}}`;
 }
 
 export function pathOf(url: string): string {
@@ -194,7 +191,7 @@ export class HClient {
     if (span) this.describeRequest(span, headers, undefined, extraInfo);
     if (retry) return this.getWithRetryOnFail(url, headers, { span });
 
-    const response = await this.send(url, { method: "GET", headers }, GET_TIMEOUT_MS);
+    const response = await this.send(url, { method: "GET", headers }, REQUEST_TIMEOUT_MS);
     this.endSpan(span, response);
     this.checkStatusCode(response, pathOf(url), { headers });
     try {
@@ -213,7 +210,7 @@ export class HClient {
   ): Promise<unknown> {
     const remaining = attempts - 1;
     try {
-      const response = await this.send(url, { method: "GET", headers }, GET_TIMEOUT_MS);
+      const response = await this.send(url, { method: "GET", headers }, REQUEST_TIMEOUT_MS);
       this.endSpan(span, response);
       this.checkStatusCode(response, pathOf(url));
       return JSON.parse(response.body) as unknown;
@@ -225,6 +222,22 @@ export class HClient {
     }
   }
 
+  /**
+   * One GET whose caller judges the status itself: the response as it came (untraced, not retried,
+   * not decoded), or null when refused while the page is paused. Status 500 and above is reported and
+   * raised as for `get`.
+   */
+  async getResponse(url: string, { requestHeaders }: { requestHeaders?: Record<string, string> } = {}): Promise<HResponse | null> {
+    if (this.lifecycleState === "paused") {
+      logger.info(`reject request ${this.lifecycleState}`);
+      return null;
+    }
+    const headers = this.appendHeaders(requestHeaders);
+    const response = await this.send(url, { method: "GET", headers }, REQUEST_TIMEOUT_MS);
+    this.checkStatusCode(response, pathOf(url), { headers });
+    return response;
+  }
+
   async post(
     url: string,
     headers: Record<string, string> | null,
@@ -234,7 +247,8 @@ export class HClient {
     const span = this.openSpan(`POST ${alias ?? this.purifyUrlForLogs(url)}`, url);
     const allHeaders = this.appendHeaders(headers, { span });
     if (span) this.describeRequest(span, allHeaders, body, extraInfo);
-    const response = await this.send(url, { method: "POST", headers: allHeaders, body: encodeBody(body) });
+    // A timeout raises like a network failure; a POST is never sent again, since the first may have arrived.
+    const response = await this.send(url, { method: "POST", headers: allHeaders, body: encodeBody(body) }, REQUEST_TIMEOUT_MS);
     this.endSpan(span, response);
     if (alias === "checkout") {
       const traceId = span?.traceId ?? "";
@@ -260,7 +274,7 @@ export class HClient {
     const allHeaders = this.appendHeaders(headers, { span });
     if (span) this.describeRequest(span, allHeaders, body, extraInfo);
     logger.info(`PUT ${pathOf(url)}`);
-    const response = await this.send(url, { method: "PUT", headers: allHeaders, body: encodeBody(body) });
+    const response = await this.send(url, { method: "PUT", headers: allHeaders, body: encodeBody(body) }, REQUEST_TIMEOUT_MS);
     this.endSpan(span, response);
     return response;
   }
@@ -305,9 +319,7 @@ export class HClient {
   /** Status 500 and above is reported and raised; everything below is the caller's business. */
   checkStatusCode(response: HResponse, path: string, { headers = {} }: { headers?: Readonly<Record<string, string>> } = {}): true {
     if (response.statusCode < 500) return true;
-    let report = `${path} \nstatus code: ${response.statusCode}`;
-    if (Object.keys(headers).length > 0) report += `\n ${formatHeaders(withoutAuthorization(headers))}`;
-    this.deps.logService.logFetchError(report);
+    this.deps.logService.logFetchError({ path, status: response.statusCode, headers: withoutAuthorization(headers) });
     throw new HttpStatusError(
       `${path} status code: ${response.statusCode} ${JSON.stringify(response.headers)} ${response.body}`,
       response.statusCode,

@@ -288,8 +288,11 @@ const CASES: readonly Case[] = [
   { name: "a reserved word with more segments goes to the system", link: `${FRONT}/app/`, effects: { launched: [`${FRONT}/app/`] } },
   { name: "an empty path with nothing applied does nothing", link: `${FRONT}/`, effects: {} },
   { name: "a language segment anywhere switches and the dispatch goes on", link: `${FRONT}/en/menu/m1`, effects: { locales: ["en+refetch"], root: ["/meal"] } },
-  { name: 'a "lang" query names the language', link: `${FRONT}/?lang=en`, effects: { locales: ["en+refetch"] } },
-  { name: 'a path segment wins over the "lang" query', link: `${FRONT}/ru?lang=en`, effects: { locales: ["ru+refetch"] } },
+  // A "lang" query key is the linked page's own business, not the app's language.
+  { name: 'a "lang" query changes nothing', link: `${FRONT}/?lang=en`, effects: {} },
+  { name: 'a "lang" query on a menu link only opens the meal', link: `${FRONT}/menu/m1?lang=en`, effects: { root: ["/meal"] } },
+  { name: 'another site\'s link with a "lang" query goes to the system, the language unchanged', link: "https://other.example/news?lang=en", effects: { launched: ["https://other.example/news?lang=en"] } },
+  { name: 'a path segment names the language whatever the "lang" query says', link: `${FRONT}/ru?lang=en`, effects: { locales: ["ru+refetch"] } },
   { name: 'a "lang" query the brand does not offer is ignored', link: `${FRONT}/?lang=kz`, effects: {} },
 
   // Shop, table, delivery type and promo code parameters.

@@ -59,3 +59,24 @@ export function fakeTracer(): Tracer & { spans: RecordedSpan[] } {
     },
   };
 }
+
+/**
+ * A fetch that answers by path (the address without its query), for code that sends many requests
+ * in an order of its own. Unknown paths answer 200 "{}". Change `routes` between steps to take an
+ * endpoint down or bring it back.
+ */
+export function routedFetch(routes: Record<string, Reply> = {}): Fetch & { sent: SentRequest[]; routes: Map<string, Reply> } {
+  const sent: SentRequest[] = [];
+  const table = new Map(Object.entries(routes));
+  const fn = (async (url: string, init: RequestInit = {}) => {
+    const headers: Record<string, string> = {};
+    new Headers(init.headers).forEach((value, name) => (headers[name] = value));
+    sent.push({ url, method: init.method ?? "GET", headers, body: init.body });
+    const reply = table.get(url.split("?")[0] ?? url) ?? { body: "{}" };
+    if (reply instanceof Error) throw reply;
+    return new Response(reply.body ?? "", { status: reply.status ?? 200, headers: reply.headers });
+  }) as Fetch & { sent: SentRequest[]; routes: Map<string, Reply> };
+  fn.sent = sent;
+  fn.routes = table;
+  return fn;
+}

@@ -45,3 +45,20 @@ export function parseIsoDateTime(text: string): IsoDateTime | null {
   const days = month === 2 && isLeapYear(year) ? 29 : DAYS[month - 1]!;
   return day >= 1 && day <= days ? parsed : null;
 }
+
+/**
+ * The moment the parsed text names, in milliseconds since the epoch. A text without a zone is a time on the
+ * device's clock (a date alone is its midnight there), so it shows as written on that clock.
+ */
+export function isoEpochMillis(parsed: IsoDateTime): number {
+  const { year, month, day, hour, minute, second, millisecond, offsetMinutes } = parsed;
+  if (offsetMinutes === null) {
+    const local = new Date(2000, 0, 1, hour, minute, second, millisecond);
+    // Set apart, so that years below 100 are not read as 19xx.
+    local.setFullYear(year, month - 1, day);
+    return local.getTime();
+  }
+  const utc = new Date(Date.UTC(2000, 0, 1, hour, minute, second, millisecond));
+  utc.setUTCFullYear(year, month - 1, day);
+  return utc.getTime() - offsetMinutes * 60_000;
+}

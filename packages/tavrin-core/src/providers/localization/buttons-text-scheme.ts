@@ -8,7 +8,7 @@ export const BUTTONS_ROWS = [
   ["logout", "auth.logout", "Выйти", "plain"],
   ["profileDeletionOption", "accountDeletion.profileDeletionOption", "Удалить аккаунт", "plain"],
   ["enter", "nav.enter", "Войти", "plain"],
-  ["feedBack", "menuPopup.socials.feedBack", "Написать нам", "plain"],
+  ["feedBack", "menuPopup.socials.feedBack", "Написать в поддержку", "plain"],
   ["addAddress", "address.addAddress", "Добавить адрес", "plain"],
   ["cart", "mobileApp.cart", "Корзина", "plain"],
   ["payAndSubmit", "checkout.payAndSubmit", "Оплатить и заказать", "plain"],

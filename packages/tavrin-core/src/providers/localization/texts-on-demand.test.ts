@@ -10,9 +10,9 @@ function textsWith(changes: Record<string, unknown>): TextsTextScheme {
 }
 
 describe("texts read on demand", () => {
-  it("has 116 getters, and the built-in scheme gives each its default", () => {
+  it("has 117 getters, and the built-in scheme gives each its default", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(ON_DEMAND_ROWS).toHaveLength(116);
+    expect(ON_DEMAND_ROWS).toHaveLength(117);
     const actual = ON_DEMAND_ROWS.map(([getter]) => TextsTextScheme[getter](builtIn));
     expect(actual).toEqual(ON_DEMAND_ROWS.map(([, , fallback]) => fallback));
   });

@@ -27,6 +27,7 @@ export const ON_DEMAND_ROWS = [
   ["schedulePreorder", "catalog.categorySchedule.preorder", "Предзаказ"],
   ["timeFrom", "catalog.categorySchedule.timeFrom", "С {{value}}"],
   ["timeTo", "catalog.categorySchedule.timeTo", "До {{value}}"],
+  ["catalogNoConnection", "catalog.noConnection", "Нет соединения. Меню загрузится, как только связь восстановится"],
   ["navigationSheetTitle", "catalog.restaurants", "Рестораны"],
   ["requiredFieldsBody", "catalog.userData.modalDescription", "Чтобы оформить заказ, заполните эти поля"],
   ["requiredFieldsTitle", "catalog.userData.modalTitle", "Расскажите о себе"],
@@ -168,12 +169,22 @@ export const ON_DEMAND_ROWS = [
   ["pieces", "units.piece.v1", "{{value}} шт"],
 ] as const satisfies readonly (readonly [getter: string, keyPath: string, fallback: string])[];
 
-export type OnDemandName = (typeof ON_DEMAND_ROWS)[number][0];
+/**
+ * Texts of this app's own screens that brand documents do not carry (yet): looked up on demand like the rows
+ * above, so a document without them, or with one of another kind, just gives the Russian default.
+ */
+export const OWN_ROWS = [
+  ["reportNotSent", "mobileApp.reportNotSent", "Не удалось отправить сообщение. Проверьте соединение и попробуйте ещё раз — текст и скриншоты сохранены."],
+  ["reportFileTypeRefused", "mobileApp.reportFileTypeRefused", "такой тип файла не подходит (PNG, JPEG, WebP, GIF, HEIC)"],
+  ["reportFileTooLarge", "mobileApp.reportFileTooLarge", "файл больше 10 МБ"],
+] as const satisfies readonly (readonly [getter: string, keyPath: string, fallback: string])[];
+
+export type OnDemandName = (typeof ON_DEMAND_ROWS)[number][0] | (typeof OWN_ROWS)[number][0];
 
 type OnDemandGetters = { readonly [K in OnDemandName]: (texts: TextsTextScheme) => string };
 
 const onDemandPaths = new Map<string, readonly [string, string]>(
-  ON_DEMAND_ROWS.map(([getter, keyPath, fallback]) => [getter, [keyPath, fallback]]),
+  [...ON_DEMAND_ROWS, ...OWN_ROWS].map(([getter, keyPath, fallback]) => [getter, [keyPath, fallback]]),
 );
 
 function onDemand(texts: TextsTextScheme, name: OnDemandName): string {
@@ -183,7 +194,7 @@ function onDemand(texts: TextsTextScheme, name: OnDemandName): string {
 
 /** One function per on-demand text: `TextsTextScheme.filter(texts)`. */
 export const onDemandGetters = Object.fromEntries(
-  ON_DEMAND_ROWS.map(([getter]) => [getter, (texts: TextsTextScheme) => onDemand(texts, getter)]),
+  [...ON_DEMAND_ROWS, ...OWN_ROWS].map(([getter]) => [getter, (texts: TextsTextScheme) => onDemand(texts, getter)]),
 ) as OnDemandGetters;
 
 /** What a filling method gives when its text lacks the token. */

@@ -158,7 +158,7 @@ describe("MealProvider menu lists", () => {
 });
 
 describe("MealProvider menu loading", () => {
-  it("tries a failed load again after 6 s and completes with that retry's main meals", async () => {
+  it("tries a failed load again after 6 s and completes with that retry's main meals, marked failed meanwhile", async () => {
     const api = stubMenuApi();
     api.meals.mockRejectedValueOnce(new Error("500"));
     const meals = tree.read(MealProvider);
@@ -166,11 +166,11 @@ describe("MealProvider menu loading", () => {
     const load = meals.fetchMenuData();
     await vi.advanceTimersByTimeAsync(MENU_RETRY_MS - 1);
     expect(api.meals).toHaveBeenCalledTimes(1);
-    expect(meals.sortedMeals).toEqual([]);
+    expect([meals.sortedMeals, meals.menuLoadFailed]).toEqual([[], true]);
     await vi.advanceTimersByTimeAsync(1);
     await expect(load).resolves.toEqual(["margherita", "pepperoni", "party", "cake", "lemonade", "beer"]);
     expect(api.meals).toHaveBeenCalledTimes(2);
-    expect(meals.sortedMeals).toHaveLength(5);
+    expect([meals.sortedMeals.length, meals.menuLoadFailed]).toEqual([5, false]);
   });
 
   it("waits with the retry while the app is in the background", async () => {
@@ -208,6 +208,8 @@ describe("MealProvider menu loading", () => {
     await vi.advanceTimersByTimeAsync(MENU_RETRY_MS * 3);
     expect(api.meals.mock.calls.map(([id]) => id)).toEqual(["A", "B"]);
     expect([meals.shop?.id, [...meals.meals.keys()], codes(meals.sortedMeals), codes(meals.categories)]).toEqual(["B", ["burger"], ["burger"], ["grill"]]);
+    // The older shop's failure says nothing about the newer one.
+    expect(meals.menuLoadFailed).toBe(false);
   });
 
   it("reports a shop without zones instead of selecting it", () => {

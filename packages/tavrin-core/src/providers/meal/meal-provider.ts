@@ -96,6 +96,8 @@ export class MealProvider extends ChangeNotifier {
   corners: Corner[] = [];
   /** Active stories with at least one slide. */
   stories: Story[] = [];
+  /** The last menu load of the current shop failed (its retry may be pending); false once one succeeds or the shop changes. */
+  menuLoadFailed = false;
 
   private index: MenuIndex | null = null;
   private loadGeneration = 0;
@@ -140,9 +142,13 @@ export class MealProvider extends ChangeNotifier {
     } catch (error) {
       if (!current()) return this.mainMeals;
       logger.info(`menu of shop ${shop.id} not loaded, trying again in ${MENU_RETRY_MS / 1000} s`, error);
+      this.menuLoadFailed = true;
+      this.notifyListeners();
       return (await this.retryLater()) ? this.fetchMenuData() : this.mainMeals;
     }
-    return current() ? this.addMeals() : this.mainMeals;
+    if (!current()) return this.mainMeals;
+    this.menuLoadFailed = false;
+    return this.addMeals();
   }
 
   /** Empties the menu; the categories as loaded, the corners and the extras stay. */
@@ -228,6 +234,7 @@ export class MealProvider extends ChangeNotifier {
     if (this.shop?.id !== shop.id) {
       this.loadGeneration += 1;
       this.cancelRetry();
+      this.menuLoadFailed = false;
     }
     this.shop = shop;
   }

@@ -72,15 +72,27 @@ describe("ThemeProvider", () => {
     expect(listener).toHaveBeenCalledTimes(1);
   });
 
-  it("sets the browser bars 150 ms after the call, the last call deciding", () => {
+  // The bars take the theme's background; the page's controls stay light whatever the document says.
+  it.each([
+    ["without darkTheme", {}],
+    ["with darkTheme true", { darkTheme: true }],
+    ["with darkTheme false", { darkTheme: false }],
+  ])("sets only the bar colour, 150 ms after each call, %s", (_case, params) => {
     vi.useFakeTimers();
-    const theme = provider({ darkTheme: false });
+    document.querySelector('meta[name="theme-color"]')?.remove();
+    const barColor = () => document.querySelector('meta[name="theme-color"]')?.getAttribute("content");
+    const theme = provider(params, { accentsBackground: "#101820" });
     theme.handleStatusBarColor();
     vi.advanceTimersByTime(149);
-    expect(document.documentElement.style.colorScheme).toBe("");
+    expect(barColor()).toBeUndefined();
     vi.advanceTimersByTime(1);
-    expect(document.documentElement.style.colorScheme).toBe("light");
-    expect(document.querySelector('meta[name="theme-color"]')?.getAttribute("content")).toMatch(/^#/);
+    expect(barColor()).toBe("#101820");
+    const next = withParams(params, { accentsBackground: "#fdfcfa" });
+    theme.updateData(next.layoutConfig, TavrinTheme.fromForm(next.themeForm), next.sizeConfig);
+    theme.handleStatusBarColor();
+    vi.advanceTimersByTime(150);
+    expect(barColor()).toBe("#fdfcfa");
+    expect(document.documentElement.style.colorScheme).toBe("");
     theme.dispose();
   });
 

@@ -77,8 +77,8 @@ export class ThemeProvider extends ChangeNotifier {
     const timer = setTimeout(() => {
       this.statusBarTimers.delete(timer);
       if (this.isDisposed) return;
-      const dark = this.isDarkTheme(context);
-      setSystemBars(colorToCss(this.colors.backgroundColor), dark);
+      const scheme = this.isDarkTheme(context) ? this.theme.dark : this.theme.light;
+      setSystemBars(colorToCss(scheme.backgroundColor));
     }, STATUS_BAR_DELAY_MS);
     this.statusBarTimers.add(timer);
   }

@@ -1,4 +1,6 @@
 import { Address } from "../../models/address";
+import { isJsonObject, textOrEmpty } from "../../models/json-readers";
+import { PaymentMethod } from "../../models/payment-method";
 import { parseIsoDateTime } from "../../models/time/iso-date-time";
 import type { InputsTextScheme } from "../localization/inputs-text-scheme";
 
@@ -56,4 +58,23 @@ export function isPushRegistrationFresh(createdAt: string, now: Date): boolean {
 /** The list without `id` when it holds it, else with `id` appended. */
 export function toggled<T>(list: readonly T[], id: T): T[] {
   return list.includes(id) ? list.filter((entry) => entry !== id) : [...list, id];
+}
+
+/**
+ * The payment types in their order as choices, without the device wallets (there are none on the
+ * web), bonuses and the web wallet; with a "card" choice the saved cards come first, the last saved
+ * card first.
+ */
+export function paymentChoices(types: readonly unknown[], wallet: readonly PaymentMethod[]): PaymentMethod[] {
+  const choices: PaymentMethod[] = [];
+  for (const entry of types) {
+    const code = isJsonObject(entry) ? entry["code"] : undefined;
+    if (!isJsonObject(entry) || typeof code !== "string") continue;
+    if (code === "apple" || code === "google" || code === "bonus") continue;
+    const type = PaymentMethod.getPayTypeFromCode(code);
+    if (type === "applePayWeb") continue;
+    choices.push({ id: "", text: textOrEmpty(entry, "name"), maskedValue: "", type, alias: code, icon: PaymentMethod.getIcon(type) });
+  }
+  if (wallet.length > 0 && choices.some((choice) => choice.alias === "card")) choices.unshift(...[...wallet].reverse());
+  return choices;
 }

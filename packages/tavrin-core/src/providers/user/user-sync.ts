@@ -1,7 +1,7 @@
 import { analyticsService, apiService } from "../../globals";
 import { Address } from "../../models/address";
 import type { BonusBurningModel } from "../../models/bonus-burning-model";
-import { asObject, isJsonObject, textOrEmpty, type JsonObject } from "../../models/json-readers";
+import { asObject, isJsonObject, type JsonObject } from "../../models/json-readers";
 import { LoyaltyLevel } from "../../models/loyalty-level";
 import { LoyaltySettings } from "../../models/loyalty-settings";
 import { TavrinNotification } from "../../models/notification-model";
@@ -18,9 +18,9 @@ import { buildConfig } from "../../services/build-config";
 import { logger } from "../../util/logger";
 import { maskPhone } from "../../util/mask-phone";
 import { ServiceProvider } from "../service-provider";
+import { paymentChoices } from "./account-rules";
 
 const REFRESH_MS = 60_000;
-const SESSION_RETRY_MS = 3_000;
 /** The bonus re-sync's waits, one after another: about 2, 6, 14, 30 and 62 s after it starts. */
 const BONUS_SYNC_WAITS_MS = [2_000, 4_000, 8_000, 16_000, 32_000] as const;
 
@@ -55,6 +55,13 @@ function kindOf(value: unknown): string {
 const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 /**
+ * The account a request speaks for: its token and session id. A reply is applied only while the
+ * record still holds the account it was asked for, so one customer's data never lands in a guest's
+ * or another customer's record.
+ */
+const accountOf = (user: User): string => `${user.token}\u0000${user.sessionId}`;
+
+/**
  * The customer notifier's core: the record, the session id, the last user info of the server and what
  * is synced from it. Syncs never run side by side: one runs at a time with everything it started, a call
  * made meanwhile queues one follow-up that later calls join, and a refresh tick skips while either is
@@ -64,7 +71,7 @@ const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? v
 export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   user: User = User.empty();
   readonly userRepository: UserRepository;
-  /** The last accepted user info (GET "/user/v2"); none before the first sync. */
+  /** The last accepted user info (GET "/user/v2") of the account the record holds; none before the first sync and after a logout. */
   userInfo: JsonObject | null = null;
   /** The active orders by order code, in the server's order. */
   orders = new Map<number, OrderHistoryModel>();
@@ -110,6 +117,10 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   /** Work the running sync started without waiting; the next sync starts once it has settled. */
   private runBackground: Promise<unknown>[] | null = null;
   private bonusRun = 0;
+  /** The account `userInfo` was fetched for (`accountOf`). */
+  private userInfoAccount: string | null = null;
+  /** Ends the session-id requests when the notifier goes. */
+  private readonly lifetime = new AbortController();
 
   constructor(
     readonly context: NotifierContext,
@@ -175,21 +186,16 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     await this.saveUser();
   }
 
-  /** A new session id: asked again 3 s after every failure or reply that is no UUID, without end. */
+  /**
+   * A new session id, asked again 3 s after every failure or reply that is no UUID, without end;
+   * meanwhile `isSessionRetrying` says so. Disposing the notifier ends the asking.
+   */
   async prepareSession(): Promise<string> {
-    for (;;) {
-      try {
-        const sessionId = await apiService.fetchSessionId();
-        this.setSessionRetrying(false);
-        return sessionId;
-      } catch (error) {
-        if (this.isDisposed) throw new DisposedError();
-        logger.info("session id not received, asking again in 3 s", error);
-        this.setSessionRetrying(true);
-      }
-      await this.sleep(SESSION_RETRY_MS);
-      if (this.isDisposed) throw new DisposedError();
-    }
+    if (this.isDisposed) throw new DisposedError();
+    const sessionId = await apiService.getSessionToken({ signal: this.lifetime.signal, onFailure: () => this.setSessionRetrying(true) });
+    if (this.isDisposed) throw new DisposedError();
+    this.setSessionRetrying(false);
+    return sessionId;
   }
 
   private setSessionRetrying(retrying: boolean): void {
@@ -236,6 +242,7 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
 
   private async serverSync(syncBonus: boolean): Promise<void> {
     if (this.isDisposed || !this.canRequest) return;
+    const account = accountOf(this.user);
     this.track("referral program", () => this.fetchReferralProgram());
     await this.fetchUserInfo();
     if (this.needBonusSync || syncBonus) this.userBonusSync().catch((error: unknown) => logger.info("bonus re-sync failed", error));
@@ -244,7 +251,9 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     this.setupUserLoyalty();
     this.track("viewed stories", () => this.updateViewedStories());
     await this.fetchUserOrders();
-    this.paymentMethods = await this.preparePaymentMethods(this.userInfo ?? {});
+    // A logout or sign-in meanwhile: this sync no longer speaks for the record, the next one will.
+    if (accountOf(this.user) !== account) return;
+    this.paymentMethods = await this.preparePaymentMethods(this.heldUserInfo() ?? {});
     this.isServerDataLoaded = true;
     this.notifyListeners();
   }
@@ -265,11 +274,11 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
    */
   async fetchUserInfo(): Promise<JsonObject | null> {
     if (!this.canRequest) return null;
-    const account = this.user.token;
+    const account = accountOf(this.user);
     const reply = await this.requestUserInfo();
     // The customer signed out or in while it travelled: it describes an account no longer held.
-    if (this.user.token !== account) return this.userInfo;
-    this.acceptUserInfo(reply);
+    if (accountOf(this.user) !== account) return this.userInfo;
+    this.acceptUserInfo(reply, account);
     const info = this.userInfo;
     if (info && Object.keys(info).length > 0) {
       this.fillUserData();
@@ -279,6 +288,7 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
       return info;
     }
     this.userInfo = {};
+    this.userInfoAccount = account;
     return this.userInfo;
   }
 
@@ -292,21 +302,49 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   }
 
   /**
-   * Only a JSON object with "phoneStatus" is taken. Anything else (an error reply, an empty body, a
-   * text or a list the server sent by mistake) leaves the previous info in force.
+   * Only a JSON object with "phoneStatus" is taken, as the info of the account it was asked for.
+   * Anything else (an error reply, an empty body, a text or a list the server sent by mistake, nothing
+   * at all) leaves the previous info in force, but only when it is that same account's: another
+   * account's info is dropped rather than applied.
    */
-  private acceptUserInfo(reply: unknown): void {
+  private acceptUserInfo(reply: unknown, account: string): void {
     if (isJsonObject(reply) && "phoneStatus" in reply) {
       this.userInfo = reply;
+      this.userInfoAccount = account;
       return;
     }
     const what = isJsonObject(reply) ? (Object.keys(reply).length === 0 ? "an empty object" : 'an object without "phoneStatus"') : kindOf(reply);
     logger.info(`user info not accepted: ${what}`);
+    if (this.userInfoAccount !== account) this.userInfo = null;
+  }
+
+  /** `userInfo` when it was fetched for the account the record holds now; none otherwise. */
+  private heldUserInfo(): JsonObject | null {
+    return this.userInfoAccount === accountOf(this.user) ? this.userInfo : null;
+  }
+
+  /**
+   * Forgets everything the server told about the customer, for a logout: the user info, the saved
+   * cards among the payment choices, the bonus burnings, the ratings, the loyalty and referral data.
+   * What is the device's or the brand's (the payment types, the viewed stories) stays, and a bonus
+   * re-sync under way ends.
+   */
+  protected forgetCustomer(): void {
+    this.userInfo = null;
+    this.userInfoAccount = null;
+    this.user = { ...this.user, wallet: [] };
+    this.paymentMethods = paymentChoices(this.paymentTypes, []);
+    this.burnings = [];
+    this.feedbacks = new Map();
+    this.loyaltyLevel = null;
+    this.loyaltySettings = null;
+    this.referralSettings = null;
+    this.bonusRun += 1;
   }
 
   /** Copies the user info into the record. The phone is never taken from it: only the sign-in sets it. */
   fillUserData(): void {
-    const info = this.userInfo;
+    const info = this.heldUserInfo();
     if (!info) return;
     const name = info["name"];
     const email = info["email"];
@@ -382,23 +420,30 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     this.needBonusSync = false;
     if (!this.checkAuth()) return;
     const run = ++this.bonusRun;
+    const account = accountOf(this.user);
     for (const ms of BONUS_SYNC_WAITS_MS) {
       await this.sleep(ms);
-      if (this.isDisposed || run !== this.bonusRun) return;
-      await this.exclusive(() => this.bonusRound());
+      // A logout or another sign-in ends the run: its bonuses are another account's.
+      if (this.isDisposed || run !== this.bonusRun || accountOf(this.user) !== account) return;
+      await this.exclusive(() => this.bonusRound(account));
     }
   }
 
-  private async bonusRound(): Promise<void> {
-    if (this.isDisposed || !this.canRequest) return;
-    this.acceptUserInfo(await this.requestUserInfo());
+  private async bonusRound(account: string): Promise<void> {
+    if (this.isDisposed || !this.canRequest || accountOf(this.user) !== account) return;
+    const reply = await this.requestUserInfo();
+    if (accountOf(this.user) !== account) return;
+    this.acceptUserInfo(reply, account);
     this.fillUserData();
     await this.fetchUserBurnings();
   }
 
   async fetchReferralProgram(): Promise<void> {
     try {
+      const account = accountOf(this.user);
       const reply = await apiService.fetchReferralProgram(this.user);
+      // The invitation is the asking customer's own; another account's is not kept.
+      if (accountOf(this.user) !== account) return;
       if (reply !== null && "inviteMessage" in reply) this.referralSettings = ReferralSettings.fromJson(reply);
     } catch (error) {
       logger.info("referral program not received", error);
@@ -453,7 +498,7 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
 
   /** The loyalty level and settings of the info's "bonusProgram"; a failure keeps what was already set. */
   setupUserLoyalty(): void {
-    const program = this.userInfo?.["bonusProgram"];
+    const program = this.heldUserInfo()?.["bonusProgram"];
     if (program === undefined || program === null) return;
     try {
       const map = asObject(program, "bonusProgram");
@@ -514,24 +559,10 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     }
   }
 
-  /**
-   * The payment types in their order as choices, without the device wallets (there are none on the
-   * web), bonuses and the web wallet; with a "card" choice the saved cards come first, the last saved
-   * card first. The types are fetched (without notifying) when none were handed over.
-   */
+  /** The payment choices (`paymentChoices`); the types are fetched (without notifying) when none were handed over. */
   async getPaymentMethods(): Promise<PaymentMethod[]> {
-    if (this.paymentTypes.length === 0) this.paymentTypes = await apiService.fetchPaymentTypes();
-    const choices: PaymentMethod[] = [];
-    for (const entry of this.paymentTypes) {
-      const code = isJsonObject(entry) ? entry["code"] : undefined;
-      if (!isJsonObject(entry) || typeof code !== "string") continue;
-      if (code === "apple" || code === "google" || code === "bonus") continue;
-      const type = PaymentMethod.getPayTypeFromCode(code);
-      if (type === "applePayWeb") continue;
-      choices.push({ id: "", text: textOrEmpty(entry, "name"), maskedValue: "", type, alias: code, icon: PaymentMethod.getIcon(type) });
-    }
-    if (this.user.wallet.length > 0 && choices.some((choice) => choice.alias === "card")) choices.unshift(...[...this.user.wallet].reverse());
-    return choices;
+    if (this.paymentTypes.length === 0) this.paymentTypes = (await apiService.fetchPaymentTypes()) ?? [];
+    return paymentChoices(this.paymentTypes, this.user.wallet);
   }
 
   /** The settings notifier hands over every payment-type list it loads. */
@@ -638,6 +669,7 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
 
   override dispose(): void {
     super.dispose();
+    this.lifetime.abort(new DisposedError());
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
     for (const wake of [...this.wakers]) wake();

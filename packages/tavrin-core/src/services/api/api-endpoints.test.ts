@@ -351,6 +351,12 @@ describe("replies become results by each endpoint's policy", () => {
     { name: "settings that are a list raise", call: (api) => api.fetchSettings(), reply: list, raises: /settings: expected an object/ },
     { name: "an FAQ that is an object raises", call: (api) => api.fetchFaq(), reply: body({}), raises: /expected a list/ },
     { name: "brands that are no list give none", call: (api) => api.fetchBrands(), reply: body({}), gives: new Map() },
+    { name: "brand settings that are a list give {}", call: (api) => api.fetchBrandSettings(), reply: list, gives: {} },
+    // An empty list that came is a list, not "nothing came".
+    { name: "an empty shop list gives []", call: (api) => api.fetchShops(), reply: body([]), gives: [] },
+    { name: "an empty delivery-type list gives []", call: (api) => api.fetchDeliveryTypes(), reply: body([]), gives: [] },
+    { name: "an empty payment-type list gives []", call: (api) => api.fetchPaymentTypes(), reply: body([]), gives: [] },
+    { name: "payment types that are an object raise", call: (api) => api.fetchPaymentTypes(), reply: body({}), raises: /payment types: expected a list/ },
     { name: "navigation that is a list gives null", call: (api) => api.fetchNavigation(), reply: list, gives: null },
     { name: "tag settings that are a list give {}", call: (api) => api.fetchMealTags("s1"), reply: list, gives: {} },
     { name: "stories that are an object raise", call: (api) => api.fetchStories(), reply: body({}), raises: /stories: expected a list/ },
@@ -509,13 +515,14 @@ describe("while the page is paused", () => {
   it.each<[string, (api: ApiService) => Promise<unknown>, unknown]>([
     ["fetchSettings", (api) => api.fetchSettings(), {}],
     ["fetchFaq", (api) => api.fetchFaq(), []],
-    ["fetchDeliveryTypes", (api) => api.fetchDeliveryTypes(), []],
-    ["fetchShops", (api) => api.fetchShops(), []],
-    ["fetchBrands", (api) => api.fetchBrands(), new Map()],
-    ["fetchBrandSettings", (api) => api.fetchBrandSettings(), {}],
+    // The reference data a refresh replaces tell "nothing came" (null) from an empty list.
+    ["fetchDeliveryTypes", (api) => api.fetchDeliveryTypes(), null],
+    ["fetchShops", (api) => api.fetchShops(), null],
+    ["fetchBrands", (api) => api.fetchBrands(), null],
+    ["fetchBrandSettings", (api) => api.fetchBrandSettings(), null],
     ["fetchNavigation", (api) => api.fetchNavigation(), null],
     ["fetchInfoPages", (api) => api.fetchInfoPages(), []],
-    ["fetchPaymentTypes", (api) => api.fetchPaymentTypes(), []],
+    ["fetchPaymentTypes", (api) => api.fetchPaymentTypes(), null],
     ["fetchMealTags", (api) => api.fetchMealTags("s1"), {}],
     ["fetchQuickMeals", (api) => api.fetchQuickMeals(user, "s1"), {}],
     ["fetchStories", (api) => api.fetchStories(), []],
@@ -565,14 +572,14 @@ describe("while the page is paused", () => {
 });
 
 describe("retries, reports and the background runner", () => {
-  it("gives no shops after two answers of 503, 10 s apart, each reported", async () => {
+  it("gives nothing (not an empty list) after two answers of 503, 10 s apart, each reported", async () => {
     const { api, calls, reports } = await makeApi([{ status: 503, body: "" }]);
     vi.useFakeTimers();
     const shops = api.fetchShops();
     await vi.advanceTimersByTimeAsync(9_999);
     expect(calls()).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(1);
-    expect(await shops).toEqual([]);
+    expect(await shops).toBeNull();
     expect(calls()).toHaveLength(2);
     expect(reports()).toHaveLength(2);
   });
@@ -581,9 +588,13 @@ describe("retries, reports and the background runner", () => {
     const { api, reports } = await makeApi([{ status: 503, body: "" }]);
     expect(await api.sendOrder({}, customer)).toEqual({});
     await vi.waitFor(() => expect(reports()).toHaveLength(2));
-    const texts = reports().map((report) => (JSON.parse(report.body as string) as { text: string }).text);
-    expect(texts.some((text) => text.includes("Fetch error") && text.includes("/api/ostrel/order/checkout"))).toBe(true);
-    expect(texts.some((text) => text.includes("Ошибка при оформлении заказа"))).toBe(true);
+    const sent = reports().map((report) => JSON.parse(report.body as string) as Record<string, unknown>);
+    expect(sent).toEqual(
+      expect.arrayContaining([
+        expect.objectContaining({ kind: "fetchError", path: "/api/ostrel/order/checkout", status: 503 }),
+        expect.objectContaining({ kind: "placementError" }),
+      ]),
+    );
   });
 
   it("converts lists in the background, and an empty banner list without it", async () => {

@@ -17,7 +17,6 @@ import { FeedbackForm } from "../../forms/feedback-form";
 import { NotificationUpdateForm } from "../../forms/notification-update-form";
 import { reportPictureName } from "../../forms/report-picture";
 import { logger } from "../../util/logger";
-import { StringExtension } from "../../util/string-extension";
 import type { AdTracking, HeaderSet, HeaderUser } from "../api-service";
 import { buildConfig } from "../build-config";
 import type { ConverterName, ConverterResult } from "../converters";
@@ -28,6 +27,7 @@ import {
   addressPath,
   decodeJson,
   listField,
+  listOrNothing,
   listReply,
   objectOrEmpty,
   objectReply,
@@ -70,7 +70,9 @@ const traced = (user: ApiUser): Record<string, string> => ({ "user.phone": user.
  * One method per endpoint of the maker's API. Ids and texts that go into an address are encoded
  * (`apiPath`, `withQuery`), so a "/", "+", "&" or "#" in them stays part of the value. Reading
  * methods give the empty value of their kind when nothing came (a GET refused while the page is
- * paused, retries spent); what else each one catches or lets through is said beside it.
+ * paused, retries spent), except those of the reference data that a refresh replaces, which give
+ * null then so that a failed refresh keeps what is held; what else each one catches or lets through
+ * is said beside it.
  */
 export abstract class ApiEndpoints {
   abstract readonly client: HClient;
@@ -92,26 +94,33 @@ export abstract class ApiEndpoints {
     return listReply(await this.read(`${this.baseUrl}/references/faq`, "lang"), "faq");
   }
 
-  /** Retried; a list of another kind, or an item that is no object, raises. */
-  async fetchDeliveryTypes(): Promise<DeliveryType[]> {
-    const items = listReply(await this.read(`${this.baseUrl}/delivery/types`, "lang", { retry: true }), "delivery types");
-    return items.map((item) => DeliveryType.fromJson(item));
+  /**
+   * Retried; null when nothing came, so the caller keeps the types it holds. A reply of another kind,
+   * or an item that is no object, raises.
+   */
+  async fetchDeliveryTypes(): Promise<DeliveryType[] | null> {
+    const items = listOrNothing(await this.read(`${this.baseUrl}/delivery/types`, "lang", { retry: true }), "delivery types");
+    return items && items.map((item) => DeliveryType.fromJson(item));
   }
 
-  /** Retried; malformed shops are left out. */
-  async fetchShops(): Promise<Shop[]> {
-    const items = listReply(await this.read(`${this.baseUrl}/delivery/shops`, "lang", { retry: true }), "shops");
+  /** Retried; null when nothing came, so the caller keeps the shops it holds. Malformed shops are left out. */
+  async fetchShops(): Promise<Shop[] | null> {
+    const items = listOrNothing(await this.read(`${this.baseUrl}/delivery/shops`, "lang", { retry: true }), "shops");
+    if (items === null) return null;
     return items.length > 0 ? this.convert("makeShops", items) : [];
   }
 
-  /** Active brands by code, the first of a code winning; empty unless the reply is a list. */
-  async fetchBrands(): Promise<Map<string, Brand>> {
+  /** Active brands by code, the first of a code winning; empty unless the reply is a list, null when nothing came. */
+  async fetchBrands(): Promise<Map<string, Brand> | null> {
     const reply = await this.read(`${this.baseUrl}/delivery/brand`, "lang+json");
+    if (reply === null) return null;
     return Array.isArray(reply) ? this.convert("makeBrands", reply) : new Map();
   }
 
-  async fetchBrandSettings(): Promise<JsonObject> {
-    return objectOrEmpty(await this.read(`${this.baseUrl}/delivery/brand/settings`, "lang+json"));
+  /** {} unless the reply is an object; null when nothing came. */
+  async fetchBrandSettings(): Promise<JsonObject | null> {
+    const reply = await this.read(`${this.baseUrl}/delivery/brand/settings`, "lang+json");
+    return reply === null ? null : objectOrEmpty(reply);
   }
 
   /** Null unless the reply is an object that reads as navigation. */
@@ -125,9 +134,9 @@ export abstract class ApiEndpoints {
     return Array.isArray(reply) ? this.convert("makeInfoPages", reply) : [];
   }
 
-  /** Retried; the payment types as plain maps. */
-  async fetchPaymentTypes(): Promise<readonly unknown[]> {
-    return listReply(await this.read(`${this.baseUrl}/payment/types`, "lang", { retry: true }), "payment types");
+  /** Retried; the payment types as plain maps, null when nothing came. */
+  async fetchPaymentTypes(): Promise<readonly unknown[] | null> {
+    return listOrNothing(await this.read(`${this.baseUrl}/payment/types`, "lang", { retry: true }), "payment types");
   }
 
   // Menu, banners and stories.
@@ -194,13 +203,6 @@ export abstract class ApiEndpoints {
 
   // The customer, sign-in and addresses.
 
-  /** One ask for a new session id; raises when the reply is not a UUID (its text is not repeated). */
-  async fetchSessionId(): Promise<string> {
-    const reply = await this.client.get(`${this.baseUrl}/user/sessionId`);
-    if (typeof reply === "string" && StringExtension.isUUID(reply.trim())) return reply.trim();
-    throw new ReplyKindError("session id", "a UUID text", reply);
-  }
-
   /** Retried; {} when nothing came. */
   async fetchUserInfo(customer: ApiCustomer): Promise<JsonObject> {
     const reply = await this.read(`${this.baseUrl}/user/v2`, "optional-auth", { user: customer.user, utm: customer, retry: true });
@@ -256,9 +258,24 @@ export abstract class ApiEndpoints {
     return typeof token === "string" ? token : null;
   }
 
-  /** The decoded reply, or its text when it is not JSON. */
-  async deleteUserAccount(user: HeaderUser): Promise<unknown> {
-    return this.read(withQuery(`${this.baseUrl}/user/logout`, [["delete", 1]]), "user", { user });
+  /**
+   * Whether the server accepted the deletion: only a 2xx reply without "error" does. A refusal
+   * (403, 404, …) or an error reply gives false, as does a request refused while paused; status 500
+   * and above raises.
+   */
+  async deleteUserAccount(user: HeaderUser): Promise<boolean> {
+    const url = withQuery(`${this.baseUrl}/user/logout`, [["delete", 1]]);
+    const response = await this.client.getResponse(url, { requestHeaders: this.headers("user", user) });
+    if (response === null) return false;
+    let reply: unknown = response.body;
+    try {
+      reply = decodeJson(response.body);
+    } catch {
+      // A body that is no JSON (or none) says nothing against an accepted status.
+    }
+    const accepted = response.statusCode >= 200 && response.statusCode < 300 && !(isJsonObject(reply) && "error" in reply);
+    if (!accepted) logger.info(`account deletion not accepted: status ${response.statusCode}${isJsonObject(reply) && "error" in reply ? ", an error reply" : ""}`);
+    return accepted;
   }
 
   /** Retried; the stored push tokens. */

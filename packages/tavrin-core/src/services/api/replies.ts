@@ -30,6 +30,11 @@ export function listReply(reply: unknown, what: string): readonly unknown[] {
   return reply;
 }
 
+/** The reply list, or null when nothing came (so a caller can keep what it holds); another kind raises. */
+export function listOrNothing(reply: unknown, what: string): readonly unknown[] | null {
+  return reply === null ? null : listReply(reply, what);
+}
+
 /** The reply list, or [] for anything else. */
 export function listOrEmpty(reply: unknown): readonly unknown[] {
   return Array.isArray(reply) ? reply : [];

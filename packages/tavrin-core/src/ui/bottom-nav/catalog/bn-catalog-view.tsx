@@ -3,12 +3,12 @@ import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
-import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
 import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
+import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
 import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
 import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
@@ -87,9 +87,7 @@ export function BNCatalogView() {
             <BottomOffsetWidget />
           </>
         ) : (
-          <div className={styles.progress}>
-            <CustomProgressIndicator size={24} faded />
-          </div>
+          <CatalogLoading />
         )}
       </div>
       {loaded ? <ScrollToTopButton controller={controller} /> : null}

@@ -3,13 +3,13 @@ import { MenuLayoutType } from "../../../models/layout-config";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
-import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
 import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
+import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
 import { FoodCourtMenuCatalog } from "../../home/layouts/menu-layout/food-court-menu-catalog";
 import { MenuCatalog } from "../../home/layouts/menu-layout/menu-catalog";
@@ -57,11 +57,7 @@ export function BNMenuScrollView() {
         </>
       ) : null}
       <BottomOffsetWidget />
-      {loaded ? null : (
-        <div className={styles.progress}>
-          <CustomProgressIndicator size={24} faded />
-        </div>
-      )}
+      {loaded ? null : <CatalogLoading />}
     </div>
   );
 }

@@ -62,4 +62,10 @@ describe("BNFeedbackButtons", () => {
     fireEvent.click(screen.getByRole("button", { name: "App chat" }));
     expect(launcher.current.launched).toEqual(["https://t.me/app"]);
   });
+
+  it("captions the support button «Написать в поддержку» when the document names no caption of its own", () => {
+    show({ contactUrl: MAIL, shop: contacts([]) });
+    fireEvent.click(screen.getByRole("button", { name: "Написать в поддержку" }));
+    expect(launcher.current.launched).toEqual([MAIL]);
+  });
 });

@@ -5,8 +5,10 @@ import { icons } from "../../../../globals";
 import { previewUrl, releasePreview } from "../../../../platform/file-preview";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
+import { TextsTextScheme } from "../../../../providers/localization/texts-text-scheme";
 import { UserProvider } from "../../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../../util/animated-bottom-button";
+import { useAppLabels } from "../../../../util/app-labels";
 import { BottomSafeArea } from "../../../../util/bottom-safe-area";
 import { DisabledWidget } from "../../../../util/disabled-widget";
 import { logger } from "../../../../util/logger";
@@ -22,8 +24,6 @@ import styles from "./report-error-sheet.module.css";
 export const MAX_REPORT_IMAGES = 5;
 
 const UNSUPPORTED = "This image type is not supported";
-const NOT_SENT = "Не удалось отправить сообщение. Проверьте соединение и попробуйте ещё раз — текст и скриншоты сохранены.";
-const REFUSED = { type: "такой тип файла не подходит (PNG, JPEG, WebP, GIF, HEIC)", size: "файл больше 10 МБ" } as const;
 
 const selectForm = (user: UserProvider) => user.errorReportForm;
 const selectFormValid = (user: UserProvider) => user.isErrorReportFormValid;
@@ -56,6 +56,7 @@ export function ReportErrorSheet() {
   const texts = useTexts();
   const buttons = useButtons();
   const layoutConfig = useLayoutConfig();
+  const labels = useAppLabels();
   const [images, setImages] = useState<readonly Picked[]>([]);
   const [isSending, setSending] = useState(false);
   const [isValid, setValid] = useState(true);
@@ -91,7 +92,9 @@ export function ReportErrorSheet() {
       logger.info(`picked file of type "${file.type}": ${problem ?? "kept"}`);
       if (problem !== null) {
         // Videos and other files the picker let through are dropped without a word.
-        if (file.type.startsWith("image/") || problem === "size") refused.push(`«${file.name}»: ${REFUSED[problem]}`);
+        if (file.type.startsWith("image/") || problem === "size") {
+          refused.push(`«${file.name}»: ${problem === "size" ? TextsTextScheme.reportFileTooLarge(texts) : TextsTextScheme.reportFileTypeRefused(texts)}`);
+        }
         continue;
       }
       if (images.length + kept.length >= MAX_REPORT_IMAGES) break;
@@ -154,7 +157,7 @@ export function ReportErrorSheet() {
               onChange={(event) => set("report", event.target.value)}
             />
             {description !== "" ? (
-              <button type="button" className={styles.clear} aria-label="Очистить" onClick={() => set("report", "")}>
+              <button type="button" className={styles.clear} aria-label={labels.clear} onClick={() => set("report", "")}>
                 <SVGIcon asset={icons().clearInput} width={24} height={24} fit="scale-down" />
               </button>
             ) : null}
@@ -183,7 +186,7 @@ export function ReportErrorSheet() {
               {images.map((image, index) => (
                 <li key={image.preview || `${image.file.name}-${index}`} className={styles.thumb}>
                   <Thumbnail address={image.preview} name={image.file.name} />
-                  <button type="button" className={styles.remove} aria-label={`Удалить ${image.file.name}`} onClick={() => remove(index)}>
+                  <button type="button" className={styles.remove} aria-label={`${buttons.delete} ${image.file.name}`} onClick={() => remove(index)}>
                     ×
                   </button>
                 </li>
@@ -192,7 +195,7 @@ export function ReportErrorSheet() {
           ) : null}
           {failed ? (
             <p role="alert" className={styles.alert}>
-              {NOT_SENT}
+              {TextsTextScheme.reportNotSent(texts)}
             </p>
           ) : null}
           <DisabledWidget enabled={isValid || formValid}>
@@ -213,6 +216,7 @@ function Thumbnail({ address, name }: { readonly address: string; readonly name:
 /** The name the report is signed with; it never shows an error. */
 export function ErrorReportUsernameInput({ initial, onChange }: { readonly initial: string; readonly onChange: (value: string) => void }) {
   const inputs = useInputs();
+  const labels = useAppLabels();
   const [value, setValue] = useState(initial);
   const change = (next: string) => {
     setValue(next);
@@ -227,7 +231,7 @@ export function ErrorReportUsernameInput({ initial, onChange }: { readonly initi
       onClear={() => change("")}
       keyboardType="text"
       allowClear
-      clearLabel="Очистить"
+      clearLabel={labels.clear}
       autofocus={false}
       error={false}
       required={false}
@@ -238,6 +242,7 @@ export function ErrorReportUsernameInput({ initial, onChange }: { readonly initi
 /** The address the answer goes to; shows its error once the form shows errors. */
 export function ErrorReportEmailInput({ form, error, onChange }: { readonly form: ErrorReportForm; readonly error: boolean; readonly onChange: (value: string) => void }) {
   const inputs = useInputs();
+  const labels = useAppLabels();
   const [value, setValue] = useState(() => text(form.values["email"]));
   const change = (next: string) => {
     setValue(next);
@@ -253,7 +258,7 @@ export function ErrorReportEmailInput({ form, error, onChange }: { readonly form
       keyboardType="email"
       capitalization="none"
       allowClear
-      clearLabel="Очистить"
+      clearLabel={labels.clear}
       autofocus={false}
       error={error}
       required={false}

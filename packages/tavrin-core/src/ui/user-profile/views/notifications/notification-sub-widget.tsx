@@ -18,9 +18,15 @@ export function NotificationSubWidget() {
   const context = useNotifierContext();
   const enabled = useSelect(ServiceProvider, selectEnabled);
   const texts = useTexts();
-  // Hidden until the first check says the notifications are off; allowed, it folds away 3 s later.
+  // Hidden until a check says the notifications are off; allowed after that, it folds away 3 s later. Allowed
+  // already when the sheet opens, it never shows: the first check decides, not the record it may find stale.
   const [checked, setChecked] = useState(false);
+  const [revealed, setRevealed] = useState(false);
   const [folded, setFolded] = useState(false);
+  if (checked && !enabled && (!revealed || folded)) {
+    setRevealed(true);
+    setFolded(false);
+  }
 
   useEffect(() => {
     const service = context.read(ServiceProvider);
@@ -30,12 +36,12 @@ export function NotificationSubWidget() {
   }, [context]);
 
   useEffect(() => {
-    if (!checked || !enabled) return;
+    if (!revealed || !enabled) return;
     const timer = setTimeout(() => setFolded(true), HIDE_DELAY_MS);
     return () => clearTimeout(timer);
-  }, [checked, enabled]);
+  }, [revealed, enabled]);
 
-  const shown = checked && (!enabled || !folded);
+  const shown = revealed && !folded;
   return (
     <div className={styles.fold} data-shown={shown} aria-hidden={!shown} inert={!shown}>
       <div className={styles.clip}>

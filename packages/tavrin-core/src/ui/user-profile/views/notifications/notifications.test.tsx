@@ -4,6 +4,7 @@ import { TavrinNotification } from "../../../../models/notification-model";
 import { ServiceProvider } from "../../../../providers/service-provider";
 import { UserProvider } from "../../../../providers/user-provider";
 import { RouteHandler } from "../../../../services/route-handler";
+import { TimeService } from "../../../../services/time-service";
 import { renderInApp } from "../../../../test/render-in-app";
 import { NotificationsView } from "./notifications";
 
@@ -79,6 +80,23 @@ describe("NotificationsView", () => {
     expect(banner().getAttribute("data-shown")).toBe("false");
   });
 
+  // Through the browser's own permission: allowed before the sheet opens, whatever the app recorded.
+  it.each([
+    ["recorded as allowed", true],
+    ["recorded as off from an earlier check", false],
+  ])("never shows the push switch when notifications are already allowed at open, %s", async (_case, recorded) => {
+    vi.stubGlobal("Notification", { permission: "granted" });
+    renderInApp(<NotificationsView />, (tree) => {
+      tree.read(UserProvider).notifications = [record(1)];
+      tree.read(ServiceProvider).notificationsEnabled = recorded;
+    });
+    const banner = screen.getByText("Хотите получать скидки и подарки?").closest("[data-shown]")!;
+    for (const step of [0, 1_000, 2_000, 5_000]) {
+      await act(async () => void (await vi.advanceTimersByTimeAsync(step)));
+      expect(banner.getAttribute("data-shown")).toBe("false");
+    }
+  });
+
   it("says there is nothing yet for an empty list, without read-all", () => {
     show([]);
     expect(screen.getByText(/Здесь /)).toBeTruthy();
@@ -98,5 +116,26 @@ describe("NotificationsView", () => {
     act(() => void vi.advanceTimersByTime(2_000));
     fireEvent.click(go);
     expect(redirect).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("NotificationListItem dates", () => {
+  afterEach(() => void TimeService.instance.setup(""));
+
+  // Texts with a zone are shown on the restaurant's clock (here UTC+5); texts without one name the device's
+  // clock, and show on it as written whatever zone the machine runs in.
+  it.each<[string, string | null, string]>([
+    ["2026-12-21T18:45:00+05:00", "Asia/Yekaterinburg", "21 декабря"],
+    ["2026-12-21T22:30:00,5Z", "Asia/Yekaterinburg", "22 декабря"],
+    ["2026-12-21T22:30:00.123456789Z", "Asia/Yekaterinburg", "22 декабря"],
+    ["2026-03-01t01:00+05", "Asia/Yekaterinburg", "1 марта"],
+    [" 2026-05-31 23:59:59,999+04:00 ", "Asia/Yekaterinburg", "1 июня"],
+    ["2026-12-21", null, "21 декабря"],
+    ["2026-01-05T00:00", null, "5 января"],
+    ["2026-07-09 12:00:00,25", null, "9 июля"],
+  ])("shows %j on the clock of %s as %s", async (sentAt, zone, shown) => {
+    await TimeService.instance.setup(zone ?? "");
+    show([record(1, { sentAt })]);
+    expect(within(row(1)).getByText(shown).tagName).toBe("TIME");
   });
 });

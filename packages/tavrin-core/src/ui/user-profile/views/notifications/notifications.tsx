@@ -142,8 +142,8 @@ export function NotificationListItem({ notification }: { readonly notification: 
       <div className={styles.column}>
         <h3 className={`${textStyles.text_L_reg} ${styles.itemTitle}`}>{notification.title}</h3>
         <p className={`${textStyles.text_M_reg} ${styles.text}`}>{notification.text}</p>
-        <time className={styles.date} dateTime={notification.sentAt}>
-          {TimeService.instance.formatNotificationDate(new Date(notification.sentAt), dates)}
+        <time className={styles.date} dateTime={new Date(notification.sentAt).toISOString()}>
+          {TimeService.instance.formatNotificationDate(notification.sentAt, dates)}
         </time>
         {notification.link !== "" ? (
           <AnimatedButton onTap={openLink} scaleDown={0.1} busy={busy} className={styles.link}>
