@@ -145,6 +145,8 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
   const mediaCache = mkdtempSync(path.join(tmpdir(), "tavrin-media-"));
   const child = startProcess("app server", "server/src/main.ts", {
     MEDIA_CACHE_DIR: mediaCache,
+    // Every test signs in from this one address; the per-client code limit is tried by the server's own tests.
+    SIGN_IN_CODE_LIMIT: "100000",
     PORT: String(port),
     HOST: "127.0.0.1",
     API_ROOT: `https://localhost:${demoPort}`,

@@ -6,7 +6,7 @@ import { createMediaFetch, registerMedia } from "./media.js";
 import { createMediaCache } from "./media-cache.js";
 import { registerProxy } from "./proxy.js";
 import { registerRelay } from "./relay.js";
-import { registerSecurityHeaders } from "./security-headers.js";
+import { registerSecurityHeaders, SECURITY_HEADERS } from "./security-headers.js";
 import { registerStaticFiles } from "./static-files.js";
 import { loadUpstreamTls, plainTlsContext } from "./tls-material.js";
 import { createPlainAgent, createUpstreamAgent } from "./upstream.js";
@@ -55,13 +55,25 @@ class PathOnlyLogController extends LogController {
 /** The app server: the built shell, `/api/*` to the API root with the client certificate, the relays and remote media. */
 export async function buildServer(config: ServerConfig, options: ServerOptions = {}): Promise<FastifyInstance> {
   const tls = loadUpstreamTls(config);
-  const agent = createUpstreamAgent(tls);
+  const agent = createUpstreamAgent(tls, config.upstreamConnections);
   const plainAgent = createPlainAgent(plainTlsContext());
 
   const app = Fastify({
     bodyLimit: config.bodyLimit,
+    // A client that trickles its request, or holds a silent socket, is cut off instead of keeping it for ever.
+    requestTimeout: config.requestTimeoutMs,
+    connectionTimeout: config.connectionTimeoutMs,
+    // Node reads the request limit only when the server is made (set later, it is never enforced), and
+    // checks it on this period: a fraction of the limit keeps the cut close to it.
+    http: { requestTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))) },
     logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
     logController: new PathOnlyLogController(),
+    // An address the router cannot read is answered before any route or hook: the security headers
+    // every other reply carries are set here.
+    frameworkErrors: (error, _req, reply) => {
+      const status: number = (error as { statusCode?: number }).statusCode ?? 400;
+      void (reply as FastifyReply).code(status).headers(SECURITY_HEADERS).send({ error: "bad address" });
+    },
   });
   app.addHook("onClose", async () => {
     await Promise.all([agent.close(), plainAgent.close()]);
@@ -69,7 +81,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
 
   registerSecurityHeaders(app);
   registerCompression(app);
-  registerProxy(app, config.apiRoot, agent);
+  registerProxy(app, { apiRoot: config.apiRoot, brandId: config.brandId, signInCodeLimit: config.signInCodeLimit }, agent);
   registerRelay(app, config, agent);
   const media = {
     apiRoot: config.apiRoot,

@@ -21,6 +21,16 @@ export interface ServerConfig {
   /** An extra CA trusted for the upstream on top of the system's roots. */
   readonly upstreamCa?: string;
   readonly bodyLimit: number;
+  /** The brand whose API areas `/api` forwards ("/<brand>/…" and its restaurant service). */
+  readonly brandId: string;
+  /** Whole time a client may take to send a request, headers and body; past it the socket is closed. */
+  readonly requestTimeoutMs: number;
+  /** Time a socket may stay silent before it is closed, also while its request waits for the upstream. */
+  readonly connectionTimeoutMs: number;
+  /** Connections open to the API root at once; requests past it wait for one. */
+  readonly upstreamConnections: number;
+  /** Sign-in codes one client may ask for in ten minutes. */
+  readonly signInCodeLimit: number;
   /** Only when all three bot settings are given. */
   readonly bot?: BotSettings;
   readonly reportMaxBytes: number;
@@ -59,6 +69,12 @@ function httpRoot(name: string, raw: string): string {
   if (url.protocol !== "https:" && url.protocol !== "http:") throw new Error(`${name} must be an http or https URL`);
   if (url.search || url.hash || url.username || url.password) throw new Error(`${name} must not carry a query, fragment or credentials`);
   return url.href.replace(/\/+$/, "");
+}
+
+/** A brand id names a path segment of the API: letters, digits, "-" and "_" only. */
+function brandId(raw: string): string {
+  if (!/^[A-Za-z0-9_-]{1,64}$/.test(raw)) throw new Error("BRAND_ID must be letters, digits, '-' or '_'");
+  return raw;
 }
 
 /** One host name, optionally with a port, in the form a parsed URL spells it. */
@@ -104,6 +120,12 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     clientKey: env.CLIENT_KEY || path.join(certsDir, "client.key"),
     upstreamCa: env.UPSTREAM_CA || (existsSync(defaultCa) ? defaultCa : undefined),
     bodyLimit: whole(env, "BODY_LIMIT", 1024 * 1024, 1, 1024 * 1024 * 1024),
+    brandId: brandId(env.BRAND_ID || "ostrel"),
+    requestTimeoutMs: whole(env, "REQUEST_TIMEOUT_MS", 30_000, 100, 10 * 60 * 1000),
+    // A browser waiting for a slow upstream is silent too: this stays above the upstream's 60 s for headers.
+    connectionTimeoutMs: whole(env, "CONNECTION_TIMEOUT_MS", 90_000, 100, 10 * 60 * 1000),
+    upstreamConnections: whole(env, "UPSTREAM_CONNECTIONS", 64, 1, 10_000),
+    signInCodeLimit: whole(env, "SIGN_IN_CODE_LIMIT", 10, 1, 1_000_000),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
     traceViewerUrl: env.TRACE_VIEWER_URL ? httpRoot("TRACE_VIEWER_URL", env.TRACE_VIEWER_URL) : "",

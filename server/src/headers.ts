@@ -30,12 +30,15 @@ export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<str
   return out;
 }
 
-/** The upstream's reply headers as the browser should see them; its cookies stay here. */
+/**
+ * The upstream's reply headers as the browser should see them; its cookies stay here, and so do its
+ * cross-origin grants: the page calls us on its own origin, and no other site may read the API through us.
+ */
 export function browserReplyHeaders(headers: Headers): Record<string, string | string[]> {
   const listed = connectionListed(headers);
   const out: Record<string, string | string[]> = {};
   for (const [name, value] of Object.entries(headers)) {
-    if (value === undefined || isHopByHop(name, listed) || name === "set-cookie") continue;
+    if (value === undefined || isHopByHop(name, listed) || name === "set-cookie" || name.startsWith("access-control-")) continue;
     out[name] = value;
   }
   return out;

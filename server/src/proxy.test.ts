@@ -1,4 +1,5 @@
-import { createServer, type Server } from "node:net";
+import { request as httpRequest } from "node:http";
+import { connect, createServer, type Server } from "node:net";
 import type { AddressInfo } from "node:net";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
@@ -214,5 +215,123 @@ describe("request logging", () => {
     expect(entries.find((e) => e.msg === "incoming request")?.req).toEqual({ method: "GET", url: "/api/ostrel/auth/telegram/check" });
     expect(entries.find((e) => e.msg === "request completed")).toMatchObject({ res: { statusCode: 200 }, responseTime: expect.any(Number) });
     for (const secret of ["79990001122", "very-secret", "session-secret", "cookie-secret"]) expect(logs.text).not.toContain(secret);
+  });
+});
+
+describe("the API's own areas", () => {
+  it.each([
+    "/api/__demo/reset",
+    "/api/%5f%5fdemo/recorded",
+    "/api/./__demo/x",
+    "/api/bot123:abc/sendMessage",
+    "/api/other/x",
+    "/api/ostrelx/x",
+    "/api/service/restaurant/other/x",
+    "/api/OSTREL/x",
+    "/api",
+    "/api/",
+  ])("answers 404 to %s and sends nothing upstream", async (path) => {
+    const reply = await call(origin, "POST", path, { headers: { "content-type": "application/json" }, body: "{}" });
+    expect(reply.status).toBe(404);
+    expect(upstream.seen).toEqual([]);
+  });
+
+  it.each([
+    { path: "/api/ostrel/user/sessionId", upstreamPath: "/ostrel/user/sessionId" },
+    { path: "/api/ostrel/%2e/settings", upstreamPath: "/ostrel/settings" },
+    { path: "/api/service/restaurant/ostrel/zones?lat=1", upstreamPath: "/service/restaurant/ostrel/zones?lat=1" },
+    { path: "/api/service/tracing/frontend/api/v2/spans", upstreamPath: "/service/tracing/frontend/api/v2/spans" },
+    { path: "/api/media/images/a.png", upstreamPath: "/media/images/a.png" },
+    { path: "/api/image-service/w:10/h:10/eA==", upstreamPath: "/image-service/w:10/h:10/eA==" },
+  ])("forwards $path", async ({ path, upstreamPath }) => {
+    const reply = await call(origin, "GET", path);
+    expect(reply.status).toBe(200);
+    expect(upstream.seen.map((seen) => seen.url)).toEqual([upstreamPath]);
+  });
+
+  it("answers with a policy that runs nothing and no cross-origin grants, whatever the upstream sent", async () => {
+    upstream.respond = (_req, res) => {
+      res.writeHead(200, {
+        "content-type": "text/html",
+        "content-security-policy": "default-src *",
+        "access-control-allow-origin": "*",
+        "access-control-allow-credentials": "true",
+      });
+      res.end("<script>alert(1)</script>");
+    };
+    const reply = await call(origin, "GET", "/api/ostrel/page");
+    expect(reply.headers["content-security-policy"]).toBe("default-src 'none'; sandbox");
+    expect(Object.keys(reply.headers).filter((name) => name.startsWith("access-control-"))).toEqual([]);
+  });
+});
+
+describe("clients that hold a socket", () => {
+  it("closes a socket that trickles its body past the request limit, before anything goes upstream", async () => {
+    const other = await start({ requestTimeoutMs: 300 });
+    try {
+      const { port } = new URL(other.origin);
+      const socket = connect(Number(port), "127.0.0.1");
+      const closed = new Promise<string>((resolve) => {
+        let answer = "";
+        socket.on("data", (chunk: Buffer) => (answer += chunk.toString()));
+        socket.on("close", () => resolve(answer));
+      });
+      socket.write("POST /api/ostrel/basket HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n{");
+      // One more byte now and then: never idle long enough for the idle limit, never done.
+      const drip = setInterval(() => socket.writable && socket.write(" "), 100);
+      const answer = await closed;
+      clearInterval(drip);
+      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(upstream.seen).toEqual([]);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it("drops the upstream request of a browser that went away", async () => {
+    let upstreamClosed!: () => void;
+    const closed = new Promise<void>((resolve) => (upstreamClosed = resolve));
+    let reached!: () => void;
+    const arrived = new Promise<void>((resolve) => (reached = resolve));
+    upstream.respond = (_req, res) => {
+      res.on("close", () => upstreamClosed());
+      reached();
+      // Never answers: only the browser's leaving can end this.
+    };
+    const { hostname, port } = new URL(origin);
+    const browser = httpRequest({ host: hostname, port, method: "GET", path: "/api/ostrel/slow", agent: false });
+    browser.on("error", () => {});
+    browser.end();
+    await arrived;
+    browser.destroy();
+    await closed;
+    expect(upstream.seen.map((seen) => seen.url)).toEqual(["/ostrel/slow"]);
+  });
+});
+
+describe("sign-in codes per client", () => {
+  it("answers 429 past the limit to one client while another still passes", async () => {
+    const other = await start({ signInCodeLimit: 2 });
+    try {
+      const ask = (localAddress: string, path = "/api/ostrel/auth/resetCode") =>
+        call(other.origin, "POST", path, { headers: { "content-type": "application/json" }, body: '{"phone":"79990001122"}', localAddress });
+      expect((await ask("127.0.0.1")).status).toBe(200);
+      // Another spelling of the same endpoint counts against the same limit.
+      expect((await ask("127.0.0.1", "/api/ostrel/auth/./resetCode/")).status).toBe(200);
+      const refused = await ask("127.0.0.1");
+      expect(refused.status).toBe(429);
+      expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
+      expect((await ask("127.0.0.2")).status).toBe(200);
+      // Other sign-in calls are not counted.
+      expect((await ask("127.0.0.1", "/api/ostrel/auth/login")).status).toBe(200);
+      expect(upstream.seen.map((seen) => seen.url)).toEqual([
+        "/ostrel/auth/resetCode",
+        "/ostrel/auth/resetCode/",
+        "/ostrel/auth/resetCode",
+        "/ostrel/auth/login",
+      ]);
+    } finally {
+      await other.app.close();
+    }
   });
 });

@@ -1,6 +1,8 @@
+import { posix } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
 import { browserReplyHeaders, upstreamRequestHeaders } from "./headers.js";
+import { RateLimiter } from "./rate-limit.js";
 import { failureReason } from "./upstream.js";
 
 const UNSAFE = ["..", "//", "\\"];
@@ -8,7 +10,7 @@ const UNSAFE = ["..", "//", "\\"];
 /**
  * The upstream address for a browser request to `/api/…`: the configured root followed by the
  * rest of the path and the query exactly as received. Null for a path that could climb out of
- * the root or name another host, in its raw or its decoded form.
+ * the root or name another host, in its raw, its decoded or its twice-decoded form.
  */
 export function upstreamUrl(apiRoot: string, rawUrl: string): URL | null {
   const q = rawUrl.indexOf("?");
@@ -22,7 +24,14 @@ export function upstreamUrl(apiRoot: string, rawUrl: string): URL | null {
   } catch {
     return null;
   }
-  if ([rest, decoded].some((form) => UNSAFE.some((bad) => form.includes(bad)))) return null;
+  // A backend behind another proxy may decode once more; "%252e%252e" must not become ".." there.
+  let again = decoded;
+  try {
+    again = decodeURIComponent(decoded);
+  } catch {
+    // A lone "%" after the first decoding is a character of the value, not an escape.
+  }
+  if ([rest, decoded, again].some((form) => UNSAFE.some((bad) => form.includes(bad)))) return null;
   const root = new URL(apiRoot);
   const target = new URL(apiRoot + rest + search);
   target.hash = "";
@@ -31,21 +40,88 @@ export function upstreamUrl(apiRoot: string, rawUrl: string): URL | null {
   return target;
 }
 
-const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as const;
+/**
+ * The areas of the API root the page calls: the brand's API, its restaurant service, tracing and
+ * the media paths. Anything else under the root (a test backend's controls, a bot service, another
+ * brand) is not the browser's business.
+ */
+export function apiAreas(brandId: string): readonly string[] {
+  return [`/${brandId}/`, `/service/restaurant/${brandId}/`, "/service/tracing/", "/media/images/", "/image-service/"];
+}
 
-/** `/api/*`: forwards to the API root with the client certificate. */
-export function registerProxy(app: FastifyInstance, apiRoot: string, agent: Dispatcher): void {
+/**
+ * The path after "/api" the way a router upstream may read it: percent-decoded, with dot segments
+ * resolved; null when it does not decode.
+ */
+export function canonicalApiPath(rawUrl: string): string | null {
+  const q = rawUrl.indexOf("?");
+  const pathname = (q === -1 ? rawUrl : rawUrl.slice(0, q)).slice("/api".length);
+  try {
+    return posix.normalize(decodeURIComponent(pathname));
+  } catch {
+    return null;
+  }
+}
+
+/** Whether a canonical path lies in one of the areas. Case counts, as it does in the areas' routes. */
+export function inApiArea(canonical: string | null, areas: readonly string[]): boolean {
+  return canonical !== null && areas.some((area) => canonical.startsWith(area));
+}
+
+/** An upstream reply is data for the page's script, never a document that runs on our origin. */
+export const API_REPLY_CSP = "default-src 'none'; sandbox";
+
+const METHODS = ["GET", "HEAD", "POST", "PUT", "DELETE", "PATCH", "OPTIONS"] as const;
+const SIGN_IN_CODE_WINDOW_MS = 10 * 60 * 1000;
+
+export interface ProxySettings {
+  readonly apiRoot: string;
+  readonly brandId: string;
+  /** Sign-in codes one client may ask for in ten minutes. */
+  readonly signInCodeLimit: number;
+}
+
+/** `/api/*`: forwards the API's own areas to the API root with the client certificate. */
+export function registerProxy(app: FastifyInstance, settings: ProxySettings, agent: Dispatcher, now: () => number = Date.now): void {
+  const areas = apiAreas(settings.brandId);
+  // Each code is a text message someone pays for and a phone someone is woken by: the upstream limits
+  // codes per phone, this limits one client asking for codes to many phones.
+  const codeRequests = new RateLimiter(settings.signInCodeLimit, SIGN_IN_CODE_WINDOW_MS, now);
+  const codePath = `/${settings.brandId}/auth/resetCode`.toLowerCase();
+
   app.register(async (scope) => {
     // Bodies pass through as the browser sent them, whatever their type.
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
+    // Runs after the app-wide security headers, so this stricter policy is the one sent.
+    scope.addHook("onSend", async (_req, reply, payload) => {
+      reply.header("content-security-policy", API_REPLY_CSP);
+      return payload;
+    });
 
     scope.route({
       method: [...METHODS],
       url: "/api/*",
       handler: async (req, reply) => {
-        const target = upstreamUrl(apiRoot, req.raw.url ?? "");
+        const rawUrl = req.raw.url ?? "";
+        const target = upstreamUrl(settings.apiRoot, rawUrl);
         if (!target) return reply.code(400).send({ error: "bad path" });
+        const canonical = canonicalApiPath(rawUrl);
+        if (!inApiArea(canonical, areas)) return reply.code(404).send({ error: "not found" });
+        // Every method counts: whether the upstream also sends a code for another one is its business.
+        if (canonical?.replace(/\/+$/, "").toLowerCase() === codePath) {
+          const verdict = codeRequests.take(req.ip);
+          if (!verdict.ok) {
+            return reply.code(429).header("retry-after", String(verdict.retryAfterSeconds)).type("text/plain").send("too many codes asked for; try again later");
+          }
+        }
+
+        // A browser that went away (a closed tab, a cancelled fetch) frees its upstream request too.
+        const abort = new AbortController();
+        const onClose = () => {
+          if (!reply.raw.writableFinished) abort.abort();
+        };
+        reply.raw.once("close", onClose);
 
         let upstream: Dispatcher.ResponseData;
         try {
@@ -54,8 +130,10 @@ export function registerProxy(app: FastifyInstance, apiRoot: string, agent: Disp
             method: req.method as Dispatcher.HttpMethod,
             headers: upstreamRequestHeaders(req.headers),
             body: Buffer.isBuffer(req.body) ? req.body : undefined,
+            signal: abort.signal,
           });
         } catch (error) {
+          if (abort.signal.aborted) return reply;
           req.log.warn({ reason: failureReason(error) }, "upstream unavailable");
           return reply.code(502).send({ error: "upstream unavailable" });
         }

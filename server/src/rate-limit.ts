@@ -25,10 +25,20 @@ export class RateLimiter {
     return { ok: true };
   }
 
-  /** Forgets clients whose buckets have refilled: they are indistinguishable from new ones. */
+  /**
+   * Forgets clients whose buckets have refilled: they are indistinguishable from new ones. When a flood
+   * of addresses leaves none refilled, the longest known tenth goes too: the memory stays bounded, and
+   * those clients start afresh.
+   */
   private prune(now: number, perMs: number): void {
     for (const [key, bucket] of this.buckets) {
       if (bucket.tokens + (now - bucket.at) * perMs >= this.capacity) this.buckets.delete(key);
+    }
+    if (this.buckets.size < this.maxKeys) return;
+    let excess = this.buckets.size - this.maxKeys + Math.max(1, Math.floor(this.maxKeys / 10));
+    for (const key of this.buckets.keys()) {
+      if (excess-- <= 0) break;
+      this.buckets.delete(key);
     }
   }
 }

@@ -6,6 +6,7 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
+import { API_REPLY_CSP } from "./proxy.js";
 import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from "./security-headers.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
@@ -186,16 +187,21 @@ describe("compressed copies from the build", () => {
 
 describe("security headers", () => {
   it.each([
-    { what: "the shell", method: "GET" as const, url: "/deep/link" },
-    { what: "an asset", method: "GET" as const, url: "/assets/index-abc123.js" },
-    { what: "a missing asset", method: "GET" as const, url: "/assets/x.js" },
-    { what: "a refused API path", method: "GET" as const, url: "/api/%2e%2e/x" },
-    { what: "an unreachable upstream", method: "GET" as const, url: "/api/ostrel/x" },
-    { what: "a refused report", method: "POST" as const, url: "/relay/report" },
-  ])("come with $what", async ({ method, url }) => {
+    { what: "the shell", method: "GET" as const, url: "/deep/link", csp: CONTENT_SECURITY_POLICY },
+    { what: "an asset", method: "GET" as const, url: "/assets/index-abc123.js", csp: CONTENT_SECURITY_POLICY },
+    { what: "a missing asset", method: "GET" as const, url: "/assets/x.js", csp: CONTENT_SECURITY_POLICY },
+    // API replies are data: the stricter policy stands in for the page's, so an upstream page cannot run here.
+    { what: "an address the router cannot read", method: "GET" as const, url: "/api/ostrel/%zz", csp: CONTENT_SECURITY_POLICY },
+    { what: "a refused API path", method: "GET" as const, url: "/api//evil.example/x", csp: API_REPLY_CSP },
+    { what: "an API path outside the API's areas", method: "GET" as const, url: "/api/__demo/x", csp: API_REPLY_CSP },
+    { what: "an unreachable upstream", method: "GET" as const, url: "/api/ostrel/x", csp: API_REPLY_CSP },
+    { what: "a refused report", method: "POST" as const, url: "/relay/report", csp: CONTENT_SECURITY_POLICY },
+  ])("come with $what", async ({ method, url, csp }) => {
     const reply = await app.inject({ method, url, ...(method === "POST" ? { payload: {} } : {}) });
-    for (const [name, value] of Object.entries(SECURITY_HEADERS)) expect(reply.headers[name], name).toBe(value);
-    expect(reply.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+    for (const [name, value] of Object.entries(SECURITY_HEADERS)) {
+      if (name !== "content-security-policy") expect(reply.headers[name], name).toBe(value);
+    }
+    expect(reply.headers["content-security-policy"]).toBe(csp);
   });
 
   it("the policy allows only our own origin for scripts and connections and no framing", () => {

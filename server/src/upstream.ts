@@ -15,9 +15,11 @@ function connectOptions(secureContext: SecureContext) {
  * The one connection pool to the API root, presenting the client certificate. Kept apart from
  * Node's global dispatcher so nothing else in the process can present it by accident.
  */
-export function createUpstreamAgent(tls: UpstreamTls): Agent {
+export function createUpstreamAgent(tls: UpstreamTls, connections = 64): Agent {
   return new Agent({
     connect: connectOptions(tls.context),
+    // A burst queues for a bounded pool instead of opening a socket (and buffers) per request.
+    connections,
     headersTimeout: 60_000,
     bodyTimeout: 60_000,
   });

@@ -11,11 +11,11 @@ export function call(
   origin: string,
   method: string,
   path: string,
-  { headers = {}, body }: { headers?: Record<string, string>; body?: Buffer | string } = {},
+  { headers = {}, body, localAddress }: { headers?: Record<string, string>; body?: Buffer | string; localAddress?: string } = {},
 ): Promise<CallResult> {
   const { hostname, port } = new URL(origin);
   return new Promise((resolve, reject) => {
-    const req = request({ host: hostname, port, method, path, headers, agent: false }, (res) => {
+    const req = request({ host: hostname, port, method, path, headers, agent: false, localAddress }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (chunk: Buffer) => chunks.push(chunk));
       res.on("end", () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
