@@ -1,7 +1,7 @@
 import { request as httpRequest } from "node:http";
 import { connect, createServer, type Server } from "node:net";
 import type { AddressInfo } from "node:net";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
 import type { ServerConfig } from "./config.js";
@@ -144,6 +144,8 @@ describe("paths that could leave the API root", () => {
     "/api/ostrel\\..\\x",
     "/api/ostrel/%5c%5cevil.example",
     "/api/ostrel/%zz",
+    "/api/ostrel/../__demo",
+    "/api/ostrel/%252e%252e/__demo/recorded",
     "http://evil.example/api/ostrel/x",
   ])("refuses %s with 400 and sends nothing upstream", async (path) => {
     const reply = await call(origin, "GET", path);
@@ -228,6 +230,8 @@ describe("the API's own areas", () => {
     "/api/ostrelx/x",
     "/api/service/restaurant/other/x",
     "/api/OSTREL/x",
+    "/api/%2e/__demo/x",
+    "/api/media/fonts/heading-1.woff2",
     "/api",
     "/api/",
   ])("answers 404 to %s and sends nothing upstream", async (path) => {
@@ -249,6 +253,25 @@ describe("the API's own areas", () => {
     expect(upstream.seen.map((seen) => seen.url)).toEqual([upstreamPath]);
   });
 
+  it("takes the brand's areas from the configuration", async () => {
+    const other = await start({ brandId: "north" });
+    try {
+      const statuses: Record<string, number> = {};
+      for (const path of ["/api/north/menu", "/api/service/restaurant/north/map", "/api/ostrel/menu", "/api/service/restaurant/ostrel/map"]) {
+        statuses[path] = (await call(other.origin, "GET", path)).status;
+      }
+      expect(statuses).toEqual({
+        "/api/north/menu": 200,
+        "/api/service/restaurant/north/map": 200,
+        "/api/ostrel/menu": 404,
+        "/api/service/restaurant/ostrel/map": 404,
+      });
+      expect(upstream.seen.map((seen) => seen.url)).toEqual(["/north/menu", "/service/restaurant/north/map"]);
+    } finally {
+      await other.app.close();
+    }
+  });
+
   it("answers with a policy that runs nothing and no cross-origin grants, whatever the upstream sent", async () => {
     upstream.respond = (_req, res) => {
       res.writeHead(200, {
@@ -266,8 +289,12 @@ describe("the API's own areas", () => {
 });
 
 describe("clients that hold a socket", () => {
-  it("closes a socket that trickles its body past the request limit, before anything goes upstream", async () => {
-    const other = await start({ requestTimeoutMs: 300 });
+  // The other limit is left at its default, far away: only the one under test can close the socket.
+  it.each([
+    { what: "trickles its body past the request limit", limits: { requestTimeoutMs: 300 }, drips: true, answer: /^HTTP\/1\.1 408/ },
+    { what: "falls silent in its body past the idle limit", limits: { connectionTimeoutMs: 300 }, drips: false, answer: /^$/ },
+  ])("closes a socket that $what, before anything goes upstream", async ({ limits, drips, answer: expected }) => {
+    const other = await start(limits);
     try {
       const { port } = new URL(other.origin);
       const socket = connect(Number(port), "127.0.0.1");
@@ -278,11 +305,30 @@ describe("clients that hold a socket", () => {
       });
       socket.write("POST /api/ostrel/basket HTTP/1.1\r\nhost: x\r\ncontent-type: application/json\r\ncontent-length: 1000\r\n\r\n{");
       // One more byte now and then: never idle long enough for the idle limit, never done.
-      const drip = setInterval(() => socket.writable && socket.write(" "), 100);
+      const drip = drips ? setInterval(() => socket.writable && socket.write(" "), 100) : undefined;
       const answer = await closed;
       clearInterval(drip);
-      expect(answer).toMatch(/^HTTP\/1\.1 408/);
+      expect(answer).toMatch(expected);
       expect(upstream.seen).toEqual([]);
+    } finally {
+      await other.app.close();
+    }
+  });
+
+  it("sends a burst over no more upstream connections than the cap, answering every request", async () => {
+    const other = await start({ upstreamConnections: 2 });
+    try {
+      const sockets = new Set<unknown>();
+      upstream.respond = (req, res) => {
+        sockets.add(req.socket);
+        res.writeHead(200, { "content-type": "application/json" });
+        res.end("{}");
+      };
+      const replies = await Promise.all(Array.from({ length: 8 }, (_, i) => call(other.origin, "GET", `/api/ostrel/item/${i}`)));
+      expect(replies.map((reply) => reply.status)).toEqual(Array<number>(8).fill(200));
+      expect(upstream.seen).toHaveLength(8);
+      expect(sockets.size).toBeGreaterThan(0);
+      expect(sockets.size).toBeLessThanOrEqual(2);
     } finally {
       await other.app.close();
     }
@@ -306,6 +352,9 @@ describe("clients that hold a socket", () => {
     browser.destroy();
     await closed;
     expect(upstream.seen.map((seen) => seen.url)).toEqual(["/ostrel/slow"]);
+    // The browser's leaving is no upstream failure.
+    await vi.waitFor(() => expect(logs.entries().map((entry) => entry.msg)).toContain("browser went away; upstream request dropped"));
+    expect(logs.entries().map((entry) => entry.msg)).not.toContain("upstream unavailable");
   });
 });
 
@@ -320,6 +369,8 @@ describe("sign-in codes per client", () => {
       expect((await ask("127.0.0.1", "/api/ostrel/auth/./resetCode/")).status).toBe(200);
       const refused = await ask("127.0.0.1");
       expect(refused.status).toBe(429);
+      expect(refused.headers["content-type"]).toMatch(/^text\/plain/);
+      expect(refused.body.toString()).toBe("too many codes asked for; try again later");
       expect(Number(refused.headers["retry-after"])).toBeGreaterThan(0);
       expect((await ask("127.0.0.2")).status).toBe(200);
       // Other sign-in calls are not counted.

@@ -133,7 +133,11 @@ export function registerProxy(app: FastifyInstance, settings: ProxySettings, age
             signal: abort.signal,
           });
         } catch (error) {
-          if (abort.signal.aborted) return reply;
+          if (abort.signal.aborted) {
+            // Nobody is left to answer: the log is the only trace of this request's end.
+            req.log.info("browser went away; upstream request dropped");
+            return reply;
+          }
           req.log.warn({ reason: failureReason(error) }, "upstream unavailable");
           return reply.code(502).send({ error: "upstream unavailable" });
         }
