@@ -31,6 +31,10 @@ export default defineConfig({
       {
         test: { name: "demo-api", root: "demo-api", environment: "node", include: ["src/**/*.test.ts"] },
       },
+      {
+        // The repository's own checks, such as the lint rules that hold the core's import directions.
+        test: { name: "scripts", root: "scripts", environment: "node", include: ["**/*.test.mjs"] },
+      },
     ],
   },
 });

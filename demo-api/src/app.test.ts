@@ -169,6 +169,7 @@ describe("control surface", () => {
     { method: "POST" as const, url: "/__demo/settings-variant", payload: { variant: "recoloured" } },
     { method: "POST" as const, url: "/__demo/menu-variant", payload: { variant: "large" } },
     { method: "POST" as const, url: "/__demo/messenger", payload: { available: false } },
+    { method: "POST" as const, url: "/__demo/basket-save-error" },
     { method: "GET" as const, url: "/__demo/recorded" },
     { method: "GET" as const, url: "/__demo/bot-messages" },
     { method: "GET" as const, url: "/__demo/spans" },

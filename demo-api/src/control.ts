@@ -121,6 +121,13 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
         return { available };
       });
 
+      // The next basket that prices well answers with {"saveError": {"code": "deliveryTime.notValid"}}, as the
+      // server does when the chosen delivery time is no longer offered; a scenario's fixed body cannot price a basket.
+      scope.post("/basket-save-error", async () => {
+        state.nextBasketSaveError = true;
+        return { pending: true };
+      });
+
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {
         const { path = "", method } = request.query;
         return state.recorded.filter(

@@ -128,6 +128,8 @@ export class DemoState {
   messengerLinks = new MessengerLinks();
   /** Sign-in by messenger is switched off until the next reset (a test switch). */
   messengerOff = false;
+  /** The next priced basket reply carries an invalid-delivery-time save error (a test switch). */
+  nextBasketSaveError = false;
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -167,6 +169,7 @@ export class DemoState {
     this.settingsVariant = "standard";
     this.menuVariant = "standard";
     this.messengerOff = false;
+    this.nextBasketSaveError = false;
     this.scenarios.clear();
   }
 

@@ -6,7 +6,7 @@ import { LogService } from "../../packages/tavrin-core/src/services/log-service"
 import { PaymentService } from "../../packages/tavrin-core/src/services/payment-service";
 import { TelemetryService, webTracerFactory } from "../../packages/tavrin-core/src/services/telemetry-service";
 import { brand } from "../../packages/tavrin-core/src/services/brand";
-import { inlineRunner } from "../../packages/tavrin-core/src/platform/worker/background";
+import { inlineRunner } from "../../packages/tavrin-core/src/services/background";
 import type { Fetch } from "../../packages/tavrin-core/src/platform/http/transport";
 
 interface BotMessage {

@@ -72,6 +72,26 @@ describe("basket, checkout and the order", () => {
     expect(withBonuses).toMatchObject({ canBeUsedBonuses: 350, bonuses: 350, totalPrice: 1520, sumToPay: 1170 });
   });
 
+  it("puts the invalid-time save error into the next basket that prices, once, after the control asks", async () => {
+    const headers = guest();
+    const pickup = basketBody({ deliveryType: "pickup", address: null });
+    expect((await control.inject({ method: "POST", url: "/__demo/basket-save-error" })).statusCode).toBe(200);
+    // A refused basket is no priced one: the error waits for the next that prices.
+    const refused = (await save(headers, basketBody({ address: null }))).json();
+    expect([refused.error, refused.saveError]).toEqual([true, undefined]);
+    const marked = (await save(headers, pickup)).json();
+    expect(marked).toMatchObject({ saveError: { code: "deliveryTime.notValid" }, deliveryType: "pickup", items: [{ product: { code: "pizza-margherita" } }] });
+    expect((await save(headers, pickup)).json()).not.toHaveProperty("saveError");
+    // The basket kept for the session carries no error.
+    expect((await get("/ostrel/user/v2", headers)).json().order).not.toHaveProperty("saveError");
+  });
+
+  it("forgets a save error not yet used at a reset", async () => {
+    await control.inject({ method: "POST", url: "/__demo/basket-save-error" });
+    await control.inject({ method: "POST", url: "/__demo/reset" });
+    expect((await save(guest(), basketBody({ deliveryType: "pickup", address: null }))).json()).not.toHaveProperty("saveError");
+  });
+
   it("keeps the basket for the session: the user info returns it as the order to restore", async () => {
     const headers = guest();
     const basket = (await save(headers, basketBody({ deliveryType: "pickup", address: null }))).json();

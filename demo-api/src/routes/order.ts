@@ -18,6 +18,9 @@ import type { DemoState, Session } from "../state.js";
 // The payment page returns to the app itself, which is not the brand's site (the settings' "siteUrl").
 const FALLBACK_APP_ORIGIN = "http://localhost:8080";
 
+/** The save error of a basket whose chosen delivery time is no longer offered. */
+const INVALID_TIME = "deliveryTime.notValid";
+
 function inputOr400(body: unknown, reply: FastifyReply): BasketInput | undefined {
   try {
     return readBasketInput(body);
@@ -59,7 +62,9 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     const priced = price(session, input, request);
     if (!priced.ok) return priced.reply;
     session.basket = priced.basket;
-    return priced.basket;
+    if (!state.nextBasketSaveError) return priced.basket;
+    state.nextBasketSaveError = false;
+    return { ...priced.basket, saveError: { code: INVALID_TIME } };
   });
 
   app.put("/order/setPromocode/v3", async (request) => {

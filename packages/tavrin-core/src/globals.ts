@@ -2,7 +2,7 @@ import { ApiService } from "./services/api-service";
 import { LogService } from "./services/log-service";
 import { PaymentService } from "./services/payment-service";
 import { TelemetryService, webTracerFactory, type TraceExportTarget } from "./services/telemetry-service";
-import { AnalyticsService } from "./services/analytics/analytics-service";
+import { Analytics } from "./services/analytics/analytics";
 import { localNotifications } from "./services/local-notification-service";
 import { TavrinIcons } from "./providers/theme/tavrin-icons";
 import { brand } from "./services/brand";
@@ -22,7 +22,7 @@ export const logService: LogService = new LogService(
 );
 export const apiService = new ApiService({ logService, telemetry: telemetryService });
 export const paymentService = new PaymentService();
-export const analyticsService = new AnalyticsService({
+export const analyticsService = new Analytics({
   currencyCode: () => paymentService.config?.currencyCode,
   sendStoryStat: (user, type, frameId, createdAt) => apiService.logStoryEvent(user, type, frameId, createdAt),
   localNotifications: { init: () => localNotifications().init() },

@@ -10,8 +10,8 @@ import { createUiRoot } from "./platform/ui-root";
 import { runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { brand } from "./services/brand";
+import { StartupView } from "./startup-view";
 import { TavrinApp } from "./tavrin-app";
-import { StartupView } from "./ui/startup/startup-view";
 import { delay } from "./util/delay";
 
 const SETTINGS_RETRY_MS = 3000;
@@ -109,11 +109,13 @@ export class Tavrin {
   static async bootstrap(): Promise<RemoteSettings> {
     extraConfig.useAppIconAsPin = true;
     extraConfig.internationalPhoneInput = false;
+    // The analytics service loads while the settings come, so its init below finds it ready.
+    Tavrin.analytics.load().catch((error: unknown) => logger.info("analytics not loaded", error));
     const context = await globalContext();
     apiService.initContext(context);
     apiService.setup();
     const settings = await getSettings();
-    RemoteSettings.updateFonts(settings).catch((error: unknown) => logger.info("remote fonts failed", error));
+    SettingsRepository.updateFonts(settings).catch((error: unknown) => logger.info("remote fonts failed", error));
     icons();
     apiService.loadConfig(settings.integrationsConfig);
     // Starts loading the tracing chunk now, so the first traced request finds it ready.

@@ -1,7 +1,7 @@
 import { useNavigator } from "../platform/navigator";
 import { useSelect } from "../platform/notifier-hooks";
 import { Settings } from "../providers/settings-provider";
-import styles from "../ui/map/bn-appbar.module.css";
+import styles from "./bn-app-bar-delivery-type.module.css";
 
 const selectFirstType = (settings: Settings) => settings.deliveryTypes[0] ?? null;
 

@@ -1,4 +1,4 @@
-import { OrderService } from "../services/order-service";
+import { produceOrderHistoryMeals } from "../services/order/order-history-meals";
 import { logger } from "../util/logger";
 import { Address } from "./address";
 import { CartPackageOptions } from "./cart-package-options";
@@ -253,7 +253,7 @@ export const OrderHistoryModel = {
     const address = Address.fromStorage(reqObject(map, "address"));
     const totalPrice = optNum(map, "totalPrice") ?? 0;
     const items = reqList(map, "items");
-    const meals = OrderService.produceOrderHistoryMeals(items);
+    const meals = produceOrderHistoryMeals(items);
     const wallet = optObject(map, "wallet");
     return {
       code,

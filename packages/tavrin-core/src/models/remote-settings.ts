@@ -1,4 +1,5 @@
 import { TextScheme } from "../providers/localization/text-scheme";
+import { FontsTheme } from "../providers/theme/fonts-theme";
 import { FontSettings } from "./font-settings";
 import { IntegrationsConfig } from "./integrations-config";
 import { asObject, guarded, hasKey, inPart, ModelError, optText, reqObject, type JsonObject } from "./json-readers";
@@ -16,7 +17,8 @@ export { FontSettings } from "./font-settings";
 
 /**
  * The parsed settings document. Plain data, so it crosses the worker boundary unchanged; nothing
- * in it changes afterwards except the theme form's font slots, which `updateFonts` fills.
+ * in it changes afterwards except the theme form's font slots, which `setHeadingFonts` fills once
+ * the repository has registered the remote heading fonts (`SettingsRepository.updateFonts`).
  */
 export interface RemoteSettings {
   readonly paymentConfig: PaymentConfig;
@@ -39,9 +41,7 @@ function defaultTextSchemes(): Map<string, TextScheme> {
   return new Map([["ru", TextScheme.empty(DEFAULT_LANGUAGE_LABEL)]]);
 }
 
-// The font work needs the page's services and storage; the parser above also runs in the
-// converter worker, so that module is loaded only when fonts are actually wanted.
-const fonts = () => import("./remote-settings-fonts");
+const HEADING_COLOR = 0xff1c1c1c;
 
 export const RemoteSettings = {
   /** Raises (ModelError) when a required part of the document is missing or of another kind. */
@@ -137,20 +137,14 @@ export const RemoteSettings = {
   },
 
   /**
-   * Downloads (or takes from the device) and registers the remote heading fonts, then puts the
-   * heading styles into both font slots of the theme form. Never fails; failures are logged.
+   * Gives both font slots of the theme form the heading styles (none without heading font settings).
+   * The styles name the families even when a font failed to register, so the page's fallback font
+   * draws the headings meanwhile.
    */
-  async updateFonts(settings: RemoteSettings): Promise<void> {
-    await (await fonts()).updateFonts(settings);
-  },
-
-  /** Loads and registers "T-h1", then "T-h2", each only when the document names its address. */
-  async loadFonts(settings: RemoteSettings): Promise<void> {
-    await (await fonts()).loadFonts(settings);
-  },
-
-  /** Loads and registers one family; never fails. */
-  async loadFont(url: string, family: string): Promise<void> {
-    await (await fonts()).loadFont(url, family);
+  setHeadingFonts(settings: RemoteSettings): void {
+    const fonts = settings.fontSettings;
+    const theme = FontsTheme.make(HEADING_COLOR, fonts && FontSettings.makeH1Style(fonts), fonts && FontSettings.makeH2Style(fonts));
+    settings.themeForm.lightFonts = theme;
+    settings.themeForm.darkFonts = theme;
   },
 };

@@ -6,7 +6,7 @@ import { inPart, reqObject, type JsonObject } from "./json-readers";
 export interface ThemeForm {
   readonly lightScheme: TavrinColorSchemeForm;
   readonly darkScheme: TavrinColorSchemeForm;
-  /** Set by `RemoteSettings.updateFonts` once the remote heading fonts have been registered (or have failed). */
+  /** Set by `RemoteSettings.setHeadingFonts` once the remote heading fonts have been registered (or have failed). */
   lightFonts?: FontsTheme;
   darkFonts?: FontsTheme;
 }

@@ -1,106 +1,30 @@
 import { analyticsService, apiService } from "../globals";
-import type { Brand } from "../models/brand";
-import type { Shop } from "../models/shop/shop";
-import { decelerateCurve, linearCurve, type ListScrollHandle } from "../platform/animate-scroll";
-import type { NavigatorState, Route } from "../platform/navigator";
+import { decelerateCurve, type ListScrollHandle } from "../platform/animate-scroll";
 import { ChangeNotifier } from "../platform/notifier";
 import type { NotifierContext } from "../platform/notifier-tree";
 import type { StoryVideoHandle } from "../platform/story-video";
 import type { StoryEvent, StoryUser } from "../services/analytics/analytics-service";
 import { logger } from "../util/logger";
-import { ThemeProvider } from "./theme/theme-provider";
+import { CatalogScroll, type BarIconHandle } from "./animations/catalog-scroll";
+import { guarded } from "./animations/guarded";
+import type { HandleRef } from "./animations/handle-ref";
+import { MealSheetState, type ToppingSectionHandle } from "./animations/meal-sheet";
+import { StoriesState, type PagerHandle } from "./animations/stories";
+import { SurveyState, type SurveyAddressStepHandle } from "./animations/survey";
+import { Waits } from "./animations/waits";
+import type { PageContext } from "./page-context";
 import { UserProvider } from "./user-provider";
 
-/** A mounted view's handle, filled while it is mounted (a React ref): the web form of a view key. */
-export interface HandleRef<T> {
-  readonly current: T | null;
-}
-
-/** A page's place: the notifiers it reads and the navigator it sits in. */
-export interface PageContext {
-  readonly context: NotifierContext;
-  readonly navigator: NavigatorState;
-}
-
-/** The stories pager. */
-export interface PagerHandle {
-  next(ms: number, curve: (t: number) => number): Promise<void>;
-  prev(ms: number, curve: (t: number) => number): Promise<void>;
-}
-
-/** The catalog icon of the bottom bar; "completed" is the arrow shown. */
-export interface BarIconHandle {
-  readonly isCompleted: boolean;
-  forward(): void;
-  reverse(): void;
-}
+export type { BarIconHandle } from "./animations/catalog-scroll";
+export type { HandleRef } from "./animations/handle-ref";
+export type { ToppingSectionHandle } from "./animations/meal-sheet";
+export type { PagerHandle } from "./animations/stories";
+export type { SurveyAddressStepHandle } from "./animations/survey";
+export type { PageContext } from "./page-context";
 
 /** The bottom navigation's tabs. */
 export interface TabHandle {
   select(index: number): void;
-}
-
-/** The meal-details card's offset, read by the meal-details views. */
-export interface OffsetAnimation {
-  readonly value: number;
-}
-
-/** A topping group section of the open meal (list or grid style alike). */
-export interface ToppingSectionHandle {
-  validateSection(): void;
-}
-
-/** The video content view of a story slide. */
-export interface SlideVideoHandle {
-  setupController(): void;
-}
-
-/** The overlay of one story. */
-export interface StoryOverlayHandle {
-  readonly hasStarted: boolean;
-  readonly isVideoSlide: boolean;
-  readonly videoContent: SlideVideoHandle | null;
-  stopAnimation(): void;
-  resettingPlayedSlide(): void;
-}
-
-/** The survey's address step. */
-export interface SurveyAddressStepHandle {
-  canProceed(): boolean;
-  handleClick(): void;
-}
-
-/** The menu notifier's side of the current category, from the caller's context. */
-export interface CurrentCategoryOwner {
-  /** The length of the categories available for the current delivery type. */
-  readonly categoryCount: number;
-  setCurrentCategoryIndex(index: number): void;
-}
-
-/** The navigator calls of the dine-in entry. */
-export type DineInNavigator = Pick<NavigatorState, "push" | "pushNamed">;
-
-/**
- * What the dine-in entry reaches beyond this notifier, taken from the caller's context: the
- * restaurants, the map, the checkout form and the cart are declared after it.
- */
-export interface DineInScope {
-  /** The root navigator, which holds the sheets. */
-  readonly navigator: DineInNavigator;
-  /** The shops of the selected city that offer pickup or dine-in. */
-  indoorOrPickupShops(): readonly Shop[];
-  /** Prepares the map for choosing a restaurant (courier mode off). */
-  initMap(brand: Brand | null): Promise<void>;
-  /** The checkout form's delivery type code and table. */
-  checkoutForm(): { readonly deliveryType: string | null; readonly table: string | null };
-  syncCart(): Promise<void>;
-  /** The sheets of the entry as sheet routes; each view builds its own. */
-  readonly sheets: {
-    tableTypes(shop: Shop): Route;
-    indoorTable(shop: Shop): Route;
-    /** Closes with true (done) or false (choose again). */
-    tableSelected(): Route;
-  };
 }
 
 export interface AnimationsOptions {
@@ -110,127 +34,41 @@ export interface AnimationsOptions {
 }
 
 const SCROLL_MS = 500;
-const CATEGORY_DELAY_MS = 120;
-const CATEGORY_STRIP_MS = 300;
-const TOPPINGS_MS = 400;
-const STORY_PAGE_MS = 300;
-const TABLE_CONFIRM_DELAY_MS = 550;
 
 /**
  * Shared UI state: views far apart in the tree register their handles here and act on each other
- * through it (catalog scrolling, bottom tabs, meal details, stories, the checkout survey, dine-in).
- * A registered handle stays until the next view of its kind replaces it.
+ * through it. The bottom shell's tabs and profile list are held here; the catalog scrolling, the
+ * stories, the meal sheet and the checkout survey are owned parts that notify through this notifier,
+ * and the members below forward to them. A registered handle stays until the next view of its kind
+ * replaces it.
  */
 export class AnimationsProvider extends ChangeNotifier {
-  brandDetailsContext: PageContext | null = null;
-  cardOffsetAnimation: OffsetAnimation | null = null;
-  catalogScrollController: ListScrollHandle | null = null;
-  categoriesScrollController: ListScrollHandle | null = null;
-  catalogIconController: BarIconHandle | null = null;
-  mealPagePosition = 0;
-  isScrollingToTop = false;
-  scrollTargetCategory: number | null = null;
-  toppingSectionKeys: readonly HandleRef<ToppingSectionHandle>[] = [];
-  isCartShadowShown = false;
-  profileScrollController: ListScrollHandle | null = null;
-  toppingsScrollController: ListScrollHandle | null = null;
-  isPinOverlayShown = false;
-  isReferralAnimationPlayed = false;
-  isScrollToTopShown = false;
-  storiesPageController: PagerHandle | null = null;
-  storiesCount: number | null = null;
-  currentStoryIndex: number | null = null;
-  mealAvailabilityFlag = false;
   selectedTabContext: PageContext | null = null;
-  brandCategoriesVisiblePercent = 0;
   tabController: TabHandle | null = null;
-  storyVideoController: StoryVideoHandle | null = null;
-  currentStoryOverlayKey: HandleRef<StoryOverlayHandle> | null = null;
-  isStoryMuted = true;
-  isViewingStory = false;
-  currentSlideId = 0;
-  isStoryPaused = false;
-  /** Slide address → whether it is an image; only answers that came are kept. */
-  readonly slideMediaTypes = new Map<string, boolean>();
-  surveyStepIndex = 0;
-  surveyStepsCount = 0;
-  isSurveyLastStep = false;
-  isAddressStepLast = false;
-  surveyAddressStepKey: HandleRef<SurveyAddressStepHandle> | null = null;
+  profileScrollController: ListScrollHandle | null = null;
 
-  private readonly pendingProbes = new Map<string, Promise<boolean>>();
-  private readonly delays = new Map<ReturnType<typeof setTimeout>, () => void>();
-  private readonly options: AnimationsOptions;
+  private readonly waits = new Waits();
+  private readonly catalog = new CatalogScroll({
+    notify: () => this.notifyListeners(),
+    wait: (ms) => this.wait(ms),
+    isDisposed: () => this.isDisposed,
+  });
+  private readonly stories = new StoriesState({
+    notify: () => this.notifyListeners(),
+    logStory: (event, frameId) => this.logStory(event, frameId),
+    probeMediaType: (url) => (this.options.probeMediaType ?? ((address: string) => apiService.getSlideMediaType(address)))(url),
+  });
+  private readonly mealSheet = new MealSheetState();
+  private readonly survey = new SurveyState(() => this.notifyListeners());
 
   constructor(
     readonly context: NotifierContext,
-    options: AnimationsOptions = {},
+    private readonly options: AnimationsOptions = {},
   ) {
     super();
-    this.options = options;
   }
 
-  // Simple operations.
-
-  updateCartShadow(flag: boolean): void {
-    this.isCartShadowShown = flag;
-    this.notifyListeners();
-  }
-
-  setPinOverlay(flag: boolean): void {
-    if (this.isPinOverlayShown === flag) return;
-    this.isPinOverlayShown = flag;
-    this.notifyListeners();
-  }
-
-  setReferralAnimationPlayed(): void {
-    this.isReferralAnimationPlayed = true;
-  }
-
-  setCurrentPage(notify: boolean, position: number): void {
-    this.mealPagePosition = position;
-    if (notify) this.notifyListeners();
-  }
-
-  updateCardOffset(animation: OffsetAnimation | null): void {
-    this.cardOffsetAnimation = animation;
-    this.notifyListeners();
-  }
-
-  switchMealAvailabilityState(): void {
-    this.mealAvailabilityFlag = !this.mealAvailabilityFlag;
-    this.notifyListeners();
-  }
-
-  setStoryPauseState(flag: boolean): void {
-    this.isStoryPaused = flag;
-    this.notifyListeners();
-  }
-
-  setMuteStory(flag: boolean): void {
-    this.isStoryMuted = flag;
-    this.notifyListeners();
-  }
-
-  setStoriesPageController(controller: PagerHandle | null, count: number | null): void {
-    this.storiesPageController = controller;
-    this.storiesCount = count;
-  }
-
-  setCurrentSlideId(id: number): void {
-    this.logStory("openFrame", id);
-    this.currentSlideId = id;
-  }
-
-  setCurrentSlideAction(action: unknown): void {
-    logger.info(`story slide ${this.currentSlideId} action`, action);
-    this.notifyListeners();
-  }
-
-  setCatalogController(controller: ListScrollHandle | null): void {
-    this.resetScrollToTop();
-    this.catalogScrollController = controller;
-  }
+  // The bottom shell.
 
   /** The bottom shell registers its tabs and the page shown in the selected tab. */
   setTabShell(tabs: TabHandle | null, selectedTabContext: PageContext | null): void {
@@ -238,289 +76,237 @@ export class AnimationsProvider extends ChangeNotifier {
     this.selectedTabContext = selectedTabContext;
   }
 
-  setCatalogIconController(controller: BarIconHandle | null): void {
-    this.catalogIconController = controller;
+  rootJumpTo(): void {
+    this.tabController?.select(0);
   }
 
   setProfileScrollController(controller: ListScrollHandle | null): void {
     this.profileScrollController = controller;
   }
 
-  rootJumpTo(): void {
-    this.tabController?.select(0);
-  }
-
-  resetSurvey(): void {
-    this.surveyStepIndex = 0;
-    this.isSurveyLastStep = false;
-  }
-
-  setupSurveySteps(count: number): void {
-    this.surveyStepsCount = count;
-    if (!this.isSurveyLastStep) this.isSurveyLastStep = this.surveyStepIndex + 1 >= count;
-  }
-
-  nextSurveyStep(): void {
-    const old = this.surveyStepIndex;
-    this.surveyStepIndex = old + 1;
-    if (!this.isSurveyLastStep) this.isSurveyLastStep = old + 2 >= this.surveyStepsCount;
-    this.notifyListeners();
-  }
-
-  /** Going back never clears the last-step flag: only `resetSurvey` does. */
-  prevSurveyStep(): boolean {
-    const moved = this.surveyStepIndex >= 1;
-    if (moved) this.surveyStepIndex -= 1;
-    this.notifyListeners();
-    return moved;
-  }
-
-  // Catalog and tabs.
-
-  async scrollToTop(): Promise<void> {
-    this.isScrollingToTop = true;
-    try {
-      await this.scrollToZeroCatalog();
-    } finally {
-      this.isScrollingToTop = false;
-    }
-  }
-
-  async scrollToZeroCatalog(): Promise<void> {
-    this.isScrollToTopShown = false;
-    const controller = this.catalogScrollController;
-    if (!controller) return;
-    try {
-      await controller.scrollToOffset(0, SCROLL_MS, decelerateCurve);
-    } catch (error) {
-      logger.error("catalog scroll to top failed", error);
-    }
-  }
-
   scrollProfileToTop(): void {
-    this.guarded("profile scroll to top", () => this.profileScrollController?.scrollToOffset(0, SCROLL_MS, decelerateCurve));
+    guarded("profile scroll to top", () => this.profileScrollController?.scrollToOffset(0, SCROLL_MS, decelerateCurve));
   }
 
-  async scrollToSpecificCategory(index: number): Promise<void> {
-    this.scrollTargetCategory = index;
-    try {
-      await this.scrollFromTop(index);
-    } finally {
-      this.scrollTargetCategory = null;
-    }
+  // Catalog scrolling and the current category.
+
+  get catalogScrollController(): ListScrollHandle | null {
+    return this.catalog.catalogScrollController;
   }
 
-  async scrollFromTop(index: number): Promise<true> {
-    const controller = this.catalogScrollController;
-    if (controller) await this.guarded("catalog scroll to category", () => controller.scrollToIndex(index, SCROLL_MS, "start", decelerateCurve));
-    return true;
+  get categoriesScrollController(): ListScrollHandle | null {
+    return this.catalog.categoriesScrollController;
   }
 
-  /** `categories` is the menu notifier as the caller's context gives it. */
-  async setCurrentCategory(categories: CurrentCategoryOwner, index: number): Promise<void> {
-    await this.delay(CATEGORY_DELAY_MS);
-    if (this.isDisposed) return;
-    const strip = this.categoriesScrollController;
-    const scrolled = strip
-      ? this.guarded("category strip scroll", () => {
-          const align = index === 0 ? "start" : index + 1 === categories.categoryCount ? "end" : "middle";
-          return strip.scrollToIndex(index, CATEGORY_STRIP_MS, align, decelerateCurve);
-        })
-      : undefined;
-    categories.setCurrentCategoryIndex(index);
-    this.notifyListeners();
-    await scrolled;
+  set categoriesScrollController(controller: ListScrollHandle | null) {
+    this.catalog.categoriesScrollController = controller;
+  }
+
+  get catalogIconController(): BarIconHandle | null {
+    return this.catalog.catalogIconController;
+  }
+
+  set catalogIconController(controller: BarIconHandle | null) {
+    this.catalog.catalogIconController = controller;
+  }
+
+  get isScrollingToTop(): boolean {
+    return this.catalog.isScrollingToTop;
+  }
+
+  get scrollTargetCategory(): number | null {
+    return this.catalog.scrollTargetCategory;
+  }
+
+  get isPinOverlayShown(): boolean {
+    return this.catalog.isPinOverlayShown;
+  }
+
+  get isScrollToTopShown(): boolean {
+    return this.catalog.isScrollToTopShown;
+  }
+
+  setPinOverlay(flag: boolean): void {
+    this.catalog.setPinOverlay(flag);
+  }
+
+  setCatalogController(controller: ListScrollHandle | null): void {
+    this.catalog.setCatalogController(controller);
+  }
+
+  setCatalogIconController(controller: BarIconHandle | null): void {
+    this.catalog.setCatalogIconController(controller);
+  }
+
+  scrollToTop(): Promise<void> {
+    return this.catalog.scrollToTop();
+  }
+
+  scrollToZeroCatalog(): Promise<void> {
+    return this.catalog.scrollToZeroCatalog();
+  }
+
+  scrollToSpecificCategory(index: number): Promise<void> {
+    return this.catalog.scrollToSpecificCategory(index);
+  }
+
+  scrollFromTop(index: number): Promise<true> {
+    return this.catalog.scrollFromTop(index);
+  }
+
+  /** The menu notifier is read from the caller's page. */
+  setCurrentCategory(page: PageContext, index: number): Promise<void> {
+    return this.catalog.setCurrentCategory(page, index);
   }
 
   setScrollToTop(): void {
-    const icon = this.catalogIconController;
-    if (!icon) return;
-    try {
-      if (icon.isCompleted) {
-        this.resetScrollToTop();
-        return;
-      }
-      this.isScrollToTopShown = true;
-      icon.forward();
-    } catch (error) {
-      logger.info("bar icon animation failed", error);
-    }
+    this.catalog.setScrollToTop();
   }
 
   resetScrollToTop(): void {
-    this.isScrollToTopShown = false;
-    this.catalogIconController?.reverse();
+    this.catalog.resetScrollToTop();
   }
 
-  // Meal details.
+  // The meal sheet.
 
-  scrollToToppings(): void {
-    this.guarded("toppings scroll", () => this.toppingsScrollController?.scrollToIndex(0, TOPPINGS_MS, "start", decelerateCurve));
+  get toppingSectionKeys(): readonly HandleRef<ToppingSectionHandle>[] {
+    return this.mealSheet.toppingSectionKeys;
   }
 
-  /** The first failing section ends the round. */
+  set toppingSectionKeys(keys: readonly HandleRef<ToppingSectionHandle>[]) {
+    this.mealSheet.toppingSectionKeys = keys;
+  }
+
   validateToppingSections(): void {
-    try {
-      for (const key of this.toppingSectionKeys) key.current?.validateSection();
-    } catch (error) {
-      logger.info("topping validation failed", error);
-    }
+    this.mealSheet.validateToppingSections();
   }
 
   // Stories.
 
+  get storiesPageController(): PagerHandle | null {
+    return this.stories.storiesPageController;
+  }
+
+  get storiesCount(): number | null {
+    return this.stories.storiesCount;
+  }
+
+  get currentStoryIndex(): number | null {
+    return this.stories.currentStoryIndex;
+  }
+
+  set currentStoryIndex(index: number | null) {
+    this.stories.currentStoryIndex = index;
+  }
+
+  get storyVideoController(): StoryVideoHandle | null {
+    return this.stories.storyVideoController;
+  }
+
+  get isViewingStory(): boolean {
+    return this.stories.isViewingStory;
+  }
+
+  get currentSlideId(): number {
+    return this.stories.currentSlideId;
+  }
+
+  get isStoryPaused(): boolean {
+    return this.stories.isStoryPaused;
+  }
+
+  get slideMediaTypes(): ReadonlyMap<string, boolean> {
+    return this.stories.slideMediaTypes;
+  }
+
+  setStoryPauseState(flag: boolean): void {
+    this.stories.setStoryPauseState(flag);
+  }
+
+  setStoriesPageController(controller: PagerHandle | null, count: number | null): void {
+    this.stories.setStoriesPageController(controller, count);
+  }
+
+  setCurrentSlideId(id: number): void {
+    this.stories.setCurrentSlideId(id);
+  }
+
   setViewingStory(flag: boolean): void {
-    if (!flag) {
-      this.logStory("exit", this.currentSlideId);
-      this.currentSlideId = 0;
-      const video = this.storyVideoController;
-      this.storyVideoController = null;
-      if (video) this.guarded("story video dispose", () => video.dispose());
-      this.currentStoryOverlayKey = null;
-      this.isStoryPaused = false;
-    }
-    this.isViewingStory = flag;
+    this.stories.setViewingStory(flag);
   }
 
-  onStoryPageChange(index: number, overlayKey: HandleRef<StoryOverlayHandle> | null): void {
-    this.currentStoryIndex = index;
-    this.setupCurrentStoryKey(overlayKey);
-    this.resetStoryOverlayController();
-  }
-
-  setupCurrentStoryKey(key: HandleRef<StoryOverlayHandle> | null): void {
-    const old = this.currentStoryOverlayKey?.current;
-    if (old?.hasStarted) this.guarded("story overlay stop", () => old.stopAnimation());
-    this.currentStoryOverlayKey = key;
-  }
-
-  resetStoryOverlayController(): void {
-    const overlay = this.currentStoryOverlayKey?.current ?? null;
-    this.guarded("story overlay reset", () => {
-      const video = overlay?.hasStarted && overlay.isVideoSlide ? overlay.videoContent : null;
-      if (video) {
-        video.setupController();
-        return;
-      }
-      if (!overlay?.hasStarted) logger.info("story overlay has not started");
-      overlay?.resettingPlayedSlide();
-    });
-  }
-
-  /** True whenever there is a next story, also with no pager registered to move. */
   nextStory(): boolean {
-    if (this.currentStoryIndex === null || this.storiesCount === null || this.currentStoryIndex >= this.storiesCount - 1) return false;
-    const pager = this.storiesPageController;
-    if (pager) this.guarded("next story", () => pager.next(STORY_PAGE_MS, linearCurve));
-    return true;
+    return this.stories.nextStory();
   }
 
   prevStory(): boolean {
-    if (this.currentStoryIndex === null || this.storiesCount === null || this.currentStoryIndex < 1) return false;
-    const pager = this.storiesPageController;
-    if (pager) this.guarded("previous story", () => pager.prev(STORY_PAGE_MS, linearCurve));
-    return true;
+    return this.stories.prevStory();
   }
 
   setCurrentVideoController(controller: StoryVideoHandle | null): void {
-    const old = this.storyVideoController;
-    if (old && old !== controller) {
-      this.guarded("story video replace", () => {
-        old.pause();
-        old.dispose();
-      });
-    }
-    this.storyVideoController = controller;
+    this.stories.setCurrentVideoController(controller);
   }
 
-  /**
-   * Whether the slide at `url` is an image. One probe per address: a pending probe is shared and an
-   * answer kept; a failed probe rejects and keeps nothing, so a later call asks again.
-   */
   getSlideMediaType(url: string): Promise<boolean> {
-    const known = this.slideMediaTypes.get(url);
-    if (known !== undefined) return Promise.resolve(known);
-    const pending = this.pendingProbes.get(url);
-    if (pending) return pending;
-    const probe = this.options.probeMediaType ?? ((address: string) => apiService.getSlideMediaType(address));
-    const request = probe(url).then(
-      (isImage) => {
-        this.pendingProbes.delete(url);
-        this.slideMediaTypes.set(url, isImage);
-        return isImage;
-      },
-      (error: unknown) => {
-        this.pendingProbes.delete(url);
-        throw error;
-      },
-    );
-    this.pendingProbes.set(url, request);
-    return request;
+    return this.stories.getSlideMediaType(url);
   }
 
-  // Checkout survey.
+  // The checkout survey.
 
-  /** True when the address step may proceed; otherwise the step marks its missing inputs and no value comes. */
+  get surveyStepIndex(): number {
+    return this.survey.surveyStepIndex;
+  }
+
+  get surveyStepsCount(): number {
+    return this.survey.surveyStepsCount;
+  }
+
+  get isSurveyLastStep(): boolean {
+    return this.survey.isSurveyLastStep;
+  }
+
+  get surveyAddressStepKey(): HandleRef<SurveyAddressStepHandle> | null {
+    return this.survey.surveyAddressStepKey;
+  }
+
+  set surveyAddressStepKey(key: HandleRef<SurveyAddressStepHandle> | null) {
+    this.survey.surveyAddressStepKey = key;
+  }
+
+  resetSurvey(): void {
+    this.survey.resetSurvey();
+  }
+
+  setupSurveySteps(count: number): void {
+    this.survey.setupSurveySteps(count);
+  }
+
+  nextSurveyStep(): void {
+    this.survey.nextSurveyStep();
+  }
+
+  prevSurveyStep(): boolean {
+    return this.survey.prevSurveyStep();
+  }
+
   callAddressAdditionalInfoValidation(): true | undefined {
-    const step = this.surveyAddressStepKey?.current;
-    if (!step || step.canProceed()) return true;
-    step.handleClick();
-    return undefined;
+    return this.survey.callAddressAdditionalInfoValidation();
   }
 
-  // Dine-in entry.
+  // Lifetime.
 
   /**
-   * Lets the customer pick a table (one shop or none) or a restaurant (several), then confirms a newly
-   * picked table; "choose again" (exactly false) starts over, anything else syncs the cart.
+   * Resolves after `ms`, or at once when this notifier is disposed: a flow that waits on it checks
+   * `isDisposed` before acting, so nothing it started runs on after the tree is gone.
    */
-  async indoorTypeHandler(scope: DineInScope, previousTable: string | null, brand: Brand | null): Promise<void> {
-    const all = scope.indoorOrPickupShops();
-    const shops = brand ? all.filter((shop) => shop.brandCode === brand.code) : all;
-    const navigator = scope.navigator;
-    if (shops.length < 2) {
-      const { selectTableQR, selectTableManual } = this.context.read(ThemeProvider).layoutConfig;
-      const shop = shops[0];
-      if (selectTableQR && !selectTableManual) await navigator.pushNamed("/qr-scanner");
-      else if (selectTableQR || selectTableManual) {
-        // Both table sheets are made for a shop; with none in the city there is nothing to choose at.
-        if (!shop) logger.info("no shop offers dine-in in this city");
-        else await navigator.push(selectTableQR ? scope.sheets.tableTypes(shop) : scope.sheets.indoorTable(shop));
-      }
-    } else {
-      await scope.initMap(brand);
-      await navigator.pushNamed("/map-new");
-    }
-    if (this.isDisposed) return;
-
-    const form = scope.checkoutForm();
-    if (form.deliveryType !== "indoor" || form.table === null || form.table === previousTable) return;
-    await this.delay(TABLE_CONFIRM_DELAY_MS);
-    if (this.isDisposed) return;
-    const answer = await navigator.push<boolean>(scope.sheets.tableSelected());
-    if (this.isDisposed) return;
-    if (answer === false) await this.indoorTypeHandler(scope, scope.checkoutForm().table, brand);
-    else await scope.syncCart();
+  wait(ms: number): Promise<void> {
+    return this.waits.wait(ms);
   }
 
   /** Stops the waits in progress; the operations that were waiting end without acting. */
   override dispose(): void {
-    for (const [timer, release] of this.delays) {
-      clearTimeout(timer);
-      release();
-    }
-    this.delays.clear();
+    this.waits.dispose();
     super.dispose();
-  }
-
-  private delay(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      const timer = setTimeout(() => {
-        this.delays.delete(timer);
-        resolve();
-      }, ms);
-      this.delays.set(timer, resolve);
-    });
   }
 
   /** The event with the customer record of the customer notifier, read through this notifier's own context. */
@@ -535,16 +321,5 @@ export class AnimationsProvider extends ChangeNotifier {
     }
     const log = this.options.logStoryEvent ?? ((u: StoryUser, e: StoryEvent, id: number) => analyticsService.logStoryEvent(u, e, id));
     log(user, event, frameId);
-  }
-
-  /** Runs a scroll, animation or video call; its failure, thrown or rejected, is logged at info level. */
-  private guarded(what: string, run: () => Promise<void> | void | undefined): Promise<void> | undefined {
-    try {
-      const result = run();
-      return result?.catch((error: unknown) => logger.info(`${what} failed`, error));
-    } catch (error) {
-      logger.info(`${what} failed`, error);
-      return undefined;
-    }
   }
 }

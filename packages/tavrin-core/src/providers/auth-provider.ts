@@ -5,13 +5,9 @@ import { RequiredUserFieldsModel } from "../models/required-user-fields-model";
 import { ChangeNotifier } from "../platform/notifier";
 import type { NotifierContext } from "../platform/notifier-tree";
 import { logger } from "../util/logger";
-import { maskPhone } from "../util/mask-phone";
-import { outsideAppUrl } from "../util/try-to-launch";
 import type { PageContext } from "./animations-provider";
 import { Locales } from "./localization/locales";
 import { PhoneMask } from "./localization/phone-mask";
-import { MealProvider } from "./meal/meal-provider";
-import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
 
 const UPDATES_MS = 60_000;
@@ -37,14 +33,8 @@ export interface FocusHandle {
 /** Which sign-in request last failed by transport or server error; the sheet says so. */
 export type SignInFailure = "codeRequest" | "signIn" | null;
 
-/** The messenger link as the sheet may offer it: https only, anything else counts as none. */
-function messengerLink(link: string): string {
-  if (link === "") return "";
-  const url = outsideAppUrl(link);
-  if (url?.protocol === "https:") return url.href;
-  logger.info("messenger sign-in link refused: not an https address");
-  return "";
-}
+/** The sign-in steps load with the sign-in sheet, not with the first screen. */
+const signInSteps = () => import("./auth/sign-in-steps");
 
 /** The "available" flag of one method's entry; a missing or null value gives the fallback. */
 function availability(reply: JsonObject, key: string, fallback: boolean): boolean {
@@ -95,6 +85,7 @@ export class AuthProvider extends ChangeNotifier {
   isFetchingTgUrl = false;
   failure: SignInFailure = null;
 
+  private readonly host = { auth: this, notify: () => this.notifyListeners() };
   private countdownTimer: ReturnType<typeof setInterval> | null = null;
   private updatesTimer: ReturnType<typeof setInterval> | null = null;
 
@@ -205,49 +196,17 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Starts SMS sign-in for the national number and the country digits; ignored while a code request runs. */
   async sendSms(phone: string, prefix: string): Promise<void> {
-    if (this.isSendingCode) return;
-    this.phone = phone;
-    this.phoneNode?.unfocus();
-    this.switchToSmsView();
-    await this.requestCode(prefix);
+    return (await signInSteps()).sendSms(this.host, phone, prefix);
   }
 
   /** A new code for the stored number, then the countdown again; ignored without a number or while a request runs. */
   async resendSMS(): Promise<void> {
-    if (this.phone === "" || this.isSendingCode) return;
-    const sent = await this.requestCode(this.getPrefix());
-    // A failed request leaves resending open, so the customer can try again at once.
-    if (!sent) return;
-    this.canResend = false;
-    this.startTimer();
+    return (await signInSteps()).resendSMS(this.host);
   }
 
   /** From the messenger page to a code for the same number. */
   async sendSMSToUserPhone(): Promise<void> {
-    if (this.isSendingCode) return;
-    const prefix = this.getPrefix();
-    this.switchToSmsView();
-    await this.requestCode(prefix);
-  }
-
-  /** Asks for a code for the full number; false, with the failure shown, when the request failed. */
-  private async requestCode(prefix: string): Promise<boolean> {
-    const fullPhone = prefix + this.phone;
-    this.isSendingCode = true;
-    this.failure = null;
-    this.notifyListeners();
-    logger.info(`sign-in code asked for ${maskPhone(fullPhone)}`);
-    try {
-      await apiService.getSmsCode(this.users.user.sessionId, fullPhone);
-      return true;
-    } catch (error) {
-      logger.info("sign-in code not requested", error);
-      this.failure = "codeRequest";
-      return false;
-    } finally {
-      this.isSendingCode = false;
-      this.notifyListeners();
-    }
+    return (await signInSteps()).sendSMSToUserPhone(this.host);
   }
 
   /** (Re)starts the countdown: 59 down to 0, then, one second later, resending opens. */
@@ -270,31 +229,7 @@ export class AuthProvider extends ChangeNotifier {
 
   /** Checks the entered code and completes the sign-in when a token comes; ignored while a check runs. */
   async processCode(page: PageContext, code: string): Promise<false> {
-    if (this.isLoading) return false;
-    this.failure = null;
-    this.triggerLoader(true);
-    const prefix = this.getPrefix();
-    let token: string | null;
-    try {
-      token = await apiService.authorize(this.users, prefix + this.phone, code);
-    } catch (error) {
-      logger.info("sign-in by code failed", error);
-      this.fail("signIn");
-      return false;
-    }
-    if (token === null) {
-      this.triggerLoader(false);
-      this.setSmsFailure(true);
-      return false;
-    }
-    if (token.trim() === "") {
-      // A 200 without a body signs nobody in: the server did not finish its part.
-      logger.info("sign-in by code answered without a token");
-      this.fail("signIn");
-      return false;
-    }
-    void this.proceedAuthorization(page, token, prefix);
-    return false;
+    return (await signInSteps()).processCode(this, page, code);
   }
 
   // Sign-in by messenger.
@@ -304,56 +239,22 @@ export class AuthProvider extends ChangeNotifier {
    * open, shows the messenger page, which offers the link to tap. Ignored while the link is asked for.
    */
   async startTgAuth(phone: string, prefix: string): Promise<void> {
-    if (this.isFetchingTgUrl) return;
-    const pager = this.pageController;
-    this.phone = phone;
-    this.isFetchingTgUrl = true;
-    this.notifyListeners();
-    try {
-      const link = await this.getAuthTgUrl(prefix + phone);
-      if (link !== "" && pager !== null && this.pageController === pager) this.switchToTGView();
-    } finally {
-      this.isFetchingTgUrl = false;
-      this.notifyListeners();
-    }
+    return (await signInSteps()).startTgAuth(this.host, phone, prefix);
   }
 
   /** The messenger link (https only), kept in `tgAuthUrl`; "" on any failure, which keeps the last link. */
   async getAuthTgUrl(fullPhone: string): Promise<string> {
-    try {
-      const link = messengerLink(await apiService.getTelegramAuthUrl(this.users.user.sessionId, fullPhone));
-      this.tgAuthUrl = link;
-      return link;
-    } catch (error) {
-      logger.info("messenger sign-in link not fetched", error);
-      return "";
-    }
+    return (await signInSteps()).getAuthTgUrl(this, fullPhone);
   }
 
   /** The token once the messenger confirmed the number; null until then or on any failure. */
   async checkTelegramAuth(fullPhone: string): Promise<string | null> {
-    try {
-      return await apiService.checkTelegramAuth(this.users.user.sessionId, fullPhone);
-    } catch (error) {
-      logger.info("messenger sign-in not checked", error);
-      return null;
-    }
+    return (await signInSteps()).checkTelegramAuth(this, fullPhone);
   }
 
   /** The messenger page's done button; ignored while a check runs. */
   async processTgAuth(page: PageContext): Promise<false> {
-    if (this.isLoading) return false;
-    this.failure = null;
-    this.triggerLoader(true);
-    const prefix = this.getPrefix();
-    const token = await this.checkTelegramAuth(prefix + this.phone);
-    if (token !== null && token.trim() !== "") {
-      void this.proceedAuthorization(page, token, prefix);
-    } else {
-      this.triggerLoader(false);
-      this.setTGFailure();
-    }
-    return false;
+    return (await signInSteps()).processTgAuth(this, page);
   }
 
   // Completing a sign-in.
@@ -364,44 +265,17 @@ export class AuthProvider extends ChangeNotifier {
    * failure on the way ends the spinner and is shown; the sheet stays open and closable.
    */
   async proceedAuthorization(page: PageContext, token: string, prefix: string): Promise<void> {
-    const users = this.users;
-    try {
-      await users.setAuthData(token, prefix + this.phone);
-      this.triggerLoader(false);
-      this.triggerSuccess();
-      page.context
-        .read(MealProvider)
-        .updateQuickMeals()
-        .catch((error: unknown) => logger.info("quick meals not refreshed after sign-in", error));
-      await users.prepareUserData();
-      page.context
-        .read(Settings)
-        .initShopAndDeliveryTypeFromSession()
-        .catch((error: unknown) => logger.info("session shop not restored after sign-in", error));
-    } catch (error) {
-      logger.error("sign-in not completed", error);
-      this.isSuccess = false;
-      this.fail("signIn");
-      return;
-    }
-    this.reset();
-    if (this.redirectRoute === LOYALTY_REGISTRATION_ROUTE && users.isBonusProgramExists && !users.isLoyaltyActive) {
-      users.setupUserForms();
-      void page.navigator.pushReplacementNamed(LOYALTY_REGISTRATION_ROUTE);
-      return;
-    }
-    if (page.navigator.canPop()) page.navigator.pop();
-  }
-
-  private fail(failure: Exclude<SignInFailure, null>): void {
-    this.failure = failure;
-    this.triggerLoader(false);
+    return (await signInSteps()).proceedAuthorization(this, page, token, prefix);
   }
 
   // Pages of the sheet.
 
-  /** The sheet hands over its pager as it opens; the returned call lets go of it as it closes. */
+  /**
+   * The sheet hands over its pager as it opens; the returned call lets go of it as it closes. The sign-in
+   * steps start loading then, so the first tap finds them ready (a failed load is tried again by the tap).
+   */
   attachPager(pager: SignInPager): () => void {
+    signInSteps().catch((error: unknown) => logger.info("sign-in steps not loaded yet", error));
     this.pageController = pager;
     return () => {
       if (this.pageController === pager) this.pageController = null;

@@ -120,7 +120,7 @@ class FakeNavigator {
 
   constructor(private readonly log: Log) {}
 
-  pushNamed<T>(name: string): Promise<T | undefined> {
+  pushNamed<T>(name: string, ..._args: unknown[]): Promise<T | undefined> {
     this.log.push(`push ${name}`);
     this.pushed.push(name);
     return new Promise((resolve) => this.open.set(name, () => resolve(undefined)));

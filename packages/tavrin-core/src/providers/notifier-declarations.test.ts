@@ -1,10 +1,9 @@
-import { afterEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { apiService } from "../globals";
-import { RemoteSettings } from "../models/remote-settings";
 import { User } from "../models/user";
-import { NotifierOrderError, NotifierTree, type NotifierContext, type NotifierType } from "../platform/notifier-tree";
+import { NotifierOrderError, type NotifierContext, type NotifierType } from "../platform/notifier-tree";
 import { fakeFetch } from "../test/fake-fetch";
-import { demoSettings } from "../test/settings-fixture";
+import { installNotifierTreeHarness } from "../test/notifier-tree-harness";
 import { AnimationsProvider } from "./animations-provider";
 import { AuthProvider } from "./auth-provider";
 import { BootProvider } from "./boot-provider";
@@ -12,7 +11,6 @@ import { CartProvider } from "./cart/cart-provider";
 import { Locales } from "./localization/locales";
 import { MapProvider } from "./map/map-provider";
 import { MealProvider } from "./meal/meal-provider";
-import { notifierDeclarations } from "./notifier-declarations";
 import { OrderHandler } from "./order-handler";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
@@ -36,15 +34,13 @@ const ORDER: readonly NotifierType[] = [
 // The notifiers created with a context of their own place.
 const WITH_CONTEXT = [ThemeProvider, UserProvider, AuthProvider, MealProvider, AnimationsProvider, CartProvider, Settings, OrderHandler, BootProvider];
 
-const settings = RemoteSettings.fromJson(demoSettings);
-let tree: NotifierTree;
-afterEach(() => tree.dispose());
+const harness = installNotifierTreeHarness();
+const settings = harness.settings;
 
-const contextOf = (type: NotifierType) => (tree.read(type) as unknown as { readonly context: NotifierContext }).context;
+const contextOf = (type: NotifierType) => (harness.tree.read(type) as unknown as { readonly context: NotifierContext }).context;
 
 describe("the twelve notifier declarations", () => {
   it.each(WITH_CONTEXT.map((type) => [type.name, type] as const))("%s reaches itself and the notifiers above it, none below", (_name, type) => {
-    tree = new NotifierTree(notifierDeclarations(settings));
     const context = contextOf(type);
     const index = ORDER.indexOf(type);
     for (const earlier of ORDER.slice(0, index + 1)) expect(context.read(earlier)).toBeInstanceOf(earlier);
@@ -52,7 +48,7 @@ describe("the twelve notifier declarations", () => {
   });
 
   it("gives the loaded settings to Locales, ThemeProvider and Settings", () => {
-    tree = new NotifierTree(notifierDeclarations(settings));
+    const tree = harness.tree;
     expect(tree.read(Locales).schemes).toBe(settings.textSchemes);
     expect(tree.read(Locales).supportedLanguages).toBe(settings.supportedLanguages);
     expect(tree.read(ThemeProvider).layoutConfig).toBe(settings.layoutConfig);
@@ -70,7 +66,7 @@ describe("story statistics in the declared tree", () => {
     const fetch = fakeFetch({ body: "{}" });
     apiService.initContext({ fetch });
     apiService.loadConfig(settings.integrationsConfig);
-    tree = new NotifierTree(notifierDeclarations(settings));
+    const tree = harness.tree;
     tree.read(UserProvider).user = { ...User.empty(), ...record };
 
     tree.read(AnimationsProvider).setCurrentSlideId(17);

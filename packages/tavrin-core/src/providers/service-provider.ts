@@ -1,5 +1,6 @@
 import { ChangeNotifier } from "../platform/notifier";
 import type { AppLifecycle, AppLifecycleState } from "../platform/lifecycle";
+import type { RouteName } from "../platform/navigator";
 import { webNotifications, type NotificationPermissionStatus, type NotificationPlatform } from "../platform/notifications";
 import type { NotifierContext } from "../platform/notifier-tree";
 import { pushMessaging, type AuthorizationStatus, type PushMessage, type PushMessaging } from "../platform/push/push-messaging";
@@ -117,7 +118,7 @@ export class ServiceProvider extends ChangeNotifier {
   }
 
   /** "/push-permission" while push messages are not authorized; a failing check counts as none. */
-  async checkForPermissionRoute(context: NotifierContext): Promise<string | null> {
+  async checkForPermissionRoute(context: NotifierContext): Promise<RouteName | null> {
     try {
       const status = await this.checkPushPermission();
       if (status !== "authorized") return "/push-permission";

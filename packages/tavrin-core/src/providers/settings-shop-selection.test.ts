@@ -193,6 +193,20 @@ describe("Settings city choice and the cart's delivery type", () => {
     settings.selectedCity = null;
     expect([await settings.restoreCity(), settings.city]).toEqual([M, M]);
   });
+
+  it.each([
+    { name: "another city forgets the address and tells the customer's watchers", city: M, address: null, told: true },
+    { name: "the current city leaves the address and the customer's watchers alone", city: E, address: "Ленина, 24", told: false },
+  ])("$name; the record on the device keeps the address", async ({ city, address, told }) => {
+    const { settings, users } = build();
+    users.user = { ...users.user, userAddress: Address.make(E, "b", "Ленина, 24", "zb", 56.8, 60.6) };
+    await users.userRepository.storeUserData(users.user);
+    const notified = vi.fn();
+    users.addListener(notified);
+    settings.setupCityAndShop(city);
+    const stored = (await users.userRepository.findUserData())?.["user_address"];
+    expect([users.user.userAddress?.street ?? null, notified.mock.calls.length > 0, stored]).toEqual([address, told, expect.objectContaining({ street: "Ленина, 24" })]);
+  });
 });
 
 describe("Settings shop selection", () => {

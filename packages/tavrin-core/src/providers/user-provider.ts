@@ -6,7 +6,7 @@ import { analyticsService, apiService } from "../globals";
 import type { Address } from "../models/address";
 import { isJsonObject, type JsonObject } from "../models/json-readers";
 import type { LoyaltySettings } from "../models/loyalty-settings";
-import { OrderHistoryModel } from "../models/order-history-model";
+import type { OrderHistoryModel } from "../models/order-history-model";
 import { PointAdapter } from "../models/point-adapter";
 import { User } from "../models/user";
 import { logger } from "../util/logger";
@@ -14,6 +14,9 @@ import type { InputsTextScheme } from "./localization/inputs-text-scheme";
 import { ServiceProvider } from "./service-provider";
 import { isPushRegistrationFresh, orderAddressLine, savedAddressCode, toggled } from "./user/account-rules";
 import { UserMessages } from "./user/user-messages";
+
+/** The operations a screen asks for load with the first of them, not with the first screen. */
+const accountOperations = () => import("./user/account-operations");
 
 /** How long logout waits for the push service to drop the device's token. */
 const RESET_TOKEN_MS = 10_000;
@@ -45,6 +48,15 @@ export class UserProvider extends UserMessages {
   }
 
   /**
+   * Drops the selected address in memory and tells the watchers; the record on the device keeps it until
+   * the next save. A city change does this: the address of another city would serve no restaurant there.
+   */
+  forgetSelectedAddress(): void {
+    this.user = { ...this.user, userAddress: null };
+    this.notifyListeners();
+  }
+
+  /**
    * Selects the address, stores the record and saves the address on the server; the selection is then
    * the one the save left. None on a failure (logged).
    */
@@ -69,21 +81,7 @@ export class UserProvider extends UserMessages {
    * address with the selection left as it was.
    */
   async saveAddress(address: Address): Promise<JsonObject | Address> {
-    try {
-      const sent = this.user.userAddress === null ? address : { ...address, code: this.prepareAddressCode(address) };
-      const reply = await apiService.updateAddress(this.user, sent);
-      if (!isJsonObject(reply)) throw new Error(`address reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
-      await this.prepareServerData();
-      this.getRecentAddresses();
-      logger.info("address saved");
-      const street = reply["street"];
-      this.user = { ...this.user, userAddress: typeof street === "string" ? (this.recentAddresses.get(street.trim()) ?? null) : null };
-      void this.saveUser(); // it notifies
-      return reply;
-    } catch (error) {
-      logger.error("address not saved", error);
-      return address;
-    }
+    return (await accountOperations()).saveAddress(this.host, address);
   }
 
   /** The server code to send for the address: its own, else that of an equal saved address; 0 when none. */
@@ -98,15 +96,7 @@ export class UserProvider extends UserMessages {
    * what is left); a request that cannot be made raises.
    */
   async deleteAddress(address: Address): Promise<true> {
-    const { code } = address;
-    const wasSelected = code === this.user.userAddress?.code;
-    if (code !== null) {
-      await apiService.deleteAddress(this.user, code);
-      await this.fetchUserInfo();
-      if (wasSelected) this.user = { ...this.user, userAddress: this.user.addresses.find((saved) => saved.code !== code) ?? null };
-      void this.saveUser(); // it notifies
-    }
-    return true;
+    return (await accountOperations()).deleteAddress(this.host, address);
   }
 
   /** The selected address's point; none without a selected address. */
@@ -140,6 +130,12 @@ export class UserProvider extends UserMessages {
   /** The address as one line for the order screens. */
   getOrderAddressInfo(inputsTexts: InputsTextScheme, address: Address): string {
     return orderAddressLine(inputsTexts, address);
+  }
+
+  /** The address the customer asks to be served at, kept until `sendWishAddress` sends it. */
+  setWishAddress(address: Address | null): void {
+    this.wishAddress = address;
+    this.notifyListeners();
   }
 
   /**
@@ -182,24 +178,7 @@ export class UserProvider extends UserMessages {
    * marked when the run began.
    */
   async processQueueForDeletion(cardId: string): Promise<boolean> {
-    const queue = this.cardDeletionQueue;
-    const result = cardId !== "" && queue.includes(cardId);
-    logger.info(`saved cards to delete: ${queue.length}`);
-    if (queue.length > 0) {
-      try {
-        for (const id of queue) {
-          const response = await apiService.deleteUserCard(this.user, id);
-          if (response.statusCode >= 500) throw new Error(`card deletion answered ${response.statusCode}`);
-        }
-        await this.prepareServerData();
-        // Cards marked while the run was under way wait for the next one.
-        this.cardDeletionQueue = this.cardDeletionQueue.filter((id) => !queue.includes(id));
-      } catch (error) {
-        logger.error("saved cards not deleted", error);
-      }
-    }
-    this.notifyListeners();
-    return result;
+    return (await accountOperations()).processQueueForDeletion(this.host, cardId);
   }
 
   resetCardDeletionQueue(): void {
@@ -211,13 +190,7 @@ export class UserProvider extends UserMessages {
 
   /** One order by its number: built when the reply holds "items", else none; none on any failure (logged). */
   async fetchOrder(code: number): Promise<OrderHistoryModel | null> {
-    try {
-      const reply = await apiService.getOrder(this.user, code);
-      return reply["items"] === undefined ? null : OrderHistoryModel.fromJson(reply);
-    } catch (error) {
-      logger.error("order not read", error);
-      return null;
-    }
+    return (await accountOperations()).fetchOrder(this.host, code);
   }
 
   /** Takes a refreshed copy of the last order; an order of another code changes nothing. */
@@ -413,16 +386,7 @@ export class UserProvider extends UserMessages {
    * for); otherwise the customer stays signed in and the caller can say it failed.
    */
   async deleteAccount(): Promise<boolean> {
-    let accepted: boolean;
-    try {
-      accepted = await apiService.deleteUserAccount(this.user);
-    } catch (error) {
-      logger.error("account not deleted", error);
-      return false;
-    }
-    if (!accepted) return false;
-    this.logout().catch((error: unknown) => logger.info("logout after the account deletion failed", error));
-    return true;
+    return (await accountOperations()).deleteAccount(this.host);
   }
 
   /** Drops the device's push token at the push service; a failure or a push service that does not answer is only logged. */

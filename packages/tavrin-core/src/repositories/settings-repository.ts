@@ -1,10 +1,14 @@
 import { apiService } from "../globals";
 import { isJsonObject, type JsonObject } from "../models/json-readers";
 import { RemoteFont } from "../models/remote-font";
+import type { RemoteSettings } from "../models/remote-settings";
 import { openBox } from "../platform/storage";
 import { logger } from "../util/logger";
 
 const SETTINGS_KEY = "remoteSettings";
+
+// The font work needs the page's font engine; it loads only when fonts are actually wanted.
+const fonts = () => import("./remote-fonts");
 
 /** Makes the family draw with the bytes; rejects when they are not a usable font. */
 export type RegisterFont = (family: string, bytes: ArrayBuffer) => Promise<void>;
@@ -76,5 +80,23 @@ export const SettingsRepository = {
     await register(family, bytes);
     await SettingsRepository.storeFont({ fontFamily: family, url, file: bytes });
     return bytes;
+  },
+
+  /**
+   * Downloads (or takes from the device) and registers the document's remote heading fonts, then
+   * puts the heading styles into both font slots of its theme form. Never fails; failures are logged.
+   */
+  async updateFonts(settings: RemoteSettings): Promise<void> {
+    await (await fonts()).updateFonts(settings);
+  },
+
+  /** Loads and registers "T-h1", then "T-h2", each only when the document names its address. */
+  async loadFonts(settings: RemoteSettings): Promise<void> {
+    await (await fonts()).loadFonts(settings);
+  },
+
+  /** Loads and registers one family; never fails. */
+  async loadFont(url: string, family: string): Promise<void> {
+    await (await fonts()).loadFont(url, family);
   },
 };

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { ApiService, type HeaderSet } from "./api-service";
 import { brand } from "./brand";
 import { convertActiveMap, convertList } from "./converters";
-import { inlineRunner } from "../platform/worker/background";
+import { inlineRunner } from "./background";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
 import type { IntegrationsConfig } from "../models/remote-settings";

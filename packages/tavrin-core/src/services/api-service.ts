@@ -1,7 +1,7 @@
 import type { AppLifecycleState } from "../platform/lifecycle";
 import { webHttpContext, type HttpContext } from "../platform/http/transport";
 import { getDeviceTimeZone, getPackageInfo } from "../platform/package-info";
-import { backgroundRunner, type BackgroundRunner } from "../platform/worker/background";
+import { backgroundRunner, type BackgroundRunner } from "./background";
 import { isJsonObject } from "../models/json-readers";
 import type { IntegrationsConfig, RemoteSettings } from "../models/remote-settings";
 import { logger } from "../util/logger";

@@ -1,10 +1,9 @@
-import type { ReactNode } from "react";
 import { BillModel } from "../models/bill-model";
 import type { Brand } from "../models/brand";
 import { InfoPage } from "../models/info-page";
 import { parseWhole } from "../models/json-readers";
 import type { OrderHistoryModel } from "../models/order-history-model";
-import { Presentation, type NavigatorState } from "../platform/navigator";
+import type { NavigatorState, RouteArgsParam, RouteName } from "../platform/navigator";
 import type { ChangeNotifier } from "../platform/notifier";
 import type { NotifierType } from "../platform/notifier-tree";
 import { AnimationsProvider, type PageContext } from "../providers/animations-provider";
@@ -14,15 +13,6 @@ import { MealProvider } from "../providers/meal/meal-provider";
 import { OrderHandler } from "../providers/order-handler";
 import { Settings } from "../providers/settings-provider";
 import { UserProvider } from "../providers/user-provider";
-import { PromocodeView } from "../ui/cart/promocode-view";
-import { BannerDetailsView } from "../ui/home/components/banner-details-view";
-import { LoyaltyDetailsSheet } from "../ui/loyalty/loyalty-details-sheet";
-import { ReferrerSheet } from "../ui/loyalty/referral/referrer-sheet";
-import { TableSelectedView } from "../ui/map/table-selected-view";
-import { InfoPageSheet } from "../ui/pages/info-page-sheet";
-import { StoriesViewer } from "../ui/stories/stories-viewer";
-import { BillFinalView } from "../ui/user-profile/views/orders/bill-final-view";
-import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-details-remote";
 import { delay } from "../util/delay";
 import { logger } from "../util/logger";
 import { tryToLaunch } from "../util/try-to-launch";
@@ -83,16 +73,11 @@ function infoPageOf(page: PageContext, link: URL): InfoPage | undefined {
   return read(page, Settings).infoPages.get(path);
 }
 
-/** A sheet route without a name, as the dispatcher opens its views. */
-function pushSheet(navigator: NavigatorState, view: ReactNode): Promise<unknown> {
-  return navigator.push({ name: "", presentation: Presentation.sheet(), build: () => view });
-}
-
 /** A sheet over the whole app, on the root navigator. */
-const rootSheet = (page: PageContext, view: ReactNode) => pushSheet(page.navigator.root, view);
+const rootSheet = <N extends RouteName>(page: PageContext, name: N, ...args: RouteArgsParam<N>) => page.navigator.root.pushNamed(name, ...args);
 
 /** A sheet on the navigator of the page the link was followed from. */
-const fullSheet = (page: PageContext, view: ReactNode) => pushSheet(page.navigator, view);
+const fullSheet = <N extends RouteName>(page: PageContext, name: N, ...args: RouteArgsParam<N>) => page.navigator.pushNamed(name, ...args);
 
 /** Pops every route above the navigator's first. */
 const popToFirst = (navigator: NavigatorState) => navigator.popUntil(() => false);
@@ -251,7 +236,7 @@ export const DeepLinks = {
       applied = true;
       try {
         await read(page, CartProvider).setPromoCode(queryValue(link, "promocode"));
-        void rootSheet(page, <PromocodeView alreadyApplied={false} />);
+        void rootSheet(page, "promocode", { alreadyApplied: false });
       } catch (error) {
         logger.error("promo code not applied", error);
       }
@@ -313,7 +298,7 @@ export const DeepLinks = {
   handleAsInfoPage(page: PageContext, link: URL): void {
     const infoPage = infoPageOf(page, link);
     if (!infoPage) return;
-    if (InfoPage.isSheet(infoPage)) void rootSheet(page, <InfoPageSheet page={infoPage} />);
+    if (InfoPage.isSheet(infoPage)) void rootSheet(page, "info-page-sheet", { page: infoPage });
     else void page.navigator.pushNamed("/info/page", { page: infoPage });
   },
 
@@ -340,7 +325,7 @@ export const DeepLinks = {
     try {
       if (id === "") return;
       const banner = read(page, MealProvider).banners.find((candidate) => candidate.title === id);
-      if (banner && banner.details.length > 0) void rootSheet(page, <BannerDetailsView banner={banner} />);
+      if (banner && banner.details.length > 0) void rootSheet(page, "banner-details", { banner });
     } catch (error) {
       logger.error("banner link not handled", error);
     }
@@ -350,7 +335,7 @@ export const DeepLinks = {
   async handleTableFromQrUrl(page: PageContext, link: URL): Promise<void> {
     try {
       if (!DeepLinks.hasTableParam(link)) return;
-      if (await DeepLinks.applyShopAndTable(page, link)) void rootSheet(page, <TableSelectedView />);
+      if (await DeepLinks.applyShopAndTable(page, link)) void rootSheet(page, "table-selected");
     } catch (error) {
       logger.error("table link not handled", error);
     }
@@ -378,9 +363,8 @@ export const DeepLinks = {
       if (!order || payStatus === undefined || payStatus === null) return;
       const isCurrent = read(page, CartProvider).cartCode === String(number);
       logger.info(`is current order ${isCurrent}`);
-      const details = <OrderDetailsRemote order={order} />;
       if (!isCurrent) {
-        void fullSheet(page, details);
+        void fullSheet(page, "/profile/orders/details", { order });
         return;
       }
       const handler = read(page, OrderHandler);
@@ -390,12 +374,12 @@ export const DeepLinks = {
           navigator.pop();
         } else {
           popToFirst(navigator);
-          void fullSheet(page, details);
+          void fullSheet(page, "/profile/orders/details", { order });
         }
       } else if (handler.routeContext) {
         await handler.processPayedOrder(order);
       } else {
-        void fullSheet(page, details);
+        void fullSheet(page, "/profile/orders/details", { order });
       }
     } catch (error) {
       logger.error("order link not handled", error);
@@ -417,7 +401,7 @@ export const DeepLinks = {
   /** The invoice the link's query describes. */
   async handleBill(page: PageContext, link: URL): Promise<void> {
     try {
-      void fullSheet(page, <BillFinalView bill={BillModel.fromUri(link)} />);
+      void fullSheet(page, "bill", { bill: BillModel.fromUri(link) });
     } catch (error) {
       logger.error("invoice link not handled", error);
     }
@@ -428,7 +412,7 @@ export const DeepLinks = {
     try {
       await withRetries(attempts, true, () => {
         if (read(page, UserProvider).referralSettings === null) return false;
-        void rootSheet(page, <ReferrerSheet />);
+        void rootSheet(page, "referrer-sheet");
         return true;
       });
     } catch (error) {
@@ -445,7 +429,7 @@ export const DeepLinks = {
         const story = read(page, MealProvider).stories.find((candidate) => candidate.shortLink === shortLink);
         if (!story) return false;
         read(page, AnimationsProvider).setViewingStory(true);
-        void rootSheet(page, <StoriesViewer initialIndex={0} stories={[story]} />);
+        void rootSheet(page, "stories", { initialIndex: 0, stories: [story] });
         return true;
       });
     } catch (error) {
@@ -459,7 +443,7 @@ export const DeepLinks = {
       await withRetries(attempts, false, () => {
         const settings = read(page, UserProvider).loyaltySettings;
         if (!settings || settings.locales.richDescription.length === 0) return false;
-        void rootSheet(page, <LoyaltyDetailsSheet />);
+        void rootSheet(page, "/profile/bonuses");
         return true;
       });
     } catch (error) {

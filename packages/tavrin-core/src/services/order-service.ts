@@ -1,19 +1,83 @@
-import { ModelError, asObject, reqObject } from "../models/json-readers";
-import { Meal } from "../models/meal";
+import type { DeliveryType } from "../models/delivery-type";
+import type { OrderHistoryModel } from "../models/order-history-model";
+import type { Shop } from "../models/shop/shop";
+import type { NotifierContext } from "../platform/notifier-tree";
+import { CartProvider } from "../providers/cart/cart-provider";
+import { MealProvider } from "../providers/meal/meal-provider";
+import type { UserProvider } from "../providers/user-provider";
+import { logger } from "../util/logger";
+import {
+  BodyNotBuilt,
+  composeBasketBody,
+  composeRepeatRequest,
+  composeSlotsRequest,
+  shopAddressBody,
+  userAddressBody,
+  validateCartLines,
+  type BasketSource,
+} from "./order/basket-body";
+import { produceOrderHistoryMeals } from "./order/order-history-meals";
 
+type Body = Record<string, unknown>;
+
+/** The cart, the customer and the menu as the bodies read them, at this moment. */
+function basketSource(cart: CartProvider, users: UserProvider, meals: MealProvider): BasketSource {
+  const { user } = users;
+  const address = user.userAddress;
+  return {
+    form: cart.checkoutForm,
+    cart: cart.cart,
+    deliveryType: cart.deliveryType,
+    packageOptions: cart.packageOptions,
+    packageOptionsChanged: cart.packageOptionsChanged,
+    customer: { name: user.name, phone: user.phone, address, addressCode: address === null ? 0 : users.prepareAddressCode(address) },
+    shop: meals.shop,
+    meals: meals.meals,
+  };
+}
+
+/** The bodies the cart and the order flow send, built from the state of the moment. */
 export const OrderService = {
+  produceOrderHistoryMeals,
+
   /**
-   * The meals of an order's items, in order: each item's "product", priced at the item's
-   * "totalPrice" when that is a number. Raises (ModelError) on the first item that does not build.
+   * The basket body, or with `applyChange` the order body. Raises `BodyNotBuilt` without a selected
+   * restaurant or a delivery type, and while the payment method was never set.
    */
-  produceOrderHistoryMeals(items: readonly unknown[]): Meal[] {
-    return items.map((entry) => {
-      const item = asObject(entry, "items[]");
-      const product = reqObject(item, "product");
-      const price = item["totalPrice"];
-      if (price !== undefined && price !== null && (typeof price !== "number" || !Number.isFinite(price))) throw new ModelError("totalPrice", "expected a number");
-      // The line's price stands in for the menu price of the meal.
-      return Meal.fromJson(product, { price: price ?? null });
-    });
+  composeOrder(cart: CartProvider, users: UserProvider, meals: MealProvider, { applyChange = false }: { applyChange?: boolean } = {}): Body {
+    return composeBasketBody(basketSource(cart, users, meals), { applyChange });
+  },
+
+  /** The courier address body of the customer's current address; none without one. */
+  prepareUserAddressToOrder(users: UserProvider): Body | null {
+    const address = users.user.userAddress;
+    return address === null ? null : userAddressBody(address, users.prepareAddressCode(address));
+  },
+
+  prepareShopAddressToOrder(shop: Shop): Body {
+    return shopAddressBody(shop);
+  },
+
+  composeSlotsRequest,
+
+  /**
+   * The request to repeat a past order for the cart's delivery type. Raises `BodyNotBuilt` without a
+   * selected restaurant, or for a courier order without an address.
+   */
+  composeOrderRepeat(order: OrderHistoryModel, deliveryType: DeliveryType | null, users: UserProvider, meals: MealProvider): Body {
+    const shop = meals.shop;
+    if (shop === null) throw new BodyNotBuilt("no restaurant selected");
+    const code = deliveryType?.code ?? null;
+    const address = code === "courier" ? OrderService.prepareUserAddressToOrder(users) : shopAddressBody(shop);
+    return composeRepeatRequest(order.code, code, address, shop.id);
+  },
+
+  /** Whether every line the menu holds can still be had in its portions; false for an empty cart. */
+  validateCart(context: NotifierContext): boolean {
+    const cart = context.read(CartProvider);
+    logger.info("checking the cart against the menu before the order");
+    const valid = validateCartLines(cart.cart, context.read(MealProvider).meals, cart.deliveryType?.code ?? null);
+    logger.info(`the cart ${valid ? "can" : "cannot"} be ordered`);
+    return valid;
   },
 };

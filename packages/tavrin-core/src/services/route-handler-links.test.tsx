@@ -258,14 +258,14 @@ const CASES: readonly Case[] = [
   // Relative and info-page links.
   { name: "a relative link beginning /faq opens the FAQ on the root navigator", link: "/faq/delivery", effects: { root: ["/profile/faq"] } },
   { name: "an info page's address on another host opens the page where the link was followed", link: "https://other.example/about", effects: { tab: ["/category", "/info/page"] } },
-  { name: "a popup info page opens as a sheet over the app", link: `${FRONT}/delivery-terms`, effects: { root: ["InfoPageSheet"] } },
+  { name: "a popup info page opens as a sheet over the app", link: `${FRONT}/delivery-terms`, effects: { root: ["info-page-sheet"] } },
   { name: "a relative info-page address opens the page", link: "/about", effects: { tab: ["/category", "/info/page"] } },
   { name: "any other relative link goes to the launcher, which refuses it", link: "/menu/m1", effects: {} },
   {
     name: "a page without an address does not take the links with an empty path",
     link: `${FRONT}/?promocode=X`,
     setup: (w) => w.settings.infoPages.set("", { ...page, url: "" }),
-    effects: { promoCodes: ["X"], root: ["PromocodeView"] },
+    effects: { promoCodes: ["X"], root: ["promocode"] },
   },
 
   // The front-origin test.
@@ -309,11 +309,11 @@ const CASES: readonly Case[] = [
     name: "shop and table on the path table show the confirmation and stay",
     link: `${FRONT}/table?shop=5&table=12`,
     setup: paymentPageOpen,
-    effects: { tables: ["5/12"], shop: "5", table: 12, deliveryType: "indoor", root: ["TableSelectedView"], tab: ["/category", "/cart"] },
+    effects: { tables: ["5/12"], shop: "5", table: 12, deliveryType: "indoor", root: ["table-selected"], tab: ["/category", "/cart"] },
   },
-  { name: "a table link may name pickup", link: `${FRONT}/table?shop=5&table=3&deliveryType=pickup`, effects: { tables: ["5/3"], shop: "5", table: 3, deliveryType: "pickup", root: ["TableSelectedView"] } },
-  { name: "a table link's unknown delivery type is dine-in", link: `${FRONT}/table?shop=5&table=3&deliveryType=boat`, effects: { tables: ["5/3"], shop: "5", table: 3, deliveryType: "indoor", root: ["TableSelectedView"] } },
-  { name: "a table number that is not a whole number leaves the table empty", link: `${FRONT}/table?shop=5&table=A1`, effects: { tables: ["5/A1"], shop: "5", deliveryType: "indoor", root: ["TableSelectedView"] } },
+  { name: "a table link may name pickup", link: `${FRONT}/table?shop=5&table=3&deliveryType=pickup`, effects: { tables: ["5/3"], shop: "5", table: 3, deliveryType: "pickup", root: ["table-selected"] } },
+  { name: "a table link's unknown delivery type is dine-in", link: `${FRONT}/table?shop=5&table=3&deliveryType=boat`, effects: { tables: ["5/3"], shop: "5", table: 3, deliveryType: "indoor", root: ["table-selected"] } },
+  { name: "a table number that is not a whole number leaves the table empty", link: `${FRONT}/table?shop=5&table=A1`, effects: { tables: ["5/A1"], shop: "5", deliveryType: "indoor", root: ["table-selected"] } },
   { name: "a table link to an unknown shop changes nothing", link: `${FRONT}/table?shop=9&table=3`, effects: { tables: ["9/3"] } },
   {
     name: "a table link without a dine-in type changes nothing",
@@ -326,10 +326,10 @@ const CASES: readonly Case[] = [
   { name: "an unknown shop still counts as applied", link: `${FRONT}/?shop=9`, effects: { tabs: [0] } },
   { name: "deliveryType alone sets it in the cart", link: `${FRONT}/?deliveryType=courier`, effects: { deliveryType: "courier", tabs: [0] } },
   { name: "a place on a non-empty path stays where it is", link: `${FRONT}/about-us?shop=5`, effects: { shop: "5" } },
-  { name: "a promo code is sent and its sheet shown, and the page stays", link: `${FRONT}/?promocode=DEMO10`, effects: { promoCodes: ["DEMO10"], root: ["PromocodeView"] } },
+  { name: "a promo code is sent and its sheet shown, and the page stays", link: `${FRONT}/?promocode=DEMO10`, effects: { promoCodes: ["DEMO10"], root: ["promocode"] } },
   { name: "an empty promo code applies nothing and does nothing", link: `${FRONT}/?promocode=`, effects: {} },
   { name: "shop 5 with an empty promo code selects the shop and stays", link: `${FRONT}/?shop=5&promocode=`, effects: { shop: "5" } },
-  { name: "parameters apply on any host before it goes to the system", link: "https://other.example/?promocode=X", effects: { promoCodes: ["X"], root: ["PromocodeView"], launched: ["https://other.example/?promocode=X"] } },
+  { name: "parameters apply on any host before it goes to the system", link: "https://other.example/?promocode=X", effects: { promoCodes: ["X"], root: ["promocode"], launched: ["https://other.example/?promocode=X"] } },
 
   // Brands.
   {
@@ -355,7 +355,7 @@ const CASES: readonly Case[] = [
   { name: "an empty last segment does nothing", link: `${FRONT}/menu/`, effects: {} },
 
   // Banners.
-  { name: "a banner with details opens them", link: `${FRONT}/banner?id=Summer`, effects: { root: ["BannerDetailsView"] }, check: (w) => expect(topProps(w.root)).toEqual({ banner: summer }) },
+  { name: "a banner with details opens them", link: `${FRONT}/banner?id=Summer`, effects: { root: ["banner-details"] }, check: (w) => expect(topProps(w.root)).toEqual({ banner: summer }) },
   { name: "a banner without details does nothing", link: `${FRONT}/banner?id=Plain`, effects: {} },
   { name: "an empty banner id does nothing", link: `${FRONT}/banner?id=`, effects: {} },
   { name: "banner without an id goes to the system", link: `${FRONT}/banner`, effects: { launched: [`${FRONT}/banner`] } },
@@ -366,7 +366,7 @@ const CASES: readonly Case[] = [
     name: "another order's result shows its details where the link was followed",
     link: `${FRONT}/order/final?orderId=8`,
     setup: (w) => (cartOrder(w), w.user.remote.set(8, order(8))),
-    effects: { fetched: [8], tab: ["/category", "OrderDetailsRemote"] },
+    effects: { fetched: [8], tab: ["/category", "/profile/orders/details"] },
     check: (w) => expect(w.logs).toContain("info: is current order false"),
   },
   {
@@ -380,7 +380,7 @@ const CASES: readonly Case[] = [
     name: "the cart's order with the payment page open and no checkout: its details replace every route above the first",
     link: `${FRONT}/order/final?id=7`,
     setup: (w) => (cartOrder(w), paymentPageOpen(w)),
-    effects: { fetched: [7], tab: ["/category", "OrderDetailsRemote"] },
+    effects: { fetched: [7], tab: ["/category", "/profile/orders/details"] },
   },
   {
     name: "the cart's order on a first page with a checkout kept finishes the paid order",
@@ -392,7 +392,7 @@ const CASES: readonly Case[] = [
     name: "the cart's order on a first page without a checkout shows its details",
     link: `${FRONT}/order/final?id=7`,
     setup: cartOrder,
-    effects: { fetched: [7], tab: ["/category", "OrderDetailsRemote"] },
+    effects: { fetched: [7], tab: ["/category", "/profile/orders/details"] },
   },
   {
     name: "an order without a payment status does nothing",
@@ -401,7 +401,7 @@ const CASES: readonly Case[] = [
     effects: { fetched: [9] },
   },
   { name: "an order that cannot be found does nothing", link: `${FRONT}/order/final?id=10`, effects: { fetched: [10] } },
-  { name: "a kept order is not fetched", link: `${FRONT}/order/final?id=1041`, effects: { tab: ["/category", "OrderDetailsRemote"] } },
+  { name: "a kept order is not fetched", link: `${FRONT}/order/final?id=1041`, effects: { tab: ["/category", "/profile/orders/details"] } },
 
   // Order history.
   {
@@ -418,26 +418,26 @@ const CASES: readonly Case[] = [
   {
     name: "an invoice link shows the invoice its query describes",
     link: `${FRONT}/bill/final?id=12&sum=250.5&status=success&createdAt=`,
-    effects: { tab: ["/category", "BillFinalView"] },
+    effects: { tab: ["/category", "bill"] },
     check: (w) => expect(topProps(w.tab)).toEqual({ bill: { id: "12", sum: 250.5, success: true, createdAt: null } satisfies BillModel }),
   },
   {
     name: "an invoice link reads only a number as the sum and only \"success\" as paid",
     link: `${FRONT}/bill/final?status=SUCCESS&sum=abc&createdAt=2024-05-01T12:30:00`,
-    effects: { tab: ["/category", "BillFinalView"] },
+    effects: { tab: ["/category", "bill"] },
     check: (w) => expect(topProps(w.tab)).toEqual({ bill: { id: "", sum: null, success: false, createdAt: "2024-05-01T12:30:00" } satisfies BillModel }),
   },
-  { name: "the referral program opens its sheet once its settings are loaded", link: `${FRONT}/referral-program`, effects: { root: ["ReferrerSheet"] } },
+  { name: "the referral program opens its sheet once its settings are loaded", link: `${FRONT}/referral-program`, effects: { root: ["referrer-sheet"] } },
   {
     name: "a story's short link opens the viewer over that story alone",
     link: `${FRONT}/stories/chef`,
-    effects: { root: ["StoriesViewer"] },
+    effects: { root: ["stories"] },
     check: (w) => {
       expect(topProps(w.root)).toEqual({ initialIndex: 0, stories: [chef] });
       expect(w.animations.isViewingStory).toBe(true);
     },
   },
-  { name: "the loyalty points open the details sheet", link: `${FRONT}/profile/points`, effects: { root: ["LoyaltyDetailsSheet"] } },
+  { name: "the loyalty points open the details sheet", link: `${FRONT}/profile/points`, effects: { root: ["/profile/bonuses"] } },
 ];
 
 beforeEach(() => vi.useFakeTimers());
@@ -473,9 +473,9 @@ describe("RouteHandler.redirect", () => {
   // Data that loads after start-up: stories and the referral settings are checked six times (the last
   // 10 s after the first), the loyalty details five times (the last 8 s after the first).
   it.each([
-    { link: `${FRONT}/stories`, shown: "StoriesViewer", load: (w: World) => (w.meals.stories = [partial<Story>({ name: "", shortLink: "" })]), lastCheckMs: 10_000 },
-    { link: `${FRONT}/referral-program`, shown: "ReferrerSheet", load: (w: World) => (w.user.referralSettings = { canBeReferrer: false }), lastCheckMs: 10_000 },
-    { link: `${FRONT}/profile/points`, shown: "LoyaltyDetailsSheet", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{}] } }), lastCheckMs: 8_000 },
+    { link: `${FRONT}/stories`, shown: "stories", load: (w: World) => (w.meals.stories = [partial<Story>({ name: "", shortLink: "" })]), lastCheckMs: 10_000 },
+    { link: `${FRONT}/referral-program`, shown: "referrer-sheet", load: (w: World) => (w.user.referralSettings = { canBeReferrer: false }), lastCheckMs: 10_000 },
+    { link: `${FRONT}/profile/points`, shown: "/profile/bonuses", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{}] } }), lastCheckMs: 8_000 },
   ])("$link checks at once and every 2 s, the last check $lastCheckMs ms after the first", async ({ link, shown, load, lastCheckMs }) => {
     const failedBeforeLast = lastCheckMs / 2000;
     for (const { loadAt, root, failed } of [

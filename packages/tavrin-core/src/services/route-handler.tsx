@@ -1,4 +1,6 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import type { BannerModel } from "../models/banner-model";
+import type { BillModel } from "../models/bill-model";
 import type { Brand } from "../models/brand";
 import type { MealCategory } from "../models/category/meal-category";
 import type { Corner } from "../models/corner";
@@ -6,35 +8,78 @@ import type { InfoPage } from "../models/info-page";
 import { isJsonObject } from "../models/json-readers";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
+import type { Story } from "../models/stories/story";
+import type { UpdateRequestModel } from "../models/update-request-model";
 import type { PageContext } from "../providers/animations-provider";
 import { DeepLinks, type RedirectOptions } from "./deep-links";
-import { Presentation, type NavigatorState, type Route, type RouteArgs, type RouteBuildContext, type RouteSettings } from "../platform/navigator";
-import { CartView } from "../ui/cart/cart-view";
-import { FaqView } from "../ui/faq/faq-view";
+import {
+  Presentation,
+  type NavigatorState,
+  type NoRouteArgs,
+  type Route,
+  type RouteArgs,
+  type RouteBuildContext,
+  type RouteName,
+  type RouteSettings,
+} from "../platform/navigator";
 import { Home } from "../ui/home/home";
-import { BrandDetails } from "../ui/home/layouts/brand-layout/brand-details";
-import { CornerView } from "../ui/home/layouts/corner-layout/corner-view";
-import { CategoryCatalog } from "../ui/home/layouts/menu-layout/category-catalog";
-import { LoyaltyDetailsSheet } from "../ui/loyalty/loyalty-details-sheet";
-import { LoyaltyRegistrationResultView } from "../ui/loyalty/loyalty-registration-result-view";
-import { LoyaltyRegistrationSheet } from "../ui/loyalty/loyalty-registration-sheet";
-import { MapView } from "../ui/map/map-view";
-import { MealDetailsSingleCard } from "../ui/meal-details/meal-details-single-card";
-import { MealDetailsView } from "../ui/meal-details/meal-details-view";
-import { InfoPageView } from "../ui/pages/info-page-view";
-import { QRScannerView } from "../ui/qr/qr-scanner-view";
-import { ProfileAddressesView } from "../ui/user-profile/views/addresses-view";
-import { AdditionalFeedbackSheet } from "../ui/user-profile/views/orders/feedback/additional-feedback-sheet";
-import { FeedbackResultSheet } from "../ui/user-profile/views/orders/feedback/feedback-result-sheet";
-import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-details-remote";
-import { OrdersView } from "../ui/user-profile/views/orders/orders-view";
-import { AddressSubscriptionView } from "../ui/welcome/address-subscription";
-import { AuthView } from "../ui/welcome/auth-view/auth-view";
 import { CitiesOnboardingView } from "../ui/welcome/onboarding/cities-onboarding-view";
 import { LanguageOnboardingView } from "../ui/welcome/onboarding/language-onboarding-view";
 import { PushNotificationPermissionView } from "../ui/welcome/onboarding/push-notification-permission-view";
 import { TrackingPermissionView } from "../ui/welcome/tracking-view";
-import { RequiredUserFieldsView } from "../ui/welcome/user-details/required-user-fields-view";
+
+// The table's names and what each takes, checked wherever a view pushes one. The readers below still
+// take any value: `generateRoute` is also reached with names and arguments that no compiler saw.
+declare module "../platform/navigator/route" {
+  interface RouteArgsMap {
+    "/home": NoRouteArgs;
+    "/splash/home": NoRouteArgs;
+    "/profile/orders": NoRouteArgs;
+    "/profile/faq": NoRouteArgs;
+    "bn/profile/": NoRouteArgs;
+    "/profile/addresses": NoRouteArgs;
+    "/profile/bonuses": NoRouteArgs;
+    "/profile/notifications": NoRouteArgs;
+    "/cart": { tab?: boolean };
+    "/map-new": NoRouteArgs;
+    "/meal": { meal: Meal; category?: MealCategory; parentCategory?: MealCategory };
+    "/category": { category: MealCategory; parent?: MealCategory };
+    "/corner": { corner: Corner };
+    "/profile/orders/details": { order: OrderHistoryModel };
+    "/address-subscription": NoRouteArgs;
+    "/auth-sheet": NoRouteArgs;
+    "/onBoarding": NoRouteArgs;
+    "/push-permission": NoRouteArgs;
+    "/tracking-permission": { isSecondView?: boolean };
+    "/lang-onboarding": NoRouteArgs;
+    "/cities-onboarding": NoRouteArgs;
+    "/qr-scanner": NoRouteArgs;
+    "/auth/required": NoRouteArgs;
+    "/loyalty/registration": NoRouteArgs;
+    "/report-error/": NoRouteArgs;
+    loyaltyRegistrationResultView: NoRouteArgs;
+    "/feedback/result": NoRouteArgs;
+    "/feedback/extra": { link?: string };
+    "/info/page": { page: InfoPage };
+    "/brand/view": { brand: Brand; deliveryNA?: boolean };
+    // Sheets and pages the app opens from its own code (links, start-up requests, buttons).
+    promocode: { alreadyApplied?: boolean };
+    "banner-details": { banner: BannerModel };
+    "table-selected": NoRouteArgs;
+    "info-page-sheet": { page: InfoPage };
+    stories: { stories: readonly Story[]; initialIndex?: number };
+    bill: { bill: BillModel };
+    "referrer-sheet": NoRouteArgs;
+    "update-request": { rule: UpdateRequestModel };
+    "welcome-delivery-type": NoRouteArgs;
+    "referrer-welcome": NoRouteArgs;
+    "categories-sheet": { categories: readonly MealCategory[] };
+    "user-info-sheet": NoRouteArgs;
+    "account-deletion-request": NoRouteArgs;
+    "account-deletion-result": NoRouteArgs;
+    "about-app": { label?: string };
+  }
+}
 
 export type RouteViewBuilder = (context: RouteBuildContext) => ReactNode;
 
@@ -46,40 +91,86 @@ const text = (args: RouteArgs, key: string): string | null => {
   const value = args[key];
   return typeof value === "string" ? value : null;
 };
+const whole = (args: RouteArgs, key: string): number | null => {
+  const value = args[key];
+  return Number.isSafeInteger(value) ? (value as number) : null;
+};
 /** A model is plain data: any object under the key is taken as it. */
 function model<T>(args: RouteArgs, key: string): T | null {
   const value = args[key];
   return isJsonObject(value) ? (value as T) : null;
 }
+/** A list of models: the objects of a list under the key; anything else in it is left out. */
+function models<T>(args: RouteArgs, key: string): readonly T[] | null {
+  const value = args[key];
+  return Array.isArray(value) ? (value.filter(isJsonObject) as T[]) : null;
+}
 
 interface RouteRow {
-  readonly name: string;
   readonly presentation: Presentation;
   /** Builds the view from the arguments, read anew each time it is built; null draws an empty box. */
   readonly view: (args: RouteArgs, context: RouteBuildContext) => ReactNode;
+  /** The accessible name of a sheet that has no heading of its own to be named by. */
+  readonly label?: (args: RouteArgs) => string | undefined;
 }
 
-/** A view whose code loads when its route first opens: account sheets are not first-screen code. */
-function onDemand(load: () => Promise<ComponentType>): () => ReactNode {
-  const View = lazy(async () => ({ default: await load() }));
-  return function OnDemand() {
+/** A view whose code loads when its route first opens; `load` gives the view itself. */
+export type OnDemandView<P> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
+
+/** Only the first screen is in the start-up script; every other routed view loads on demand. */
+function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandView<P> {
+  const View = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
+  function OnDemand(props: P) {
     return (
       <Suspense fallback={null}>
-        <View />
+        <View {...props} />
       </Suspense>
     );
-  };
+  }
+  return Object.assign(OnDemand, { load });
 }
 
-/** The routes' views that load on demand, by the name of the view they load. */
-export const OnDemandViews = {
-  BNUserProfile: onDemand(async () => (await import("../ui/bottom-nav/profile/bn-user-profile")).BNUserProfile),
-  NotificationsView: onDemand(async () => (await import("../ui/user-profile/views/notifications/notifications")).NotificationsView),
-  ReportErrorSheet: onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet),
-};
-const { BNUserProfile, NotificationsView, ReportErrorSheet } = OnDemandViews;
+const BNUserProfile = onDemand(async () => (await import("../ui/bottom-nav/profile/bn-user-profile")).BNUserProfile);
+const NotificationsView = onDemand(async () => (await import("../ui/user-profile/views/notifications/notifications")).NotificationsView);
+const ReportErrorSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet);
+const CartView = onDemand(async () => (await import("../ui/cart/cart-view")).CartView);
+const PromocodeView = onDemand(async () => (await import("../ui/cart/promocode-view")).PromocodeView);
+const FaqView = onDemand(async () => (await import("../ui/faq/faq-view")).FaqView);
+const BannerDetailsView = onDemand(async () => (await import("../ui/home/components/banner-details-view")).BannerDetailsView);
+const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-details")).BrandDetails);
+const CornerView = onDemand(async () => (await import("../ui/home/layouts/corner-layout/corner-view")).CornerView);
+const CategoryCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/category-catalog")).CategoryCatalog);
+const CategoriesSheet = onDemand(async () => (await import("../ui/home/widgets/categories-sheet")).CategoriesSheet);
+const LoyaltyDetailsSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-details-sheet")).LoyaltyDetailsSheet);
+const LoyaltyRegistrationResultView = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-result-view")).LoyaltyRegistrationResultView);
+const LoyaltyRegistrationSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-sheet")).LoyaltyRegistrationSheet);
+const ReferrerSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-sheet")).ReferrerSheet);
+const ReferrerWelcomeSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-welcome-sheet")).ReferrerWelcomeSheet);
+const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapView);
+const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
+const MealDetailsSingleCard = onDemand(async () => (await import("../ui/meal-details/meal-details-single-card")).MealDetailsSingleCard);
+const MealDetailsView = onDemand(async () => (await import("../ui/meal-details/meal-details-view")).MealDetailsView);
+const InfoPageSheet = onDemand(async () => (await import("../ui/pages/info-page-sheet")).InfoPageSheet);
+const InfoPageView = onDemand(async () => (await import("../ui/pages/info-page-view")).InfoPageView);
+const UpdateRequestView = onDemand(async () => (await import("../ui/pages/update-request-view")).UpdateRequestView);
+const QRScannerView = onDemand(async () => (await import("../ui/qr/qr-scanner-view")).QRScannerView);
+const StoriesViewer = onDemand(async () => (await import("../ui/stories/stories-viewer")).StoriesViewer);
+const AboutAppSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/about-app-sheet")).AboutAppSheet);
+const AccountDeletionRequestSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionRequestSheet);
+const AccountDeletionResultSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionResultSheet);
+const ProfileAddressesView = onDemand(async () => (await import("../ui/user-profile/views/addresses-view")).ProfileAddressesView);
+const BillFinalView = onDemand(async () => (await import("../ui/user-profile/views/orders/bill-final-view")).BillFinalView);
+const AdditionalFeedbackSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/additional-feedback-sheet")).AdditionalFeedbackSheet);
+const FeedbackResultSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/feedback-result-sheet")).FeedbackResultSheet);
+const OrderDetailsRemote = onDemand(async () => (await import("../ui/user-profile/views/orders/order-details-remote")).OrderDetailsRemote);
+const OrdersView = onDemand(async () => (await import("../ui/user-profile/views/orders/orders-view")).OrdersView);
+const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/views/user-info/bn-user-info-sheet")).BNUserInfoSheet);
+const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
+const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
+const RequiredUserFieldsView = onDemand(async () => (await import("../ui/welcome/user-details/required-user-fields-view")).RequiredUserFieldsView);
+const WelcomeDeliveryTypeSheet = onDemand(async () => (await import("../checkout/welcome-delivery-type-sheet")).WelcomeDeliveryTypeSheet);
 
-const row = (name: string, presentation: Presentation, view: RouteRow["view"]): RouteRow => ({ name, presentation, view });
+const row = (presentation: Presentation, view: RouteRow["view"], label?: RouteRow["label"]): RouteRow => (label ? { presentation, view, label } : { presentation, view });
 
 const page = Presentation.page();
 const sheet = Presentation.sheet();
@@ -87,60 +178,100 @@ const mealSheet = Presentation.mealSheet();
 const ONBOARDING_SLIDE_MS = 400;
 const MAP_SLIDE_MS = 500;
 
-/** Every route opened by name, in the order the names are tested. */
-const ROUTES: readonly RouteRow[] = [
-  row("/home", page, () => <Home />),
-  row("/splash/home", Presentation.fade(), () => <Home />),
-  row("/profile/orders", sheet, () => <OrdersView />),
-  row("/profile/faq", sheet, () => <FaqView />),
-  row("bn/profile/", sheet, () => <BNUserProfile />),
-  row("/profile/addresses", sheet, () => <ProfileAddressesView />),
-  row("/profile/bonuses", sheet, () => <LoyaltyDetailsSheet />),
-  row("/profile/notifications", sheet, () => <NotificationsView />),
-  row("/cart", sheet, (args) => <CartView tab={flag(args, "tab")} />),
-  row("/map-new", Presentation.slide("below", MAP_SLIDE_MS), () => <MapView />),
-  row("/meal", mealSheet, (args, { progress }) => {
+/** Every route opened by name; a name has exactly one row, so the compiler sees the table whole. */
+const ROUTES: { readonly [N in RouteName]: RouteRow } = {
+  "/home": row(page, () => <Home />),
+  "/splash/home": row(Presentation.fade(), () => <Home />),
+  "/profile/orders": row(sheet, () => <OrdersView />),
+  "/profile/faq": row(sheet, () => <FaqView />),
+  "bn/profile/": row(sheet, () => <BNUserProfile />),
+  "/profile/addresses": row(sheet, () => <ProfileAddressesView />),
+  "/profile/bonuses": row(sheet, () => <LoyaltyDetailsSheet />),
+  "/profile/notifications": row(sheet, () => <NotificationsView />),
+  "/cart": row(sheet, (args) => <CartView tab={flag(args, "tab")} />),
+  "/map-new": row(Presentation.slide("below", MAP_SLIDE_MS), () => <MapView />),
+  "/meal": row(mealSheet, (args, { progress }) => {
     const meal = model<Meal>(args, "meal");
     if (!meal) return null;
     const category = model<MealCategory>(args, "category");
     if (!category) return <MealDetailsSingleCard meal={meal} openingValue={progress} />;
     return <MealDetailsView meal={meal} openingValue={progress} category={category} parentCategory={model<MealCategory>(args, "parentCategory")} />;
   }),
-  row("/category", page, (args) => {
+  "/category": row(page, (args) => {
     const category = model<MealCategory>(args, "category");
     return category ? <CategoryCatalog category={category} parent={model<MealCategory>(args, "parent")} /> : null;
   }),
-  row("/corner", page, (args) => {
+  "/corner": row(page, (args) => {
     const corner = model<Corner>(args, "corner");
     return corner ? <CornerView corner={corner} /> : null;
   }),
-  row("/profile/orders/details", sheet, (args) => {
+  "/profile/orders/details": row(sheet, (args) => {
     const order = model<OrderHistoryModel>(args, "order");
     return order ? <OrderDetailsRemote order={order} /> : null;
   }),
-  row("/address-subscription", page, () => <AddressSubscriptionView />),
-  row("/auth-sheet", sheet, () => <AuthView />),
-  row("/onBoarding", page, () => null),
-  row("/push-permission", Presentation.slide("left", ONBOARDING_SLIDE_MS), () => <PushNotificationPermissionView />),
-  row("/tracking-permission", Presentation.slide("right", ONBOARDING_SLIDE_MS), (args) => <TrackingPermissionView isSecondView={flag(args, "isSecondView")} />),
-  row("/lang-onboarding", Presentation.slide("right", ONBOARDING_SLIDE_MS), () => <LanguageOnboardingView />),
-  row("/cities-onboarding", Presentation.slide("right", ONBOARDING_SLIDE_MS), () => <CitiesOnboardingView />),
-  row("/qr-scanner", page, () => <QRScannerView />),
-  row("/auth/required", sheet, () => <RequiredUserFieldsView />),
-  row("/loyalty/registration", sheet, () => <LoyaltyRegistrationSheet />),
-  row("/report-error/", sheet, () => <ReportErrorSheet />),
-  row("loyaltyRegistrationResultView", sheet, () => <LoyaltyRegistrationResultView />),
-  row("/feedback/result", sheet, () => <FeedbackResultSheet />),
-  row("/feedback/extra", sheet, (args) => <AdditionalFeedbackSheet link={text(args, "link")} />),
-  row("/info/page", page, (args) => {
+  "/address-subscription": row(page, () => <AddressSubscriptionView />),
+  "/auth-sheet": row(sheet, () => <AuthView />),
+  "/onBoarding": row(page, () => null),
+  "/push-permission": row(Presentation.slide("left", ONBOARDING_SLIDE_MS), () => <PushNotificationPermissionView />),
+  "/tracking-permission": row(Presentation.slide("right", ONBOARDING_SLIDE_MS), (args) => <TrackingPermissionView isSecondView={flag(args, "isSecondView")} />),
+  "/lang-onboarding": row(Presentation.slide("right", ONBOARDING_SLIDE_MS), () => <LanguageOnboardingView />),
+  "/cities-onboarding": row(Presentation.slide("right", ONBOARDING_SLIDE_MS), () => <CitiesOnboardingView />),
+  "/qr-scanner": row(page, () => <QRScannerView />),
+  "/auth/required": row(sheet, () => <RequiredUserFieldsView />),
+  "/loyalty/registration": row(sheet, () => <LoyaltyRegistrationSheet />),
+  "/report-error/": row(sheet, () => <ReportErrorSheet />),
+  loyaltyRegistrationResultView: row(sheet, () => <LoyaltyRegistrationResultView />),
+  "/feedback/result": row(sheet, () => <FeedbackResultSheet />),
+  "/feedback/extra": row(sheet, (args) => <AdditionalFeedbackSheet link={text(args, "link")} />),
+  "/info/page": row(page, (args) => {
     const infoPage = model<InfoPage>(args, "page");
     return infoPage ? <InfoPageView page={infoPage} /> : null;
   }),
-  row("/brand/view", page, (args) => {
+  "/brand/view": row(page, (args) => {
     const brand = model<Brand>(args, "brand");
     return brand ? <BrandDetails brand={brand} deliveryNA={flag(args, "deliveryNA")} /> : null;
   }),
-];
+  promocode: row(sheet, (args) => <PromocodeView alreadyApplied={flag(args, "alreadyApplied")} />),
+  "banner-details": row(sheet, (args) => {
+    const banner = model<BannerModel>(args, "banner");
+    return banner ? <BannerDetailsView banner={banner} /> : null;
+  }),
+  "table-selected": row(sheet, () => <TableSelectedView />),
+  "info-page-sheet": row(sheet, (args) => {
+    const infoPage = model<InfoPage>(args, "page");
+    return infoPage ? <InfoPageSheet page={infoPage} /> : null;
+  }),
+  stories: row(sheet, (args) => {
+    const stories = models<Story>(args, "stories");
+    return stories ? <StoriesViewer initialIndex={whole(args, "initialIndex") ?? 0} stories={stories} /> : null;
+  }),
+  bill: row(sheet, (args) => {
+    const bill = model<BillModel>(args, "bill");
+    return bill ? <BillFinalView bill={bill} /> : null;
+  }),
+  "referrer-sheet": row(sheet, () => <ReferrerSheet />),
+  "update-request": row(page, (args) => {
+    const rule = model<UpdateRequestModel>(args, "rule");
+    return rule ? <UpdateRequestView rule={rule} /> : null;
+  }),
+  "welcome-delivery-type": row(sheet, () => <WelcomeDeliveryTypeSheet />),
+  "referrer-welcome": row(sheet, () => <ReferrerWelcomeSheet />),
+  "categories-sheet": row(sheet, (args) => {
+    const categories = models<MealCategory>(args, "categories");
+    return categories ? <CategoriesSheet categories={categories} /> : null;
+  }),
+  "user-info-sheet": row(sheet, () => <BNUserInfoSheet />),
+  "account-deletion-request": row(sheet, () => <AccountDeletionRequestSheet />),
+  "account-deletion-result": row(sheet, () => <AccountDeletionResultSheet />),
+  "about-app": row(
+    sheet,
+    () => <AboutAppSheet />,
+    (args) => text(args, "label") ?? undefined,
+  ),
+};
+
+// Looked up by exact name; a map, so names such as "constructor" find nothing.
+const TABLE: ReadonlyMap<string, RouteRow> = new Map(Object.entries(ROUTES));
 
 /** Where `popToCartOrHome` stops; "order-repeat-sheet" is the name the repeat-order sheet gives its own route. */
 const POP_STOPS: ReadonlySet<string> = new Set(["/cart", "/home", "order-repeat-sheet", "/brand/view"]);
@@ -149,10 +280,14 @@ const POP_STOPS: ReadonlySet<string> = new Set(["/cart", "/home", "order-repeat-
 export class RouteHandler {
   /** The route for an exact name of the table (case and every character count); null for any other name. */
   generateRoute(settings: RouteSettings): Route | null {
-    const found = ROUTES.find((candidate) => candidate.name === settings.name);
+    const found = TABLE.get(settings.name);
     if (!found) return null;
     const build: RouteViewBuilder = (context) => found.view(argsOf(settings.args), context);
-    if (found.presentation.kind === "sheet") return RouteHandler.sheetScaffold(build, settings);
+    const label = found.label?.(argsOf(settings.args));
+    if (found.presentation.kind === "sheet") {
+      const scaffold = RouteHandler.sheetScaffold(build, settings);
+      return label === undefined ? scaffold : { ...scaffold, label };
+    }
     return { name: settings.name, args: settings.args, presentation: found.presentation, build };
   }
 
@@ -178,29 +313,27 @@ export class RouteHandler {
     await DeepLinks.redirect(page, link, options);
   }
 
-  // The dispatcher's helpers, in deep-links.tsx. Each is looked up when called, so the two modules may
-  // be loaded in either order.
-  static get reserved(): readonly string[] {
-    return DeepLinks.reserved;
-  }
-  static readonly checkQueryParams: typeof DeepLinks.checkQueryParams = (...args) => DeepLinks.checkQueryParams(...args);
-  static readonly isFrontUrl: typeof DeepLinks.isFrontUrl = (...args) => DeepLinks.isFrontUrl(...args);
-  static readonly hasTableParam: typeof DeepLinks.hasTableParam = (...args) => DeepLinks.hasTableParam(...args);
-  static readonly hasShopParam: typeof DeepLinks.hasShopParam = (...args) => DeepLinks.hasShopParam(...args);
-  static readonly hasDeliveryTypeParam: typeof DeepLinks.hasDeliveryTypeParam = (...args) => DeepLinks.hasDeliveryTypeParam(...args);
-  static readonly hasPromocodeParam: typeof DeepLinks.hasPromocodeParam = (...args) => DeepLinks.hasPromocodeParam(...args);
-  static readonly applyShopAndTable: typeof DeepLinks.applyShopAndTable = (...args) => DeepLinks.applyShopAndTable(...args);
-  static readonly checkForBrandInRoute: typeof DeepLinks.checkForBrandInRoute = (...args) => DeepLinks.checkForBrandInRoute(...args);
-  static readonly isInfoPage: typeof DeepLinks.isInfoPage = (...args) => DeepLinks.isInfoPage(...args);
-  static readonly handleAsInfoPage: typeof DeepLinks.handleAsInfoPage = (...args) => DeepLinks.handleAsInfoPage(...args);
-  static readonly handleMenuEntityRedirect: typeof DeepLinks.handleMenuEntityRedirect = (...args) => DeepLinks.handleMenuEntityRedirect(...args);
-  static readonly handleBannerDetailsRedirect: typeof DeepLinks.handleBannerDetailsRedirect = (...args) => DeepLinks.handleBannerDetailsRedirect(...args);
-  static readonly handleTableFromQrUrl: typeof DeepLinks.handleTableFromQrUrl = (...args) => DeepLinks.handleTableFromQrUrl(...args);
-  static readonly handlePaymentResultRedirect: typeof DeepLinks.handlePaymentResultRedirect = (...args) => DeepLinks.handlePaymentResultRedirect(...args);
-  static readonly handleOrderView: typeof DeepLinks.handleOrderView = (...args) => DeepLinks.handleOrderView(...args);
-  static readonly handleOrderHistoryRoute: typeof DeepLinks.handleOrderHistoryRoute = (...args) => DeepLinks.handleOrderHistoryRoute(...args);
-  static readonly handleBill: typeof DeepLinks.handleBill = (...args) => DeepLinks.handleBill(...args);
-  static readonly handleReferrerSheet: typeof DeepLinks.handleReferrerSheet = (...args) => DeepLinks.handleReferrerSheet(...args);
-  static readonly handleStories: typeof DeepLinks.handleStories = (...args) => DeepLinks.handleStories(...args);
-  static readonly handleProfilePoints: typeof DeepLinks.handleProfilePoints = (...args) => DeepLinks.handleProfilePoints(...args);
+  // The link dispatcher's helpers live in deep-links.tsx, which views call directly (a view that
+  // imported this table would import itself); here they keep the names the route table offers.
+  static readonly reserved = DeepLinks.reserved;
+  static readonly checkQueryParams = DeepLinks.checkQueryParams;
+  static readonly isFrontUrl = DeepLinks.isFrontUrl;
+  static readonly hasTableParam = DeepLinks.hasTableParam;
+  static readonly hasShopParam = DeepLinks.hasShopParam;
+  static readonly hasDeliveryTypeParam = DeepLinks.hasDeliveryTypeParam;
+  static readonly hasPromocodeParam = DeepLinks.hasPromocodeParam;
+  static readonly applyShopAndTable = DeepLinks.applyShopAndTable;
+  static readonly checkForBrandInRoute = DeepLinks.checkForBrandInRoute;
+  static readonly isInfoPage = DeepLinks.isInfoPage;
+  static readonly handleAsInfoPage = DeepLinks.handleAsInfoPage;
+  static readonly handleMenuEntityRedirect = DeepLinks.handleMenuEntityRedirect;
+  static readonly handleBannerDetailsRedirect = DeepLinks.handleBannerDetailsRedirect;
+  static readonly handleTableFromQrUrl = DeepLinks.handleTableFromQrUrl;
+  static readonly handlePaymentResultRedirect = DeepLinks.handlePaymentResultRedirect;
+  static readonly handleOrderView = DeepLinks.handleOrderView;
+  static readonly handleOrderHistoryRoute = DeepLinks.handleOrderHistoryRoute;
+  static readonly handleBill = DeepLinks.handleBill;
+  static readonly handleReferrerSheet = DeepLinks.handleReferrerSheet;
+  static readonly handleStories = DeepLinks.handleStories;
+  static readonly handleProfilePoints = DeepLinks.handleProfilePoints;
 }

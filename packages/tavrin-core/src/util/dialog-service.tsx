@@ -1,5 +1,6 @@
-import { lazy, Suspense, useSyncExternalStore } from "react";
+import { lazy, Suspense } from "react";
 import { ChangeNotifier } from "../platform/notifier";
+import { useNotifierValue } from "./use-held-notifier";
 
 // The dialog library loads with the first dialog, not with the first screen.
 const PlatformDialog = lazy(() => import("./platform-dialog").then((m) => ({ default: m.PlatformDialog })));
@@ -63,15 +64,11 @@ export class DialogService extends ChangeNotifier {
 
 export const dialogService = new DialogService();
 
+const selectDialogs = (service: DialogService) => service.dialogs;
+
 /** Draws the service's open dialogs; mounted once near the root of the app. */
 export function DialogHost({ service = dialogService }: { readonly service?: DialogService }) {
-  const dialogs = useSyncExternalStore(
-    (listener) => {
-      service.addListener(listener);
-      return () => service.removeListener(listener);
-    },
-    () => service.dialogs,
-  );
+  const dialogs = useNotifierValue(service, selectDialogs);
   if (dialogs.length === 0) return null;
   return (
     <Suspense fallback={null}>

@@ -10,4 +10,4 @@ export {
   type PresentationTiming,
   type SlideEdge,
 } from "./presentation";
-export type { GenerateRoute, Route, RouteArgs, RouteBuildContext, RouteSettings } from "./route";
+export type { GenerateRoute, NoRouteArgs, ReplacementParams, Route, RouteArgs, RouteArgsMap, RouteArgsParam, RouteBuildContext, RouteName, RouteSettings } from "./route";

@@ -2,11 +2,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { logger } from "../../util/logger";
 import { NavigatorState } from "./navigator-state";
 import { PAGE_TRANSITION_MS, SHEET_ENTER_MS, SHEET_EXIT_MS } from "./presentation";
+import type { RouteName } from "./route";
 import { testRoutes } from "./test-routes";
 
 const names = (navigator: NavigatorState) => navigator.entries.map((e) => e.name);
 
-function stack(...pushed: string[]) {
+function stack(...pushed: RouteName[]) {
   const navigator = new NavigatorState({ generateRoute: testRoutes(), initialRoute: "/home" });
   const results = pushed.map((name) => navigator.pushNamed(name));
   return { navigator, results };
@@ -39,14 +40,15 @@ describe("NavigatorState", () => {
   it("pushes nothing for a name the route table does not know, and gives no result", async () => {
     const errors: unknown[] = [];
     logger.setSink((level, message) => level === "error" && errors.push(message));
-    const { navigator, results } = stack("/", "/unknown");
+    // Names the compiler refuses; only a value from outside the app's code could carry them.
+    const { navigator, results } = stack("/" as RouteName, "/unknown" as RouteName);
     await expect(Promise.all(results)).resolves.toEqual([undefined, undefined]);
     expect(names(navigator)).toEqual(["/home"]);
     expect(errors).toEqual(['no route named "/"', 'no route named "/unknown"']);
   });
 
   const cartOrHome = ["/cart", "/home", "/brand/view"];
-  it.each([
+  it.each<[RouteName[], string[]]>([
     [["/cart", "/meal"], ["/home", "/cart"]],
     [["/brand/view", "/category"], ["/home", "/brand/view"]],
     [["/category", "/meal"], ["/home"]],
@@ -66,7 +68,7 @@ describe("NavigatorState", () => {
 
   it("replaces the top route: the old one settles with the given result and stays drawn until the new one is in", async () => {
     const { navigator, results } = stack("/auth-sheet");
-    const next = navigator.pushReplacementNamed<boolean>("/cart", { tab: true }, "replaced");
+    const next = navigator.pushReplacementNamed<"/cart", boolean>("/cart", { tab: true }, "replaced");
     await expect(results[0]).resolves.toBe("replaced");
     expect(names(navigator)).toEqual(["/home", "/cart"]);
     expect(navigator.top.args).toEqual({ tab: true });
@@ -79,9 +81,9 @@ describe("NavigatorState", () => {
 
   it("replaces the first route too", () => {
     const { navigator } = stack();
-    navigator.pushReplacementNamed("/category");
+    navigator.pushReplacementNamed("/qr-scanner");
     vi.advanceTimersByTime(PAGE_TRANSITION_MS);
-    expect(names(navigator)).toEqual(["/category"]);
+    expect(names(navigator)).toEqual(["/qr-scanner"]);
     expect(navigator.canPop()).toBe(false);
   });
 
@@ -118,7 +120,7 @@ describe("NavigatorState", () => {
     const root = new NavigatorState({ generateRoute: testRoutes(), initialRoute: "/home" });
     const tab = new NavigatorState({ generateRoute: testRoutes(), initialRoute: "/category", parent: root });
     root.setActiveChild(tab);
-    tab.pushNamed("/brand/view");
+    tab.pushNamed("/qr-scanner");
     root.pushNamed("/cart");
     expect(root.activeDepth()).toBe(2);
     expect(root.dismissActive()).toBe(true);

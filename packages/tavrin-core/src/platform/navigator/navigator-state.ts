@@ -1,7 +1,7 @@
 import { logger } from "../../util/logger";
 import { ChangeNotifier } from "../notifier";
 import { timingOf } from "./presentation";
-import type { GenerateRoute, Route, RouteArgs } from "./route";
+import type { GenerateRoute, ReplacementParams, Route, RouteArgs, RouteArgsParam, RouteName } from "./route";
 
 /** entering → open; leaving by pop ("exiting") or by being replaced ("replaced"), then removed. */
 export type RoutePhase = "entering" | "open" | "exiting" | "replaced";
@@ -118,14 +118,14 @@ export class NavigatorState extends ChangeNotifier {
     return slot.result as Promise<T | undefined>;
   }
 
-  /** Pushes the route table's route for the name. A name it does not know pushes nothing and gives no result. */
-  pushNamed<T = unknown>(name: string, args?: RouteArgs): Promise<T | undefined> {
-    const route = this.generateRoute({ name, args });
-    if (!route) {
-      logger.error(`no route named "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.push<T>(route);
+  /**
+   * Pushes the route table's route for the name; the name and its argument keys are checked against
+   * the table when compiled. A name the table does not know (one that got past the types) pushes
+   * nothing and gives no result.
+   */
+  pushNamed<N extends RouteName, T = unknown>(name: N, ...[args]: RouteArgsParam<N>): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    return route ? this.push<T>(route) : Promise.resolve(undefined);
   }
 
   /**
@@ -147,13 +147,10 @@ export class NavigatorState extends ChangeNotifier {
     return slot.result as Promise<T | undefined>;
   }
 
-  pushReplacementNamed<T = unknown>(name: string, args?: RouteArgs, result?: unknown): Promise<T | undefined> {
-    const route = this.generateRoute({ name, args });
-    if (!route) {
-      logger.error(`no route named "${name}"`);
-      return Promise.resolve(undefined);
-    }
-    return this.pushReplacement<T>(route, result);
+  /** `pushReplacement` of the route table's route for the name, checked like `pushNamed`. */
+  pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...[args, result]: ReplacementParams<N>): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    return route ? this.pushReplacement<T>(route, result) : Promise.resolve(undefined);
   }
 
   /** Pops the top route with the result; the first route is never popped. Answers whether it popped. */
@@ -259,6 +256,13 @@ export class NavigatorState extends ChangeNotifier {
     if (this.parent?.child === this) this.parent.setActiveChild(null);
     this.treeListeners.clear();
     super.dispose();
+  }
+
+  private routeFor(name: string, args: object | undefined): Route | null {
+    // The map's argument types are plain objects of named values, which is what a route reads.
+    const route = this.generateRoute({ name, args: args as RouteArgs | undefined });
+    if (!route) logger.error(`no route named "${name}"`);
+    return route;
   }
 
   private makeSlot(route: Route, { pushed, opener }: { pushed: boolean; opener: HTMLElement | null }): Slot {

@@ -48,12 +48,12 @@ describe("Navigator with browser history", () => {
     const root = mount();
     let cart!: Promise<unknown>;
     act(() => {
-      void root.pushNamed("/category");
+      void root.pushNamed("/qr-scanner");
       cart = root.pushNamed("/cart");
     });
     expect(historyIndex()).toBe(2);
     act(() => window.history.back());
-    await waitFor(() => expect(names(root)).toEqual(["/home", "/category"]));
+    await waitFor(() => expect(names(root)).toEqual(["/home", "/qr-scanner"]));
     await expect(cart).resolves.toBeUndefined();
     act(() => window.history.back());
     await waitFor(() => expect(names(root)).toEqual(["/home"]));
@@ -63,7 +63,7 @@ describe("Navigator with browser history", () => {
   it("takes back the history entry of a route popped in the app, so the next back press closes the right route", async () => {
     const root = mount();
     act(() => {
-      void root.pushNamed("/category");
+      void root.pushNamed("/qr-scanner");
       void root.pushNamed("/cart");
     });
     act(() => void root.pop(true));
@@ -112,7 +112,7 @@ describe("Navigator with browser history", () => {
     mount({ "/home": () => <Tabs /> });
     const [tabA] = tabs;
     fireEvent.click(screen.getByRole("button", { name: "tab A 0" }));
-    act(() => void tabA!.pushNamed("/category"));
+    act(() => void tabA!.pushNamed("/qr-scanner"));
     await waitFor(() => expect(historyIndex()).toBe(1));
 
     fireEvent.click(screen.getByRole("button", { name: "switch tab" }));
@@ -214,7 +214,8 @@ describe("sheet drag", () => {
   it("gives the meal sheet's view its opening progress: 0 entering, 1 open, the share still showing when dragged away", () => {
     vi.useFakeTimers();
     const root = mount({ "/meal": (_, { progress }) => <p>opened {progress.toFixed(2)}</p> }, { history: false });
-    act(() => void root.pushNamed("/meal"));
+    // The app's meal route needs a meal; this table's view needs none, so it is reached by its route.
+    act(() => void root.push(root.generateRoute({ name: "/meal" })!));
     expect(screen.getByText("opened 0.00")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(SHEET_ENTER_MS));
     expect(screen.getByText("opened 1.00")).toBeInTheDocument();

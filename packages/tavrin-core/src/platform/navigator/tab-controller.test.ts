@@ -18,9 +18,9 @@ function shell() {
 describe("bottom tabs", () => {
   it("keep each tab's pages across switches; a re-tap pops the shown tab to its first page", () => {
     const { tabs, navigators, names } = shell();
-    void navigators[0]!.pushNamed("/category");
+    void navigators[0]!.push(page("/category"));
     tabs.tap(2);
-    void navigators[2]!.pushNamed("/info/page");
+    void navigators[2]!.push(page("/info/page"));
     tabs.tap(0);
     expect(names(0)).toEqual(["a", "/category"]);
     expect(names(2)).toEqual(["c", "/info/page"]);
@@ -33,7 +33,7 @@ describe("bottom tabs", () => {
     const { root, tabs, navigators, names } = shell();
     tabs.tap(1);
     tabs.tap(2);
-    void navigators[2]!.pushNamed("/x");
+    void navigators[2]!.push(page("/x"));
     expect(root.activeDepth()).toBe(3);
     expect(root.dismissActive()).toBe(true);
     expect(names(2)).toEqual(["c"]);
@@ -55,7 +55,7 @@ describe("bottom tabs", () => {
 
   it("a jump to a tab does not pop its pages", () => {
     const { tabs, navigators, names } = shell();
-    void navigators[0]!.pushNamed("/category");
+    void navigators[0]!.push(page("/category"));
     tabs.select(0);
     expect(names(0)).toEqual(["a", "/category"]);
   });

@@ -7,6 +7,7 @@ const KINDS: Record<string, Presentation> = {
   "/home": Presentation.page(),
   "/category": Presentation.page(),
   "/brand/view": Presentation.page(),
+  "/qr-scanner": Presentation.page(),
   "/cart": Presentation.sheet(),
   "/auth-sheet": Presentation.sheet(),
   "/meal": Presentation.mealSheet(),

@@ -1,9 +1,14 @@
-import { converters, type ConverterName, type ConverterResult } from "../../services/converters";
 import { reportPlatformError } from "../zone";
 
-/** Runs a reply converter off the main thread, so a large reply never blocks the UI. */
-export interface BackgroundRunner {
-  run<K extends ConverterName>(name: K, input: unknown): Promise<ConverterResult<K>>;
+/**
+ * Named jobs that may run off the main thread: each needs nothing but its input and gives plain
+ * data, which survives the copy back from a worker.
+ */
+export type JobTable = Readonly<Record<string, (input: unknown) => unknown>>;
+
+/** Runs a job of its table off the main thread, so a large reply never blocks the UI. */
+export interface BackgroundRunner<T extends JobTable> {
+  run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>>;
 }
 
 interface WorkerReply {
@@ -13,38 +18,49 @@ interface WorkerReply {
   readonly error?: string;
 }
 
-/** The same conversion on the current thread, after a macrotask; used where workers are missing. */
-export const inlineRunner: BackgroundRunner = {
-  run(name, input) {
-    return new Promise((resolve, reject) => {
-      setTimeout(() => {
-        try {
-          resolve(converters[name](input) as ConverterResult<typeof name>);
-        } catch (error) {
-          reject(error);
-        }
-      }, 0);
-    });
-  },
-};
+/** The same jobs on the current thread, each after a macrotask; used where workers are missing. */
+export function inlineRunner<T extends JobTable>(table: T): BackgroundRunner<T> {
+  return {
+    run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>> {
+      return new Promise((resolve, reject) => {
+        setTimeout(() => {
+          try {
+            resolve(table[name]!(input) as ReturnType<T[K]>);
+          } catch (error) {
+            reject(error);
+          }
+        }, 0);
+      });
+    },
+  };
+}
 
-/** One module worker for all conversions, with replies matched by id. */
-export class WorkerRunner implements BackgroundRunner {
+/**
+ * One module worker for all jobs, with replies matched by id. The worker runs `serveJobs` over the
+ * same table; where one cannot be started the job runs on this thread.
+ */
+export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
   private worker: Worker | null = null;
   private nextId = 1;
   private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly inline: BackgroundRunner<T>;
 
-  constructor(private readonly create: () => Worker) {}
+  constructor(
+    table: T,
+    private readonly create: () => Worker,
+  ) {
+    this.inline = inlineRunner(table);
+  }
 
-  run<K extends ConverterName>(name: K, input: unknown): Promise<ConverterResult<K>> {
+  run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>> {
     let worker: Worker;
     try {
       worker = this.ensureWorker();
     } catch {
-      return inlineRunner.run(name, input);
+      return this.inline.run(name, input);
     }
     const id = this.nextId++;
-    return new Promise<ConverterResult<K>>((resolve, reject) => {
+    return new Promise<ReturnType<T[K]>>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       worker.postMessage({ id, name, input });
     });
@@ -73,20 +89,4 @@ export class WorkerRunner implements BackgroundRunner {
     this.worker = worker;
     return worker;
   }
-}
-
-let runner: BackgroundRunner | null = null;
-
-export function backgroundRunner(): BackgroundRunner {
-  if (!runner) {
-    runner =
-      typeof Worker === "undefined"
-        ? inlineRunner
-        : new WorkerRunner(() => new Worker(new URL("./converter-worker.ts", import.meta.url), { type: "module" }));
-  }
-  return runner;
-}
-
-export function setBackgroundRunner(next: BackgroundRunner | null): void {
-  runner = next;
 }

@@ -1,46 +1,300 @@
 import { apiService } from "../../globals";
+import type { CheckoutForm } from "../../forms/checkout-form";
+import { createCheckoutForm } from "../../forms/new-checkout-form";
+import type { Cart } from "../../models/cart/cart";
+import type { CartGift } from "../../models/cart/cart-gift";
+import type { GoalDiscount } from "../../models/cart/goal-discount";
+import type { CartPackageOptions } from "../../models/cart-package-options";
 import type { DeliveryType } from "../../models/delivery-type";
-import type { JsonObject } from "../../models/json-readers";
+import type { DiscountModel } from "../../models/discount-model";
+import { hasKey, isJsonObject, type JsonObject } from "../../models/json-readers";
 import type { LoyaltySettings } from "../../models/loyalty-settings";
+import { Meal } from "../../models/meal";
+import type { PaymentMethod } from "../../models/payment-method";
+import type { DeliveryTypePrice } from "../../models/shop/delivery-type-price";
+import type { DeliverySlot } from "../../models/time/delivery-slot";
+import { MealToppingLinks } from "../../models/topping";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { logger } from "../../util/logger";
+import { AnimationsProvider } from "../animations-provider";
 import { MealProvider } from "../meal/meal-provider";
+import { ThemeProvider } from "../theme/theme-provider";
 import { UserProvider } from "../user-provider";
+import type { CartSync } from "./cart-sync";
+import type { CartViewPage } from "./cart-view-page";
 
-/** The cart and its server-side basket. */
+/** The basket's number under `key`; 0 for none, null or anything else. */
+function amount(basket: JsonObject | null, key: string): number {
+  const value = basket?.[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
+/** The basket holds something and has the key, whatever its value. */
+const holds = (basket: JsonObject | null, key: string): boolean => basket !== null && Object.keys(basket).length > 0 && hasKey(basket, key);
+
+/**
+ * The cart: the guest's lines, gifts and checkout choices, and the last basket the server sent. The
+ * basket lives on the server; its restore, the save after each change and the reading of the replies
+ * load with the cart's first use (`CartSync`), not with the first screen.
+ */
 export class CartProvider extends ChangeNotifier {
-  /** The last basket the server sent. */
+  /** The cart screen's page, once the screen has been shown; the sheets of a basket reply open on it. */
+  cartViewContext: CartViewPage | null = null;
+  checkoutForm: CheckoutForm = createCheckoutForm();
+  cart: Cart = { items: new Map() };
+  /** The basket's gift lines by the basket item's code. */
+  gifts: ReadonlyMap<number, CartGift> = new Map();
+  promocodeSending = false;
+  /** The basket: the last save reply, the user info's basket or a repeat order's reply. */
   order: JsonObject | null = {};
-  /** The dine-in table number; none when the guest is not at a table. */
-  table: number | null = null;
-  /** The cart's way of receiving the order; none until chosen. */
+  /** The reply to the last promo code sent. */
+  promocodeResponse: JsonObject = {};
+  errorMessage = "";
+  errorTitle = "";
   deliveryType: DeliveryType | null = null;
-  /** The promo code of the checkout form; "" when none. */
-  promoCode = "";
-  /** The server's answer to the last promo code sent; none when no code is applied. */
-  promoReply: unknown = null;
-  /** The loyalty program's terms from the "bonus" payment type; none until the payment types name them. */
+  tempDeliveryDate: Date | null = null;
+  useBonuses = false;
+  /** The conditions of the payment type "bonus"; written when the payment types are loaded. */
   loyaltySettings: LoyaltySettings | null = null;
+  /** The topping selection of each meal as edited on the meal sheet, by meal code. */
+  toppingLinks = new Map<string, MealToppingLinks>();
+  /** A basket save is being handled. */
+  cartSyncing = false;
+  goalDiscount: GoalDiscount | null = null;
+  flatwareChanged = false;
+  maxFlatwareReached = false;
+  scheduleShownCategories: string[] = [];
+  showWaiterMessage = true;
+  promocodeDiscount: DiscountModel | null = null;
+  discounts: DiscountModel[] = [];
+  deliveryTypePrice: DeliveryTypePrice | null = null;
+  packageOptions: readonly CartPackageOptions[] = [];
+  packageOptionsConfirmed = false;
+  packageOptionsChanged = false;
+  /** Names of the saved cards the basket allows; none when it says nothing. */
+  availableCards: string[] | null = null;
+  paymentMethodChanged = false;
+  changeFrom: number | null = null;
+  deliverySlot: DeliverySlot | null = null;
+  tempDeliverySlot: DeliverySlot | null = null;
+  /** The slots of each day, by the day's "YYYY-MM-DD". */
+  deliverySlotsByDate = new Map<string, DeliverySlot[]>();
+  /** The days that have slots ("YYYY-MM-DD"), in reply order. */
+  deliveryDates: string[] = [];
+  pets: string[] = [];
+  useEco = false;
+  packageComment = "";
+  qorConfirmed = false;
+  /** The delivery-time sheet opened for an invalid time is showing. */
+  deliveryTimeSheetOpen = false;
+  preCheckoutDone = false;
+  soonOrder: JsonObject | null = {};
+
+  private sync: CartSync | null = null;
+  private syncLoad: Promise<CartSync> | null = null;
 
   constructor(readonly context: NotifierContext) {
     super();
   }
 
-  /** Restores the saved basket, its delivery slots and the form defaults; nothing is saved before the cart's own work. */
+  // Life.
+
+  /** Once the customer, the shop and the delivery type are restored: the server's basket, then the form defaults. */
   async init(): Promise<boolean> {
+    await this.restoreCart();
+    this.setFormDefaults();
     return true;
   }
 
-  /** The basket's "code" as text; "" without a basket or a code. */
+  /** Takes the lines, gifts and choices of the server's basket; false (logged) when it cannot be read. */
+  async restoreCart(): Promise<boolean> {
+    try {
+      return (await this.cartSync()).restoreCart();
+    } catch (error) {
+      logger.info("cart not restored", error);
+      return false;
+    }
+  }
+
+  /** The choices every cart starts with: the last order's way of paying and the not-call default. */
+  setFormDefaults(): void {
+    void this.setupPayMethod(this.context.read(UserProvider).lastOrder?.paymentMethod ?? null);
+    this.updateNotCall(this.context.read(ThemeProvider).layoutConfig.isNotCallTrueByDefault);
+  }
+
+  /** The start's way of paying: the given method when the customer still has it, else their first, else none. */
+  async setupPayMethod(method: PaymentMethod | null): Promise<void> {
+    const methods = this.context.read(UserProvider).paymentMethods;
+    const kept = method !== null && methods.some((candidate) => candidate.id === method.id) ? method : null;
+    this.changeForm({ paymentMethod: kept ?? methods[0] ?? null });
+    this.notifyListeners();
+  }
+
+  updateNotCall(notCall: boolean): void {
+    this.changeForm({ notCall });
+    this.notifyListeners();
+  }
+
+  /** Empties the cart and starts a fresh form that keeps the way of paying, the delivery type and, unless `dropPromo`, the promo code. */
+  clearCartProvider(dropPromo = false): void {
+    const { promocode, paymentMethod, paymentMethodIndex, deliveryType } = this.checkoutForm;
+    this.clearCart();
+    this.context.read(AnimationsProvider).resetSurvey();
+    this.promocodeDiscount = null;
+    this.toppingLinks = new Map();
+    this.errorMessage = "";
+    this.checkoutForm = { ...createCheckoutForm(), paymentMethod, paymentMethodIndex, deliveryType, promocode: dropPromo ? "" : promocode };
+    this.notifyListeners();
+  }
+
+  /** Drops the lines, gifts and basket and the package, eco and pet choices; the form stays. Does not notify. */
+  clearCart(): void {
+    this.cart = { items: new Map() };
+    this.gifts = new Map();
+    if (this.order !== null) this.order = {};
+    this.promocodeResponse = {};
+    this.useBonuses = false;
+    this.qorConfirmed = false;
+    this.preCheckoutDone = false;
+    this.useEco = false;
+    this.packageComment = "";
+    this.pets = [];
+  }
+
+  /** The cart screen was shown on this page; it stays registered for the app's life. */
+  setCartView(view: CartViewPage): void {
+    this.cartViewContext = view;
+  }
+
+  // The server basket.
+
+  /**
+   * Saves the basket: its body is taken now and sent once 200 ms pass without a newer change; the reply
+   * rebuilds the cart's server side. An error reply opens its sheet and is retried once (`retryOnFail`).
+   */
+  syncCart(options: { retryOnFail?: boolean } = {}): Promise<void> {
+    // Until the start's choice of payment no body can be built: there is nothing to load or send yet.
+    if (this.checkoutForm.paymentMethod === undefined) {
+      logger.info("basket not saved: the payment method is not set yet");
+      return Promise.resolve();
+    }
+    // Once loaded, the body is taken within this call, so a later change cannot leak into it.
+    if (this.sync) return this.sync.syncCart(options);
+    return this.cartSync().then(
+      (sync) => sync.syncCart(options),
+      (error: unknown) => logger.info("basket not saved", error),
+    );
+  }
+
+  /** Opens the sheet of the basket's error; nothing before the cart screen was shown. */
+  async handleError(): Promise<void> {
+    await (await this.cartSync()).handleError();
+  }
+
+  setCartSyncing(flag: boolean): void {
+    this.cartSyncing = flag;
+    this.notifyListeners();
+  }
+
+  /** The stamp of the latest save; none before the first. */
+  get lastCartActionTimestamp(): number | null {
+    return this.sync?.lastStamp ?? null;
+  }
+
+  private cartSync(): Promise<CartSync> {
+    this.syncLoad ??= import("./cart-sync").then(
+      ({ CartSync }) => (this.sync = new CartSync(this, () => this.notifyListeners())),
+      (error: unknown) => {
+        // A chunk that did not come is asked for again next time.
+        this.syncLoad = null;
+        throw error;
+      },
+    );
+    return this.syncLoad;
+  }
+
+  // Delivery type.
+
+  /** The way the order comes; the menu's availability follows it, and by default the basket is saved. */
+  async setDeliveryType(type: DeliveryType, { sync = true }: { sync?: boolean } = {}): Promise<void> {
+    this.deliveryType = type;
+    this.changeForm({ deliveryType: type.code });
+    this.context.read(MealProvider).updateDeliveryType(type);
+    this.showWaiterMessage = true;
+    const saved = sync ? this.syncCart() : null;
+    this.notifyListeners();
+    await saved;
+  }
+
+  // What the views read of the basket; none of these changes anything or throws.
+
+  /** The amount to pay: the basket's "sumToPay", else its total (or the cart's sum) less the bonuses spent. */
+  get finalPrice(): number {
+    const basket = this.order;
+    if (holds(basket, "sumToPay")) return amount(basket, "sumToPay");
+    const base = holds(basket, "totalPrice") ? amount(basket, "totalPrice") : this.totalAvailable;
+    return this.useBonuses ? base - this.bonusesToSpent : base;
+  }
+
+  /** The basket's "price"; while it gives 0, the sum of the lines that can be had, toppings included. */
+  get totalAvailable(): number {
+    const price = holds(this.order, "price") ? amount(this.order, "price") : 0;
+    if (price !== 0) return price;
+    const type = this.deliveryType?.code ?? null;
+    let sum = 0;
+    for (const { meal, status, toppings } of this.cart.items.values()) {
+      if (!Meal.checkAvailability(meal, type, status.quantity)) continue;
+      sum += (meal.price + (toppings ? MealToppingLinks.totalToppingsPrice(toppings) : 0)) * status.quantity;
+    }
+    return sum;
+  }
+
+  get itemsWithDiscountPrice(): number {
+    return holds(this.order, "itemsWithDiscountsPrice") ? amount(this.order, "itemsWithDiscountsPrice") : this.totalAvailable;
+  }
+
+  get deliveryPrice(): number {
+    return amount(this.order, "deliveryPrice");
+  }
+
+  /** The bonuses the basket lets the guest spend. */
+  get bonusesToSpent(): number {
+    return holds(this.order, "canBeUsedBonuses") ? amount(this.order, "canBeUsedBonuses") : 0;
+  }
+
+  /**
+   * The basket's "code" as text; "" without one. An error reply's "code" names the error, not a basket,
+   * so it gives "" too: the link handler takes this for the cart's own order.
+   */
   get cartCode(): string {
-    const code = this.order?.["code"];
+    const basket = this.order;
+    if (basket === null || hasKey(basket, "error")) return "";
+    const code = basket["code"];
     return typeof code === "string" || typeof code === "number" ? String(code) : "";
   }
 
-  /** Empties the cart and resets the checkout form; the promo code entered stays for the next order. */
-  clearCartProvider(): void {
-    this.order = {};
+  get showUnavailableCartBanner(): boolean {
+    const stopList = this.order?.["stopListItems"];
+    return Array.isArray(stopList) && stopList.length > 0;
+  }
+
+  /** The portions of the lines not marked removed. Emptying a cart with none left is the counting operations' work. */
+  get cartMealsLength(): number {
+    let count = 0;
+    for (const { status } of this.cart.items.values()) if (!status.removed) count += status.quantity;
+    return count;
+  }
+
+  // Setters of the order flow and of other notifiers.
+
+  setErrorMessage(text: string): void {
+    this.errorMessage = text;
+    this.notifyListeners();
+  }
+
+  setErrorTitle(text: string): void {
+    this.errorTitle = text;
     this.notifyListeners();
   }
 
@@ -49,43 +303,56 @@ export class CartProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The form's dine-in table. */
+  get table(): number | null {
+    return this.checkoutForm.table;
+  }
+
+  set table(table: number | null) {
+    this.changeForm({ table });
+  }
+
   setTable(table: number | null): void {
-    this.table = table;
+    this.changeForm({ table });
     this.notifyListeners();
   }
 
-  async setDeliveryType(type: DeliveryType, { sync = false }: { sync?: boolean } = {}): Promise<void> {
-    this.deliveryType = type;
-    // The menu shows what can be had by this delivery type.
-    this.context.read(MealProvider).updateDeliveryType(type);
-    this.notifyListeners();
-    if (sync) await this.syncCart();
+  /** The form's promo code. */
+  get promoCode(): string {
+    return this.checkoutForm.promocode;
   }
 
-  /**
-   * Lowers each item's quantity to its stop-list entry's "quantity" (meal code → entry) and notifies.
-   * The cart holds no items before the cart's own work, so only the notification results for now.
-   */
-  checkStopListCounts(stopList: ReadonlyMap<string, JsonObject>): void {
-    void stopList;
-    this.notifyListeners();
+  set promoCode(code: string) {
+    this.changeForm({ promocode: code });
   }
 
-  /** Saves the basket on the server; there is no basket to save before the cart's own work. */
-  async syncCart(): Promise<void> {
-    this.notifyListeners();
-  }
-
-  /** Sends a non-empty code with the basket, or clears the promo for an empty one; true also after a failure (logged). */
+  /** Sends a non-empty code, keeping the server's answer, then saves the basket; an empty one drops the answer. True also after a failure (logged). */
   async setPromoCode(code: string): Promise<boolean> {
-    this.promoCode = code;
+    this.changeForm({ promocode: code });
     try {
-      this.promoReply = code === "" ? null : await apiService.setPromocode(code, this.context.read(UserProvider).user);
+      const reply = code === "" ? {} : await apiService.setPromocode(code, this.context.read(UserProvider).user);
+      this.promocodeResponse = isJsonObject(reply) ? reply : {};
       await this.syncCart();
     } catch (error) {
       logger.info("promo code not applied", error);
     }
     this.notifyListeners();
     return true;
+  }
+
+  /** Lowers each line to its stop-list entry's "quantity" (meal code → entry); the stop list is never filled yet. */
+  checkStopListCounts(stopList: ReadonlyMap<string, JsonObject>): void {
+    void stopList;
+    this.notifyListeners();
+  }
+
+  /** The form with some fields changed; the caller notifies. */
+  changeForm(change: Partial<CheckoutForm>): void {
+    this.checkoutForm = { ...this.checkoutForm, ...change };
+  }
+
+  override dispose(): void {
+    this.sync?.dispose();
+    super.dispose();
   }
 }

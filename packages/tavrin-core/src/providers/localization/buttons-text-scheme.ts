@@ -1,83 +1,93 @@
 import { asObject } from "../../models/json-readers";
-import { builtinRows, readRows, type TextRow } from "./locale-map";
+import { BUILT_IN_MAP, builtinRows, readRows, readText, type LocaleMap, type TextRow } from "./locale-map";
 
-/** The button captions: [field, key path, default, mode, built-in default when it differs]. */
+/**
+ * The first screen's button captions: [field, key path, default, mode, built-in default when it differs]. The
+ * captions of the other screens are getters of `ButtonCaptions` (`screen-texts/buttons.ts`), which their screens load.
+ */
 export const BUTTONS_ROWS = [
-  ["myAddresses", "address.myAddresses", "Мои адреса", "plain"],
-  ["orders", "profile.orders", "Заказы", "plain"],
-  ["logout", "auth.logout", "Выйти", "plain"],
-  ["profileDeletionOption", "accountDeletion.profileDeletionOption", "Удалить аккаунт", "plain"],
-  ["enter", "nav.enter", "Войти", "plain"],
-  ["feedBack", "menuPopup.socials.feedBack", "Написать в поддержку", "plain"],
-  ["addAddress", "address.addAddress", "Добавить адрес", "plain"],
-  ["cart", "mobileApp.cart", "Корзина", "plain"],
-  ["payAndSubmit", "checkout.payAndSubmit", "Оплатить и заказать", "plain"],
-  ["free", "checkout.free", "Заказать бесплатно", "plain"],
-  ["submit", "checkout.submit", "Заказать", "plain"],
-  ["save", "delivery.save", "Сохранить", "plain"],
-  ["pickRestaurant", "address.pickRestaurant", "Выбрать заведение", "plain", "Выбрать ресторан"],
-  ["wishSuccessClose", "address.wishSuccessClose", "Отлично", "plain"],
-  ["sendCode", "auth.sendCode", "Получить код", "plain"],
-  ["getNewCode", "authCodeModal.getNewCode", "Получить новый код", "plain"],
-  ["errorPopupClose", "error.errorPopupClose", "Закрыть", "plain"],
   ["acceptTrackingPermissionButton", "mobileApp.acceptTrackingPermissionButton", "Продолжить", "plain"],
   ["acceptNotificationPermissionButton", "mobileApp.acceptNotificationPermissionButton", "Включить уведомления", "plain"],
   ["skipNotificationPermissionButton", "mobileApp.skipNotificationPermissionButton", "Далее", "plain"],
-  ["tips", "orderFinal.tips", "Оставить чаевые", "plain"],
-  ["promocodeSubmit", "promocode.submit", "Применить", "plain"],
-  ["takeThere", "address.takeThere", "Заберу здесь", "plain"],
-  ["set", "promocode.set", "Ввести промокод", "plain"],
-  ["commentSend", "checkout.commentSend", "Готово", "plain"],
   ["proceed", "mobileApp.proceed", "Продолжить", "plain"],
   ["proceedButton", "mobileApp.proceedButton", "Далее", "plain"],
-  ["good", "address.good", "Хорошо", "plain"],
-  ["cancel", "profile.cancel", "Отменить", "plain"],
-  ["change", "address.change", "Изменить", "plain"],
-  ["correct", "mobileApp.correct", "Всё верно", "plain"],
-  ["delete", "mobileApp.delete", "Удалить", "plain"],
-  ["ok", "mobileApp.ok", "OK", "plain"],
-  ["allow", "mobileApp.allow", "Разрешить", "plain"],
-  ["scanQR", "mobileApp.scanQR", "Сканировать QR-код", "plain"],
-  ["chooseTable", "address.chooseTable", "Выбрать столик", "plain"],
-  ["understand", "deliveryTerms.understand", "Понятно", "plain"],
-  ["letMeKnow", "address.error.letMeKnow", "Сообщите мне", "plain"],
-  ["saveCard", "saveCardInfo.saveCard", "Сохранить карту", "plain"],
-  ["dontSave", "saveCardInfo.dontSave", "Не сохранять", "plain"],
-  ["payWithPreOrder", "checkout.payWithPreOrder", "Сделать предзаказ", "plain"],
-  ["pickAddress", "address.pickAddress", "Указать адрес", "plain"],
-  ["points", "promoVsPoints.points", "Потратить баллы", "plain"],
-  ["promo", "promoVsPoints.promo", "Применить промокод", "plain"],
-  ["promoFirst", "promoVsPoints.promoFirst", "Оставить промокод", "plain"],
-  ["pointsFirst", "promoVsPoints.pointsFirst", "Оставить баллы", "plain"],
-  ["putAway", "order.putAway", "Убрать", "plain"],
-  ["settings", "mobileApp.settings", "Настройки", "plain"],
-  ["send", "orderFinal.send", "Отправить", "plain"],
-  ["go", "notifications.go", "Перейти", "plain"],
-  ["readAll", "notifications.readAll", "Прочитать все", "plain"],
-  ["categoryAvailablePopupAdd", "catalog.categoryAvailablePopupAdd", " Все равно добавить", "plain", "Все равно добавить"],
-  ["categoryAvailablePopupOk", "catalog.categoryAvailablePopupOk", "Понятно", "plain"],
-  ["additionalBtnText", "feedback.additionalBtnText", "Оценить", "plain"],
-  ["additionalBtnTextApp", "feedback.additionalBtnTextApp", "Оценить приложение", "plain"],
-  ["nextTime", "feedback.nextTime", "В другой раз", "plain"],
-  ["pay", "payment.pay", "Оплатить", "plain"],
-  ["clear", "qrMenu.clear", "Очистить", "plain"],
-  ["yes", "qrMenu.yes", "Да", "plain"],
-  ["activatePoints", "loyaltyProgram.activatePoints", "Активировать баллы", "plain"],
 ] as const satisfies readonly TextRow[];
+
+/** The key paths of the later screens' captions, checked at every parse as the first screen's are read. */
+export const LATER_BUTTON_PATHS: readonly string[] = [
+  "address.myAddresses",
+  "profile.orders",
+  "auth.logout",
+  "accountDeletion.profileDeletionOption",
+  "nav.enter",
+  "menuPopup.socials.feedBack",
+  "address.addAddress",
+  "mobileApp.cart",
+  "checkout.payAndSubmit",
+  "checkout.free",
+  "checkout.submit",
+  "delivery.save",
+  "address.pickRestaurant",
+  "address.wishSuccessClose",
+  "auth.sendCode",
+  "authCodeModal.getNewCode",
+  "error.errorPopupClose",
+  "orderFinal.tips",
+  "promocode.submit",
+  "address.takeThere",
+  "promocode.set",
+  "checkout.commentSend",
+  "address.good",
+  "profile.cancel",
+  "address.change",
+  "mobileApp.correct",
+  "mobileApp.delete",
+  "mobileApp.ok",
+  "mobileApp.allow",
+  "mobileApp.scanQR",
+  "address.chooseTable",
+  "deliveryTerms.understand",
+  "address.error.letMeKnow",
+  "saveCardInfo.saveCard",
+  "saveCardInfo.dontSave",
+  "checkout.payWithPreOrder",
+  "address.pickAddress",
+  "promoVsPoints.points",
+  "promoVsPoints.promo",
+  "promoVsPoints.promoFirst",
+  "promoVsPoints.pointsFirst",
+  "order.putAway",
+  "mobileApp.settings",
+  "orderFinal.send",
+  "notifications.go",
+  "notifications.readAll",
+  "catalog.categoryAvailablePopupAdd",
+  "catalog.categoryAvailablePopupOk",
+  "feedback.additionalBtnText",
+  "feedback.additionalBtnTextApp",
+  "feedback.nextTime",
+  "payment.pay",
+  "qrMenu.clear",
+  "qrMenu.yes",
+  "loyaltyProgram.activatePoints",
+];
 
 export type ButtonsMember = (typeof BUTTONS_ROWS)[number][0];
 
-/** The button captions of one language; plain data. */
-export type ButtonsTextScheme = { readonly [K in ButtonsMember]: string };
+/** The button captions of one language; plain data, with the language's locale map for the later screens' captions. */
+export type ButtonsTextScheme = { readonly [K in ButtonsMember]: string } & { readonly localeMap: LocaleMap };
 
 export const ButtonsTextScheme = {
   /** Raises (ModelError) when a group is missing or a caption is not a text: the whole part is then absent. */
   fromJson(json: unknown): ButtonsTextScheme {
-    return Object.freeze(readRows(BUTTONS_ROWS, asObject(json, "locale")));
+    const localeMap = asObject(json, "locale");
+    const captions = readRows(BUTTONS_ROWS, localeMap);
+    for (const keyPath of LATER_BUTTON_PATHS) readText(localeMap, keyPath, "", "plain");
+    return Object.freeze({ ...captions, localeMap });
   },
 
   /** The built-in Russian captions. */
   builtIn(): ButtonsTextScheme {
-    return Object.freeze(builtinRows(BUTTONS_ROWS));
+    return Object.freeze({ ...builtinRows(BUTTONS_ROWS), localeMap: BUILT_IN_MAP });
   },
 };

@@ -3,6 +3,9 @@ import { ModelError, isJsonObject, type JsonObject } from "../../models/json-rea
 /** One language's entry of the settings document's "locales": groups of texts by key, plus `label` and `regionInfo`. */
 export type LocaleMap = JsonObject;
 
+/** The locale map of the built-in texts: empty, and the only map by which a scheme counts as the built-in one. */
+export const BUILT_IN_MAP: LocaleMap = Object.freeze({});
+
 /**
  * How a text row meets a locale map whose containers or value are off:
  * - "plain": every group and nested object on the path must be an object; a missing or null text takes the default;

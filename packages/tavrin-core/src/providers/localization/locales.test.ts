@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { seedLocaleMap, withPaths } from "../../test/locale-fixture";
 import { Locales } from "./locales";
+import { ButtonCaptions } from "./screen-texts/buttons";
+import { CartTexts } from "./screen-texts/cart";
 import { TextScheme } from "./text-scheme";
 
 const ru = TextScheme.fromJson(seedLocaleMap("ru"));
@@ -60,7 +62,7 @@ describe("Locales", () => {
     locales.setLanguage("en");
     expect(listener).toHaveBeenCalledTimes(1);
     expect([locales.texts, locales.buttons, locales.inputs, locales.dates]).toEqual([en.texts, en.buttons, en.inputs, en.dates]);
-    expect(locales.texts.cartTitle).toBe("Cart");
+    expect(CartTexts.cartTitle(locales.texts)).toBe("Cart");
   });
 
   it("falls back for a broken part only: an English map whose buttons fail shows Russian captions and English texts", () => {
@@ -68,7 +70,7 @@ describe("Locales", () => {
     const locales = localesOf([["ru", ru], ["en", broken]]);
     locales.setLanguage("en");
     expect(locales.buttons).toBe(locales.defaultButtons);
-    expect(locales.buttons.pickRestaurant).toBe("Выбрать ресторан");
+    expect(ButtonCaptions.pickRestaurant(locales.buttons)).toBe("Выбрать ресторан");
     expect(locales.texts).toBe(broken.texts);
     expect(locales.inputs).toBe(broken.inputs);
   });

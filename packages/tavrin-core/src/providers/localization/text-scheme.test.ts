@@ -1,13 +1,17 @@
 import { describe, expect, it } from "vitest";
 import { minimalLocaleMap, pathMarkedLocaleMap, seedLocaleMap, withPaths } from "../../test/locale-fixture";
-import { BUTTONS_ROWS, ButtonsTextScheme } from "./buttons-text-scheme";
+import { EVERY_TEXT } from "../../test/screen-texts";
+import { BUTTONS_ROWS, ButtonsTextScheme, LATER_BUTTON_PATHS } from "./buttons-text-scheme";
 import { DATES_ROWS, DateTimeTextScheme } from "./date-time-text-scheme";
 import { INPUTS_ROWS, InputsTextScheme } from "./inputs-text-scheme";
 import { PhoneMask } from "./phone-mask";
+import { BUTTON_CAPTION_ROWS, ButtonCaptions } from "./screen-texts/buttons";
+import { DeliveryTexts } from "./screen-texts/delivery";
 import { TextScheme } from "./text-scheme";
-import { ON_DEMAND_ROWS } from "./texts-on-demand";
-import { TEXTS_ROWS } from "./texts-rows";
 import { TextsTextScheme } from "./texts-text-scheme";
+
+// The app's own texts of the problem report, which brand documents do not carry.
+const OWN_TEXTS = new Set(["reportNotSent", "reportFileTypeRefused", "reportFileTooLarge"]);
 
 describe("TextScheme.fromJson over the demo document", () => {
   it.each(["ru", "en"] as const)("%s: every key path of every table is found in the document", (language) => {
@@ -15,12 +19,12 @@ describe("TextScheme.fromJson over the demo document", () => {
     const { buttons, texts, inputs, dates } = scheme;
     if (!buttons || !texts || !inputs || !dates) throw new Error("a part is absent");
     const misread = [
-      ...BUTTONS_ROWS.filter(([member, keyPath]) => buttons[member] !== `«${keyPath}»`),
+      ...[...CAPTIONS].filter(([, { keyPath, read }]) => read(buttons) !== `«${keyPath}»`).map(([name, { keyPath }]) => [name, keyPath] as const),
       ...INPUTS_ROWS.filter(([member, keyPath]) => inputs[member] !== `«${keyPath}»`),
       ...DATES_ROWS.filter(([member, keyPath]) => dates[member] !== `«${keyPath}»`),
-      ...TEXTS_ROWS.filter(([member, keyPath, , mode]) => mode !== "joined" && texts[member] !== `«${keyPath}»`),
-      ...ON_DEMAND_ROWS.filter(([getter, keyPath]) => TextsTextScheme[getter](texts) !== `«${keyPath}»`),
-    ].map(([member, keyPath]) => `${member} ← ${keyPath}`);
+    ]
+      .map(([member, keyPath]) => `${member} ← ${keyPath}`)
+      .concat(EVERY_TEXT.filter(({ name, keyPath, read }) => name !== "poweredBy" && !OWN_TEXTS.has(name) && read(texts) !== `«${keyPath}»`).map(({ name, keyPath }) => `${name} ← ${keyPath}`));
     expect(misread).toEqual([]);
     expect(texts.poweredBy).toBe("«menuPopup.develop.description» «poweredBy»");
     expect(inputs.phoneMask).toEqual(PhoneMask.fromJson(seedLocaleMap(language)["regionInfo"]));
@@ -30,7 +34,7 @@ describe("TextScheme.fromJson over the demo document", () => {
     const scheme = TextScheme.fromJson(seedLocaleMap("ru"));
     const copy = structuredClone(scheme);
     expect(copy).toEqual(scheme);
-    expect(copy.texts && TextsTextScheme.getTableNumber(copy.texts, 4)).toBe("Столик №4");
+    expect(copy.texts && DeliveryTexts.getTableNumber(copy.texts, 4)).toBe("Столик №4");
     expect(copy.texts && TextsTextScheme.filter(copy.texts)).toBe("Фильтр");
   });
 
@@ -54,13 +58,26 @@ describe("TextScheme.fromJson over the demo document", () => {
   });
 });
 
+/** Every caption by name: the first screen's members, then the later screens' getters. */
+type Caption = { readonly keyPath: string; readonly read: (buttons: ButtonsTextScheme) => string };
+const CAPTIONS = new Map<string, Caption>([
+  ...BUTTONS_ROWS.map(([member, keyPath]): [string, Caption] => [member, { keyPath, read: (buttons) => buttons[member] }]),
+  ...BUTTON_CAPTION_ROWS.map(([getter, keyPath]): [string, Caption] => [getter, { keyPath, read: ButtonCaptions[getter] }]),
+]);
+const caption = (buttons: ButtonsTextScheme, name: string) => (CAPTIONS.get(name) as Caption).read(buttons);
+
 describe("ButtonsTextScheme", () => {
-  it("keeps the leading blank of the missing categoryAvailablePopupAdd", () => {
-    const buttons = ButtonsTextScheme.fromJson(withPaths(seedLocaleMap("ru"), { "catalog.categoryAvailablePopupAdd": undefined }));
-    expect(buttons.categoryAvailablePopupAdd).toBe(" Все равно добавить");
+  it("has the 60 captions, each under a name of its own", () => {
+    expect(CAPTIONS.size).toBe(60);
+    expect(BUTTONS_ROWS.length + BUTTON_CAPTION_ROWS.length).toBe(60);
   });
 
-  it.each<[keyof ButtonsTextScheme, string, string]>([
+  it("keeps the leading blank of the missing categoryAvailablePopupAdd", () => {
+    const buttons = ButtonsTextScheme.fromJson(withPaths(seedLocaleMap("ru"), { "catalog.categoryAvailablePopupAdd": undefined }));
+    expect(ButtonCaptions.categoryAvailablePopupAdd(buttons)).toBe(" Все равно добавить");
+  });
+
+  it.each<[string, string, string]>([
     ["pickRestaurant", "Выбрать заведение", "Выбрать ресторан"],
     ["categoryAvailablePopupAdd", " Все равно добавить", "Все равно добавить"],
     ["understand", "Понятно", "Понятно"],
@@ -69,15 +86,25 @@ describe("ButtonsTextScheme", () => {
     ["promocodeSubmit", "Применить", "Применить"],
   ])("%s: %j when missing, %j built in", (member, missing, builtIn) => {
     const groups = Object.fromEntries(
-      [...new Set(BUTTONS_ROWS.flatMap(([, keyPath]) => [keyPath.split(".").slice(0, -1).join(".")]))].map((path) => [path, {}]),
+      [...new Set([...CAPTIONS.values()].map(({ keyPath }) => keyPath.split(".").slice(0, -1).join(".")))].map((path) => [path, {}]),
     );
-    expect(ButtonsTextScheme.fromJson(withPaths({}, groups))[member]).toBe(missing);
-    expect(ButtonsTextScheme.builtIn()[member]).toBe(builtIn);
+    expect(caption(ButtonsTextScheme.fromJson(withPaths({}, groups)), member)).toBe(missing);
+    expect(caption(ButtonsTextScheme.builtIn(), member)).toBe(builtIn);
   });
 
   it("reads promocode.submit into promocodeSubmit and checkout.submit into submit", () => {
     const buttons = ButtonsTextScheme.fromJson(withPaths(seedLocaleMap("ru"), { "promocode.submit": "Ок", "checkout.submit": "В путь" }));
-    expect([buttons.promocodeSubmit, buttons.submit]).toEqual(["Ок", "В путь"]);
+    expect([ButtonCaptions.promocodeSubmit(buttons), ButtonCaptions.submit(buttons)]).toEqual(["Ок", "В путь"]);
+  });
+
+  // The later screens' captions are read when their screen shows, but checked at the parse, so a malformed one
+  // still makes the whole part unusable rather than one screen's caption quietly taking its default.
+  it.each(LATER_BUTTON_PATHS)("raises with %s given as a number", (keyPath) => {
+    expect(() => ButtonsTextScheme.fromJson(withPaths(seedLocaleMap("ru"), { [keyPath]: 5 }))).toThrow();
+  });
+
+  it("checks the key path of every later caption and no other", () => {
+    expect([...LATER_BUTTON_PATHS].sort()).toEqual([...new Set(BUTTON_CAPTION_ROWS.map(([, keyPath]) => keyPath))].sort());
   });
 });
 

@@ -1,6 +1,14 @@
 import { describe, expect, it } from "vitest";
 import { minimalLocaleMap, withPaths } from "../../test/locale-fixture";
-import { ON_DEMAND_ROWS } from "./texts-on-demand";
+import { SCREEN_TABLES } from "../../test/screen-texts";
+import { CheckoutTexts } from "./screen-texts/checkout";
+import { DeliveryTexts } from "./screen-texts/delivery";
+import { LoyaltyTexts } from "./screen-texts/loyalty";
+import { MealTexts } from "./screen-texts/meal";
+import { MenuTexts } from "./screen-texts/menu";
+import { OrdersTexts } from "./screen-texts/orders";
+import { SignInTexts } from "./screen-texts/sign-in";
+import { LATER_TEXT_PATHS, TEXTS_ROWS } from "./texts-rows";
 import { TextsTextScheme } from "./texts-text-scheme";
 
 const NBSP = "\u00A0";
@@ -10,11 +18,22 @@ function textsWith(changes: Record<string, unknown>): TextsTextScheme {
 }
 
 describe("texts read on demand", () => {
-  it("has 117 getters, and the built-in scheme gives each its default", () => {
+  const rows = Object.entries(SCREEN_TABLES).flatMap(([table, { rows, texts }]) =>
+    rows.map(([getter, keyPath, fallback, builtin]) => ({ getter: `${table}.${getter}`, keyPath, fallback, builtin, read: texts[getter] as (texts: TextsTextScheme) => string })),
+  );
+
+  it("gives each getter of every table its built-in default in the built-in scheme", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(ON_DEMAND_ROWS).toHaveLength(117);
-    const actual = ON_DEMAND_ROWS.map(([getter]) => TextsTextScheme[getter](builtIn));
-    expect(actual).toEqual(ON_DEMAND_ROWS.map(([, , fallback]) => fallback));
+    const actual = Object.fromEntries(rows.map(({ getter, read }) => [getter, read(builtIn)]));
+    expect(actual).toEqual(Object.fromEntries(rows.map(({ getter, fallback, builtin }) => [getter, builtin ?? fallback])));
+  });
+
+  it("gives the default of a text that no parse checks when the document has one of another kind", () => {
+    const checked = new Set([...TEXTS_ROWS.map(([, keyPath]) => keyPath), ...LATER_TEXT_PATHS.map((entry) => (typeof entry === "string" ? entry : entry[0]))]);
+    const unchecked = rows.filter(({ keyPath }) => !checked.has(keyPath));
+    expect(unchecked.length).toBeGreaterThan(100);
+    const misread = unchecked.filter(({ keyPath, fallback, read }) => read(textsWith({ [keyPath]: 5 })) !== fallback).map(({ getter }) => getter);
+    expect(misread).toEqual([]);
   });
 
   it.each<[string, Record<string, unknown>, string]>([
@@ -26,12 +45,12 @@ describe("texts read on demand", () => {
     ["no group", {}, "Способ оплаты изменился"],
     ["a group that is a text", { errors: "x" }, "Способ оплаты изменился"],
   ])("methodChanged with %s", (_name, changes, expected) => {
-    expect(TextsTextScheme.methodChanged(textsWith(changes))).toBe(expected);
+    expect(CheckoutTexts.methodChanged(textsWith(changes))).toBe(expected);
   });
 
   it("follows nested paths and keys with hyphens", () => {
     const texts = textsWith({ "orderQuestionnaire.pet.cat": "Кот", "points.points-v2": "балла!", "units.piece.v1": "{{value}} шт." });
-    expect([TextsTextScheme.surveyPetsCatOption(texts), TextsTextScheme.pointsV2(texts), TextsTextScheme.pieces(texts)]).toEqual([
+    expect([CheckoutTexts.surveyPetsCatOption(texts), LoyaltyTexts.pointsV2(texts), MealTexts.pieces(texts)]).toEqual([
       "Кот",
       "балла!",
       "{{value}} шт.",
@@ -40,14 +59,15 @@ describe("texts read on demand", () => {
 
   it("keeps no-break spaces where the defaults need them", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(TextsTextScheme.surveyPetsTitle(builtIn)).toBe(`Лакомство для${NBSP}питомца`);
-    expect(TextsTextScheme.checkQORTitle(builtIn)).toBe(`Проверьте приборы и${NBSP}соусы`);
+    expect(CheckoutTexts.surveyPetsTitle(builtIn)).toBe(`Лакомство для${NBSP}питомца`);
+    expect(CheckoutTexts.checkQORTitle(builtIn)).toBe(`Проверьте приборы и${NBSP}соусы`);
   });
 });
 
 describe("filling methods", () => {
   type Fill = (texts: TextsTextScheme, value: string) => string;
-  const fill = (name: keyof typeof TextsTextScheme) => TextsTextScheme[name] as unknown as Fill;
+  const methods: Readonly<Record<string, unknown>> = Object.assign({}, ...Object.values(SCREEN_TABLES).map(({ texts }) => texts));
+  const fill = (name: string) => methods[name] as Fill;
 
   // [method, key path of its text, text with the token → result, text without it → result, value]
   it.each<[string, string, string, string, string, string, string]>([
@@ -67,36 +87,36 @@ describe("filling methods", () => {
     ["getCartSumFrom", "checkout.errors.minimalOrder", "От {{value}}", "От 500 ₽", "Минимум", "Сумма корзины от 500 ₽", "500 ₽"],
     ["getRepeatOrderByAddress", "repeatOrder.repeatOrder", "Повторить на {{value}}?", "Повторить на Мира 1?", "Повторить", "Повторить заказ по адресу Мира 1?", "Мира 1"],
   ])("%s", (method, keyPath, withToken, filled, withoutToken, unfilled, value) => {
-    expect(fill(method as keyof typeof TextsTextScheme)(textsWith({ [keyPath]: withToken }), value)).toBe(filled);
-    expect(fill(method as keyof typeof TextsTextScheme)(textsWith({ [keyPath]: withoutToken }), value)).toBe(unfilled);
+    expect(fill(method)(textsWith({ [keyPath]: withToken }), value)).toBe(filled);
+    expect(fill(method)(textsWith({ [keyPath]: withoutToken }), value)).toBe(unfilled);
   });
 
   it("fills the defaults", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(TextsTextScheme.getTableNumber(builtIn, 12)).toBe("Столик №12");
-    expect(TextsTextScheme.getMDistance(builtIn, 300)).toBe("300 м");
-    expect(TextsTextScheme.getRepeatOrderByAddress(builtIn, "Мира 1")).toBe("Повторить заказ по адресу Мира 1?");
-    expect(TextsTextScheme.getPieces(builtIn, 2)).toBe("2 шт");
+    expect(DeliveryTexts.getTableNumber(builtIn, 12)).toBe("Столик №12");
+    expect(DeliveryTexts.getMDistance(builtIn, 300)).toBe("300 м");
+    expect(OrdersTexts.getRepeatOrderByAddress(builtIn, "Мира 1")).toBe("Повторить заказ по адресу Мира 1?");
+    expect(MealTexts.getPieces(builtIn, 2)).toBe("2 шт");
   });
 
   it("fills only the first token, and takes the value literally", () => {
     const texts = textsWith({ "address.tableNumber": "{{value}} и {{value}}" });
-    expect(TextsTextScheme.getTableNumber(texts, "5")).toBe("5 и {{value}}");
-    expect(TextsTextScheme.getTableNumber(texts, "$&$'")).toBe("$&$' и {{value}}");
+    expect(DeliveryTexts.getTableNumber(texts, "5")).toBe("5 и {{value}}");
+    expect(DeliveryTexts.getTableNumber(texts, "$&$'")).toBe("$&$' и {{value}}");
   });
 
   it.each<[string, string]>([
     ["Оплатить {{value}}", "Оплатить "],
     ["Оплатить", ""],
   ])("getPayByPaymentMethodLabel of %j is %j", (text, expected) => {
-    expect(TextsTextScheme.getPayByPaymentMethodLabel(textsWith({ "mobileApp.payBy": text }))).toBe(expected);
+    expect(CheckoutTexts.getPayByPaymentMethodLabel(textsWith({ "mobileApp.payBy": text }))).toBe(expected);
   });
 
   it.each<[string, string]>([
     ["Заказ №", "Заказ №"],
     ["Заказ №{{value}}", "Заказ №"],
   ])("getOrderDetailsTitle of %j is %j", (text, expected) => {
-    expect(TextsTextScheme.getOrderDetailsTitle(textsWith({ "orderHistory.iikoNumber": text }))).toBe(expected);
+    expect(OrdersTexts.getOrderDetailsTitle(textsWith({ "orderHistory.iikoNumber": text }))).toBe(expected);
   });
 
   it.each<[string, string]>([
@@ -110,7 +130,7 @@ describe("filling methods", () => {
 
   it("fills the other two from–to texts", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(TextsTextScheme.getFromTimeToTime(builtIn, "9:00", "18:00")).toBe("с 9:00 до 18:00");
+    expect(MenuTexts.getFromTimeToTime(builtIn, "9:00", "18:00")).toBe("с 9:00 до 18:00");
     expect(TextsTextScheme.getShopWorkmodeBannerTitlePreorderEnabled(builtIn, "9:00", "18:00")).toBe("Готовим с 9:00 до 18:00.");
   });
 
@@ -119,7 +139,7 @@ describe("filling methods", () => {
     ["no token", { "auth.shareTelegramContact": "Поделитесь контактом" }, "Поделитесь контактом"],
     ["an unreadable text", { "auth.shareTelegramContact": 1 }, "Поделитесь контактом в Telegram с аккаунта с номером +7 900 и нажмите «Готово»"],
   ])("getTelegramAuthSheetBody with %s", (_name, changes, expected) => {
-    expect(TextsTextScheme.getTelegramAuthSheetBody(textsWith(changes), "+7 900")).toBe(expected);
+    expect(SignInTexts.getTelegramAuthSheetBody(textsWith(changes), "+7 900")).toBe(expected);
   });
 
   it("joins the schedule title with the pre-order note", () => {
@@ -143,8 +163,8 @@ describe("points agreeing with their count", () => {
     [111, "Потратить 111 баллов", "Дарим 111 баллов за каждого друга"],
     [0, "Потратить 0 баллов", "Дарим 0 баллов за каждого друга"],
   ])("%i", (count, spend, reward) => {
-    expect(TextsTextScheme.getSpendPoints(builtIn, count)).toBe(spend);
-    expect(TextsTextScheme.getInviteFriendReward(builtIn, count)).toBe(reward);
+    expect(LoyaltyTexts.getSpendPoints(builtIn, count)).toBe(spend);
+    expect(LoyaltyTexts.getInviteFriendReward(builtIn, count)).toBe(reward);
   });
 
   it("chooses among the language's own words and texts", () => {
@@ -157,14 +177,14 @@ describe("points agreeing with their count", () => {
       "points.points-v2": "points²",
       "points.points-v3": "points⁵",
     });
-    expect([1, 3, 7].map((count) => TextsTextScheme.getSpendPoints(texts, count))).toEqual(["one 1", "few 3", "many"]);
-    expect(TextsTextScheme.getSpendPointsVariant(texts, 3)).toBe("few {{value}}");
-    expect([21, 3, 7].map((count) => TextsTextScheme.getInviteFriendReward(texts, count))).toEqual(["Gift 21 point", "Gift 3 points²", "Gift 7 points⁵"]);
+    expect([1, 3, 7].map((count) => LoyaltyTexts.getSpendPoints(texts, count))).toEqual(["one 1", "few 3", "many"]);
+    expect(LoyaltyTexts.getSpendPointsVariant(texts, 3)).toBe("few {{value}}");
+    expect([21, 3, 7].map((count) => LoyaltyTexts.getInviteFriendReward(texts, count))).toEqual(["Gift 21 point", "Gift 3 points²", "Gift 7 points⁵"]);
   });
 
   it("builds the reward sentence itself when its text has no token", () => {
     const texts = textsWith({ "referralProgram.friendFirstOrderReward": "Дарим баллы" });
-    expect([1, 3, 5].map((count) => TextsTextScheme.getInviteFriendReward(texts, count))).toEqual([
+    expect([1, 3, 5].map((count) => LoyaltyTexts.getInviteFriendReward(texts, count))).toEqual([
       "Дарим 1 балл за каждого",
       "Дарим 3 балла за каждого",
       "Дарим 5 баллов за каждого",

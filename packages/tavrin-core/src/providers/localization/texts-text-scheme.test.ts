@@ -1,22 +1,25 @@
 import { describe, expect, it } from "vitest";
 import { minimalLocaleMap, withPaths } from "../../test/locale-fixture";
-import { TEXTS_ROWS, type TextsMember } from "./texts-rows";
+import { EVERY_TEXT, textOf } from "../../test/screen-texts";
+import { LATER_TEXT_PATHS } from "./texts-rows";
 import { TextsTextScheme } from "./texts-text-scheme";
 
 const LS = "\u2028";
 const NBSP = "\u00A0";
 
 describe("TextsTextScheme.fromJson", () => {
-  it("gives every member its default from a map with only the required groups, objects and texts", () => {
+  it("gives every text its default from a map with only the required groups, objects and texts", () => {
     const texts = TextsTextScheme.fromJson(minimalLocaleMap());
-    const expected: Record<string, string> = Object.fromEntries(TEXTS_ROWS.map(([member, , fallback]) => [member, fallback]));
+    const expected: Record<string, string> = Object.fromEntries(EVERY_TEXT.map(({ name, fallback }) => [name, fallback]));
     expected["poweredBy"] = "Работает на Таврине";
-    const actual = Object.fromEntries(TEXTS_ROWS.map(([member]) => [member, texts[member]]));
+    const actual = Object.fromEntries(EVERY_TEXT.map(({ name, read }) => [name, read(texts)]));
     expect(actual).toEqual(expected);
-    expect(TEXTS_ROWS).toHaveLength(218);
+    // The 218 texts read at the parse and the 120 read on demand, each under a name of its own.
+    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(338);
+    expect(EVERY_TEXT).toHaveLength(338);
   });
 
-  it.each<[TextsMember, string]>([
+  it.each<[string, string]>([
     ["tableNumber", "Столик №{{value}}"],
     ["enterAddress", "Укажите адрес"],
     ["enterDeliveryAddress", "Укажите адрес доставки"],
@@ -37,11 +40,11 @@ describe("TextsTextScheme.fromJson", () => {
     ["personalDataRule", "условиями сбора и обработки персональных данных"],
     ["pushNotificationSubscriptionMessage", "Хотите получать скидки и подарки?"],
     ["basketTip", `Чтобы заказать обратитесь к${NBSP}официанту`],
-  ])("default of %s is the quoted one", (member, text) => {
-    expect(TextsTextScheme.fromJson(minimalLocaleMap())[member]).toBe(text);
+  ])("default of %s is the quoted one", (name, text) => {
+    expect(textOf(TextsTextScheme.fromJson(minimalLocaleMap()), name)).toBe(text);
   });
 
-  it.each<[string, Record<string, unknown>, Partial<Record<TextsMember, string>>]>([
+  it.each<[string, Record<string, unknown>, Record<string, string>]>([
     ["a shared key feeds both members", { "address.enterAddress": "Адрес" }, { enterAddress: "Адрес", enterDeliveryAddress: "Адрес" }],
     ["an empty text is kept", { "bill.sum": "" }, { billSum: "" }],
     ["a null text takes the default", { "bill.sum": null }, { billSum: "Сумма" }],
@@ -54,7 +57,7 @@ describe("TextsTextScheme.fromJson", () => {
     ["the powered-by line joins its two texts", { "menuPopup.develop.description": "Сделано на", poweredBy: "Т" }, { poweredBy: "Сделано на Т" }],
   ])("%s", (_name, changes, expected) => {
     const texts = TextsTextScheme.fromJson(withPaths(minimalLocaleMap(), changes));
-    expect(texts).toMatchObject(expected);
+    expect(Object.fromEntries(Object.keys(expected).map((name) => [name, textOf(texts, name)]))).toEqual(expected);
   });
 
   it("keeps the very map it was given", () => {
@@ -79,6 +82,17 @@ describe("TextsTextScheme.fromJson", () => {
     expect(() => TextsTextScheme.fromJson(withPaths(minimalLocaleMap(), changes))).toThrow();
   });
 
+  // The later screens' texts are read when their screen shows, but checked here, so a malformed one still
+  // makes the whole part unusable rather than one screen's text quietly taking its default.
+  it.each(LATER_TEXT_PATHS.map((entry) => (typeof entry === "string" ? entry : entry[0])))("raises with %s given as a number", (keyPath) => {
+    expect(() => TextsTextScheme.fromJson(withPaths(minimalLocaleMap(), { [keyPath]: 5 }))).toThrow();
+  });
+
+  it("checks only key paths that a later screen's text reads", () => {
+    const read = new Set(EVERY_TEXT.map(({ keyPath }) => keyPath));
+    expect(LATER_TEXT_PATHS.map((entry) => (typeof entry === "string" ? entry : entry[0])).filter((keyPath) => !read.has(keyPath))).toEqual([]);
+  });
+
   it("raises on an empty map and on a map that is not an object", () => {
     expect(() => TextsTextScheme.fromJson({})).toThrow();
     expect(() => TextsTextScheme.fromJson("ru")).toThrow();
@@ -89,19 +103,19 @@ describe("TextsTextScheme.builtIn", () => {
   const builtIn = TextsTextScheme.builtIn();
   const parsed = TextsTextScheme.fromJson(withPaths(minimalLocaleMap(), { poweredBy: "платформе" }));
 
-  it.each<[TextsMember, string]>([
+  it.each<[string, string]>([
     ["poweredBy", "Работает на Таврине"],
     ["workScheduleTitle", "Режим работы"],
     ["orderHistoryOn", "на"],
     ["personalDataRule", "использования и передачи данных"],
     ["pushNotificationSubscriptionMessage", `Хотите получать скидки и${NBSP}подарки?`],
     ["basketTip", "Чтобы заказать обратитесь к официанту"],
-  ])("%s is %j", (member, text) => {
-    expect(builtIn[member]).toBe(text);
+  ])("%s is %j", (name, text) => {
+    expect(textOf(builtIn, name)).toBe(text);
   });
 
-  it("agrees with the parsed defaults in every other member and has an empty locale map", () => {
-    const differing = TEXTS_ROWS.map(([member]) => member).filter((member) => builtIn[member] !== parsed[member]);
+  it("agrees with the parsed defaults in every other text and has an empty locale map", () => {
+    const differing = EVERY_TEXT.filter(({ read }) => read(builtIn) !== read(parsed)).map(({ name }) => name);
     expect(differing.sort()).toEqual(
       ["basketTip", "orderHistoryOn", "personalDataRule", "poweredBy", "pushNotificationSubscriptionMessage", "workScheduleTitle"].sort(),
     );

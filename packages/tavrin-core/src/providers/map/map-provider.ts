@@ -1,4 +1,6 @@
+import type { Brand } from "../../models/brand";
 import { ChangeNotifier } from "../../platform/notifier";
+import type { Color } from "../theme/color";
 
 /** The map screen's state; created by the notifier tree without arguments. */
 export class MapProvider extends ChangeNotifier {
@@ -10,4 +12,10 @@ export class MapProvider extends ChangeNotifier {
     this.mapMode = mode;
     this.notifyListeners();
   }
+
+  /** The brand's map pin in the light or dark look. Does nothing today: no screen draws map pins, so none is made or kept. */
+  makeBrandPin(_brand: Brand, _isDark: boolean): void {}
+
+  /** The pin of a shop without a brand, in the zone colour. Does nothing today, like `makeBrandPin`. */
+  makeDefaultPin(_isDark: boolean, _zoneColor: Color): void {}
 }

@@ -4,15 +4,11 @@ import type { BannerModel } from "../../models/banner-model";
 import { MealCategory } from "../../models/category/meal-category";
 import type { DeliveryType } from "../../models/delivery-type";
 import { Meal } from "../../models/meal";
-import { RemoteSettings } from "../../models/remote-settings";
 import type { Shop } from "../../models/shop/shop";
 import type { Story } from "../../models/stories/story";
-import { NotifierTree } from "../../platform/notifier-tree";
-import { MemoryBox, setBoxFactory } from "../../platform/storage";
-import { demoSettings } from "../../test/settings-fixture";
+import type { NotifierTree } from "../../platform/notifier-tree";
+import { installNotifierTreeHarness } from "../../test/notifier-tree-harness";
 import { testShopWithZones, testZone } from "../../test/shop-fixtures";
-import { logger } from "../../util/logger";
-import { notifierDeclarations } from "../notifier-declarations";
 import { ServiceProvider } from "../service-provider";
 import { UserProvider } from "../user-provider";
 import { EXTRAS_REFRESH_MS, MealProvider, MENU_RETRY_MS } from "./meal-provider";
@@ -72,22 +68,18 @@ function stubMenuApi() {
   };
 }
 
+const harness = installNotifierTreeHarness();
 let tree: NotifierTree;
 
 beforeEach(() => {
   vi.useFakeTimers();
-  logger.setSink(() => {});
-  setBoxFactory(() => new MemoryBox());
-  tree = new NotifierTree(notifierDeclarations(RemoteSettings.fromJson(demoSettings)));
+  tree = harness.tree;
   tree.read(ServiceProvider).setLifecycleState("resumed");
 });
 
 afterEach(() => {
-  tree.dispose();
   vi.restoreAllMocks();
   vi.useRealTimers();
-  setBoxFactory(null);
-  logger.setSink(null);
 });
 
 async function loadedMenu(deliveryType: DeliveryType | null = null): Promise<MealProvider> {
@@ -154,6 +146,30 @@ describe("MealProvider menu lists", () => {
     meals.setSelectedTags([]);
     expect(codes(meals.shownCategories)).toEqual(["classic", "drinks"]);
     expect(() => meals.getCategoryByMealIndex(meals.sortedMeals.length)).toThrow(RangeError);
+  });
+});
+
+describe("MealProvider meal replacement", () => {
+  it("replaces only the entries given, in their places, and the shown lists follow", async () => {
+    const meals = await loadedMenu(type("courier"));
+    const before = new Map(meals.meals);
+    let told = 0;
+    meals.addListener(() => (told += 1));
+    const soldOut = Meal.withStock(before.get("lemonade")!, { isAvailable: false, quantity: 0 });
+    meals.replaceMeals(new Map([["lemonade", soldOut], ["margherita", before.get("margherita")!], ["not-on-menu", soldOut]]));
+    expect([...meals.meals.keys()]).toEqual([...before.keys()]);
+    // A view selecting one meal by code sees a new value for the replaced meal alone.
+    const changed = [...meals.meals].filter(([code, meal]) => meal !== before.get(code)).map(([code]) => code);
+    expect(changed).toEqual(["lemonade"]);
+    expect(meals.meals.get("lemonade")).toBe(soldOut);
+    expect(codes(meals.sortedMeals)).toEqual(["margherita", "pepperoni", "beer"]);
+    expect(told).toBeGreaterThan(0);
+
+    // Nothing new still tells the listeners, and keeps the very same map.
+    const held = meals.meals;
+    told = 0;
+    meals.replaceMeals(new Map([["lemonade", soldOut]]));
+    expect([meals.meals === held, told]).toEqual([true, 1]);
   });
 });
 

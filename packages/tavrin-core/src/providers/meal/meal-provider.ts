@@ -10,10 +10,11 @@ import { Shop } from "../../models/shop/shop";
 import type { Story } from "../../models/stories/story";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
+import { ReplyOrder } from "../../platform/reply-order";
 import { logger } from "../../util/logger";
 import { ServiceProvider } from "../service-provider";
 import { UserProvider } from "../user-provider";
-import { pickQuickMeals, quickMealCodes, readQuickMealsReply, readTagsReply, ReplyOrder } from "./menu-extras";
+import { pickQuickMeals, quickMealCodes, readQuickMealsReply, readTagsReply } from "./menu-extras";
 import { collectChilds, completeMenu, MenuIndex, sortMenu } from "./menu-lists";
 
 /** A failed menu load is tried again after this long (and only once the app is in front). */
@@ -170,6 +171,28 @@ export class MealProvider extends ChangeNotifier {
     this.filterCategories();
     this.notifyListeners();
     return this.mainMeals;
+  }
+
+  /**
+   * Puts new copies of some meals into the menu (code → meal) in their places; codes the menu lacks
+   * are passed over. Every other entry stays the same object, so a view that selects one meal by code
+   * renders again only for the meals replaced. The shown lists follow when anything changed; the
+   * listeners are told in every case.
+   */
+  replaceMeals(replacements: ReadonlyMap<string, Meal>): void {
+    let next: Map<string, Meal> | null = null;
+    for (const [code, meal] of replacements) {
+      const held = this.meals.get(code);
+      if (held === undefined || held === meal) continue;
+      next ??= new Map(this.meals);
+      next.set(code, meal);
+    }
+    if (next === null) {
+      this.notifyListeners();
+      return;
+    }
+    this.meals = next;
+    this.filterCategories();
   }
 
   /** Keeps the categories with a shown meal, and those with sub-categories whatever these hold. */

@@ -77,22 +77,3 @@ function filterSettings(value: unknown): { showFilter: boolean; smallTags: boole
   if (typeof showFilter !== "boolean") throw new ModelError("showFilter", "expected a boolean");
   return { showFilter, smallTags: settings["mobileSize"] === "small" };
 }
-
-/** Keeps the replies of one kind of refresh in order: a reply is stored only when no later-started one was. */
-export class ReplyOrder {
-  private started = 0;
-  private stored = 0;
-
-  /** The ticket of a refresh starting now. */
-  start(): number {
-    this.started += 1;
-    return this.started;
-  }
-
-  /** Whether the reply of `ticket` may be stored; true marks it stored. */
-  store(ticket: number): boolean {
-    if (ticket < this.stored) return false;
-    this.stored = ticket;
-    return true;
-  }
-}

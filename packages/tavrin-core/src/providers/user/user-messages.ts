@@ -1,13 +1,15 @@
 import type { FeedbackForm } from "../../forms/feedback-form";
 import { ErrorReportForm } from "../../forms/error-report-form";
-import { reportPictureProblem } from "../../forms/report-picture";
 import { apiService } from "../../globals";
 import { FeedbackResponse } from "../../models/feedback-response";
-import { isJsonObject, type JsonObject } from "../../models/json-readers";
+import type { JsonObject } from "../../models/json-readers";
 import type { TavrinNotification } from "../../models/notification-model";
 import { buildConfig } from "../../services/build-config";
 import { logger } from "../../util/logger";
 import { UserSync } from "./user-sync";
+
+/** The operations a screen asks for load with the first of them, not with the first screen. */
+const accountOperations = () => import("./account-operations");
 
 /** An answer to an order rating that the sheets mark read; only its id is sent. */
 export interface FeedbackAnswerRef {
@@ -26,6 +28,9 @@ export abstract class UserMessages extends UserSync {
   isErrorReportFormValid = false;
   /** Raised once the server took a report; the report button lowers it after its thank-you. */
   showReportToast = false;
+
+  /** What the operations loaded on demand act on: this notifier, and its own way to tell its watchers. */
+  protected readonly host = { users: this, notify: () => this.notifyListeners() };
 
   // Notifications.
 
@@ -91,35 +96,19 @@ export abstract class UserMessages extends UserSync {
 
   /** One "read" update per unread record, in list order, then a refetch; local flags wait for it. A failure reaches the caller. */
   async markAllNotificationsRead(): Promise<void> {
-    const unread = this.notifications.filter((notification) => !notification.isRead);
-    for (const notification of unread) await this.markRead(notification);
-    if (unread.length > 0) void this.fetchUserNotifications();
+    return (await accountOperations()).markAllNotificationsRead(this.host);
   }
 
   /** Marks a notification whose link was opened, unless it was already; the refetch brings the flags. Failures are logged. */
   async markNotificationFollowed(notification: TavrinNotification): Promise<void> {
-    if (notification.isFollow) return;
-    try {
-      await apiService.updateNotification(this.user, { id: notification.id, isRead: true, isFollow: true, event: "follow" });
-      void this.fetchUserNotifications();
-    } catch (error) {
-      logger.error("notification not marked followed", error);
-    }
+    return (await accountOperations()).markNotificationFollowed(this.host, notification);
   }
 
   // Order ratings.
 
   /** Sends the rating and syncs; any failure (logged) asks for no more feedback. */
   async sendFeedback(form: FeedbackForm): Promise<FeedbackResponse> {
-    try {
-      const reply = await apiService.sendFeedback(this.user, form);
-      if (!isJsonObject(reply)) throw new Error(`feedback reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
-      await this.prepareServerData();
-      return UserMessages.makeFeedbackResponse(reply);
-    } catch (error) {
-      logger.error("feedback not sent", error);
-      return FeedbackResponse.none;
-    }
+    return (await accountOperations()).sendFeedback(this.host, form);
   }
 
   static makeFeedbackResponse(map: unknown): FeedbackResponse {
@@ -183,22 +172,7 @@ export abstract class UserMessages extends UserSync {
    * so and keep what was typed and attached.
    */
   async sendErrorReport(images: readonly File[]): Promise<JsonObject | null> {
-    try {
-      const form = this.errorReportForm;
-      if (form === null) throw new Error("no report to send");
-      const media = await this.uploadFiles(images);
-      const missing = media.indexOf("");
-      if (missing >= 0) throw new Error(`picture ${missing + 1} was not uploaded`);
-      const values: JsonObject = "media" in form.values ? { ...form.values } : { ...form.values, media };
-      const { accepted, reply } = await apiService.postErrorReport(values, this.user);
-      if (!accepted) throw new Error("the server refused the report");
-      this.showReportToast = true;
-      logger.info("problem report sent");
-      return isJsonObject(reply) ? reply : {};
-    } catch (error) {
-      logger.error("problem report not sent", error);
-      return null;
-    }
+    return (await accountOperations()).sendErrorReport(this.host, images);
   }
 
   /**
@@ -207,12 +181,7 @@ export abstract class UserMessages extends UserSync {
    * anything is sent.
    */
   async uploadFiles(images: readonly File[]): Promise<string[]> {
-    if (images.length === 0) return [];
-    const refused = images.find((image) => reportPictureProblem(image) !== null);
-    if (refused !== undefined) throw new Error(`"${refused.name}" cannot be uploaded (${reportPictureProblem(refused)})`);
-    const addresses = await Promise.all(images.map((image) => apiService.uploadMedia(image)));
-    logger.info(`report pictures uploaded: ${addresses.filter((address) => address !== "").length} of ${images.length}`);
-    return addresses;
+    return (await accountOperations()).uploadFiles(images);
   }
 
   /** The report button has shown its thank-you. */

@@ -6,7 +6,7 @@ import { LoyaltyLevel } from "../../models/loyalty-level";
 import { LoyaltySettings } from "../../models/loyalty-settings";
 import { TavrinNotification } from "../../models/notification-model";
 import { OrderFeedback } from "../../models/order-feedback";
-import { OrderHistoryModel } from "../../models/order-history-model";
+import type { OrderHistoryModel } from "../../models/order-history-model";
 import { PaymentMethod } from "../../models/payment-method";
 import { ReferralSettings } from "../../models/referral-settings";
 import { User } from "../../models/user";
@@ -19,6 +19,9 @@ import { logger } from "../../util/logger";
 import { maskPhone } from "../../util/mask-phone";
 import { ServiceProvider } from "../service-provider";
 import { paymentChoices } from "./account-rules";
+
+/** The order model, loaded when orders come: neither the first screen nor a guest reads one. */
+export const loadOrderModel = () => import("../../models/order-history-model");
 
 const REFRESH_MS = 60_000;
 /** The bonus re-sync's waits, one after another: about 2, 6, 14, 30 and 62 s after it starts. */
@@ -522,11 +525,14 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     try {
       const account = this.user.token;
       const reply = await apiService.fetchOrderHistory(this.user);
+      const items = listOf(reply["items"]);
+      // The order model loads with the first active order: the first screen shows no order.
+      const model = items.length > 0 ? (await loadOrderModel()).OrderHistoryModel : null;
       if (this.user.token !== account) return;
       const orders = new Map<number, OrderHistoryModel>();
-      for (const entry of listOf(reply["items"])) {
+      for (const entry of model ? items : []) {
         try {
-          const order = OrderHistoryModel.fromJson(entry);
+          const order = (model as typeof OrderHistoryModel).fromJson(entry);
           if (!orders.has(order.code)) orders.set(order.code, order);
         } catch (error) {
           logger.info("active order unreadable, left out", error);

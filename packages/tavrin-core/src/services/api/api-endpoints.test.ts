@@ -3,7 +3,7 @@ import type { Address } from "../../models/address";
 import type { JsonObject } from "../../models/json-readers";
 import { RemoteSettings } from "../../models/remote-settings";
 import type { DeliverySlot } from "../../models/time/delivery-slot";
-import { inlineRunner, type BackgroundRunner } from "../../platform/worker/background";
+import { inlineRunner, type BackgroundRunner } from "../background";
 import { fakeFetch, type Reply, type SentRequest } from "../../test/fake-fetch";
 import { demoSettings } from "../../test/settings-fixture";
 import { SHOP_JSON } from "../../test/shop-fixtures";

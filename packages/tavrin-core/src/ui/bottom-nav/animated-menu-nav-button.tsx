@@ -1,9 +1,15 @@
-import { useEffect, useMemo, useState } from "react";
+import { useMemo, useState } from "react";
 import { useRead } from "../../platform/notifier-hooks";
 import { AnimationsProvider, type BarIconHandle } from "../../providers/animations-provider";
 import { icons } from "../../globals";
 import { SVGIcon } from "../../util/svg-icon";
+import { useRegisteredHandle, type HandleSlot } from "../../util/use-registered-handle";
 import styles from "./bottom-navigation.module.css";
+
+const catalogIconSlot: HandleSlot<AnimationsProvider, BarIconHandle> = {
+  get: (animations) => animations.catalogIconController,
+  set: (animations, icon) => animations.setCatalogIconController(icon),
+};
 
 /**
  * The catalog tab's icon, which turns into an arrow while the catalog is scrolled down; only the shared
@@ -29,12 +35,7 @@ export function AnimatedMenuNavButton() {
     }),
     [],
   );
-  useEffect(() => {
-    animations.setCatalogIconController(handle);
-    return () => {
-      if (animations.catalogIconController === handle) animations.setCatalogIconController(null);
-    };
-  }, [animations, handle]);
+  useRegisteredHandle(animations, catalogIconSlot, handle);
 
   return (
     <span className={styles.twoState} data-state={arrow ? "1" : "0"} aria-hidden="true">

@@ -1,7 +1,7 @@
-import { lazy, Suspense, useEffect, useState, useSyncExternalStore } from "react";
+import { lazy, Suspense, useEffect, useState } from "react";
 import { icons } from "../../globals";
 import { hapticImpact } from "../../platform/document";
-import { Navigator, NavigatorState, Presentation, useNavigator, type Route } from "../../platform/navigator";
+import { Navigator, NavigatorState, Presentation, useNavigator, type NestedNavigation, type Route } from "../../platform/navigator";
 import { TabController } from "../../platform/navigator/tab-controller";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import type { NotifierContext } from "../../platform/notifier-tree";
@@ -11,6 +11,8 @@ import { ThemeProvider } from "../../providers/theme/theme-provider";
 import { UserProvider } from "../../providers/user-provider";
 import { useAppLabels } from "../../util/app-labels";
 import { logger } from "../../util/logger";
+import { useNotifierValue } from "../../util/use-held-notifier";
+import { useRegisteredHandle, type HandleSlot } from "../../util/use-registered-handle";
 import styles from "./bottom-navigation.module.css";
 import { HomeTab } from "./catalog/home-tab";
 import { CustomNavBar, type TabItem } from "./custom-nav-bar";
@@ -39,6 +41,12 @@ const TAB_PAGES = [
   },
 ] as const;
 
+const selectIndex = (tabs: TabController) => tabs.index;
+// The root navigator hands the back button to the nested one the user sees: here, the tabs.
+const activeChildSlot: HandleSlot<NavigatorState, NestedNavigation> = {
+  get: (root) => root.activeChild,
+  set: (root, tabs) => root.setActiveChild(tabs),
+};
 
 function makeTabs(root: NavigatorState): TabController {
   const navigators = TAB_PAGES.map((page) => {
@@ -80,25 +88,19 @@ export function BottomNavigationLayout() {
   const animations = useRead(AnimationsProvider);
   const labels = useAppLabels();
   const [tabs] = useState(() => makeTabs(root));
-  const index = useSyncExternalStore(
-    (onChange) => {
-      tabs.addListener(onChange);
-      return () => tabs.removeListener(onChange);
-    },
-    () => tabs.index,
-  );
+  const index = useNotifierValue(tabs, selectIndex);
   // A tab's stack is built when the tab is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
   if (!shown.has(index)) setShown(new Set([...shown, index]));
 
-  useEffect(() => {
-    root.setActiveChild(tabs);
-    return () => {
-      if (root.activeChild === tabs) root.setActiveChild(null);
+  useRegisteredHandle(root, activeChildSlot, tabs);
+  useEffect(
+    () => () => {
       for (const navigator of tabs.navigators) navigator.dispose();
       tabs.dispose();
-    };
-  }, [root, tabs]);
+    },
+    [tabs],
+  );
 
   useEffect(() => {
     animations.setTabShell(tabs, { context, navigator: tabs.selected });

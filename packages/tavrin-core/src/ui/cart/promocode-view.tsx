@@ -1,3 +1,4 @@
+import { CartTexts } from "../../providers/localization/screen-texts/cart";
 import { ModalBottomContainer } from "../../util/modal-bottom-container";
 import { useTexts } from "../../util/provider-shortcuts";
 
@@ -5,7 +6,7 @@ import { useTexts } from "../../util/provider-shortcuts";
 export function PromocodeView(_props: { readonly alreadyApplied: boolean }) {
   return (
     <ModalBottomContainer>
-      <h2>{useTexts().promocodeTitle}</h2>
+      <h2>{CartTexts.promocodeTitle(useTexts())}</h2>
     </ModalBottomContainer>
   );
 }

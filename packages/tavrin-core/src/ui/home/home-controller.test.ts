@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import type { AppLinks } from "../../platform/launch-link";
-import { Presentation, type NavigatorState, type Route } from "../../platform/navigator";
+import type { NavigatorState } from "../../platform/navigator";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { FakePushMessaging } from "../../platform/push/fake-push-messaging";
 import { MealProvider } from "../../providers/meal/meal-provider";
@@ -51,9 +51,11 @@ function world() {
   const pushed: string[] = [];
   const closers = new Map<string, () => void>();
   const navigator = {
-    push(route: Route) {
-      pushed.push(route.name);
-      return new Promise((resolve) => closers.set(route.name, () => resolve(undefined)));
+    // The update page is told apart by the version of its rule.
+    pushNamed(name: string, args?: { rule?: UpdateRequestModel }) {
+      const shown = args?.rule ? `${name} ${args.rule.version}` : name;
+      pushed.push(shown);
+      return new Promise((resolve) => closers.set(shown, () => resolve(undefined)));
     },
     get root() {
       return navigator;
@@ -76,7 +78,6 @@ function world() {
   const push = new FakePushMessaging();
   const tracking = vi.fn(async () => {});
   const badge = vi.fn(async () => {});
-  const route = (name: string): Route => ({ name, presentation: Presentation.sheet(), build: () => null });
   const deps: HomeDeps = {
     page: { context, navigator },
     links,
@@ -86,7 +87,6 @@ function world() {
     redirect: async (_page, link) => {
       redirected.push(link.href);
     },
-    routes: { updateRequest: (r) => route(`update ${r.version}`), welcomeDeliveryType: () => route("delivery"), referrerWelcome: () => route("referral") },
   };
   return {
     user,
@@ -217,9 +217,9 @@ describe("start-up requests", () => {
     await advance(1999);
     expect(w.pushed).toEqual([]);
     await advance(1);
-    expect(w.pushed).toEqual(["update 8.0.0"]);
+    expect(w.pushed).toEqual(["update-request 8.0.0"]);
     await advance(20_000);
-    expect(w.pushed).toEqual(["update 8.0.0"]);
+    expect(w.pushed).toEqual(["update-request 8.0.0"]);
     expect(w.tracking).not.toHaveBeenCalled();
   });
 
@@ -242,13 +242,13 @@ describe("start-up requests", () => {
     w.user.onboarded = true;
     w.meals.shop = {};
     await advance(2000);
-    expect(w.pushed).toEqual(["delivery"]);
+    expect(w.pushed).toEqual(["welcome-delivery-type"]);
     expect(w.user.stored).toEqual(["delivery"]);
-    w.close("delivery");
+    w.close("welcome-delivery-type");
     await advance(1999);
-    expect(w.pushed).toEqual(["delivery"]);
+    expect(w.pushed).toEqual(["welcome-delivery-type"]);
     await advance(1);
-    expect(w.pushed).toEqual(["delivery", "referral"]);
+    expect(w.pushed).toEqual(["welcome-delivery-type", "referrer-welcome"]);
 
     const again = world();
     Object.assign(again.user, { onboarded: true, askedDelivery: true, welcomed: true, referralSettings: { canBeReferrer: true } });
@@ -268,7 +268,7 @@ describe("start-up requests", () => {
     w.meals.shop = {};
     w.start();
     await advance(2000);
-    expect(w.pushed).toEqual(["referral"]);
+    expect(w.pushed).toEqual(["referrer-welcome"]);
   });
 
   it("clears every timer when the screen goes", async () => {

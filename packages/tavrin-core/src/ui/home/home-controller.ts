@@ -1,7 +1,6 @@
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import { UpdateRequestModel as UpdateRule } from "../../models/update-request-model";
 import type { AppLinks } from "../../platform/launch-link";
-import type { Route } from "../../platform/navigator";
 import type { PushMessage, PushMessaging } from "../../platform/push/push-messaging";
 import type { PageContext } from "../../providers/animations-provider";
 import { MealProvider } from "../../providers/meal/meal-provider";
@@ -26,12 +25,6 @@ export interface HomeDeps {
   /** The system's app-tracking question; the web has none, so it answers at once. */
   readonly requestTracking: () => Promise<void>;
   readonly redirect: (page: PageContext, link: URL) => Promise<void>;
-  /** The routes the start-up requests open; their views come from other areas. */
-  readonly routes: {
-    updateRequest(rule: UpdateRequestModel): Route;
-    welcomeDeliveryType(): Route;
-    referrerWelcome(): Route;
-  };
 }
 
 // The launch link is looked at once per run, however often the home screen is built again.
@@ -170,7 +163,7 @@ export class HomeController {
     const { globalUpdateRequest, localUpdateRequest } = this.context.read(Settings).integrationsConfig;
     const rule = chooseUpdateRule(globalUpdateRequest, localUpdateRequest);
     if (rule) {
-      this.after(UPDATE_DELAY_MS, () => void this.deps.page.navigator.push(this.deps.routes.updateRequest(rule)));
+      this.after(UPDATE_DELAY_MS, () => void this.deps.page.navigator.pushNamed("update-request", { rule }));
       return;
     }
     void this.transparencyRequest();
@@ -210,13 +203,13 @@ export class HomeController {
     if (due) {
       await user.storeDeliveryTypeReq();
       if (this.disposed) return;
-      await root.push(this.deps.routes.welcomeDeliveryType());
+      await root.pushNamed("welcome-delivery-type");
     }
     if (mayWelcome && !welcomedBefore) {
       await user.storeReferralWelcome();
       await this.wait(REFERRAL_DELAY_MS);
       if (this.disposed) return;
-      await root.push(this.deps.routes.referrerWelcome());
+      await root.pushNamed("referrer-welcome");
     }
   }
 

@@ -1,10 +1,8 @@
 import { useEffect } from "react";
-import { WelcomeDeliveryTypeSheet } from "../../checkout/welcome-delivery-type-sheet";
 import { icons } from "../../globals";
-import type { UpdateRequestModel } from "../../models/update-request-model";
 import { clearAppBadge, precacheImage } from "../../platform/document";
 import { webAppLinks } from "../../platform/launch-link";
-import { Presentation, useNavigator, type Route } from "../../platform/navigator";
+import { useNavigator } from "../../platform/navigator";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import { pushMessaging } from "../../platform/push/push-messaging";
 import { toFrontLink } from "../../platform/app-links";
@@ -12,18 +10,10 @@ import { BootProvider } from "../../providers/boot-provider";
 import { ServiceProvider } from "../../providers/service-provider";
 import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
-import { RouteHandler } from "../../services/route-handler";
+import { DeepLinks } from "../../services/deep-links";
 import { iconUrl } from "../../util/svg-icon";
 import { BottomNavigationLayout } from "../bottom-nav/bottom-navigation-layout";
-import { ReferrerWelcomeSheet } from "../loyalty/referral/referrer-welcome-sheet";
-import { UpdateRequestView } from "../pages/update-request-view";
 import { HomeController } from "./home-controller";
-
-const routes = {
-  updateRequest: (rule: UpdateRequestModel): Route => ({ name: "update-request", presentation: Presentation.page(), build: () => <UpdateRequestView rule={rule} /> }),
-  welcomeDeliveryType: (): Route => RouteHandler.sheetScaffold(() => <WelcomeDeliveryTypeSheet />, { name: "welcome-delivery-type" }),
-  referrerWelcome: (): Route => RouteHandler.sheetScaffold(() => <ReferrerWelcomeSheet />, { name: "referrer-welcome" }),
-};
 
 /**
  * The home screen ("/home"): the tabs the customer sees, and the start-up work behind them (the boot
@@ -51,8 +41,7 @@ export function Home() {
       push: pushMessaging(),
       clearBadge: clearAppBadge,
       requestTracking: async () => {},
-      redirect: (target, link) => RouteHandler.redirect(target, link),
-      routes,
+      redirect: (target, link) => DeepLinks.redirect(target, link),
     });
     controller.start();
     return () => controller.dispose();

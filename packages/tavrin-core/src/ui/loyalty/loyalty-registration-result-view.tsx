@@ -1,6 +1,7 @@
+import { LoyaltyTexts } from "../../providers/localization/screen-texts/loyalty";
 import { useTexts } from "../../util/provider-shortcuts";
 
 /** The loyalty sign-up result ("loyaltyRegistrationResultView"). */
 export function LoyaltyRegistrationResultView() {
-  return <h1>{useTexts().activationSuccessTitle}</h1>;
+  return <h1>{LoyaltyTexts.activationSuccessTitle(useTexts())}</h1>;
 }

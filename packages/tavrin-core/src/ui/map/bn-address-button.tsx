@@ -1,5 +1,6 @@
 import { icons } from "../../globals";
 import { useNavigator } from "../../platform/navigator";
+import { DeliveryTexts } from "../../providers/localization/screen-texts/delivery";
 import { useTexts } from "../../util/provider-shortcuts";
 import { SVGIcon } from "../../util/svg-icon";
 import { BNMenuItem } from "../bottom-nav/menu/bn-menu-item";
@@ -10,7 +11,7 @@ export function BNAddressButton() {
   return (
     <BNMenuItem
       icon={<SVGIcon asset={icons().addresses} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />}
-      title={useTexts().myAddresses}
+      title={DeliveryTexts.myAddresses(useTexts())}
       onTap={() => void navigator.root.pushNamed("/profile/addresses")}
     />
   );

@@ -1,7 +1,7 @@
 import { Shop } from "../../models/shop/shop";
 import { useSelect } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
-import { textsMethods } from "../../providers/localization/texts-on-demand";
+import { MenuTexts } from "../../providers/localization/screen-texts/menu";
 import { MealProvider } from "../../providers/meal/meal-provider";
 import { useDates, useIsImperial, useTexts } from "../../util/provider-shortcuts";
 import { StringExtension } from "../../util/string-extension";
@@ -22,8 +22,8 @@ export function BNMenuWorkmodeButton() {
   const everyday = Shop.scheduleRepeats(shop) && Shop.scheduleRepeatsEveryday(shop, code);
   const caption = everyday ? dates.titleEveryday : StringExtension.capitalize(dates.titleToday);
   const hours = Shop.todayWorkmodeByDeliveryType(shop, code).isDayOff
-    ? texts.dayOff
-    : textsMethods.getFromTimeToTime(texts, Shop.formattedWorkFrom(shop, code, imperial), Shop.formattedWorkTo(shop, code, imperial));
+    ? MenuTexts.dayOff(texts)
+    : MenuTexts.getFromTimeToTime(texts, Shop.formattedWorkFrom(shop, code, imperial), Shop.formattedWorkTo(shop, code, imperial));
   return (
     <div className={styles.row}>
       <p className={styles.address}>{Shop.shopAddress(shop).trim()}</p>

@@ -1,10 +1,12 @@
 import { useNavigator } from "../../platform/navigator";
 import { useSelect } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
+import { DeliveryTexts } from "../../providers/localization/screen-texts/delivery";
 import { fillFirst, VALUE_TOKEN } from "../../providers/localization/text-fill";
 import { AnimatedBottomButton } from "../../util/animated-bottom-button";
 import { ModalBottomContainer } from "../../util/modal-bottom-container";
 import { useButtons, useTexts } from "../../util/provider-shortcuts";
+import { ButtonCaptions } from "../../providers/localization/screen-texts/buttons";
 
 const selectTable = (cart: CartProvider) => cart.table;
 
@@ -19,10 +21,10 @@ export function TableSelectedView() {
   };
   return (
     <ModalBottomContainer>
-      <h2>{fillFirst(texts.tableNumber, VALUE_TOKEN, table === null ? "" : String(table))}</h2>
-      <p>{texts.tableChooseDone}</p>
-      <AnimatedBottomButton text={buttons.good} onTap={() => close(true)} />
-      <AnimatedBottomButton text={buttons.change} secondary onTap={() => close(false)} />
+      <h2>{fillFirst(DeliveryTexts.tableNumber(texts), VALUE_TOKEN, table === null ? "" : String(table))}</h2>
+      <p>{DeliveryTexts.tableChooseDone(texts)}</p>
+      <AnimatedBottomButton text={ButtonCaptions.good(buttons)} onTap={() => close(true)} />
+      <AnimatedBottomButton text={ButtonCaptions.change(buttons)} secondary onTap={() => close(false)} />
     </ModalBottomContainer>
   );
 }

@@ -4,7 +4,7 @@ import { useNavigator } from "../../platform/navigator";
 import { useNotifierContext, useSelect } from "../../platform/notifier-hooks";
 import type { PageContext } from "../../providers/animations-provider";
 import { Settings } from "../../providers/settings-provider";
-import { RouteHandler } from "../../services/route-handler";
+import { DeepLinks } from "../../services/deep-links";
 import { StringExtension } from "../../util/string-extension";
 import { useLayoutConfig } from "../../util/provider-shortcuts";
 import { SVGIcon } from "../../util/svg-icon";
@@ -29,10 +29,10 @@ const isOutside = (item: NavigationItem): boolean => item.link !== "" && !item.l
 function open(item: NavigationItem, page: PageContext): void {
   if (item.link !== "") {
     if (item.link.startsWith("/faq")) void page.navigator.pushNamed("/profile/faq");
-    else void RouteHandler.redirect(page, item.link.trim());
+    else void DeepLinks.redirect(page, item.link.trim());
     return;
   }
-  if (item.contentPage) void RouteHandler.redirect(page, item.contentPage.url.trim());
+  if (item.contentPage) void DeepLinks.redirect(page, item.contentPage.url.trim());
 }
 
 /** One entry of the menu's content navigation. */

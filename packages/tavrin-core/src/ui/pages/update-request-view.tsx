@@ -8,6 +8,7 @@ import { useButtons } from "../../util/provider-shortcuts";
 import textStyles from "../../util/text-styles.module.css";
 import { tryToLaunch } from "../../util/try-to-launch";
 import styles from "./update-request-view.module.css";
+import { ButtonCaptions } from "../../providers/localization/screen-texts/buttons";
 
 const selectLanguage = (locales: Locales) => locales.language;
 
@@ -25,8 +26,8 @@ export function UpdateRequestView({ rule }: { readonly rule: UpdateRequestModel 
       <h1 className={textStyles.title_h1_bold}>{pick(rule.title)}</h1>
       <p className={styles.description}>{pick(rule.description)}</p>
       <div className={styles.actions}>
-        {store ? <AnimatedBottomButton text={buttons.ok} onTap={() => void tryToLaunch(store)} /> : null}
-        {rule.required ? null : <AnimatedBottomButton text={buttons.errorPopupClose} secondary onTap={() => navigator.pop()} />}
+        {store ? <AnimatedBottomButton text={ButtonCaptions.ok(buttons)} onTap={() => void tryToLaunch(store)} /> : null}
+        {rule.required ? null : <AnimatedBottomButton text={ButtonCaptions.errorPopupClose(buttons)} secondary onTap={() => navigator.pop()} />}
       </div>
     </div>
   );

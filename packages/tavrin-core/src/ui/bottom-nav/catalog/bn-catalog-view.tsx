@@ -4,6 +4,7 @@ import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
+import { useRegisteredHandle } from "../../../util/use-registered-handle";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
@@ -18,6 +19,7 @@ import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
 import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
 import { BNCatalogAppBar } from "./bn-catalog-app-bar";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
+import { catalogControllerSlot } from "./catalog-controller-slot";
 import styles from "./catalog-tab.module.css";
 import { isCatalogLoaded } from "./home-page-choice";
 import { ScrollToTopButton } from "./scroll-to-top-button";
@@ -44,16 +46,13 @@ export function BNCatalogView() {
   const open = shopOpen && !zoneClosed;
   const list = useRef<HTMLDivElement>(null);
 
+  useRegisteredHandle(animations, catalogControllerSlot, controller);
   useEffect(() => {
-    animations.setCatalogController(controller);
     const onMove = () => {
       if (controller.offset === 0) animations.setPinOverlay(false);
     };
     controller.addListener(onMove);
-    return () => {
-      controller.removeListener(onMove);
-      if (animations.catalogScrollController === controller) animations.setCatalogController(null);
-    };
+    return () => controller.removeListener(onMove);
   }, [animations, controller]);
 
   // A new shop or another number of categories starts the list again from its top.

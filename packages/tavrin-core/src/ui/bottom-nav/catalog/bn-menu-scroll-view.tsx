@@ -5,6 +5,7 @@ import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
+import { useRegisteredHandle } from "../../../util/use-registered-handle";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
@@ -16,6 +17,7 @@ import { MenuCatalog } from "../../home/layouts/menu-layout/menu-catalog";
 import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
 import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
 import { BNCatalogAppBar } from "./bn-catalog-app-bar";
+import { catalogControllerSlot } from "./catalog-controller-slot";
 import styles from "./catalog-tab.module.css";
 
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
@@ -32,15 +34,12 @@ export function BNMenuScrollView() {
   const layoutType = layout.layoutTheme?.menuLayoutType ?? layout.menuLayoutType ?? MenuLayoutType.grid;
   const shopContent = layout.layoutTheme ? layout.layoutTheme.isShopContent : layout.isShopContent;
 
+  useRegisteredHandle(animations, catalogControllerSlot, controller);
   useEffect(() => {
-    animations.setCatalogController(controller);
     const element = list.current;
     if (element) controller.attach(element);
-    return () => {
-      controller.detach();
-      if (animations.catalogScrollController === controller) animations.setCatalogController(null);
-    };
-  }, [animations, controller]);
+    return () => controller.detach();
+  }, [controller]);
 
   return (
     <div ref={list} className={styles.list} data-testid="catalog-list">

@@ -4,11 +4,9 @@ import { useNavigator } from "../../../platform/navigator";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
-import { RouteHandler } from "../../../services/route-handler";
 import { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
-import { CategoriesSheet } from "../../home/widgets/categories-sheet";
 import styles from "./catalog-tab.module.css";
 
 const selectPin = (animations: AnimationsProvider) => animations.isPinOverlayShown;
@@ -31,7 +29,7 @@ export function CategroiesAppBarFilterWidget({ categories }: { readonly categori
   if (tags === 0 || !showFilter) return null;
   const open = () => {
     analyticsService.logEvent("top_categories_filter_click");
-    void navigator.root.push(RouteHandler.sheetScaffold(() => <CategoriesSheet categories={categories} />, { name: "categories-sheet" }));
+    void navigator.root.pushNamed("categories-sheet", { categories });
   };
   return (
     <div className={styles.chipSlot} data-hidden={pinned}>

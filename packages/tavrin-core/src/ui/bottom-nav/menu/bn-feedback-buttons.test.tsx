@@ -7,6 +7,7 @@ import { Settings } from "../../../providers/settings-provider";
 import { renderInApp, installMemoryLauncher } from "../../../test/render-in-app";
 import { testShop } from "../../../test/shop-fixtures";
 import { BNFeedbackButtons } from "./bn-feedback-buttons";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 const link = (text: string, href: string): ShopContactUrl => ({ text, link: href, icon: false });
 const contacts = (contactUrls: ShopContactUrl[]): ShopContacts => ({ phone: "", socialLinks: {}, contactUrls });
@@ -52,7 +53,7 @@ function show({ contactUrl = "", contactUrls = [], shop, useShopLinks = true }: 
 describe("BNFeedbackButtons", () => {
   it.each(cases)("$name", ({ shows, ...setup }) => {
     const tree = show(setup);
-    const support = tree.read(Locales).buttons.feedBack;
+    const support = ButtonCaptions.feedBack(tree.read(Locales).buttons);
     const titles = screen.queryAllByRole("button").map((button) => button.textContent);
     expect(titles).toEqual(shows.map((title) => (title === SUPPORT ? support : title)));
   });

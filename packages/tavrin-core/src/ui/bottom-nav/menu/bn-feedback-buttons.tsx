@@ -5,6 +5,7 @@ import { useButtons } from "../../../util/provider-shortcuts";
 import { BNMenuContactButton } from "./bn-menu-contact-button";
 import styles from "./bn-feedback-buttons.module.css";
 import { feedbackButtons } from "./menu-links";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 const selectContactUrl = (settings: Settings) => settings.contactUrl;
 const selectContactUrls = (settings: Settings) => settings.contactUrls;
@@ -20,7 +21,7 @@ export function BNFeedbackButtons({ useShopLinks }: BNFeedbackButtonsProps) {
   const contactUrl = useSelect(Settings, selectContactUrl);
   const contactUrls = useSelect(Settings, selectContactUrls);
   const shopContacts = useSelect(MealProvider, selectShopContacts);
-  const supportTitle = useButtons().feedBack;
+  const supportTitle = ButtonCaptions.feedBack(useButtons());
 
   const buttons = feedbackButtons({ contactUrl, contactUrls, shopContacts, useShopLinks });
   switch (buttons.kind) {

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { apiService, paymentService } from "../../../globals";
 import type { PaymentConfig } from "../../../models/payment-config";
 import { Locales } from "../../../providers/localization/locales";
+import { MenuTexts } from "../../../providers/localization/screen-texts/menu";
 import { installMemoryLauncher, renderInApp } from "../../../test/render-in-app";
 import { MenuFooter } from "./menu-footer";
 
@@ -38,7 +39,7 @@ describe("MenuFooter", () => {
 
   it("opens the about sheet on the root navigator, above the tab", () => {
     const { tree, root, tab } = show();
-    fireEvent.click(screen.getByRole("button", { name: tree.read(Locales).texts.aboutApp }));
+    fireEvent.click(screen.getByRole("button", { name: MenuTexts.aboutApp(tree.read(Locales).texts) }));
     expect(root.top.name).toBe("about-app");
     expect(tab.entries).toHaveLength(1);
   });

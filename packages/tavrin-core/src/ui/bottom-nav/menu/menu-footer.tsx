@@ -1,9 +1,9 @@
 import { apiService, icons, paymentService } from "../../../globals";
-import { Presentation, useNavigator } from "../../../platform/navigator";
+import { useNavigator } from "../../../platform/navigator";
+import { MenuTexts } from "../../../providers/localization/screen-texts/menu";
 import { useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
 import { tryToLaunch } from "../../../util/try-to-launch";
-import { AboutAppSheet } from "./about/about-app-sheet";
 import { poweredByUrl } from "./menu-links";
 import styles from "./menu-footer.module.css";
 
@@ -15,7 +15,7 @@ export function MenuFooter() {
   const navigator = useNavigator();
   const texts = useTexts();
   const openAbout = () => {
-    void navigator.root.push({ name: "about-app", presentation: Presentation.sheet(), label: texts.aboutApp, build: () => <AboutAppSheet /> });
+    void navigator.root.pushNamed("about-app", { label: MenuTexts.aboutApp(texts) });
   };
   const openMakerSite = () => {
     void tryToLaunch(poweredByUrl(paymentService.config?.countryCode ?? DEFAULT_COUNTRY, apiService.projectId));
@@ -23,7 +23,7 @@ export function MenuFooter() {
   return (
     <footer className={styles.footer}>
       <button type="button" className={`${styles.line} ${styles.about}`} onClick={openAbout}>
-        {texts.aboutApp}
+        {MenuTexts.aboutApp(texts)}
       </button>
       <button type="button" className={`${styles.line} ${styles.poweredBy}`} onClick={openMakerSite}>
         <SVGIcon asset={icons().tavrinLogo} width={16} height={16} />

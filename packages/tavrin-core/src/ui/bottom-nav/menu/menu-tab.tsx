@@ -1,4 +1,5 @@
 import { useSelect } from "../../../platform/notifier-hooks";
+import { MenuTexts } from "../../../providers/localization/screen-texts/menu";
 import { Settings } from "../../../providers/settings-provider";
 import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
@@ -20,7 +21,7 @@ export function MenuTab() {
   return (
     <div className={styles.page}>
       <div className={styles.column}>
-        <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(texts.burgerTitle, layoutConfig)}</h1>
+        <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(MenuTexts.burgerTitle(texts), layoutConfig)}</h1>
         <div className={styles.links}>
           <InfoPageLinks />
         </div>

@@ -7,6 +7,7 @@ import { useButtons, useLayoutConfig } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
 import textStyles from "../../../util/text-styles.module.css";
 import styles from "./profile-tab.module.css";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 const selectSignedIn = (user: UserProvider) => user.checkAuth();
 const selectTitle = (cart: CartProvider) => cart.loyaltySettings?.locales.activationButtonWithoutAuthTitle ?? "";
@@ -32,7 +33,7 @@ export function BNLoginButton() {
     <div className={styles.login}>
       {title !== "" && <h2 className={`${textStyles.title_h1_bold} ${styles.loginTitle}`}>{StringExtension.titleCase(title, layoutConfig)}</h2>}
       {description !== "" && <p className={`${textStyles.text_M_reg} ${styles.loginDescription}`}>{description}</p>}
-      <AnimatedBottomButton text={buttons.enter} onTap={signIn} />
+      <AnimatedBottomButton text={ButtonCaptions.enter(buttons)} onTap={signIn} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { User } from "../../../models/user";
 import { useSelect } from "../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../providers/user-provider";
 import { useInputs, useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
@@ -17,7 +18,7 @@ export function BNProfileHeader() {
   const inputs = useInputs();
   const texts = useTexts();
   const layout = useLayoutConfig();
-  if (!signedIn) return <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(texts.profileCommon, layout)}</h1>;
+  if (!signedIn) return <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(ProfileTexts.profileCommon(texts), layout)}</h1>;
   return (
     <div className={styles.header}>
       <div className={styles.who}>

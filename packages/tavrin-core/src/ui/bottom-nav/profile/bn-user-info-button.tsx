@@ -1,11 +1,10 @@
 import { icons } from "../../../globals";
 import { useNavigator } from "../../../platform/navigator";
 import { useRead } from "../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../providers/user-provider";
-import { RouteHandler } from "../../../services/route-handler";
 import { useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
-import { BNUserInfoSheet } from "../../user-profile/views/user-info/bn-user-info-sheet";
 import { BNMenuItem } from "../menu/bn-menu-item";
 
 /** The personal-data row; it opens the user-info sheet. */
@@ -15,7 +14,7 @@ export function BNUserInfoButton() {
   const open = () => {
     // A sign-in from this tab comes after the tab rebuilt the form; the sheet must edit the account's values.
     user.setupUserForms();
-    void navigator.root.push(RouteHandler.sheetScaffold(() => <BNUserInfoSheet />, { name: "user-info-sheet" }));
+    void navigator.root.pushNamed("user-info-sheet");
   };
-  return <BNMenuItem icon={<SVGIcon asset={icons().profile} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />} title={useTexts().profileData} onTap={open} />;
+  return <BNMenuItem icon={<SVGIcon asset={icons().profile} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />} title={ProfileTexts.profileData(useTexts())} onTap={open} />;
 }

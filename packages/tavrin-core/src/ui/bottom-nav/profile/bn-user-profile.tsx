@@ -1,3 +1,4 @@
+import { ProfileTexts } from "../../../providers/localization/screen-texts/profile";
 import { ModalBottomContainer } from "../../../util/modal-bottom-container";
 import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
@@ -16,7 +17,7 @@ export function BNUserProfile() {
   return (
     <ModalBottomContainer>
       <div className={styles.sheet}>
-        <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(texts.profileCommon, layout)}</h1>
+        <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(ProfileTexts.profileCommon(texts), layout)}</h1>
         <div className={styles.rows}>
           <BNOrderHistoryButton />
           <BNAddressButton />

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { LoyaltySettings } from "../../../models/loyalty-settings";
 import { User } from "../../../models/user";
+import { AnimationsProvider } from "../../../providers/animations-provider";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { InputsTextScheme } from "../../../providers/localization/inputs-text-scheme";
 import { Locales } from "../../../providers/localization/locales";
@@ -92,5 +93,13 @@ describe("ProfileTab", () => {
     expect([cart.order, cart.promoCode]).toEqual([{}, "SALE"]);
     expect(screen.getByRole("heading", { level: 1 }).textContent).toBe("Профиль");
     expect(rows()).toHaveAttribute("inert");
+  });
+
+  it("lends its page's scroll to the bar's second tap while shown, and takes it back when it goes", () => {
+    const { tree, unmount } = show();
+    const animations = tree.read(AnimationsProvider);
+    expect(animations.profileScrollController).not.toBeNull();
+    unmount();
+    expect(animations.profileScrollController).toBeNull();
   });
 });

@@ -3,6 +3,7 @@ import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { BottomSafeArea } from "../../../util/bottom-safe-area";
 import { ModalBottomContainer } from "../../../util/modal-bottom-container";
 import { useButtons } from "../../../util/provider-shortcuts";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 /** The welcome to the referral program, shown once to a customer who may invite friends. */
 export function ReferrerWelcomeSheet() {
@@ -12,7 +13,7 @@ export function ReferrerWelcomeSheet() {
     <ModalBottomContainer>
       <BottomSafeArea>
         <div style={{ padding: 16 }}>
-        <AnimatedBottomButton text={buttons.understand} onTap={() => navigator.pop()} />
+        <AnimatedBottomButton text={ButtonCaptions.understand(buttons)} onTap={() => navigator.pop()} />
         </div>
       </BottomSafeArea>
     </ModalBottomContainer>

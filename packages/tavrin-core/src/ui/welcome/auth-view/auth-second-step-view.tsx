@@ -1,6 +1,7 @@
 import { icons } from "../../../globals";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AuthProvider, type SignInFailure } from "../../../providers/auth-provider";
+import { SignInTexts } from "../../../providers/localization/screen-texts/sign-in";
 import { AnimatedButton } from "../../../util/animated-button";
 import { useAppLabels } from "../../../util/app-labels";
 import { useTexts } from "../../../util/provider-shortcuts";
@@ -49,7 +50,7 @@ export function SignInFailureText() {
   if (failure === null) return null;
   return (
     <p role="alert" className={`${textStyles.text_M_medium} ${styles.error}`}>
-      <span className={styles.line}>{texts.draftOrderResponseErrorMessage}</span> <span className={styles.line}>{texts.pleaseTryAgain}</span>
+      <span className={styles.line}>{SignInTexts.draftOrderResponseErrorMessage(texts)}</span> <span className={styles.line}>{SignInTexts.pleaseTryAgain(texts)}</span>
     </p>
   );
 }

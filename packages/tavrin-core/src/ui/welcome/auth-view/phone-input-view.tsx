@@ -3,7 +3,7 @@ import { icons } from "../../../globals";
 import { useWatch } from "../../../platform/notifier-hooks";
 import { AuthProvider, type FocusHandle } from "../../../providers/auth-provider";
 import { PhoneMask } from "../../../providers/localization/phone-mask";
-import { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
+import { SignInTexts } from "../../../providers/localization/screen-texts/sign-in";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { DisabledWidget } from "../../../util/disabled-widget";
 import { MaskFormatter } from "../../../util/mask-formatter";
@@ -13,6 +13,7 @@ import { SVGIcon } from "../../../util/svg-icon";
 import textStyles from "../../../util/text-styles.module.css";
 import { OffertaBottom } from "../user-details/offerta-bottom";
 import styles from "./auth-view.module.css";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 const DEFAULT_REGION_CODE = "+7";
 /** While the text is this short, the caret stays at its end: the region code is not edited. */
@@ -59,8 +60,8 @@ export function PhoneInputView() {
   const countryDigits = formatter.prefix.replace(/\D/g, "");
   const bothMethods = auth.tgAvailable && auth.smsAvailable;
   const showCode = auth.smsAvailable || !auth.tgAvailable;
-  const title = bothMethods ? TextsTextScheme.authTitleTgEnabled(texts) : texts.authTitle;
-  const subtitle = bothMethods ? TextsTextScheme.authSubtitleTgEnabled(texts) : texts.authBody;
+  const title = bothMethods ? SignInTexts.authTitleTgEnabled(texts) : SignInTexts.authTitle(texts);
+  const subtitle = bothMethods ? SignInTexts.authSubtitleTgEnabled(texts) : SignInTexts.authBody(texts);
 
   return (
     <>
@@ -86,13 +87,13 @@ export function PhoneInputView() {
             <AnimatedBottomButton
               disabled={!enabled}
               loading={auth.isFetchingTgUrl}
-              label={auth.isFetchingTgUrl ? TextsTextScheme.tgAuthButton(texts) : undefined}
+              label={auth.isFetchingTgUrl ? SignInTexts.tgAuthButton(texts) : undefined}
               customContent={
                 auth.isFetchingTgUrl ? undefined : (
                   <span className={styles.buttonContent}>
                     {/* The messenger's mark keeps its own colours: tinted, it would be a plain disc. */}
                     <SVGIcon asset={icons().telegram} width={24} height={24} fit="scale-down" />
-                    {TextsTextScheme.tgAuthButton(texts)}
+                    {SignInTexts.tgAuthButton(texts)}
                   </span>
                 )
               }
@@ -103,7 +104,7 @@ export function PhoneInputView() {
         {showCode ? (
           <DisabledWidget enabled={enabled}>
             <AnimatedBottomButton
-              text={buttons.sendCode}
+              text={ButtonCaptions.sendCode(buttons)}
               secondary={auth.tgAvailable}
               disabled={!enabled}
               onTap={() => void auth.sendSms(digits, countryDigits)}

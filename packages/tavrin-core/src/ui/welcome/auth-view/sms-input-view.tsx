@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { useRead, useWatch } from "../../../platform/notifier-hooks";
 import { AuthProvider } from "../../../providers/auth-provider";
+import { SignInTexts } from "../../../providers/localization/screen-texts/sign-in";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
 import { useButtons, useInputs, useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
@@ -10,6 +11,7 @@ import { usePageContext } from "../../../util/use-page-context";
 import { AuthBackButton, SignInFailureText, SuccessMark } from "./auth-second-step-view";
 import styles from "./auth-view.module.css";
 import { countdownText } from "./countdown-text";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 export const CODE_LENGTH = 4;
 
@@ -28,7 +30,7 @@ export function SmsInputView() {
   return (
     <>
       <AuthBackButton />
-      <h2 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(texts.enterCode, layout)}</h2>
+      <h2 className={`${textStyles.title_h1_bold} ${styles.title}`}>{StringExtension.titleCase(SignInTexts.enterCode(texts), layout)}</h2>
       <p className={`${textStyles.text_L_reg} ${styles.number}`}>{auth.getFormattedPhone(mask)}</p>
       <div className={styles.stack}>
         <span data-shown={auth.isLoading || undefined} aria-hidden={!auth.isLoading || undefined}>
@@ -38,12 +40,12 @@ export function SmsInputView() {
           <SuccessMark />
         </span>
         <span data-shown={showField || undefined} inert={!showField}>
-          <SmsPinInput hasError={auth.smsFailure} active={showField} label={texts.enterCode} onCode={(code) => void auth.processCode(page, code)} />
+          <SmsPinInput hasError={auth.smsFailure} active={showField} label={SignInTexts.enterCode(texts)} onCode={(code) => void auth.processCode(page, code)} />
         </span>
       </div>
       {auth.smsFailure ? (
         <p role="alert" className={`${textStyles.text_M_medium} ${styles.error}`}>
-          {texts.errorMessageIncorrect}
+          {SignInTexts.errorMessageIncorrect(texts)}
         </p>
       ) : null}
       <SignInFailureText />
@@ -120,11 +122,11 @@ export function SmsInputViewFooter() {
         secondary
         disabled={waiting || auth.isSendingCode}
         loading={auth.isSendingCode}
-        label={auth.isSendingCode ? buttons.getNewCode : undefined}
+        label={auth.isSendingCode ? ButtonCaptions.getNewCode(buttons) : undefined}
         customContent={
           auth.isSendingCode ? undefined : (
             <span className={styles.footerContent} data-waiting={waiting || undefined}>
-              {buttons.getNewCode}
+              {ButtonCaptions.getNewCode(buttons)}
               {waiting && countdown !== "" ? <span className={styles.countdown}>{countdown}</span> : null}
             </span>
           )

@@ -1,6 +1,6 @@
 import { useWatch } from "../../../platform/notifier-hooks";
 import { AuthProvider } from "../../../providers/auth-provider";
-import { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
+import { SignInTexts } from "../../../providers/localization/screen-texts/sign-in";
 import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { useButtons, useInputs, useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
@@ -8,6 +8,7 @@ import textStyles from "../../../util/text-styles.module.css";
 import { usePageContext } from "../../../util/use-page-context";
 import { AuthBackButton, SignInFailureText, SuccessMark } from "./auth-second-step-view";
 import styles from "./auth-view.module.css";
+import { ButtonCaptions } from "../../../providers/localization/screen-texts/buttons";
 
 /**
  * The messenger page: the customer follows the link, confirms the number in the messenger and comes
@@ -22,7 +23,7 @@ export function TelegramAuthView() {
   const mask = useInputs().phoneMask;
   const page = usePageContext();
   const phone = auth.getFormattedPhone(mask);
-  const title = auth.isSuccess ? TextsTextScheme.telegramAuthSuccess(texts) : TextsTextScheme.telegramAuthSheetTitle(texts);
+  const title = auth.isSuccess ? SignInTexts.telegramAuthSuccess(texts) : SignInTexts.telegramAuthSheetTitle(texts);
 
   return (
     <>
@@ -33,12 +34,12 @@ export function TelegramAuthView() {
           phone
         ) : (
           <>
-            {TextsTextScheme.getTelegramAuthSheetBody(texts, phone).trim()}
+            {SignInTexts.getTelegramAuthSheetBody(texts, phone).trim()}
             {auth.tgAuthUrl !== "" ? (
               <>
                 {" "}
                 <a className={styles.link} href={auth.tgAuthUrl} target="_blank" rel="noopener noreferrer">
-                  {TextsTextScheme.goToTelegram(texts).trim()}
+                  {SignInTexts.goToTelegram(texts).trim()}
                 </a>
               </>
             ) : null}
@@ -51,16 +52,16 @@ export function TelegramAuthView() {
       <div className={styles.fill} />
       {auth.tgFailure ? (
         <p role="alert" className={`${textStyles.text_M_medium} ${styles.error}`}>
-          {TextsTextScheme.tgAuthFailed(texts)}
+          {SignInTexts.tgAuthFailed(texts)}
         </p>
       ) : null}
       <SignInFailureText />
       {auth.isSuccess ? null : (
         <div className={styles.actions}>
           {auth.smsAvailable && auth.tgFailure ? (
-            <AnimatedBottomButton text={buttons.sendCode} secondary disabled={auth.isSendingCode} onTap={() => void auth.sendSMSToUserPhone()} />
+            <AnimatedBottomButton text={ButtonCaptions.sendCode(buttons)} secondary disabled={auth.isSendingCode} onTap={() => void auth.sendSMSToUserPhone()} />
           ) : null}
-          <AnimatedBottomButton text={buttons.commentSend} loading={auth.isLoading} disabled={auth.isLoading} onTap={() => void auth.processTgAuth(page)} />
+          <AnimatedBottomButton text={ButtonCaptions.commentSend(buttons)} loading={auth.isLoading} disabled={auth.isLoading} onTap={() => void auth.processTgAuth(page)} />
         </div>
       )}
     </>

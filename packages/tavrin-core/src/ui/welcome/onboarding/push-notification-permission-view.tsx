@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { useNavigator, type NavigatorState } from "../../../platform/navigator";
 import { useNotifierContext } from "../../../platform/notifier-hooks";
 import type { NotifierContext } from "../../../platform/notifier-tree";
@@ -9,6 +8,7 @@ import { AnimatedBottomButton } from "../../../util/animated-bottom-button";
 import { delay } from "../../../util/delay";
 import { logger } from "../../../util/logger";
 import { useButtons, useTexts } from "../../../util/provider-shortcuts";
+import { useSingleFlight } from "../../../util/use-single-flight";
 import { Bubble, OnboardingFrame } from "./onboarding-frame";
 
 const HAND_OVER_MS = 500;
@@ -34,15 +34,10 @@ export function PushNotificationPermissionView() {
   const buttons = useButtons();
   const context = useNotifierContext();
   const navigator = useNavigator();
-  const busy = useRef(false);
+  // One tap at a time across both buttons, so the page is never left twice.
+  const leaving = useSingleFlight();
 
-  const once = (work: () => Promise<void>) => () => {
-    if (busy.current) return;
-    busy.current = true;
-    void work().finally(() => {
-      busy.current = false;
-    });
-  };
+  const once = (work: () => Promise<void>) => () => void leaving.run(work);
   const allow = once(async () => {
     let granted: boolean;
     try {

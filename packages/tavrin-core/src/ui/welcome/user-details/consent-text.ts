@@ -1,7 +1,9 @@
 import type { PageContext } from "../../../providers/animations-provider";
+import { LoyaltyTexts } from "../../../providers/localization/screen-texts/loyalty";
+import { SignInTexts } from "../../../providers/localization/screen-texts/sign-in";
 import type { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { Settings } from "../../../providers/settings-provider";
-import { RouteHandler } from "../../../services/route-handler";
+import { DeepLinks } from "../../../services/deep-links";
 
 /** The info pages the consent text links to, by their address key. */
 export type ConsentPage = "privacy-policy" | "offer" | "bonus-points-terms";
@@ -14,9 +16,9 @@ export const LOYALTY_TERMS_PAGE = "bonus-points-terms";
 
 /** Placeholders in the order they are tested; the first a word holds decides. */
 const PLACEHOLDERS: readonly (readonly [string, (texts: TextsTextScheme) => string, ConsentPage])[] = [
-  ["{{personalDataRule}}", (texts) => texts.personalDataRule, "privacy-policy"],
-  ["{{offerRule}}", (texts) => texts.offerRule, "offer"],
-  ["{{loyaltyRule}}", (texts) => texts.loyaltyRule, LOYALTY_TERMS_PAGE],
+  ["{{personalDataRule}}", (texts) => SignInTexts.personalDataRule(texts), "privacy-policy"],
+  ["{{offerRule}}", (texts) => SignInTexts.offerRule(texts), "offer"],
+  ["{{loyaltyRule}}", (texts) => LoyaltyTexts.loyaltyRule(texts), LOYALTY_TERMS_PAGE],
 ];
 
 /**
@@ -25,7 +27,7 @@ const PLACEHOLDERS: readonly (readonly [string, (texts: TextsTextScheme) => stri
  * a later word holding a placeholder is replaced whole by its link, characters glued to it included.
  */
 export function consentParts(texts: TextsTextScheme, hasLoyaltyTerms: boolean): ConsentPart[] {
-  const [first = "", ...rest] = (hasLoyaltyTerms ? texts.activationNotification : texts.signNotification).split(" ");
+  const [first = "", ...rest] = (hasLoyaltyTerms ? LoyaltyTexts.activationNotification(texts) : SignInTexts.signNotification(texts)).split(" ");
   const parts: ConsentPart[] = [];
   let running = first;
   for (const word of rest) {
@@ -51,5 +53,5 @@ export function openConsentPage(page: PageContext, target: ConsentPage): void {
   const settings = page.context.read(Settings);
   const key = target === "privacy-policy" ? settings.policyInfoPageUrl() : target === "offer" ? settings.offerInfoPageUrl() : LOYALTY_TERMS_PAGE;
   if (key === "") return;
-  void RouteHandler.redirect(page, key);
+  void DeepLinks.redirect(page, key);
 }

@@ -1,4 +1,5 @@
 import { apiService } from "../../../../globals";
+import { MenuTexts } from "../../../../providers/localization/screen-texts/menu";
 import { buildConfig } from "../../../../services/build-config";
 import { BottomSafeArea } from "../../../../util/bottom-safe-area";
 import { ThemeDivider } from "../../../../util/dividers";
@@ -19,11 +20,11 @@ export function AboutAppSheet() {
     <ModalBottomContainer>
       <BottomSafeArea>
         <div className={styles.body}>
-          <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(texts.aboutApp, layoutConfig)}</h2>
+          <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(MenuTexts.aboutApp(texts), layoutConfig)}</h2>
           <ThemeDivider />
           <ReportButton />
           <ThemeDivider />
-          <p className={styles.version}>{`${texts.version} ${appVersion} (${buildConfig.coreVersion})`}</p>
+          <p className={styles.version}>{`${MenuTexts.version(texts)} ${appVersion} (${buildConfig.coreVersion})`}</p>
         </div>
       </BottomSafeArea>
     </ModalBottomContainer>

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { icons } from "../../../../globals";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead } from "../../../../platform/notifier-hooks";
+import { MenuTexts } from "../../../../providers/localization/screen-texts/menu";
 import { UserProvider } from "../../../../providers/user-provider";
 import { useTexts } from "../../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../../util/svg-icon";
@@ -39,12 +40,12 @@ export function ReportButton() {
   return (
     <>
       <button type="button" className={rowStyles.row} onClick={() => void open()}>
-        <span>{texts.reportProblem}</span>
+        <span>{MenuTexts.reportProblem(texts)}</span>
         <SVGIcon asset={icons().arrowRight} color="var(--color-interactive-light)" width={24} height={24} fit="scale-down" />
       </button>
       {toast ? (
         <div role="status" className={styles.toast}>
-          {texts.thankYou}
+          {MenuTexts.thankYou(texts)}
         </div>
       ) : null}
     </>

@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ChangeEvent } from "react";
-import { ErrorReportForm } from "../../../../forms/error-report-form";
+import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import type { ErrorReportForm } from "../../../../forms/error-report-form";
 import { reportPictureProblem } from "../../../../forms/report-picture";
 import { icons } from "../../../../globals";
 import { previewUrl, releasePreview } from "../../../../platform/file-preview";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
-import { TextsTextScheme } from "../../../../providers/localization/texts-text-scheme";
+import { MenuTexts } from "../../../../providers/localization/screen-texts/menu";
 import { UserProvider } from "../../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../../util/animated-bottom-button";
 import { useAppLabels } from "../../../../util/app-labels";
@@ -18,7 +18,10 @@ import { StringExtension } from "../../../../util/string-extension";
 import { StylizedTextInput } from "../../../../util/stylized-text-input";
 import { SVGIcon } from "../../../../util/svg-icon";
 import textStyles from "../../../../util/text-styles.module.css";
+import { useNotifierChanges } from "../../../../util/use-held-notifier";
+import { useSingleFlight } from "../../../../util/use-single-flight";
 import styles from "./report-error-sheet.module.css";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 /** At most this many screenshots go with one report. */
 export const MAX_REPORT_IMAGES = 5;
@@ -27,17 +30,6 @@ const UNSUPPORTED = "This image type is not supported";
 
 const selectForm = (user: UserProvider) => user.errorReportForm;
 const selectFormValid = (user: UserProvider) => user.isErrorReportFormValid;
-
-/** Redraws on every change of the form (its errors and the sticky error display). */
-function useFormState(form: ErrorReportForm | null): void {
-  useSyncExternalStore(
-    (listener) => {
-      form?.addListener(listener);
-      return () => form?.removeListener(listener);
-    },
-    () => form?.version ?? 0,
-  );
-}
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -52,17 +44,17 @@ export function ReportErrorSheet() {
   const navigator = useNavigator();
   const form = useSelect(UserProvider, selectForm);
   const formValid = useSelect(UserProvider, selectFormValid);
-  useFormState(form);
+  // The form is the account notifier's; its errors and the sticky error display redraw the sheet.
+  useNotifierChanges(form);
   const texts = useTexts();
   const buttons = useButtons();
   const layoutConfig = useLayoutConfig();
   const labels = useAppLabels();
   const [images, setImages] = useState<readonly Picked[]>([]);
-  const [isSending, setSending] = useState(false);
+  const sending = useSingleFlight();
   const [isValid, setValid] = useState(true);
   const [problems, setProblems] = useState<readonly string[]>([]);
   const [failed, setFailed] = useState(false);
-  const sending = useRef(false);
   const picker = useRef<HTMLInputElement>(null);
   // The previews in use, released when the sheet goes.
   const previews = useRef(new Set<string>());
@@ -93,7 +85,7 @@ export function ReportErrorSheet() {
       if (problem !== null) {
         // Videos and other files the picker let through are dropped without a word.
         if (file.type.startsWith("image/") || problem === "size") {
-          refused.push(`«${file.name}»: ${problem === "size" ? TextsTextScheme.reportFileTooLarge(texts) : TextsTextScheme.reportFileTypeRefused(texts)}`);
+          refused.push(`«${file.name}»: ${problem === "size" ? MenuTexts.reportFileTooLarge(texts) : MenuTexts.reportFileTypeRefused(texts)}`);
         }
         continue;
       }
@@ -114,12 +106,9 @@ export function ReportErrorSheet() {
     setImages(images.filter((_, at) => at !== index));
   };
 
-  const send = async () => {
-    if (sending.current) return;
-    sending.current = true;
-    setSending(true);
-    setFailed(false);
-    try {
+  const send = () =>
+    sending.run(async () => {
+      setFailed(false);
       const valid = form.validate({ showErrors: true });
       setValid(valid);
       if (!valid) return;
@@ -129,11 +118,7 @@ export function ReportErrorSheet() {
         return;
       }
       if (navigator.canPop()) navigator.pop();
-    } finally {
-      sending.current = false;
-      setSending(false);
-    }
-  };
+    });
 
   const emailError = form.showErrors && form.errors["email"] === true;
   const reportError = form.showErrors && form.errors["report"] === true;
@@ -143,14 +128,14 @@ export function ReportErrorSheet() {
     <ModalBottomContainer>
       <BottomSafeArea>
         <div className={styles.body}>
-          <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(texts.reportProblem, layoutConfig)}</h2>
+          <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(MenuTexts.reportProblem(texts), layoutConfig)}</h2>
           <ErrorReportUsernameInput initial={text(form.values["name"])} onChange={(value) => set("name", value)} />
           <ErrorReportEmailInput form={form} error={emailError} onChange={(value) => set("email", value)} />
           <div className={styles.descriptionBox}>
             <textarea
               className={styles.description}
-              aria-label={texts.describeProblem}
-              placeholder={texts.describeProblem}
+              aria-label={MenuTexts.describeProblem(texts)}
+              placeholder={MenuTexts.describeProblem(texts)}
               autoCapitalize="sentences"
               aria-invalid={reportError}
               value={description}
@@ -166,11 +151,11 @@ export function ReportErrorSheet() {
             <AnimatedBottomButton
               secondary
               onTap={attach}
-              label={texts.attachScreenshot}
+              label={MenuTexts.attachScreenshot(texts)}
               customContent={
                 <span className={styles.attach}>
                   <SVGIcon asset={icons().upload} color="var(--color-text-color)" width={24} height={24} fit="scale-down" />
-                  <span>{texts.attachScreenshot}</span>
+                  <span>{MenuTexts.attachScreenshot(texts)}</span>
                 </span>
               }
             />
@@ -182,11 +167,11 @@ export function ReportErrorSheet() {
             </p>
           ))}
           {images.length > 0 ? (
-            <ul className={styles.strip} aria-label={texts.attachScreenshot}>
+            <ul className={styles.strip} aria-label={MenuTexts.attachScreenshot(texts)}>
               {images.map((image, index) => (
                 <li key={image.preview || `${image.file.name}-${index}`} className={styles.thumb}>
                   <Thumbnail address={image.preview} name={image.file.name} />
-                  <button type="button" className={styles.remove} aria-label={`${buttons.delete} ${image.file.name}`} onClick={() => remove(index)}>
+                  <button type="button" className={styles.remove} aria-label={`${ButtonCaptions.delete(buttons)} ${image.file.name}`} onClick={() => remove(index)}>
                     ×
                   </button>
                 </li>
@@ -195,11 +180,11 @@ export function ReportErrorSheet() {
           ) : null}
           {failed ? (
             <p role="alert" className={styles.alert}>
-              {TextsTextScheme.reportNotSent(texts)}
+              {MenuTexts.reportNotSent(texts)}
             </p>
           ) : null}
           <DisabledWidget enabled={isValid || formValid}>
-            <AnimatedBottomButton text={buttons.send} loading={isSending} onTap={() => void send()} />
+            <AnimatedBottomButton text={ButtonCaptions.send(buttons)} loading={sending.busy} onTap={() => void send()} />
           </DisabledWidget>
         </div>
       </BottomSafeArea>

@@ -1,10 +1,10 @@
-import { useState } from "react";
 import { icons } from "../../../../globals";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
 import { CartProvider } from "../../../../providers/cart/cart-provider";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
+import { SignInTexts } from "../../../../providers/localization/screen-texts/sign-in";
 import { UserProvider } from "../../../../providers/user-provider";
-import { RouteHandler } from "../../../../services/route-handler";
 import { AnimatedBottomButton } from "../../../../util/animated-bottom-button";
 import { BottomSafeArea } from "../../../../util/bottom-safe-area";
 import { dialogService } from "../../../../util/dialog-service";
@@ -13,7 +13,9 @@ import { useButtons, useLayoutConfig, useTexts } from "../../../../util/provider
 import { StringExtension } from "../../../../util/string-extension";
 import { SVGIcon } from "../../../../util/svg-icon";
 import textStyles from "../../../../util/text-styles.module.css";
+import { useSingleFlight } from "../../../../util/use-single-flight";
 import styles from "./account-controls.module.css";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 const selectSignedIn = (user: UserProvider) => user.checkAuth();
 
@@ -34,7 +36,7 @@ export function LogoutButton() {
   return (
     <button type="button" className={styles.logout} onClick={logout}>
       <SVGIcon asset={icons().exit} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />
-      <span className={textStyles.text_body_reg}>{buttons.logout}</span>
+      <span className={textStyles.text_body_reg}>{ButtonCaptions.logout(buttons)}</span>
     </button>
   );
 }
@@ -48,9 +50,6 @@ export function LogoutControls() {
   );
 }
 
-const requestRoute = () => RouteHandler.sheetScaffold(() => <AccountDeletionRequestSheet />, { name: "account-deletion-request" });
-const resultRoute = () => RouteHandler.sheetScaffold(() => <AccountDeletionResultSheet />, { name: "account-deletion-result" });
-
 /**
  * Asks to confirm, then sends the deletion request and waits for the server's answer: only an
  * accepted request shows the receipt and leaves the account; a refused or failed one says so and
@@ -63,27 +62,27 @@ export function DeleteAccountButton() {
   const navigator = useNavigator();
   const texts = useTexts();
   const buttons = useButtons();
-  const [sending, setSending] = useState(false);
+  const deletion = useSingleFlight();
   if (!signedIn) return null;
   const start = async () => {
-    if (sending) return;
-    const confirmed = await navigator.root.push<boolean>(requestRoute());
+    if (deletion.busy) return;
+    const confirmed = await navigator.root.pushNamed("account-deletion-request");
     if (confirmed !== true) return;
-    setSending(true);
-    const accepted = await user.deleteAccount();
-    setSending(false);
+    const accepted = await deletion.run(() => user.deleteAccount());
+    // Undefined: a request already on its way answers for this tap.
+    if (accepted === undefined) return;
     if (!accepted) {
-      await dialogService.showErrorDialog({ title: texts.draftOrderResponseErrorMessage, buttonText: buttons.ok });
+      await dialogService.showErrorDialog({ title: SignInTexts.draftOrderResponseErrorMessage(texts), buttonText: ButtonCaptions.ok(buttons) });
       return;
     }
     // The account is gone, so its cart goes with it, as on a logout.
     cart.clearCartProvider();
-    await navigator.root.push(resultRoute());
+    await navigator.root.pushNamed("account-deletion-result");
     navigator.popUntil(() => false);
   };
   return (
-    <button type="button" className={`${styles.deletion} ${textStyles.text_small_caption_semi}`} aria-busy={sending || undefined} onClick={() => void start()}>
-      {buttons.profileDeletionOption}
+    <button type="button" className={`${styles.deletion} ${textStyles.text_small_caption_semi}`} aria-busy={deletion.busy || undefined} onClick={() => void start()}>
+      {ButtonCaptions.profileDeletionOption(buttons)}
     </button>
   );
 }
@@ -96,8 +95,8 @@ export function AccountDeletionRequestSheet() {
   return (
     <ModalBottomContainer>
       <div className={styles.sheet}>
-        <h2 className={textStyles.title_h2_bold}>{StringExtension.titleCase(texts.deletionTitle, layout)}</h2>
-        <p className={textStyles.text_body_reg}>{texts.deletionDescription}</p>
+        <h2 className={textStyles.title_h2_bold}>{StringExtension.titleCase(ProfileTexts.deletionTitle(texts), layout)}</h2>
+        <p className={textStyles.text_body_reg}>{ProfileTexts.deletionDescription(texts)}</p>
         <BottomSafeArea gap={16}>
           <div className={styles.buttons}>
           <AnimatedBottomButton
@@ -106,12 +105,12 @@ export function AccountDeletionRequestSheet() {
             customContent={
               <span className={styles.confirm}>
                 <SVGIcon asset={icons().delete} color="#fff" width={20} height={20} fit="scale-down" />
-                <span>{texts.yesDelete}</span>
+                <span>{ProfileTexts.yesDelete(texts)}</span>
               </span>
             }
-            label={texts.yesDelete}
+            label={ProfileTexts.yesDelete(texts)}
           />
-          <AnimatedBottomButton secondary text={texts.notDelete} onTap={() => navigator.pop()} />
+          <AnimatedBottomButton secondary text={ProfileTexts.notDelete(texts)} onTap={() => navigator.pop()} />
           </div>
         </BottomSafeArea>
       </div>
@@ -128,11 +127,11 @@ export function AccountDeletionResultSheet() {
   return (
     <ModalBottomContainer>
       <div className={styles.sheet}>
-        <h2 className={textStyles.title_h2_bold}>{StringExtension.titleCase(texts.deletionSentTitle, layout)}</h2>
-        <p className={textStyles.text_body_reg}>{texts.deletionSentDescription}</p>
+        <h2 className={textStyles.title_h2_bold}>{StringExtension.titleCase(ProfileTexts.deletionSentTitle(texts), layout)}</h2>
+        <p className={textStyles.text_body_reg}>{ProfileTexts.deletionSentDescription(texts)}</p>
         <BottomSafeArea gap={16}>
           <div className={styles.buttons}>
-          <AnimatedBottomButton secondary text={buttons.ok} onTap={() => navigator.pop()} />
+          <AnimatedBottomButton secondary text={ButtonCaptions.ok(buttons)} onTap={() => navigator.pop()} />
           </div>
         </BottomSafeArea>
       </div>

@@ -1,6 +1,7 @@
 import { icons } from "../../../../globals";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../../providers/user-provider";
 import { useTexts } from "../../../../util/provider-shortcuts";
 import { UnreadBadge } from "../../../../util/unread-badge";
@@ -24,7 +25,7 @@ export function BNNotificationsButton() {
     await user.markQueuedNotifications();
   };
   return (
-    <button type="button" className={styles.bell} aria-label={unread > 0 ? `${texts.notificationsTitle}: ${unread}` : texts.notificationsTitle} onClick={() => void open()}>
+    <button type="button" className={styles.bell} aria-label={unread > 0 ? `${ProfileTexts.notificationsTitle(texts)}: ${unread}` : ProfileTexts.notificationsTitle(texts)} onClick={() => void open()}>
       <SVGIcon asset={icons().bell} color="var(--color-text-color)" width={24} height={24} fit="scale-down" />
       <UnreadBadge count={unread} decorative />
     </button>

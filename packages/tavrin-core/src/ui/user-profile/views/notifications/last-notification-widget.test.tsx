@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TavrinNotification } from "../../../../models/notification-model";
 import { UserProvider } from "../../../../providers/user-provider";
-import { RouteHandler } from "../../../../services/route-handler";
+import { DeepLinks } from "../../../../services/deep-links";
 import { renderInApp } from "../../../../test/render-in-app";
 import { LastNotificationWidget } from "./last-notification-widget";
 
@@ -60,7 +60,7 @@ describe("LastNotificationWidget", () => {
   });
 
   it("a tap opens the link, or without one the sheet with the first page queued", async () => {
-    const redirect = vi.spyOn(RouteHandler, "redirect").mockResolvedValue();
+    const redirect = vi.spyOn(DeepLinks, "redirect").mockResolvedValue();
     const linked = show([record(1, { link: "https://ostrel.example/?promocode=DEMO10" }), record(2)]);
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: /Новость 1/ })));
     expect(redirect.mock.calls[0]![1]).toBe("https://ostrel.example/?promocode=DEMO10");

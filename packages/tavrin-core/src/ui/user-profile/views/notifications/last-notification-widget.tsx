@@ -4,13 +4,15 @@ import type { TavrinNotification } from "../../../../models/notification-model";
 import { hapticImpact } from "../../../../platform/document";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../../providers/user-provider";
-import { RouteHandler } from "../../../../services/route-handler";
+import { DeepLinks } from "../../../../services/deep-links";
 import { CachedImage } from "../../../../util/cached-image";
 import { logger } from "../../../../util/logger";
 import { useTexts } from "../../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../../util/svg-icon";
 import { usePageContext } from "../../../../util/use-page-context";
+import { useSingleFlight } from "../../../../util/use-single-flight";
 import { lastNotificationStep } from "./last-notification-step";
 import { isSecurePicture } from "./notification-picture";
 import styles from "./last-notification-widget.module.css";
@@ -43,7 +45,7 @@ export function LastNotificationWidget() {
   const [collapsed, setCollapsed] = useState(false);
   const mounted = useRef(true);
   // While a step runs, further swipes and taps are ignored: nothing unseen may be marked read.
-  const stepping = useRef(false);
+  const stepping = useSingleFlight();
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -85,23 +87,13 @@ export function LastNotificationWidget() {
     }
   };
 
-  const guarded = async (work: () => Promise<void>) => {
-    if (stepping.current) return;
-    stepping.current = true;
-    try {
-      await work();
-    } finally {
-      stepping.current = false;
-    }
-  };
-
-  const swiped = () => void guarded(next);
+  const swiped = () => void stepping.run(next);
 
   const tapped = () =>
-    void guarded(async () => {
+    void stepping.run(async () => {
       if (current === null) return;
       if (current.link !== "") {
-        void RouteHandler.redirect(page, current.link);
+        void DeepLinks.redirect(page, current.link);
         await next();
       } else {
         const moving = next();
@@ -115,12 +107,12 @@ export function LastNotificationWidget() {
   return (
     <div className={styles.outer} data-collapsed={collapsed}>
       <div className={styles.clip}>
-        <section className={styles.card} aria-label={texts.notificationsTitle}>
-          <SwipeCell key={current.id} onSwipe={swiped} onTap={tapped} actionLabel={texts.haveRead}>
+        <section className={styles.card} aria-label={ProfileTexts.notificationsTitle(texts)}>
+          <SwipeCell key={current.id} onSwipe={swiped} onTap={tapped} actionLabel={ProfileTexts.haveRead(texts)}>
             <CardContent notification={current} />
           </SwipeCell>
           <div className={styles.overlay} style={{ opacity: overlay ? 1 : 0 }} aria-hidden={!overlay}>
-            {texts.haveRead}
+            {ProfileTexts.haveRead(texts)}
           </div>
         </section>
       </div>

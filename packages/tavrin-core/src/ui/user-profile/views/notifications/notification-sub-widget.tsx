@@ -1,5 +1,6 @@
 import { useEffect, useState } from "react";
 import { useNotifierContext, useSelect } from "../../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { ServiceProvider } from "../../../../providers/service-provider";
 import { useTexts } from "../../../../util/provider-shortcuts";
 import textStyles from "../../../../util/text-styles.module.css";
@@ -46,7 +47,7 @@ export function NotificationSubWidget() {
     <div className={styles.fold} data-shown={shown} aria-hidden={!shown} inert={!shown}>
       <div className={styles.clip}>
         <div className={styles.banner}>
-          <p className={`${textStyles.text_M_medium} ${styles.text}`}>{texts.pushNotificationSubscriptionMessage}</p>
+          <p className={`${textStyles.text_M_medium} ${styles.text}`}>{ProfileTexts.pushNotificationSubscriptionMessage(texts)}</p>
           <NotificationBellSwitchCustom />
         </div>
       </div>

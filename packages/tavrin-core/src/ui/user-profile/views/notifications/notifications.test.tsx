@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { TavrinNotification } from "../../../../models/notification-model";
 import { ServiceProvider } from "../../../../providers/service-provider";
 import { UserProvider } from "../../../../providers/user-provider";
-import { RouteHandler } from "../../../../services/route-handler";
+import { DeepLinks } from "../../../../services/deep-links";
 import { TimeService } from "../../../../services/time-service";
 import { renderInApp } from "../../../../test/render-in-app";
 import { NotificationsView } from "./notifications";
@@ -104,7 +104,7 @@ describe("NotificationsView", () => {
   });
 
   it("opens a link once within 2 s, marking it followed, and again after", () => {
-    const redirect = vi.spyOn(RouteHandler, "redirect").mockResolvedValue();
+    const redirect = vi.spyOn(DeepLinks, "redirect").mockResolvedValue();
     const { user } = show([record(1, { link: "https://ostrel.example/?promocode=DEMO10" })]);
     const followed = vi.spyOn(user, "markNotificationFollowed").mockResolvedValue();
     const go = within(row(1)).getByRole("button", { name: "Перейти" });

@@ -3,8 +3,9 @@ import { hapticImpact } from "../../../../platform/document";
 import { watchInView } from "../../../../platform/in-view";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
 import type { TavrinNotification } from "../../../../models/notification-model";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../../providers/user-provider";
-import { RouteHandler } from "../../../../services/route-handler";
+import { DeepLinks } from "../../../../services/deep-links";
 import { TimeService } from "../../../../services/time-service";
 import { AnimatedButton } from "../../../../util/animated-button";
 import { ThemeDivider } from "../../../../util/dividers";
@@ -19,6 +20,7 @@ import { usePageContext } from "../../../../util/use-page-context";
 import { isSecurePicture } from "./notification-picture";
 import { NotificationSubWidget } from "./notification-sub-widget";
 import styles from "./notifications.module.css";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 /** How long after a row came into view its record is queued as read. */
 const QUEUE_DELAY_MS = 10;
@@ -34,14 +36,14 @@ export function NotificationsView() {
   const texts = useTexts();
   const layoutConfig = useLayoutConfig();
   const scroll = useRef<HTMLDivElement>(null);
-  const title = StringExtension.titleCase(texts.notificationsTitle, layoutConfig);
+  const title = StringExtension.titleCase(ProfileTexts.notificationsTitle(texts), layoutConfig);
   return (
     <ModalBottomContainer>
       <div ref={scroll} className={styles.scroll}>
         {notifications.length === 0 ? (
           <div className={styles.empty}>
             <h2 className={`${textStyles.title_h1_bold} ${styles.title}`}>{title}</h2>
-            <p className={`${textStyles.text_L_reg} ${styles.emptyText}`}>{texts.notificationsDescription}</p>
+            <p className={`${textStyles.text_L_reg} ${styles.emptyText}`}>{ProfileTexts.notificationsDescription(texts)}</p>
           </div>
         ) : (
           <>
@@ -127,7 +129,7 @@ export function NotificationListItem({ notification }: { readonly notification: 
     hapticImpact();
     setBusy(true);
     void user.markNotificationFollowed(notification);
-    void RouteHandler.redirect(page, notification.link);
+    void DeepLinks.redirect(page, notification.link);
     timer.current = setTimeout(() => setBusy(false), LINK_BUSY_MS);
   };
 
@@ -147,7 +149,7 @@ export function NotificationListItem({ notification }: { readonly notification: 
         </time>
         {notification.link !== "" ? (
           <AnimatedButton onTap={openLink} scaleDown={0.1} busy={busy} className={styles.link}>
-            {buttons.go}
+            {ButtonCaptions.go(buttons)}
           </AnimatedButton>
         ) : null}
       </div>
@@ -171,7 +173,7 @@ export function ReadAllNotificationsWidget() {
         void user.markAllNotificationsRead();
       }}
     >
-      {buttons.readAll}
+      {ButtonCaptions.readAll(buttons)}
     </button>
   );
 }

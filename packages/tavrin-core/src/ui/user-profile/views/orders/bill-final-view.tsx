@@ -1,4 +1,5 @@
 import type { BillModel } from "../../../../models/bill-model";
+import { OrdersTexts } from "../../../../providers/localization/screen-texts/orders";
 import { ModalBottomContainer } from "../../../../util/modal-bottom-container";
 import { useTexts } from "../../../../util/provider-shortcuts";
 
@@ -7,8 +8,8 @@ export function BillFinalView({ bill }: { readonly bill: BillModel }) {
   const texts = useTexts();
   return (
     <ModalBottomContainer>
-      <h1>{`${texts.billInvoice} №${bill.id}`}</h1>
-      <p>{bill.success ? texts.billPaid : texts.payNotSuccess}</p>
+      <h1>{`${OrdersTexts.billInvoice(texts)} №${bill.id}`}</h1>
+      <p>{bill.success ? OrdersTexts.billPaid(texts) : OrdersTexts.payNotSuccess(texts)}</p>
     </ModalBottomContainer>
   );
 }

@@ -1,10 +1,12 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef } from "react";
 import { profileInputKind, saveProfile } from "../../../../forms/profile-inputs";
 import type { UserProfileForm } from "../../../../forms/user-profile-form";
 import type { LayoutConfig } from "../../../../models/layout-config";
 import { useNavigator } from "../../../../platform/navigator";
 import { useRead, useSelect, useWatch } from "../../../../platform/notifier-hooks";
 import { CartProvider } from "../../../../providers/cart/cart-provider";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
+import { SignInTexts } from "../../../../providers/localization/screen-texts/sign-in";
 import { UserProvider } from "../../../../providers/user-provider";
 import { AnimatedBottomButton } from "../../../../util/animated-bottom-button";
 import { BottomSafeArea } from "../../../../util/bottom-safe-area";
@@ -13,9 +15,11 @@ import { ModalBottomContainer } from "../../../../util/modal-bottom-container";
 import { useButtons, useLayoutConfig, useTexts } from "../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../util/string-extension";
 import textStyles from "../../../../util/text-styles.module.css";
+import { useSingleFlight } from "../../../../util/use-single-flight";
 import { DeleteAccountButton } from "../account/account-controls";
 import { ProfileBirthdayInput, ProfileEmailInput, ProfileExtraFieldInput, ProfileInstagramInput, ProfileUsernameInput } from "./profile-inputs";
 import styles from "./user-info.module.css";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 const selectLoyalty = (cart: CartProvider) => cart.loyaltySettings;
 
@@ -45,8 +49,7 @@ export function BNUserInfoSheet() {
   const texts = useTexts();
   const buttons = useButtons();
   const navigator = useNavigator();
-  const [saving, setSaving] = useState(false);
-  const running = useRef(false);
+  const saving = useSingleFlight();
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -56,28 +59,26 @@ export function BNUserInfoSheet() {
   }, []);
 
   const save = async () => {
-    if (running.current) return;
-    running.current = true;
-    setSaving(true);
-    const outcome = await saveProfile(form, (sent) => user.updateUserFields(sent));
-    if (!shown.current) return;
-    if (outcome === "saved") {
-      if (navigator.canPop()) navigator.pop();
-      return;
-    }
-    running.current = false;
-    setSaving(false);
-    if (outcome === "failed") await dialogService.showErrorDialog({ title: texts.draftOrderResponseErrorMessage, buttonText: buttons.ok });
+    const outcome = await saving.run(async (hold) => {
+      const result = await saveProfile(form, (sent) => user.updateUserFields(sent));
+      // Saved, the sheet closes and takes no second tap on its way out.
+      if (result === "saved" && shown.current) {
+        hold();
+        if (navigator.canPop()) navigator.pop();
+      }
+      return result;
+    });
+    if (outcome === "failed" && shown.current) await dialogService.showErrorDialog({ title: SignInTexts.draftOrderResponseErrorMessage(texts), buttonText: ButtonCaptions.ok(buttons) });
   };
 
   return (
     <ModalBottomContainer>
       <div className={styles.sheet}>
-        <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(texts.profileData, layout)}</h2>
+        <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(ProfileTexts.profileData(texts), layout)}</h2>
         {form.fields.map((key) => makeDefaultInput(form, key, layout))}
         {loyalty?.extraCustomerFields.map((field) => <ProfileExtraFieldInput key={field.code} form={form} field={field} />)}
         <div className={styles.save}>
-          <AnimatedBottomButton text={buttons.save} loading={saving} onTap={() => void save()} />
+          <AnimatedBottomButton text={ButtonCaptions.save(buttons)} loading={saving.busy} onTap={() => void save()} />
         </div>
         <BottomSafeArea gap={16}>
           <DeleteAccountButton />

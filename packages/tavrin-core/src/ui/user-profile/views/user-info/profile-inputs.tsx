@@ -4,6 +4,7 @@ import { calendarDateOf, checkboxTicked, FIRST_PICKABLE_DATE, formatCalendarDate
 import type { UserProfileForm } from "../../../../forms/user-profile-form";
 import type { ExtraCustomerFieldModel } from "../../../../models/extra-customer-field";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
+import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../../providers/user-provider";
 import { TimeService } from "../../../../services/time-service";
 import { useAppLabels } from "../../../../util/app-labels";
@@ -13,6 +14,7 @@ import { StylizedTextInput, type KeyboardType } from "../../../../util/stylized-
 import { SVGIcon } from "../../../../util/svg-icon";
 import textStyles from "../../../../util/text-styles.module.css";
 import styles from "./user-info.module.css";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 const inError = (form: UserProfileForm, key: string) => form.showErrors && form.errors.get(key) === true;
 
@@ -132,7 +134,7 @@ export function ProfileBirthdayInput() {
   const stored = calendarDateOf(user.birthDate);
   if (stored !== null) {
     const locked = () =>
-      void dialogService.showErrorDialog({ title: texts.birthdayLockedTitle, content: texts.birthdayLockedBody, buttonText: buttons.good });
+      void dialogService.showErrorDialog({ title: ProfileTexts.birthdayLockedTitle(texts), content: ProfileTexts.birthdayLockedBody(texts), buttonText: ButtonCaptions.good(buttons) });
     return (
       <button type="button" className={styles.lockedDate} onClick={locked}>
         <span className={`${textStyles.text_small_caption_reg} ${styles.dateLabel}`}>{inputs.birthdate}</span>

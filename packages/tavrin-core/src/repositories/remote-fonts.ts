@@ -1,11 +1,8 @@
+import { H1_FAMILY, H2_FAMILY } from "../models/font-settings";
+import { RemoteSettings } from "../models/remote-settings";
 import { fontLoader } from "../platform/fonts";
-import { FontsTheme } from "../providers/theme/fonts-theme";
-import { SettingsRepository } from "../repositories/settings-repository";
 import { logger } from "../util/logger";
-import { FontSettings, H1_FAMILY, H2_FAMILY } from "./font-settings";
-import type { RemoteSettings } from "./remote-settings";
-
-const HEADING_COLOR = 0xff1c1c1c;
+import { SettingsRepository } from "./settings-repository";
 
 // The start-up update and the first refresh may overlap: one family's updates run one after another,
 // so two downloads never race to write the same record.
@@ -33,17 +30,11 @@ export async function loadFonts(settings: RemoteSettings): Promise<void> {
   if (fonts.h2Url !== "") await loadFont(fonts.h2Url, H2_FAMILY);
 }
 
-/**
- * Registers the heading fonts, then gives both font slots of the theme form the heading styles.
- * The styles name the families even when a font failed, so the page's fallback font draws them.
- */
+/** Registers the heading fonts, then gives the theme form the heading styles. */
 export async function updateFonts(settings: RemoteSettings): Promise<void> {
   try {
     await loadFonts(settings);
-    const fonts = settings.fontSettings;
-    const theme = FontsTheme.make(HEADING_COLOR, fonts && FontSettings.makeH1Style(fonts), fonts && FontSettings.makeH2Style(fonts));
-    settings.themeForm.lightFonts = theme;
-    settings.themeForm.darkFonts = theme;
+    RemoteSettings.setHeadingFonts(settings);
   } catch (error) {
     logger.info("remote fonts update failed", error);
   }

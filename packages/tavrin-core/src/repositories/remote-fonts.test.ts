@@ -1,13 +1,13 @@
 import { IDBFactory } from "fake-indexeddb";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { RemoteSettings } from "../models/remote-settings";
 import { MemoryFontLoader, setFontLoader } from "../platform/fonts";
 import { openBox, setBoxFactory } from "../platform/storage";
-import { SettingsRepository } from "../repositories/settings-repository";
 import { brand } from "../services/brand";
 import { Tavrin } from "../tavrin";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
-import { RemoteSettings } from "./remote-settings";
+import { SettingsRepository } from "./settings-repository";
 
 const H1 = "https://fonts.test/heading-1.woff2";
 const H2 = "https://fonts.test/heading-2.woff2";
@@ -72,7 +72,7 @@ describe("a start with the cached document", () => {
   });
 });
 
-describe("RemoteSettings.updateFonts", () => {
+describe("SettingsRepository.updateFonts", () => {
   it("downloads a font whose address changed once, replaces its record, and reuses it afterwards", async () => {
     const moved = "https://fonts.test/heading-1-new.woff2";
     await SettingsRepository.storeFont({ fontFamily: "T-h1", url: H1, file: bytes("old h1") });
@@ -80,9 +80,9 @@ describe("RemoteSettings.updateFonts", () => {
     useFetch({ body: "new h1", headers: { "content-type": "font/woff2" } });
     const settings = RemoteSettings.fromJson(documentWith({ h1: moved }));
 
-    await RemoteSettings.updateFonts(settings);
+    await SettingsRepository.updateFonts(settings);
     // The next refresh brings the same document again.
-    await RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({ h1: moved })));
+    await SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({ h1: moved })));
 
     expect(fontRequests().map((request) => request.url)).toEqual([media(moved)]);
     const record = await storedFont("T-h1");
@@ -100,7 +100,7 @@ describe("RemoteSettings.updateFonts", () => {
     useFetch(reply, reply, { body: "h1 bytes" }, { body: "h2 bytes" });
     const settings = RemoteSettings.fromJson(documentWith({}));
 
-    await RemoteSettings.updateFonts(settings);
+    await SettingsRepository.updateFonts(settings);
     expect(fontRequests()).toHaveLength(2);
     expect(await storedFont("T-h1")).toBeUndefined();
     expect(await storedFont("T-h2")).toBeUndefined();
@@ -108,7 +108,7 @@ describe("RemoteSettings.updateFonts", () => {
     // The styles still name the families, so the page's fallback font draws the headings meanwhile.
     expect(settings.themeForm.lightFonts?.h1?.fontFamily).toBe("T-h1");
 
-    await RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({})));
+    await SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({})));
     expect(fontRequests()).toHaveLength(4);
     expect(text((await storedFont("T-h1"))?.file)).toBe("h1 bytes");
     expect(text((await storedFont("T-h2"))?.file)).toBe("h2 bytes");
@@ -122,7 +122,7 @@ describe("RemoteSettings.updateFonts", () => {
   ])("downloads again over $what", async ({ record }) => {
     await openBox("fonts").put("T-h1", record);
     useFetch({ body: "h1 bytes" });
-    await RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({ h2: "" })));
+    await SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({ h2: "" })));
     expect(fontRequests().map((request) => request.url)).toEqual([media(H1)]);
     expect(loader.families()).toEqual(["T-h1"]);
     expect(text((await storedFont("T-h1"))?.file)).toBe("h1 bytes");
@@ -130,7 +130,7 @@ describe("RemoteSettings.updateFonts", () => {
 
   it("leaves a family with an empty address unregistered and not downloaded", async () => {
     useFetch({ body: "h1 bytes" });
-    await RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({ h2: "" })));
+    await SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({ h2: "" })));
     expect(fontRequests().map((request) => request.url)).toEqual([media(H1)]);
     expect(loader.families()).toEqual(["T-h1"]);
     expect(await storedFont("T-h2")).toBeUndefined();
@@ -139,7 +139,7 @@ describe("RemoteSettings.updateFonts", () => {
   it("without heading font settings downloads nothing and leaves both heading styles to the built-in ones", async () => {
     const settings = RemoteSettings.fromJson(documentWith({ h1FontWeight: undefined }));
     expect(settings.fontSettings).toBeUndefined();
-    await RemoteSettings.updateFonts(settings);
+    await SettingsRepository.updateFonts(settings);
     expect(fetch.sent).toEqual([]);
     expect(settings.themeForm.lightFonts).toEqual({ color: 0xff1c1c1c });
     expect(settings.themeForm.darkFonts).toEqual({ color: 0xff1c1c1c });
@@ -148,8 +148,8 @@ describe("RemoteSettings.updateFonts", () => {
   it("runs overlapping updates of one family one after another, so the second reuses the first one's download", async () => {
     useFetch({ body: "h1 bytes" }, { body: "h2 bytes" });
     await Promise.all([
-      RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({}))),
-      RemoteSettings.updateFonts(RemoteSettings.fromJson(documentWith({}))),
+      SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({}))),
+      SettingsRepository.updateFonts(RemoteSettings.fromJson(documentWith({}))),
     ]);
     expect(fontRequests().map((request) => request.url)).toEqual([media(H1), media(H2)]);
     expect(loader.families()).toEqual(["T-h1", "T-h1", "T-h2", "T-h2"]);

@@ -1,0 +1,65 @@
+import { VALUE_TOKEN } from "../text-fill";
+import { screenTexts, type ScreenTextRow } from "../texts-on-demand";
+
+/** The rows of `DeliveryTexts`. */
+export const DELIVERY_ROWS = [
+  ["enterAddress", "address.enterAddress", "Укажите адрес"],
+  ["enterDeliveryAddress", "address.enterAddress", "Укажите адрес доставки"],
+  ["enterTableNumber", "address.enterTableNumber", "Введите номер столика"],
+  ["myAddresses", "address.myAddresses", "Мои адреса"],
+  ["tableChooseDone", "address.tableChooseDone", "Столик выбран"],
+  ["tableNumber", "address.tableNumber", "Столик №{{value}}"],
+  ["addressTip", "address.tip", "Меню может отличаться в зависимости от ресторана"],
+  ["wishSuccess", "address.wishSuccess", "Вы подписались"],
+  ["wishSuccessDescription", "address.wishSuccessDescription", "Мы пришлем вам смс, когда {{value}} появится в вашем районе"],
+
+  ["awayFromYou", "delivery.awayFromYou", "{{value}} км"],
+  ["metresShort", "delivery.metresShort", "м"],
+  ["noDeliveryShort", "delivery.noDeliveryShort", "Нет доставки"],
+  ["selectTime", "delivery.selectTime", "Выберите время"],
+
+  ["deliveryFromPrice", "deliveryTerms.deliveryFrom", "Доставка при заказе от {{value}}"],
+  ["deliveryTime", "deliveryTerms.deliveryTime", "Время доставки"],
+  ["minimalPrice", "deliveryTerms.minimalPrice", "Минимальный заказ"],
+  ["deliveryTermsPickAddress", "deliveryTerms.pickAddress", "Укажите адрес, чтобы узнать условия доставки"],
+  ["deliveryTermsTitle", "deliveryTerms.title", "Условия доставки"],
+
+  ["addressNotSelectedMessage", "mobileApp.addressNotSelectedMessage", "Укажите адрес доставки"],
+  ["deliveryToPrice", "mobileApp.deliveryToPrice", "Доставка при заказе до {{value}}"],
+  ["fromValue", "mobileApp.fromValue", "от {{value}}"],
+  ["orSelectShop", "mobileApp.orSelectShop", "или выберите ресторан"],
+  ["qrCode", "mobileApp.qrCode", "QR-код"],
+  ["qrScannerTitle", "mobileApp.qrScannerTitle", "Наведите камеру на QR-код на столике"],
+  ["selectTable", "mobileApp.selectTable", "Выберите столик"],
+  ["shopNotSelectedMessage", "mobileApp.shopNotSelectedMessage", "Выберите ресторан"],
+  ["tableNotSelectedMessage", "mobileApp.tableNotSelectedMessage", "Выберите столик"],
+  ["toValue", "mobileApp.toValue", "до {{value}}"],
+  ["waitingTimeFromValue", "mobileApp.waitingTimeFromValue", "от {{value}} мин"],
+  ["waitingTimeValue", "mobileApp.waitingTimeValue", "~ {{value}} мин"],
+
+  ["footShort", "units.foot.short", "{{value}} ft."],
+  ["mileShort", "units.mile.short", "{{value}} mi."],
+
+  ["changeAddress", "address.changeAddress", "Изменить адрес"],
+  ["addressNADelete", "address.deleteAddress", "Удалить адрес"],
+
+  ["navigationSheetTitle", "catalog.restaurants", "Рестораны"],
+
+  ["deliveryFrom", "delivery.deliverFrom", "Доставим из {{value}}"],
+] as const satisfies readonly ScreenTextRow[];
+
+/** The map's and addresses' texts: delivery terms, restaurants, tables, distances. */
+export const DeliveryTexts = screenTexts(DELIVERY_ROWS, [
+  ["getTableNumber", "tableNumber", VALUE_TOKEN, "text"],
+  ["getZoneNotificationMessage", "wishSuccessDescription", VALUE_TOKEN, "text"],
+  ["getWaitingTimeValue", "waitingTimeValue", VALUE_TOKEN, "text"],
+  ["getWaitingTimeFromValue", "waitingTimeFromValue", VALUE_TOKEN, "text"],
+  ["getDeliveryFromPrice", "deliveryFromPrice", VALUE_TOKEN, "text"],
+  ["getToValue", "toValue", VALUE_TOKEN, "text"],
+  ["getFromValue", "fromValue", VALUE_TOKEN, "text"],
+  ["getDeliveryFrom", "deliveryFrom", VALUE_TOKEN, "textBlankValue"],
+  ["getFeetDistance", "footShort", VALUE_TOKEN, "valueBlankText"],
+  ["getMilesDistance", "mileShort", VALUE_TOKEN, "valueBlankText"],
+  ["getMDistance", "metresShort", VALUE_TOKEN, "valueBlankText"],
+  ["getKMDistance", "awayFromYou", VALUE_TOKEN, "valueBlankText"],
+]);
