@@ -18,6 +18,7 @@ import { MealProvider } from "./meal/meal-provider";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
+import { deferred } from "../test/deferred";
 
 const NATIONAL = "9001234567";
 const FULL = `7${NATIONAL}`;
@@ -28,12 +29,6 @@ const SESSION = "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f";
 /** Settles a promise the caller does not wait for, and what it started. */
 const settle = () => vi.advanceTimersByTimeAsync(0);
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 function setup({ mask = null as PhoneMask | null } = {}) {
   let report: (state: AppLifecycleState) => void = () => {};

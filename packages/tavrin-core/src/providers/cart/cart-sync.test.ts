@@ -20,6 +20,7 @@ import { UserProvider } from "../user-provider";
 import { CartProvider } from "./cart-provider";
 import { INVALID_TIME_CODE, SAVE_QUIET_MS } from "./cart-sync";
 import type { CartViewPage } from "./cart-view-page";
+import { deferred, type Deferred } from "../../test/deferred";
 
 const type = (code: string): DeliveryType => ({ code, name: code, waiterPayment: false });
 const SOUP_JSON = mealJson("soup", { price: 300 });
@@ -28,18 +29,7 @@ const soup = Meal.fromJson(SOUP_JSON);
 const pizza = Meal.fromJson(PIZZA_JSON);
 const home: Address = Address.make("Ekb", "1", "Lenina 5", "z1", 56.835, 60.605);
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
 
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
 
 /** A good basket listing the meals given (all cart meals by default). */
 const basket = (code: number, items: JsonObject[] = [basketItem(SOUP_JSON, { code: 1 }), basketItem(PIZZA_JSON, { code: 2 })], fields: JsonObject = {}): JsonObject => ({ code, items, ...fields });

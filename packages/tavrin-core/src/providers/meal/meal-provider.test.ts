@@ -12,6 +12,7 @@ import { testShopWithZones, testZone } from "../../test/shop-fixtures";
 import { ServiceProvider } from "../service-provider";
 import { UserProvider } from "../user-provider";
 import { EXTRAS_REFRESH_MS, MealProvider, MENU_RETRY_MS } from "./meal-provider";
+import { deferred, type Deferred } from "../../test/deferred";
 
 const category = (code: string, parents: string[] = []) => MealCategory.fromJson({ code, name: code, parents });
 
@@ -39,21 +40,7 @@ function shop(id: string): Shop {
   return testShopWithZones(id, [testZone(`${id}-z`, id, ["courier", "pickup", "indoor"])]);
 }
 
-interface Deferred<T> {
-  readonly promise: Promise<T>;
-  resolve(value: T): void;
-  reject(error: unknown): void;
-}
 
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 function stubMenuApi() {
   return {

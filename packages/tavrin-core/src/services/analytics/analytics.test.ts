@@ -2,19 +2,11 @@ import { describe, expect, it, vi } from "vitest";
 import { memoryAnalyticsSink, recordingAnalyticsPlatform, type AnalyticsSink } from "./analytics-adapters";
 import { Analytics } from "./analytics";
 import { AnalyticsService, type AnalyticsDeps, type AnalyticsIntegrations } from "./analytics-service";
+import { deferred } from "../../test/deferred";
 
 const CONFIG: AnalyticsIntegrations = { appMetricaKey: "0123456789abcdef0123456789abcdef0123", myTrackerConfig: null };
 const user = { phone: "79001234567", sessionId: "s-1", token: "t-1" };
 
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((ok, fail) => {
-    resolve = ok;
-    reject = fail;
-  });
-  return { promise, resolve, reject };
-}
 
 /** The front over a real service whose load the test releases; its records and story statistics are kept. */
 function make({ sink }: { sink?: AnalyticsSink } = {}) {
