@@ -28,11 +28,30 @@ async function recordWindowOpens(page: Page) {
 const openedByPage = (page: Page) => page.evaluate(() => window.openedByPage ?? []);
 
 /**
+ * Loads into the page the code the home screen's link work loads on demand (the start-up work and
+ * the link dispatcher), found by name in the entry script's chunk list: once it is in the page, the
+ * app's own loads of it settle at once, and the page's clock alone decides when the work runs.
+ */
+async function loadLinkWork(page: Page) {
+  await page.evaluate(async () => {
+    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
+    if (!entry) throw new Error("no entry script");
+    const source = await (await fetch(entry.src)).text();
+    for (const name of ["home-controller", "deep-links"]) {
+      const chunk = new RegExp(`\\./${name}-[\\w-]+\\.js`).exec(source);
+      if (!chunk) throw new Error(`no ${name} chunk in the entry script`);
+      await import(new URL(chunk[0], entry.src).href);
+    }
+  });
+}
+
+/**
  * The home screen follows an opened notification's link once a restaurant is chosen, looking each
  * second; a few seconds on the page's clock are past every look.
  */
 async function letTheHomeScreenAct(page: Page) {
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await loadLinkWork(page);
   await page.clock.runFor("00:05");
 }
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { LogService, clipText, type ReportedCart } from "./log-service";
+import { clipText } from "./log-reports";
+import { LogService, type ReportedCart } from "./log-service";
 import { PaymentService } from "./payment-service";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 

@@ -24,6 +24,7 @@ import { UserProvider } from "../providers/user-provider";
 import { testBrand, testShopWithZones, testZone } from "../test/shop-fixtures";
 import { logger } from "../util/logger";
 import { RouteHandler } from "./route-handler";
+import { DeepLinks } from "./deep-links";
 
 const FRONT = "https://ostrel.example";
 
@@ -519,7 +520,7 @@ describe("RouteHandler link tests", () => {
     ["?promocode=A", false, false, false, true],
   ])("%s: table %s, shop %s, delivery type %s, promo code %s", (query, table, shop, deliveryType, promo) => {
     const link = new URL(`${FRONT}/${query}`);
-    expect([RouteHandler.hasTableParam(link), RouteHandler.hasShopParam(link), RouteHandler.hasDeliveryTypeParam(link), RouteHandler.hasPromocodeParam(link)]).toEqual([
+    expect([DeepLinks.hasTableParam(link), DeepLinks.hasShopParam(link), DeepLinks.hasDeliveryTypeParam(link), DeepLinks.hasPromocodeParam(link)]).toEqual([
       table,
       shop,
       deliveryType,
@@ -534,7 +535,7 @@ describe("RouteHandler link tests", () => {
     ["https://ostrel.example.evil.test/", false],
     ["tel:+70000000000", false],
   ])("isFrontUrl(%s) is %s", (link, front) => {
-    expect(RouteHandler.isFrontUrl(makeWorld().page, new URL(link))).toBe(front);
+    expect(DeepLinks.isFrontUrl(makeWorld().page, new URL(link))).toBe(front);
   });
 
   it("finds the brand of the first segment that names one", () => {
@@ -544,7 +545,7 @@ describe("RouteHandler link tests", () => {
       [grill.code, grill],
       [other.code, other],
     ]);
-    expect(RouteHandler.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu/ostrel/ostrel-grill`))).toBe(other);
-    expect(RouteHandler.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu`))).toBeNull();
+    expect(DeepLinks.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu/ostrel/ostrel-grill`))).toBe(other);
+    expect(DeepLinks.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu`))).toBeNull();
   });
 });

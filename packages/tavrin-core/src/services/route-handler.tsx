@@ -11,7 +11,8 @@ import type { OrderHistoryModel } from "../models/order-history-model";
 import type { Story } from "../models/stories/story";
 import type { UpdateRequestModel } from "../models/update-request-model";
 import type { PageContext } from "../providers/animations-provider";
-import { DeepLinks, type RedirectOptions } from "./deep-links";
+import type { RedirectOptions } from "./deep-links";
+import { followLink } from "./follow-link";
 import {
   Presentation,
   type NavigatorState,
@@ -310,30 +311,6 @@ export class RouteHandler {
    * ("/faq", a page's address). Resolves once the link's work is done, retries included.
    */
   static async redirect(page: PageContext, link: URL | string, options: RedirectOptions = {}): Promise<void> {
-    await DeepLinks.redirect(page, link, options);
+    await followLink(page, link, options);
   }
-
-  // The link dispatcher's helpers live in deep-links.tsx, which views call directly (a view that
-  // imported this table would import itself); here they keep the names the route table offers.
-  static readonly reserved = DeepLinks.reserved;
-  static readonly checkQueryParams = DeepLinks.checkQueryParams;
-  static readonly isFrontUrl = DeepLinks.isFrontUrl;
-  static readonly hasTableParam = DeepLinks.hasTableParam;
-  static readonly hasShopParam = DeepLinks.hasShopParam;
-  static readonly hasDeliveryTypeParam = DeepLinks.hasDeliveryTypeParam;
-  static readonly hasPromocodeParam = DeepLinks.hasPromocodeParam;
-  static readonly applyShopAndTable = DeepLinks.applyShopAndTable;
-  static readonly checkForBrandInRoute = DeepLinks.checkForBrandInRoute;
-  static readonly isInfoPage = DeepLinks.isInfoPage;
-  static readonly handleAsInfoPage = DeepLinks.handleAsInfoPage;
-  static readonly handleMenuEntityRedirect = DeepLinks.handleMenuEntityRedirect;
-  static readonly handleBannerDetailsRedirect = DeepLinks.handleBannerDetailsRedirect;
-  static readonly handleTableFromQrUrl = DeepLinks.handleTableFromQrUrl;
-  static readonly handlePaymentResultRedirect = DeepLinks.handlePaymentResultRedirect;
-  static readonly handleOrderView = DeepLinks.handleOrderView;
-  static readonly handleOrderHistoryRoute = DeepLinks.handleOrderHistoryRoute;
-  static readonly handleBill = DeepLinks.handleBill;
-  static readonly handleReferrerSheet = DeepLinks.handleReferrerSheet;
-  static readonly handleStories = DeepLinks.handleStories;
-  static readonly handleProfilePoints = DeepLinks.handleProfilePoints;
 }

@@ -65,6 +65,15 @@ describe("inlineRunner", () => {
     expect(doubled).toBe(42);
     await failed;
   });
+
+  it("loads a table given as a loader on the first job, once", async () => {
+    const load = vi.fn(async () => table);
+    const runner = inlineRunner(load);
+    expect(load).not.toHaveBeenCalled();
+    await expect(Promise.all([runner.run("double", 1), runner.run("double", 2)])).resolves.toEqual([2, 4]);
+    await expect(runner.run("fail", null)).rejects.toThrow("not a list");
+    expect(load).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe("WorkerRunner", () => {

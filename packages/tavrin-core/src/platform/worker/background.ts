@@ -18,14 +18,23 @@ interface WorkerReply {
   readonly error?: string;
 }
 
-/** The same jobs on the current thread, each after a macrotask; used where workers are missing. */
-export function inlineRunner<T extends JobTable>(table: T): BackgroundRunner<T> {
+/** A job table, or a loader of one: a table only needed where workers are missing can load on demand. */
+export type JobSource<T extends JobTable> = T | (() => Promise<T>);
+
+/**
+ * The same jobs on the current thread, each after a macrotask; used where workers are missing. A
+ * loader is called on the first job only.
+ */
+export function inlineRunner<T extends JobTable>(source: JobSource<T>): BackgroundRunner<T> {
+  let table: Promise<T> | null = typeof source === "function" ? null : Promise.resolve(source);
   return {
-    run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>> {
+    async run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>> {
+      table ??= (source as () => Promise<T>)();
+      const jobs = await table;
       return new Promise((resolve, reject) => {
         setTimeout(() => {
           try {
-            resolve(table[name]!(input) as ReturnType<T[K]>);
+            resolve(jobs[name]!(input) as ReturnType<T[K]>);
           } catch (error) {
             reject(error);
           }
@@ -46,7 +55,7 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
   private readonly inline: BackgroundRunner<T>;
 
   constructor(
-    table: T,
+    table: JobSource<T>,
     private readonly create: () => Worker,
   ) {
     this.inline = inlineRunner(table);

@@ -1,12 +1,15 @@
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import { UpdateRequestModel as UpdateRule } from "../../models/update-request-model";
-import type { AppLinks } from "../../platform/launch-link";
-import type { PushMessage, PushMessaging } from "../../platform/push/push-messaging";
+import { toFrontLink } from "../../platform/app-links";
+import { clearAppBadge } from "../../platform/document";
+import { webAppLinks, type AppLinks } from "../../platform/launch-link";
+import { pushMessaging, type PushMessage, type PushMessaging } from "../../platform/push/push-messaging";
 import type { PageContext } from "../../providers/animations-provider";
 import { MealProvider } from "../../providers/meal/meal-provider";
 import { ServiceProvider } from "../../providers/service-provider";
 import { Settings } from "../../providers/settings-provider";
 import { UserProvider } from "../../providers/user-provider";
+import { followLink } from "../../services/follow-link";
 import { logger } from "../../util/logger";
 
 const LINK_POLL_MS = 1000;
@@ -40,6 +43,21 @@ export function chooseUpdateRule(global: UpdateRequestModel | undefined, local: 
   if (local && UpdateRule.needsUpdate(local)) return local;
   if (global && UpdateRule.needsUpdate(global)) return global;
   return null;
+}
+
+/** The home screen's invisible work on the browser's own links, notifications and badge, started. */
+export function startHomeController(page: PageContext): HomeController {
+  const frontUrl = page.context.read(Settings).integrationsConfig.frontUrl;
+  const controller = new HomeController({
+    page,
+    links: webAppLinks((url) => toFrontLink(url, frontUrl)),
+    push: pushMessaging(),
+    clearBadge: clearAppBadge,
+    requestTracking: async () => {},
+    redirect: followLink,
+  });
+  controller.start();
+  return controller;
 }
 
 /**

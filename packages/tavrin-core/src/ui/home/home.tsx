@@ -1,19 +1,14 @@
 import { useEffect } from "react";
 import { icons } from "../../globals";
-import { clearAppBadge, precacheImage } from "../../platform/document";
-import { webAppLinks } from "../../platform/launch-link";
+import { precacheImage } from "../../platform/document";
 import { useNavigator } from "../../platform/navigator";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
-import { pushMessaging } from "../../platform/push/push-messaging";
-import { toFrontLink } from "../../platform/app-links";
 import { BootProvider } from "../../providers/boot-provider";
 import { ServiceProvider } from "../../providers/service-provider";
-import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
-import { DeepLinks } from "../../services/deep-links";
+import { logger } from "../../util/logger";
 import { iconUrl } from "../../util/svg-icon";
 import { BottomNavigationLayout } from "../bottom-nav/bottom-navigation-layout";
-import { HomeController } from "./home-controller";
 
 /**
  * The home screen ("/home"): the tabs the customer sees, and the start-up work behind them (the boot
@@ -34,17 +29,19 @@ export function Home() {
       const url = iconUrl(asset);
       if (url) precacheImage(url);
     }
-    const frontUrl = context.read(Settings).integrationsConfig.frontUrl;
-    const controller = new HomeController({
-      page,
-      links: webAppLinks((url) => toFrontLink(url, frontUrl)),
-      push: pushMessaging(),
-      clearBadge: clearAppBadge,
-      requestTracking: async () => {},
-      redirect: (target, link) => DeepLinks.redirect(target, link),
-    });
-    controller.start();
-    return () => controller.dispose();
+    // The links, the badge and the start-up requests wait for nothing on screen: their code loads
+    // after the first paint.
+    let controller: { dispose(): void } | null = null;
+    let unmounted = false;
+    import("./home-controller")
+      .then(({ startHomeController }) => {
+        if (!unmounted) controller = startHomeController(page);
+      })
+      .catch((error: unknown) => logger.error("home start-up work not loaded", error));
+    return () => {
+      unmounted = true;
+      controller?.dispose();
+    };
   }, [context, navigator]);
 
   return <BottomNavigationLayout />;
