@@ -12,6 +12,7 @@ async function setVisibility(page: Page, state: "hidden" | "visible") {
 }
 
 test("the first run asks for the language, the push permission and the city in that order; the next run asks nothing", async ({ page }) => {
+  const menuCame = page.waitForResponse((response) => /\/meals\/[^/]+\/v2/.test(new URL(response.url()).pathname));
   await page.goto("/");
   const language = page.getByRole("radiogroup", { name: "Выберите язык приложения" });
   await expect(language).toBeVisible();
@@ -30,6 +31,9 @@ test("the first run asks for the language, the push permission and the city in t
 
   const city = page.getByRole("radiogroup", { name: "Which city are you in?" });
   await expect(city).toBeVisible();
+  // The default restaurant's menu comes while the first-run pages are up; nothing of it is drawn under them.
+  await menuCame;
+  await expect(page.locator('[data-testid="catalog-list"] section')).toHaveCount(0);
   await page.getByRole("radio", { name: "Екатеринбург" }).click();
   await page.getByRole("button", { name: "Continue" }).click();
   await expect(city).toHaveCount(0);

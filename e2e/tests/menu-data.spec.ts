@@ -2,8 +2,9 @@ import { test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 
 const API = "/ostrel";
+const USER_INFO = `${API}/user/v2`;
 
-test("the start loads the shops, delivery types, brands, content pages and navigation once each", async ({ page, demo }) => {
+test("the first run loads the shops, delivery types, brands, content pages, navigation and the settings document once each", async ({ page, demo }) => {
   await firstRun(page);
   const boot = [
     "/delivery/shops",
@@ -14,6 +15,8 @@ test("the start loads the shops, delivery types, brands, content pages and navig
     "/references/settings",
     "/service/content/info_pages",
     "/service/content/navigation",
+    // The start's own fetch: the reference data load applies it instead of asking again.
+    "/service/settings/frontend/multilang",
   ];
   await expect
     .poll(async () => {
@@ -41,4 +44,17 @@ test("the first city's main shop shows its menu: sub-categories as sections, a m
 
   const menuRequests = (await demo.recorded(API)).map((request) => request.path).filter((path) => /\/(meals|categories)\//.test(path));
   expect(menuRequests.sort()).toEqual([`${API}/categories/1/v2`, `${API}/meals/1/v2`]);
+});
+
+test("a returning guest's menu is asked for while the customer's info is still on the way", async ({ page, demo }) => {
+  await firstRun(page);
+  const menuRequests = async () => (await demo.recorded(API)).filter((request) => /^\/ostrel\/(categories|meals)\/1\/v2$/.test(request.path)).length;
+  const menuBefore = await menuRequests();
+  const infoBefore = (await demo.recorded(USER_INFO)).length;
+  // The info's reply comes only long after this test has looked.
+  await demo.scenario({ method: "GET", path: USER_INFO, delayMs: 60_000 });
+  await page.reload();
+  await expect.poll(async () => (await demo.recorded(USER_INFO)).length).toBeGreaterThan(infoBefore);
+  // The stored city's main shop: its categories and meals, each asked for once.
+  await expect.poll(menuRequests).toBe(menuBefore + 2);
 });

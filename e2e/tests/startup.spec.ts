@@ -16,7 +16,7 @@ test.describe("start-up with the settings document failing", () => {
     await expect(started(page)).toBeVisible({ timeout: 40_000 });
     await expect(waiting(page)).toHaveCount(0);
 
-    // The loader's four asks; the reference data load asks once more after the start.
+    // The loader's four asks; the reference data load applies the fourth's document without asking again.
     const times = (await demo.recorded(SETTINGS)).map((r) => Date.parse(r.at)).slice(0, 4);
     expect(times).toHaveLength(4);
     const gaps = times.slice(1).map((t, i) => (t - times[i]!) / 1000);
@@ -41,9 +41,9 @@ test.describe("a second start", () => {
   test("uses the device copy and does not wait for the network's", async ({ page, demo }) => {
     await page.goto("/");
     await expect(started(page)).toBeVisible();
-    // The loader's fetch, then the reference data load's refresh in the background once the root
-    // view runs: waited for, as a busy machine may make the second one late.
-    await expect.poll(async () => (await demo.recorded(SETTINGS)).length).toBe(2);
+    // The loader's fetch, kept on the device; the reference data load applies that document rather
+    // than asking again.
+    await expect.poll(async () => (await demo.recorded(SETTINGS)).length).toBe(1);
     await demo.reset();
     // The network's copy never comes now, so a start that waited for it would never be up.
     await demo.scenario({ method: "GET", path: SETTINGS, status: 503 });

@@ -15,9 +15,10 @@ const selectLocale = (locales: Locales) => locales.locale;
 /**
  * The root view, started once a settings document is available: the twelve notifiers above the
  * root navigator, which opens "/home" and takes every other route from the route table.
+ * `fetched`: the document has just come from the network (not the device copy).
  */
-export function TavrinApp({ settings }: { readonly settings: RemoteSettings }) {
-  const [tree] = useState(() => new NotifierTree(notifierDeclarations(settings)));
+export function TavrinApp({ settings, fetched = false }: { readonly settings: RemoteSettings; readonly fetched?: boolean }) {
+  const [tree] = useState(() => new NotifierTree(notifierDeclarations(settings, { fetched })));
   useEffect(() => () => tree.dispose(), [tree]);
   return (
     <NotifierScope tree={tree}>

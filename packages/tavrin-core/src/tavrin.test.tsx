@@ -5,6 +5,7 @@ import { getSettings, handleZoneError, Tavrin } from "./tavrin";
 import { brand } from "./services/brand";
 import { MemoryBox, openBox, setBoxFactory, type Box } from "./platform/storage";
 import { MemoryCrashReporting, setCrashReporting } from "./platform/crash-reporting";
+import { SettingsRepository } from "./repositories/settings-repository";
 import { reportFrameworkError, reportPlatformError, runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { fakeFetch, type Reply } from "./test/fake-fetch";
 import { demoSettings } from "./test/settings-fixture";
@@ -22,6 +23,19 @@ function useFetch(...replies: Reply[]) {
   return { fetch, settingsRequests: () => fetch.sent.filter((r) => r.url === SETTINGS_PATH) };
 }
 
+// Taken before any test fakes the clock.
+const realSetTimeout = globalThis.setTimeout;
+
+/** Moves the fake clock 10 ms and lets real time pass, until `done` or `rounds` times. */
+async function runClocks(done: () => boolean, rounds = 100): Promise<void> {
+  for (let round = 0; round < rounds && !done(); round += 1) {
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(10);
+      await new Promise((resolve) => realSetTimeout(resolve, 5));
+    });
+  }
+}
+
 let infoLines: string[];
 
 beforeEach(() => {
@@ -33,6 +47,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
   setBoxFactory(null);
@@ -159,10 +174,44 @@ describe("Tavrin", () => {
     await act(async () => {
       await vi.advanceTimersByTimeAsync(10);
     });
+    // The second attempt's reply is read in real time: a little of both clocks, at most a second of fake time.
+    await runClocks(() => screen.queryByRole("status", { name: "Ostrel" }) === null);
     expect(screen.queryByRole("status")).toBeNull();
     expect(screen.getByRole("navigation")).toBeInTheDocument();
     expect(document.documentElement.lang).toBe("ru");
     expect(apiService.baseUrl).toBe("/api/ostrel");
+    act(() => app.unmount());
+    container.remove();
+  });
+
+  it.each([
+    { name: "a first run: the start's own fetch serves the reference data load", copy: false },
+    { name: "a start from the device copy: the reference data load asks for the current one", copy: true },
+  ])("asks for the settings document once in $name, and applies it with its fonts twice", async ({ copy }) => {
+    vi.useFakeTimers();
+    if (copy) await openBox("settings").put("remoteSettings", demoSettings);
+    const fonts = vi.spyOn(SettingsRepository, "updateFonts");
+    const { fetch, settingsRequests } = useFetch(ok);
+    let sentBefore = 0;
+    const container = document.createElement("div");
+    document.body.append(container);
+    let app!: Tavrin;
+    act(() => {
+      app = new Tavrin({ projectId: "ostrel", brandName: "Ostrel", container });
+    });
+    // Reading a reply is real I/O: the clocks run until the start has been quiet for a while.
+    let still = 0;
+    await runClocks(() => {
+      const quiet = fetch.sent.length === sentBefore;
+      sentBefore = fetch.sent.length;
+      still = quiet ? still + 1 : 0;
+      return still >= 10;
+    }, 200);
+    // The reference data load has run: it asks for the shops.
+    expect(fetch.sent.some((request) => request.url.endsWith("/delivery/shops"))).toBe(true);
+    expect(settingsRequests()).toHaveLength(1);
+    // Once by the start, once by the load (the heading fonts come into the look that way).
+    expect(fonts).toHaveBeenCalledTimes(2);
     act(() => app.unmount());
     container.remove();
   });

@@ -22,11 +22,21 @@ const SETTINGS_RETRY_MS = 3000;
  * the device copy again.
  */
 export async function getSettings({ force = false }: { force?: boolean } = {}): Promise<RemoteSettings> {
+  return (await loadSettings({ force })).settings;
+}
+
+/** A start's settings document, and whether it came from the network rather than the device copy. */
+interface StartSettings {
+  readonly settings: RemoteSettings;
+  readonly fetched: boolean;
+}
+
+async function loadSettings({ force }: { force: boolean }): Promise<StartSettings> {
   if (!force) {
     const cached = await SettingsRepository.getSettings();
     if (cached) {
       try {
-        return RemoteSettings.fromJson(cached);
+        return { settings: RemoteSettings.fromJson(cached), fetched: false };
       } catch (error) {
         logger.info("cached settings document rejected", error);
         await delay(SETTINGS_RETRY_MS);
@@ -37,7 +47,7 @@ export async function getSettings({ force = false }: { force?: boolean } = {}): 
     const fetched = await apiService.fetchRemoteSettings();
     if (fetched) {
       SettingsRepository.storeSettings(fetched.rawJson).catch((error: unknown) => logger.info("settings cache write failed", error));
-      return fetched;
+      return { settings: fetched, fetched: true };
     }
     await delay(SETTINGS_RETRY_MS);
   }
@@ -92,10 +102,11 @@ export class Tavrin {
         <StartupView brandName={this.brandName} />
       </RootErrorBoundary>,
     );
-    const settings = await Tavrin.bootstrap();
+    // A document just fetched is not asked for again by the reference data load.
+    const { settings, fetched } = await Tavrin.start();
     root.render(
       <RootErrorBoundary brandName={this.brandName}>
-        <TavrinApp settings={settings} />
+        <TavrinApp settings={settings} fetched={fetched} />
       </RootErrorBoundary>,
     );
   }
@@ -107,6 +118,10 @@ export class Tavrin {
   }
 
   static async bootstrap(): Promise<RemoteSettings> {
+    return (await Tavrin.start()).settings;
+  }
+
+  private static async start(): Promise<StartSettings> {
     extraConfig.useAppIconAsPin = true;
     extraConfig.internationalPhoneInput = false;
     // The analytics service loads while the settings come, so its init below finds it ready.
@@ -114,15 +129,16 @@ export class Tavrin {
     const context = await globalContext();
     apiService.initContext(context);
     apiService.setup();
-    const settings = await getSettings();
+    const start = await loadSettings({ force: false });
+    const { settings } = start;
     SettingsRepository.updateFonts(settings).catch((error: unknown) => logger.info("remote fonts failed", error));
     icons();
     apiService.loadConfig(settings.integrationsConfig);
-    // Starts loading the tracing chunk now, so the first traced request finds it ready.
+    // Asks for the tracing code, which loads once the first screen is painted.
     telemetryService.setup();
     paymentService.loadConfig(settings.paymentConfig);
     await Tavrin.analytics.init(settings.integrationsConfig).catch(() => false);
     await pushMessaging().onBackgroundMessage(firebaseMessagingBackgroundHandler);
-    return settings;
+    return start;
   }
 }

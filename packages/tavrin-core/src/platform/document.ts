@@ -67,3 +67,21 @@ export function precacheImage(url: string): void {
   const image = new Image();
   image.src = url;
 }
+
+let painted: Promise<void> | null = null;
+let markPainted: () => void = () => {};
+
+/**
+ * Resolves once the app's first screen has been painted: work that the first paint does not need
+ * (the tracing code) waits for it instead of taking the network and the main thread before it.
+ */
+export function firstScreenPainted(): Promise<void> {
+  painted ??= new Promise<void>((resolve) => (markPainted = resolve));
+  return painted;
+}
+
+/** The first screen is in the page: `firstScreenPainted` resolves once the browser has painted it. */
+export function firstScreenShown(): void {
+  void firstScreenPainted();
+  requestAnimationFrame(() => setTimeout(markPainted, 0));
+}

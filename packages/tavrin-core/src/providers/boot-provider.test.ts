@@ -1,18 +1,29 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { apiService } from "../globals";
 import type { IntegrationsConfig } from "../models/integrations-config";
+import { RemoteSettings } from "../models/remote-settings";
 import type { Shop } from "../models/shop/shop";
-import { testShop } from "../test/shop-fixtures";
+import { deferred } from "../test/deferred";
+import { roundsFetch, type Reply } from "../test/fake-fetch";
+import { demoSettings } from "../test/settings-fixture";
+import { SHOP_JSON, testShop } from "../test/shop-fixtures";
+import { SESSION } from "../test/user-fixture";
 import type { AppLifecycle } from "../platform/lifecycle";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
 import type { AuthorizationStatus } from "../platform/push/push-messaging";
+import { MemoryBox, MemorySecureStore, openBox, setBoxFactory } from "../platform/storage";
+import { USER_DATA_KEY, UserRepository } from "../repositories/user-repository";
 import { ApiService } from "../services/api-service";
+import { brand } from "../services/brand";
 import { ExtraScreenType } from "../util/extra-config";
 import { logger } from "../util/logger";
 import { AuthProvider } from "./auth-provider";
 import { BootProvider, type BootHome } from "./boot-provider";
 import { CartProvider } from "./cart/cart-provider";
 import { Locales } from "./localization/locales";
+import { MealProvider } from "./meal/meal-provider";
+import { notifierDeclarations } from "./notifier-declarations";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
@@ -84,6 +95,8 @@ class FakeSettings extends Settings {
   /** What the shop fetches give, first the one inside `init`, then `updateShops`. */
   shopReplies: Shop[][] = [];
   initError: Error | null = null;
+  /** Holds `init` until the test lets the reference data come. */
+  initHold: Promise<void> | null = null;
 
   override async setupLocalSettings(): Promise<boolean> {
     this.log.push("locale");
@@ -92,6 +105,7 @@ class FakeSettings extends Settings {
 
   override async init(): Promise<boolean> {
     this.log.push("settings init");
+    if (this.initHold) await this.initHold;
     if (this.initError) throw this.initError;
     this.shops = this.shopReplies.shift() ?? [];
     return true;
@@ -105,6 +119,10 @@ class FakeSettings extends Settings {
 
   override async setupPaymentTypes(): Promise<void> {
     this.log.push("payment types");
+  }
+
+  override async prefetchSessionMenu(): Promise<void> {
+    this.log.push("session menu");
   }
 
   override async initShopAndDeliveryTypeFromSession(): Promise<boolean | null> {
@@ -207,6 +225,24 @@ describe("BootProvider onboarding", () => {
     [2, "failing", 2, [L, C], false],
   ];
 
+  it("shows the language page while the reference data are still coming, and asks about push and the city only once they came", async () => {
+    const { log, settings, navigator, home, boot } = makeWorld({ langs: 2, push: "authorized", cities: 2 });
+    const reference = deferred<void>();
+    settings.initHold = reference.promise;
+    const done = boot.init(home);
+    await settle();
+    expect(navigator.pushed).toEqual([L]);
+    navigator.close(L);
+    await settle();
+    expect(log).not.toContain("permission check");
+    expect(navigator.pushed).toEqual([L]);
+    reference.resolve();
+    await settle();
+    expect(navigator.pushed).toEqual([L, C]);
+    navigator.close(C);
+    await done;
+  });
+
   it.each(cases)("%i language(s), push %s, %i cities: %j", async (langs, push, cities, routes, storesOnboard) => {
     const { log, navigator, home, boot } = makeWorld({ langs, push, cities });
     const done = boot.init(home);
@@ -230,14 +266,26 @@ describe("BootProvider onboarding", () => {
     const lastClose = routes.length > 0 ? log.indexOf(`close ${routes.at(-1)}`) : -1;
     expect(log.indexOf("user data")).toBeGreaterThan(lastClose);
     expect(log.slice(0, 3)).toEqual(["locale", "auth daemon", "settings init"]);
-    expect(log.slice(log.indexOf("user data") - 1)).toEqual(["payment types", "user data", "session shop", "cart"]);
+    expect(log.slice(log.indexOf("user data") - 1)).toEqual(["payment types", "user data", "session menu", "session shop", "cart"]);
   });
 
-  it("shows no screen once onboarding was shown, and loads the customer right after the reference data", async () => {
-    const { log, navigator, home, boot } = makeWorld({ langs: 2, push: "notDetermined", cities: 2, onboardShown: true });
-    await boot.init(home);
+  it("shows no screen once onboarding was shown, and asks for the customer's data together with the reference data", async () => {
+    const { log, navigator, settings, home, boot } = makeWorld({ langs: 2, push: "notDetermined", cities: 2, onboardShown: true });
+    let release: () => void = () => {};
+    const init = settings.init.bind(settings);
+    settings.init = async () => {
+      const done = init();
+      await new Promise<void>((resolve) => (release = resolve));
+      return done;
+    };
+    const done = boot.init(home);
+    await settle();
+    // The reference data are still on the way: the customer's data do not wait for them, the likely menu and the restore do.
+    expect(log).toEqual(["locale", "auth daemon", "settings init", "payment types", "user data"]);
+    release();
+    await done;
     expect(navigator.pushed).toEqual([]);
-    expect(log).toEqual(["locale", "auth daemon", "settings init", "payment types", "user data", "session shop", "cart"]);
+    expect(log.slice(5)).toEqual(["session menu", "session shop", "cart"]);
   });
 });
 
@@ -263,7 +311,8 @@ describe("BootProvider guards", () => {
     const shops = [shopIn("Almaty", "a")];
     settings.shopReplies = [[], shops];
     await boot.init(home);
-    expect(log.slice(2)).toEqual(["settings init", "update shops", "payment types", "user data", "session shop", "cart"]);
+    // The customer's data went out with the first fetch; the likely menu and the restore need the shops.
+    expect(log.slice(2)).toEqual(["settings init", "payment types", "user data", "update shops", "session menu", "session shop", "cart"]);
     expect(settings.shops).toEqual(shops);
   });
 
@@ -289,6 +338,160 @@ describe("BootProvider guards", () => {
     tree.dispose();
     release();
     await expect(done).resolves.toBeUndefined();
-    expect(log).not.toContain("user data");
+    // The customer's data went out with the reference data; nothing of the later steps ran.
+    expect(log.slice(3)).toEqual(["payment types", "user data"]);
+  });
+});
+
+describe("BootProvider start-up requests of a returning guest", () => {
+  const B = "/api/ostrel";
+  const CITY = "Екатеринбург";
+  const USER_INFO = `${B}/user/v2`;
+  const menuPaths = (shopId: string) => [`${B}/categories/${shopId}/v2`, `${B}/meals/${shopId}/v2`];
+  const json = (value: unknown): Reply => ({ body: JSON.stringify(value) });
+  const zoneJson = (shopId: string) => ({
+    id: `z-${shopId}`,
+    shopId,
+    coordinates: [[[60.6, 56.83], [60.61, 56.83], [60.61, 56.84], [60.6, 56.84], [60.6, 56.83]]],
+    deliveryTypePrices: ["pickup", "courier"].map((deliveryType) => ({ status: true, deliveryTime: 30, deliveryType, deliveryPrice: [], paymentTypes: [], packageReturn: false, minBasketPrice: 0 })),
+  });
+  const shopJson = (id: string, main: boolean) => ({ ...SHOP_JSON, id, main, address: { ...SHOP_JSON.address, city: CITY }, deliveryZones: [zoneJson(id)] });
+  // Each shop's menu is one meal of one category, both named after the shop.
+  const menuRoutes = (shopId: string): Record<string, Reply> => ({
+    [`${B}/categories/${shopId}/v2`]: json([{ name: `cat-${shopId}`, code: `cat-${shopId}`, parents: [] }]),
+    [`${B}/meals/${shopId}/v2`]: json([{ code: `meal-${shopId}`, name: "Суп", status: "active", price: 10, weight: 300, volume: 0, images: [], categories: [`cat-${shopId}`] }]),
+  });
+  const guest = { phoneStatus: "notActive" };
+
+  const realSetTimeout = globalThis.setTimeout;
+  let tree: NotifierTree | null = null;
+
+  beforeEach(() => setBoxFactory(() => new MemoryBox()));
+  afterEach(() => {
+    tree?.dispose();
+    tree = null;
+    setBoxFactory(null);
+  });
+
+  /**
+   * A device that went through onboarding, chose the city and keeps a session, over a backend with two
+   * shops of that city, "s1" its main one; the customer's info is `info`.
+   */
+  async function returningGuest(info: unknown) {
+    await openBox("onboarding").put("shown", true);
+    await openBox("settings").put("city", CITY);
+    const secure = new MemorySecureStore();
+    secure.entries.set(USER_DATA_KEY, JSON.stringify({ session: SESSION }));
+    const net = roundsFetch({
+      [`${B}/delivery/shops`]: json([shopJson("s2", false), shopJson("s1", true)]),
+      [`${B}/delivery/types`]: json([{ code: "pickup", name: "Самовывоз" }, { code: "courier", name: "Доставка" }]),
+      [`${B}/payment/types`]: json([{ code: "card", name: "Картой" }]),
+      [USER_INFO]: json(info),
+      ...menuRoutes("s1"),
+      ...menuRoutes("s2"),
+    });
+    brand.projectId = "ostrel";
+    apiService.initContext({ fetch: net });
+    apiService.setup();
+    const document = RemoteSettings.fromJson(demoSettings);
+    apiService.loadConfig(document.integrationsConfig);
+    const declarations = notifierDeclarations(document).map((declaration) =>
+      declaration.type === UserProvider ? declareNotifier(UserProvider, (context) => new UserProvider(context, { repository: new UserRepository(secure) })) : declaration,
+    );
+    tree = new NotifierTree(declarations);
+    tree.read(ServiceProvider).setLifecycleState("resumed");
+    const meals = tree.read(MealProvider);
+    // What the catalog could show at each change: the menu's shop and its meals.
+    const shown: string[] = [];
+    meals.addListener(() => shown.push(`${meals.shop?.id ?? "none"}: ${[...meals.meals.keys()].join(",")}`));
+    const home: BootHome = { context: tree.viewContext, navigator: { pushNamed: async () => undefined } };
+    void tree.read(BootProvider).init(home);
+    return { net, meals, shown, settings: tree.read(Settings) };
+  }
+
+  /**
+   * Lets the clock and the event loop run until no new request has been sent for a while: reading a
+   * reply is real I/O, which fake time does not drive.
+   */
+  async function quiet(net: ReturnType<typeof roundsFetch>): Promise<void> {
+    for (let still = 0, round = 0; still < 5 && round < 200; round += 1) {
+      const before = net.sent.length;
+      await vi.advanceTimersByTimeAsync(10);
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      still = net.sent.length === before ? still + 1 : 0;
+    }
+  }
+
+  /** Gives rounds of replies, every held one left out, until only held requests wait. */
+  async function answerRounds(net: ReturnType<typeof roundsFetch>, heldWaiting: number): Promise<void> {
+    await quiet(net);
+    for (let round = 0; net.waiting > heldWaiting && round < 20; round += 1) {
+      net.answerRound();
+      await quiet(net);
+    }
+  }
+
+  const sentTo = (net: ReturnType<typeof roundsFetch>, path: string) => net.sent.filter((request) => request.url.split("?")[0] === path);
+  const roundOf = (net: ReturnType<typeof roundsFetch>, path: string) => sentTo(net, path).map((request) => request.round);
+
+  it("asks for the stored city's main shop's menu right after the shops, while the customer's info is still on the way", async () => {
+    const { net, meals, shown } = await returningGuest(guest);
+    const releaseInfo = net.hold(USER_INFO);
+    await answerRounds(net, 1);
+
+    // The customer's info went out with the reference data, the menu right after the shops' reply.
+    expect([USER_INFO, `${B}/delivery/shops`, ...menuPaths("s1")].map((path) => roundOf(net, path))).toEqual([[1], [1], [2], [2]]);
+    expect(menuPaths("s2").flatMap((path) => sentTo(net, path))).toEqual([]);
+    // Nothing is shown before the restore has chosen.
+    expect(meals.shop).toBeNull();
+
+    releaseInfo();
+    await answerRounds(net, 0);
+    expect([meals.shop?.id, meals.categories.map((category) => category.code), [...meals.meals.keys()]]).toEqual(["s1", ["cat-s1"], ["meal-s1"]]);
+    // The restore took the replies asked for early instead of asking again.
+    expect(menuPaths("s1").map((path) => sentTo(net, path).length)).toEqual([1, 1]);
+    expect(shown.at(-1)).toBe("s1: meal-s1");
+  });
+
+  it("never shows the early menu when the restore chooses the shop of the session's order, even when its replies come last", async () => {
+    const info = { ...guest, order: { address: { shopId: "s2", zoneId: "z-s2" }, deliveryType: "pickup" } };
+    const { net, meals, shown, settings } = await returningGuest(info);
+    const releaseInfo = net.hold(USER_INFO);
+    const releaseEarlyMenu = menuPaths("s1").map((path) => net.hold(path));
+    await answerRounds(net, 3);
+    expect(menuPaths("s1").map((path) => roundOf(net, path))).toEqual([[2], [2]]);
+
+    releaseInfo();
+    await answerRounds(net, 2);
+    expect([meals.shop?.id, [...meals.meals.keys()], settings.isSessionRestored]).toEqual(["s2", ["meal-s2"], true]);
+
+    for (const release of releaseEarlyMenu) release();
+    await answerRounds(net, 0);
+    expect([meals.shop?.id, meals.categories.map((category) => category.code), [...meals.meals.keys()]]).toEqual(["s2", ["cat-s2"], ["meal-s2"]]);
+    expect(shown.filter((state) => state.includes("meal-s1"))).toEqual([]);
+    // The chosen shop's menu was asked for once, the early one not again.
+    expect([...menuPaths("s1"), ...menuPaths("s2")].map((path) => sentTo(net, path).length)).toEqual([1, 1, 1, 1]);
+  });
+
+  it.each([
+    { name: "the restore chose before the early menu could go out", holdInfo: false },
+    { name: "the early menu was dropped by the restore", holdInfo: true },
+  ])("a later switch to the guessed shop asks the network again: $name", async ({ holdInfo }) => {
+    const info = { ...guest, order: { address: { shopId: "s2", zoneId: "z-s2" }, deliveryType: "pickup" } };
+    const { net, meals, settings } = await returningGuest(info);
+    const releaseInfo = holdInfo ? net.hold(USER_INFO) : () => {};
+    await answerRounds(net, holdInfo ? 1 : 0);
+    releaseInfo();
+    await answerRounds(net, 0);
+    expect(meals.shop?.id).toBe("s2");
+    const asked = menuPaths("s1").map((path) => sentTo(net, path).length);
+
+    const s1 = settings.shops.find((shop) => shop.id === "s1")!;
+    const switched = meals.switchShop(s1);
+    await answerRounds(net, 0);
+    await switched;
+    // Early replies, if any went out, are never taken by a load that comes after the restore.
+    expect(menuPaths("s1").map((path) => sentTo(net, path).length)).toEqual(asked.map((count) => count + 1));
+    expect([meals.shop?.id, [...meals.meals.keys()]]).toEqual(["s1", ["meal-s1"]]);
   });
 });

@@ -18,12 +18,17 @@ export interface BootHome {
 
 /**
  * The once-per-run start sequence: stored language, reference data, the onboarding screens that are
- * due, then the customer, the session's shop and the cart. It never notifies.
+ * due, then the customer, the session's shop and the cart. What needs no earlier reply goes out
+ * together: on a device past onboarding the customer's data go with the reference data, and the menu
+ * the session restore is likely to choose goes as soon as the shops are in. It never notifies.
  */
 export class BootProvider extends ChangeNotifier {
   isDataInitialized = false;
   isStarted = false;
   isSystemSettingsRequested = false;
+  private systemSettings: Promise<void> | null = null;
+  /** The customer's data of this run, asked for once (with the payment types). */
+  private customerData: Promise<void> | null = null;
 
   constructor(
     readonly context: NotifierContext,
@@ -42,7 +47,7 @@ export class BootProvider extends ChangeNotifier {
     // The app can be closed half-way (its notifiers are then gone): the sequence ends there.
     const steps = [
       () => this.context.read(Settings).setupLocalSettings(),
-      () => this.fetchSystemSettings(),
+      () => this.requestStartData(),
       () => this.onboardRoutine(home),
       () => this.initData(),
     ];
@@ -58,11 +63,32 @@ export class BootProvider extends ChangeNotifier {
     }
   }
 
-  async fetchSystemSettings(): Promise<void> {
-    if (this.isSystemSettingsRequested) return;
-    this.isSystemSettingsRequested = true;
-    this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
-    await this.context.read(Settings).init();
+  /** The reference data, asked for once per run; the pending load when already asked. */
+  fetchSystemSettings(): Promise<void> {
+    if (this.systemSettings === null) {
+      this.isSystemSettingsRequested = true;
+      this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
+      this.systemSettings = this.context.read(Settings).init().then(() => undefined);
+    }
+    return this.systemSettings;
+  }
+
+  /**
+   * Starts the reference data. On a device that has shown onboarding, which leaves no screen to wait
+   * for, they are waited for and the customer's data go out with them (the customer's data wait for
+   * onboarding otherwise). On a first run the language page does not need them: it comes at once,
+   * and the onboarding waits for them only where it needs the cities.
+   */
+  private async requestStartData(): Promise<void> {
+    const reference = this.fetchSystemSettings();
+    const shown = await this.context.read(UserProvider).checkOnboard();
+    if (!shown) {
+      // Raised again where the onboarding waits for it; not an unhandled rejection meanwhile.
+      reference.catch(() => undefined);
+      return;
+    }
+    if (!this.isDisposed) void this.startCustomerData();
+    await reference;
   }
 
   async initData(): Promise<void> {
@@ -70,12 +96,26 @@ export class BootProvider extends ChangeNotifier {
     await this.fetchSystemSettings();
     this.isDataInitialized = true;
     const settings = this.context.read(Settings);
-    // The first fetch failed or gave nothing: one more try before the customer's data need a shop.
+    // The first fetch failed or gave nothing: one more try before the session restore needs a shop.
     if (settings.shops.length === 0) await settings.updateShops();
-    this.detached(settings.setupPaymentTypes(), "payment types");
-    await this.fetchUserData();
+    const customer = this.startCustomerData();
+    // The restore waits for the customer's data; the menu it most likely loads need not.
+    this.detached(settings.prefetchSessionMenu(), "session menu");
+    await customer;
     this.detached(settings.initShopAndDeliveryTypeFromSession(), "session shop");
     this.detached(this.initCart(), "cart");
+  }
+
+  /** The payment types and the customer's data, asked for once per run; the pending load when already asked. */
+  private startCustomerData(): Promise<void> {
+    if (this.customerData === null) {
+      this.detached(this.context.read(Settings).setupPaymentTypes(), "payment types");
+      const load = this.fetchUserData();
+      // Waited for by `initData`; a failure before then is its to raise, not an unhandled rejection.
+      load.catch(() => undefined);
+      this.customerData = load;
+    }
+    return this.customerData;
   }
 
   /** Work the sequence does not wait for: a failure is logged, and after the app closed it is expected. */
@@ -106,6 +146,8 @@ export class BootProvider extends ChangeNotifier {
 
   /** The push-permission screen leads on to the cities screen by itself; a failed check counts as authorized. */
   async checkOnboarding(home: BootHome): Promise<void> {
+    // The push page and the city page read the cities.
+    await this.fetchSystemSettings();
     const route = await this.context.read(ServiceProvider).checkForPermissionRoute(this.context);
     if (route === null) {
       await this.checkForCities(home);

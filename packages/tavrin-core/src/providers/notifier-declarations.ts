@@ -19,8 +19,10 @@ import { UserProvider } from "./user-provider";
 /**
  * The app's twelve notifiers, outermost first. The order is binding: each one reaches through its
  * own context only the ones above it, so an operation that needs a later one takes the caller's context.
+ * `fetched`: the start has just fetched the document from the network, so the reference data load
+ * applies it rather than asking for it again.
  */
-export function notifierDeclarations(settings: RemoteSettings): readonly NotifierDeclaration[] {
+export function notifierDeclarations(settings: RemoteSettings, { fetched = false }: { fetched?: boolean } = {}): readonly NotifierDeclaration[] {
   return [
     declareNotifier(ServiceProvider, () => new ServiceProvider(apiService, webLifecycle)),
     declareNotifier(Locales, () => new Locales(settings.textSchemes, settings.supportedLanguages)),
@@ -34,7 +36,7 @@ export function notifierDeclarations(settings: RemoteSettings): readonly Notifie
     declareNotifier(MealProvider, (context) => new MealProvider(context)),
     declareNotifier(AnimationsProvider, (context) => new AnimationsProvider(context)),
     declareNotifier(CartProvider, (context) => new CartProvider(context)),
-    declareNotifier(Settings, (context) => new Settings(context, settings.integrationsConfig)),
+    declareNotifier(Settings, (context) => new Settings(context, settings.integrationsConfig, { startDocument: fetched ? settings : null })),
     declareNotifier(OrderHandler, (context) => new OrderHandler(context)),
     declareNotifier(BootProvider, (context) => new BootProvider(context, extraConfig.extraScreenType)),
   ];

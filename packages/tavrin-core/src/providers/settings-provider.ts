@@ -1,6 +1,7 @@
 import { apiService } from "../globals";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import type { JsonObject } from "../models/json-readers";
+import type { RemoteSettings } from "../models/remote-settings";
 import type { NotifierContext } from "../platform/notifier-tree";
 import { openBox } from "../platform/storage";
 import { logger } from "../util/logger";
@@ -30,8 +31,9 @@ export class Settings extends RestaurantSelection {
 
   private readonly workMode: WorkModeCheck;
 
-  constructor(context: NotifierContext, integrationsConfig: IntegrationsConfig) {
-    super(context, integrationsConfig);
+  /** `startDocument`: the settings document the start has just fetched from the network, which `init` applies instead of asking again. */
+  constructor(context: NotifierContext, integrationsConfig: IntegrationsConfig, options: { startDocument?: RemoteSettings | null } = {}) {
+    super(context, integrationsConfig, options);
     this.workMode = new WorkModeCheck({
       shop: () => this.context.read(MealProvider).shop,
       deliveryType: () => this.context.read(CartProvider).deliveryType,

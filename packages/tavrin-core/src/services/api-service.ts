@@ -3,7 +3,7 @@ import { webHttpContext, type HttpContext } from "../platform/http/transport";
 import { getDeviceTimeZone, getPackageInfo } from "../platform/package-info";
 import { backgroundRunner, type BackgroundRunner } from "./background";
 import { isJsonObject } from "../models/json-readers";
-import type { IntegrationsConfig, RemoteSettings } from "../models/remote-settings";
+import { RemoteSettings, type IntegrationsConfig } from "../models/remote-settings";
 import { logger } from "../util/logger";
 import { StringExtension } from "../util/string-extension";
 import { brand } from "./brand";
@@ -210,7 +210,14 @@ export class ApiService extends ApiEndpoints {
         logger.info("settings document: nothing usable came");
         return null;
       }
-      return await this.runner().run("makeRemoteSettings", reply);
+      // Read here rather than in the worker: the first screen waits for it, and the worker's code
+      // would first have to arrive; the document is small, the worker is for the long lists.
+      try {
+        return RemoteSettings.fromJson(reply);
+      } catch (error) {
+        logger.info("settings document rejected", error);
+        return null;
+      }
     } catch (error) {
       logger.info("settings document failed", error);
       return null;

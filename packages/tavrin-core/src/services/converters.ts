@@ -7,7 +7,6 @@ import { InfoPage } from "../models/info-page";
 import { ModelError, isJsonObject } from "../models/json-readers";
 import { Meal } from "../models/meal";
 import { NavigationModel } from "../models/navigation-model";
-import { RemoteSettings } from "../models/remote-settings";
 import { Shop } from "../models/shop/shop";
 import { Story } from "../models/stories/story";
 import { DeliverySlot } from "../models/time/delivery-slot";
@@ -46,15 +45,6 @@ export function convertActiveMap<T>(
   return result;
 }
 
-function makeRemoteSettings(input: unknown): RemoteSettings | null {
-  try {
-    return RemoteSettings.fromJson(input);
-  } catch (error) {
-    logger.info("settings document rejected", error);
-    return null;
-  }
-}
-
 function listInput(input: unknown, what: string): readonly unknown[] {
   if (!Array.isArray(input)) throw new ModelError(what, "expected a list");
   return input;
@@ -83,7 +73,6 @@ function buildSlots(input: unknown): DeliverySlot[] {
  * converter handles a malformed item by its own policy: skipped, logged, or failing the list.
  */
 export const converters = {
-  makeRemoteSettings,
   // Logged, not dropped silently: one bad zone banner would otherwise make a whole restaurant vanish unseen.
   makeShops: (input: unknown) => convertList(listInput(input, "shops"), Shop.fromJson, "skip-logged"),
   makeBrands: (input: unknown) =>

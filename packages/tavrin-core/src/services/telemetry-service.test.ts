@@ -5,6 +5,7 @@ import { TelemetryService, webTracerFactory, type Tracer } from "./telemetry-ser
 import { HClient } from "./h-client";
 import type { LogService } from "./log-service";
 import { fakeFetch, fakeTracer, type Reply } from "../test/fake-fetch";
+import { deferred } from "../test/deferred";
 import { logger } from "../util/logger";
 
 const tick = () => new Promise((resolve) => setTimeout(resolve));
@@ -182,6 +183,19 @@ describe("set-up", () => {
     expect(telemetry.makeSpan("POST d", "ru")).toBeDefined();
     expect(factory).toHaveBeenCalledTimes(2);
     expect(tracer.spans.map((span) => [span.name, span.attributes])).toEqual([["POST d", { "project.name": "ostrel", lang: "ru" }]]);
+  });
+
+  it("builds the web chain only once the wait it is given is over, untraced until then", async () => {
+    const painted = deferred<void>();
+    const target = vi.fn(() => ({ io: fakeFetch({ body: "{}" }), url: TRACING_URL }));
+    const telemetry = new TelemetryService(() => "ostrel", webTracerFactory(target, () => painted.promise));
+    telemetry.setup();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(telemetry.makeSpan("POST a", "ru")).toBeUndefined();
+    expect(target).not.toHaveBeenCalled();
+    painted.resolve();
+    await vi.waitFor(() => expect(telemetry.tracer).not.toBeNull());
+    expect(telemetry.makeSpan("POST b", "ru")).toBeDefined();
   });
 
   it("does not build the chain before the HTTP client exists", async () => {

@@ -35,8 +35,11 @@ export interface TraceExportTarget {
  * The OpenTelemetry chain, loaded on demand: it is not part of the first screen, so spans asked
  * for while it loads go untraced.
  */
-export function webTracerFactory(target: () => TraceExportTarget): TracerFactory {
-  return async () => (await import("./telemetry-chain")).createWebTracer(target);
+export function webTracerFactory(target: () => TraceExportTarget, notBefore: () => Promise<void> = async () => {}): TracerFactory {
+  return async () => {
+    await notBefore();
+    return (await import("./telemetry-chain")).createWebTracer(target);
+  };
 }
 
 /**

@@ -1,6 +1,6 @@
 export { bindHistory } from "./history-binding";
 export { NavigatorState, type NavigatorOptions, type NestedNavigation, type RouteEntry, type RoutePhase } from "./navigator-state";
-export { Navigator, useNavigator, usePopScope, useRoute, type NavigatorProps } from "./navigator-view";
+export { Navigator, useNavigator, usePopScope, useRoute, useDrawnWhenUncovered, type NavigatorProps } from "./navigator-view";
 export {
   Presentation,
   isOpaque,

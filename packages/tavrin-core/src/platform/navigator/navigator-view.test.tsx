@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindHistory } from "./history-binding";
 import { NavigatorState } from "./navigator-state";
-import { Navigator, useNavigator, usePopScope } from "./navigator-view";
+import { Navigator, useDrawnWhenUncovered, useNavigator, usePopScope } from "./navigator-view";
 import { PAGE_TRANSITION_MS, Presentation, SHEET_ENTER_MS } from "./presentation";
 import type { Route } from "./route";
 import { testRoutes, type TestView } from "./test-routes";
@@ -222,4 +222,33 @@ describe("sheet drag", () => {
     drag(screen.getByRole("dialog", { name: "/meal" }), 576, 400);
     expect(screen.getByText("opened 0.25", { exact: false })).toBeInTheDocument();
   });
+});
+
+describe("useDrawnWhenUncovered", () => {
+  it.each(["/qr-scanner", "/push-permission"] as const)(
+    "draws nothing under %s moving in or in, draws once it goes, and keeps what was drawn when it covers again",
+    (cover) => {
+      vi.useFakeTimers();
+      const handle = { setReady: (_ready: boolean) => {} };
+      function Catalog() {
+        const [ready, setReady] = useState(false);
+        useEffect(() => {
+          handle.setReady = setReady;
+        }, [setReady]);
+        return <p>{useDrawnWhenUncovered(ready) ? "catalog drawn" : "catalog waits"}</p>;
+      }
+      const root = mount({ "/home": () => <Catalog /> }, { history: false });
+      const text = () => screen.getByText(/^catalog/).textContent;
+      act(() => void root.pushNamed(cover));
+      act(() => handle.setReady(true));
+      expect(text()).toBe("catalog waits");
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+      expect(text()).toBe("catalog waits");
+      act(() => void root.pop());
+      expect(text()).toBe("catalog drawn");
+      act(() => void root.pushNamed(cover));
+      act(() => vi.advanceTimersByTime(PAGE_TRANSITION_MS));
+      expect(text()).toBe("catalog drawn");
+    },
+  );
 });

@@ -3,9 +3,11 @@ import {
   memo,
   useCallback,
   useContext,
+  useDeferredValue,
   useEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
   type CSSProperties,
   type KeyboardEvent,
@@ -26,6 +28,16 @@ interface RouteScope {
 
 const RouteContext = createContext<RouteScope | null>(null);
 
+/**
+ * Whether a full-screen page or slide, moving in or in, lies over the route or over a route that
+ * holds its navigator: what is drawn under it would not be seen.
+ */
+const CoveredContext = createContext(false);
+
+/** A page or a slide fills the screen once in; one on its way out no longer hides what it leaves. */
+const coversBelow = (entry: RouteEntry): boolean =>
+  (entry.phase === "open" || entry.phase === "entering") && (entry.route.presentation.kind === "page" || entry.route.presentation.kind === "slide");
+
 /** The navigator of the nearest enclosing `Navigator`. */
 export function useNavigator(): NavigatorState {
   const navigator = useContext(NavigatorContext);
@@ -38,6 +50,19 @@ export function useRoute(): RouteEntry {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("this view is not inside a route");
   return scope.entry;
+}
+
+/**
+ * Whether to draw what is `ready`: only once it is ready while no full-screen page or slide is moving
+ * in or in over the route (the first-run pages over the home screen draw nothing under them), and
+ * from then on whenever it is ready, so a view drawn once is not dropped when a page later covers it.
+ */
+export function useDrawnWhenUncovered(ready: boolean): boolean {
+  const covered = useContext(CoveredContext);
+  const [drawn, setDrawn] = useState(false);
+  const now = ready && !covered;
+  if (now && !drawn) setDrawn(true);
+  return ready && (drawn || now);
 }
 
 /**
@@ -103,15 +128,17 @@ export function Navigator({ navigator, active = true, claimsBack = true }: Navig
 
   const topKey = navigator.entries.at(-1)?.key;
   let coveredFrom = -1;
+  let drawnOverFrom = -1;
   layers.forEach((entry, index) => {
     if (entry.phase === "open" && isOpaque(entry.route.presentation)) coveredFrom = index;
+    if (coversBelow(entry)) drawnOverFrom = index;
   });
 
   return (
     <div ref={container} className={styles.navigator} inert={!active} style={active ? undefined : { visibility: "hidden" }}>
       <NavigatorContext.Provider value={navigator}>
         {layers.map((entry, index) => (
-          <RouteLayer key={entry.key} navigator={navigator} entry={entry} isTop={entry.key === topKey} covered={index < coveredFrom} />
+          <RouteLayer key={entry.key} navigator={navigator} entry={entry} isTop={entry.key === topKey} covered={index < coveredFrom} drawnOver={index < drawnOverFrom} />
         ))}
       </NavigatorContext.Provider>
     </div>
@@ -123,6 +150,8 @@ interface RouteLayerProps {
   readonly entry: RouteEntry;
   readonly isTop: boolean;
   readonly covered: boolean;
+  /** A full-screen route is moving in or in above this one. */
+  readonly drawnOver: boolean;
 }
 
 /** The route's view; it is built again only when its progress changes, not on every stack change. */
@@ -139,8 +168,9 @@ function useFocusOnPush(target: RefObject<HTMLElement | null>, pushed: boolean) 
   }, [target, pushed]);
 }
 
-const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered }: RouteLayerProps) {
+const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, drawnOver }: RouteLayerProps) {
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
+  const coveredAbove = useContext(CoveredContext);
   const presentation = entry.route.presentation;
   const timing = timingOf(presentation);
   const style = {
@@ -153,9 +183,12 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered }
   const focusTarget = useRef<HTMLDivElement>(null);
   useFocusOnPush(focusTarget, entry.pushed);
 
+  // A pushed route's view is drawn in a transition after the frame that shows the route coming in,
+  // so the tap that opened it is answered by the next paint, however large the view.
+  const shown = useDeferredValue<Route | null>(entry.route, entry.pushed ? null : entry.route);
   const content = (
     <RouteContext.Provider value={scope}>
-      <RouteContent route={entry.route} progress={entry.progress} />
+      <CoveredContext.Provider value={coveredAbove || drawnOver}>{shown ? <RouteContent route={shown} progress={entry.progress} /> : null}</CoveredContext.Provider>
     </RouteContext.Provider>
   );
 

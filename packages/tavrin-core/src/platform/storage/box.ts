@@ -1,5 +1,3 @@
-import { openDB, type IDBPDatabase } from "idb";
-
 /** The named key-value boxes the app keeps on the device. */
 export type BoxName =
   | "settings"
@@ -20,19 +18,35 @@ export interface Box {
 
 const STORE = "entries";
 
+function settled<T>(request: IDBRequest<T>): Promise<T> {
+  return new Promise((resolve, reject) => {
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => reject(request.error ?? new Error("storage request failed"));
+  });
+}
+
+/** A write is done once its transaction has committed, not when its request answered. */
+function committed(transaction: IDBTransaction): Promise<void> {
+  return new Promise((resolve, reject) => {
+    transaction.oncomplete = () => resolve();
+    transaction.onerror = () => reject(transaction.error ?? new Error("storage write failed"));
+    transaction.onabort = () => reject(transaction.error ?? new Error("storage write aborted"));
+  });
+}
+
 /** One IndexedDB database per box, so a new box never needs a schema upgrade of the others. */
 class IndexedDbBox implements Box {
-  private db: Promise<IDBPDatabase> | null = null;
+  private db: Promise<IDBDatabase> | null = null;
 
   constructor(private readonly name: BoxName) {}
 
-  private open(): Promise<IDBPDatabase> {
+  private open(): Promise<IDBDatabase> {
     if (!this.db) {
-      this.db = openDB(`tavrin-${this.name}`, 1, {
-        upgrade(db) {
-          if (!db.objectStoreNames.contains(STORE)) db.createObjectStore(STORE);
-        },
-      }).catch((error: unknown) => {
+      const request = indexedDB.open(`tavrin-${this.name}`, 1);
+      request.onupgradeneeded = () => {
+        if (!request.result.objectStoreNames.contains(STORE)) request.result.createObjectStore(STORE);
+      };
+      this.db = settled(request).catch((error: unknown) => {
         // Let a later call try again (a private window may refuse once and allow later).
         this.db = null;
         throw error;
@@ -41,20 +55,28 @@ class IndexedDbBox implements Box {
     return this.db;
   }
 
+  private async write(work: (store: IDBObjectStore) => IDBRequest): Promise<void> {
+    const transaction = (await this.open()).transaction(STORE, "readwrite");
+    const done = committed(transaction);
+    work(transaction.objectStore(STORE));
+    await done;
+  }
+
   async get<T>(key: string): Promise<T | undefined> {
-    return (await (await this.open()).get(STORE, key)) as T | undefined;
+    const transaction = (await this.open()).transaction(STORE, "readonly");
+    return (await settled(transaction.objectStore(STORE).get(key))) as T | undefined;
   }
 
-  async put(key: string, value: unknown): Promise<void> {
-    await (await this.open()).put(STORE, value, key);
+  put(key: string, value: unknown): Promise<void> {
+    return this.write((store) => store.put(value, key));
   }
 
-  async delete(key: string): Promise<void> {
-    await (await this.open()).delete(STORE, key);
+  delete(key: string): Promise<void> {
+    return this.write((store) => store.delete(key));
   }
 
-  async clear(): Promise<void> {
-    await (await this.open()).clear(STORE);
+  clear(): Promise<void> {
+    return this.write((store) => store.clear());
   }
 }
 

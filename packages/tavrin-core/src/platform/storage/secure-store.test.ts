@@ -1,5 +1,4 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
-import { openDB } from "idb";
 import { logger, type LogLevel } from "../../util/logger";
 import { openBox } from "./box";
 import { KEY_ENTRY, WebSecureStore } from "./secure-store";
@@ -8,10 +7,16 @@ const RECORD = JSON.stringify({ phone: "79990001122", token: "tok-Zq81xPw3", ses
 
 /** Every value of the box's IndexedDB database, as the browser keeps it. */
 async function rawEntries(): Promise<Map<string, unknown>> {
-  const db = await openDB("tavrin-secure");
+  const answer = <T,>(request: IDBRequest<T>) =>
+    new Promise<T>((resolve, reject) => {
+      request.onsuccess = () => resolve(request.result);
+      request.onerror = () => reject(request.error);
+    });
+  const db = await answer(indexedDB.open("tavrin-secure"));
   try {
-    const keys = await db.getAllKeys("entries");
-    return new Map(await Promise.all(keys.map(async (key) => [String(key), await db.get("entries", key)] as [string, unknown])));
+    const store = db.transaction("entries").objectStore("entries");
+    const [keys, values] = await Promise.all([answer(store.getAllKeys()), answer(store.getAll())]);
+    return new Map(keys.map((key, index) => [String(key), values[index]]));
   } finally {
     db.close();
   }

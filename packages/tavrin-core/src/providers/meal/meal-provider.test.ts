@@ -242,6 +242,48 @@ describe("MealProvider menu loading", () => {
   });
 });
 
+describe("MealProvider prefetched menu", () => {
+  const forShop = (spy: { mock: { calls: unknown[][] } }, id: string) => spy.mock.calls.filter(([shopId]) => shopId === id).length;
+
+  it.each([
+    { name: "the next load is that shop's", between: async () => {}, asked: 1 },
+    { name: "not after another shop's load", between: (meals: MealProvider) => meals.switchShop(shop("B")), asked: 2 },
+    { name: "not in another language", between: async () => apiService.setLocale("en"), asked: 2 },
+    { name: "not once dropped", between: async (meals: MealProvider) => meals.dropPrefetchedMenu(), asked: 2 },
+  ])("is taken instead of asking again when $name", async ({ between, asked }) => {
+    const api = stubMenuApi();
+    const meals = tree.read(MealProvider);
+    const language = apiService.lang;
+    try {
+      meals.prefetchMenu(shop("A"));
+      await vi.advanceTimersByTimeAsync(0);
+      // Asked for, not shown.
+      expect([meals.shop, meals.meals.size, meals.categories]).toEqual([null, 0, []]);
+      await between(meals);
+      await meals.switchShop(shop("A"));
+    } finally {
+      apiService.setLocale(language);
+    }
+    expect([forShop(api.categories, "A"), forShop(api.meals, "A"), forShop(api.corners, "A")]).toEqual([asked, asked, asked]);
+    expect([meals.shop?.id, codes(meals.categories)]).toEqual(["A", ["pizza", "classic", "drinks"]]);
+  });
+
+  it("fails the load that takes a failed reply, and the retry asks anew", async () => {
+    const api = stubMenuApi();
+    api.meals.mockRejectedValueOnce(new Error("500"));
+    const meals = tree.read(MealProvider);
+    meals.prefetchMenu(shop("A"));
+    // The failure lands before any load waits for it; the load that takes it fails as its own would.
+    await vi.advanceTimersByTimeAsync(0);
+    const load = meals.switchShop(shop("A"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect([api.meals.mock.calls.length, meals.menuLoadFailed, meals.sortedMeals]).toEqual([1, true, []]);
+    await vi.advanceTimersByTimeAsync(MENU_RETRY_MS);
+    await load;
+    expect([api.meals.mock.calls.length, meals.menuLoadFailed, meals.sortedMeals.length]).toEqual([2, false, 5]);
+  });
+});
+
 describe("MealProvider extras", () => {
   it("refreshes at once and every 60 s while the app is in front, skipping ticks in the background", async () => {
     const api = stubMenuApi();

@@ -13,6 +13,7 @@ import type { NotifierContext } from "../../platform/notifier-tree";
 import { ReplyOrder } from "../../platform/reply-order";
 import { logger } from "../../util/logger";
 import { ServiceProvider } from "../service-provider";
+import { mainShopOf } from "../settings/selection-rules";
 import { UserProvider } from "../user-provider";
 import { pickQuickMeals, quickMealCodes, readQuickMealsReply, readTagsReply } from "./menu-extras";
 import { collectChilds, completeMenu, MenuIndex, sortMenu } from "./menu-lists";
@@ -40,6 +41,21 @@ const FIRST_ZONE_BY_TYPE: Readonly<Record<string, (shop: Shop) => DeliveryZone |
 };
 
 const firstZone = (shop: Shop): DeliveryZone | null => shop.deliveryZones.values().next().value ?? null;
+
+/** A menu asked for before its shop was the menu's: the pending replies, in the language they were asked in. */
+interface PrefetchedMenu {
+  readonly shopId: string;
+  readonly language: string;
+  readonly categories: Promise<MealCategory[]>;
+  readonly meals: Promise<Map<string, Meal>>;
+  readonly corners: Promise<Corner[]>;
+}
+
+/** A reply kept aside: its failure belongs to the load that takes it, and is no unhandled rejection meanwhile. */
+function keptAside<T>(reply: Promise<T>): Promise<T> {
+  reply.catch(() => undefined);
+  return reply;
+}
 
 /**
  * The menu of the restaurant the app serves now, with the lists the catalog reads, and the content
@@ -101,6 +117,7 @@ export class MealProvider extends ChangeNotifier {
   menuLoadFailed = false;
 
   private index: MenuIndex | null = null;
+  private prefetched: PrefetchedMenu | null = null;
   private loadGeneration = 0;
   private pendingRetry: (() => void) | null = null;
   private updatesTimer: ReturnType<typeof setInterval> | null = null;
@@ -128,15 +145,16 @@ export class MealProvider extends ChangeNotifier {
     this.cancelRetry();
     const generation = ++this.loadGeneration;
     const current = () => generation === this.loadGeneration && !this.isDisposed;
+    const prefetched = this.takePrefetchedMenu(shop.id);
     try {
       await this.clearMeals();
       void this.updatesDaemon();
-      void this.fetchCorners(shop, current);
+      void this.fetchCorners(shop, current, prefetched?.corners ?? apiService.fetchCorners(shop.id));
       await Promise.all([
-        apiService.fetchCategories(shop.id).then((categories) => {
+        (prefetched?.categories ?? apiService.fetchCategories(shop.id)).then((categories) => {
           if (current()) this.unfilteredCategories = categories;
         }),
-        apiService.fetchMeals(shop.id).then((meals) => {
+        (prefetched?.meals ?? apiService.fetchMeals(shop.id)).then((meals) => {
           if (current()) this.meals = meals;
         }),
       ]);
@@ -150,6 +168,35 @@ export class MealProvider extends ChangeNotifier {
     if (!current()) return this.mainMeals;
     this.menuLoadFailed = false;
     return this.addMeals();
+  }
+
+  /**
+   * Asks for the shop's menu (categories, meals, corners) before the shop is the menu's: the start does
+   * so for the restaurant its session restore is likely to choose while the customer's data are on the
+   * way. Nothing of it is shown here. The next menu load takes the replies when it is for this shop in
+   * the language they were asked in, instead of asking again; a load of another shop, a language change
+   * or `dropPrefetchedMenu` discards them unseen.
+   */
+  prefetchMenu(shop: Shop): void {
+    this.prefetched = {
+      shopId: shop.id,
+      language: apiService.lang,
+      categories: keptAside(apiService.fetchCategories(shop.id)),
+      meals: keptAside(apiService.fetchMeals(shop.id)),
+      corners: keptAside(apiService.fetchCorners(shop.id)),
+    };
+  }
+
+  /** Discards a prefetched menu no load has taken. */
+  dropPrefetchedMenu(): void {
+    this.prefetched = null;
+  }
+
+  /** The prefetched replies when they are this shop's in the current language; whatever was prefetched is used up. */
+  private takePrefetchedMenu(shopId: string): PrefetchedMenu | null {
+    const prefetched = this.prefetched;
+    this.prefetched = null;
+    return prefetched?.shopId === shopId && prefetched.language === apiService.lang ? prefetched : null;
   }
 
   /** Empties the menu; the categories as loaded, the corners and the extras stay. */
@@ -218,9 +265,9 @@ export class MealProvider extends ChangeNotifier {
     return this.sortedMeals;
   }
 
-  private async fetchCorners(shop: Shop, current: () => boolean): Promise<void> {
+  private async fetchCorners(shop: Shop, current: () => boolean, reply: Promise<Corner[]>): Promise<void> {
     try {
-      const corners = await apiService.fetchCorners(shop.id);
+      const corners = await reply;
       if (current()) this.corners = corners;
     } catch (error) {
       logger.info(`corners of shop ${shop.id} not loaded`, error);
@@ -265,9 +312,9 @@ export class MealProvider extends ChangeNotifier {
   // The catalog's questions.
 
   /** The meals shown in the category, in menu order. */
-  getMealsByCategory(category: MealCategory): Meal[] {
+  getMealsByCategory(category: MealCategory): readonly Meal[] {
     const type = this.deliveryType?.code ?? DEFAULT_SHOWN_TYPE;
-    return this.menuIndex.mealsIn(category.code).filter((meal) => Meal.showMeal(meal, category.code, type));
+    return this.menuIndex.shownIn(category.code, type, (meal) => Meal.showMeal(meal, category.code, type));
   }
 
   /** The meal sheet's pages: the category's available main meals, then those of each sub-category. */
@@ -403,15 +450,9 @@ export class MealProvider extends ChangeNotifier {
    * When none qualifies the previous shop stays and its menu is loaded again.
    */
   async setMainShopData(shops: readonly Shop[], city: string, byBrand: boolean): Promise<void> {
-    let candidates = shops;
-    if (this.brand && byBrand) {
-      const code = this.brand.code;
-      candidates = shops.filter((shop) => shop.brandCode === code);
-      await this.clearMeals();
-    }
-    const served = candidates.filter((shop) => shop.deliveryZones.size > 0);
-    const inCity = served.filter((shop) => Shop.city(shop) === city);
-    const picked = inCity.find((shop) => shop.main) ?? inCity[0] ?? served[0];
+    const brandCode = this.brand && byBrand ? this.brand.code : null;
+    if (brandCode !== null) await this.clearMeals();
+    const picked = mainShopOf(shops, city, brandCode);
     if (picked) {
       this.setCurrentShop(picked);
       this.zone = firstZone(picked);

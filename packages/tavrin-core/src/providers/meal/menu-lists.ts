@@ -7,6 +7,7 @@ import { Meal } from "../../models/meal";
  */
 export class MenuIndex {
   private readonly byCategory = new Map<unknown, Meal[]>();
+  private readonly shownLists = new Map<string, readonly Meal[]>();
 
   constructor(readonly meals: ReadonlyMap<string, Meal>) {
     for (const meal of meals.values()) {
@@ -22,6 +23,20 @@ export class MenuIndex {
   /** Every meal that lists the code, in the menu's order. */
   mealsIn(code: string): readonly Meal[] {
     return this.byCategory.get(code) ?? [];
+  }
+
+  /**
+   * The category's meals that `keep` lets through for a delivery type, filtered once per index: the
+   * same list comes back until the menu changes, so a view that compares lists draws only what changed.
+   */
+  shownIn(code: string, type: string, keep: (meal: Meal) => boolean): readonly Meal[] {
+    const key = `${type}\u0000${code}`;
+    let shown = this.shownLists.get(key);
+    if (!shown) {
+      shown = this.mealsIn(code).filter(keep);
+      this.shownLists.set(key, shown);
+    }
+    return shown;
   }
 }
 

@@ -5,6 +5,7 @@ import type { IntegrationsConfig } from "../../models/integrations-config";
 import { isJsonObject, optList, optObject, optText, type JsonObject } from "../../models/json-readers";
 import { LoyaltySettings } from "../../models/loyalty-settings";
 import type { NavigationModel } from "../../models/navigation-model";
+import type { RemoteSettings } from "../../models/remote-settings";
 import type { DeliveryZone } from "../../models/shop/delivery-zone";
 import { Shop } from "../../models/shop/shop";
 import { ShopContacts, type ShopContactUrl } from "../../models/shop/shop-contacts";
@@ -62,12 +63,20 @@ export abstract class ReferenceData extends ChangeNotifier {
   private typesMissing = false;
   /** The document and fonts whose texts and look were last applied. */
   private appliedLook: string | null = null;
+  /** The document this start fetched from the network, until the first load has applied it. */
+  private startDocument: RemoteSettings | null;
 
+  /**
+   * `startDocument` is the settings document when the start has just fetched it from the network (not
+   * the device copy): the first load applies it rather than asking for it again.
+   */
   constructor(
     readonly context: NotifierContext,
     public integrationsConfig: IntegrationsConfig,
+    { startDocument = null }: { startDocument?: RemoteSettings | null } = {},
   ) {
     super();
+    this.startDocument = startDocument;
   }
 
   /**
@@ -213,16 +222,14 @@ export abstract class ReferenceData extends ChangeNotifier {
 
   /**
    * Loads the reference data: shops and delivery types when no shops are held (or forced), else the
-   * delivery types when none are held; then the rest without waiting, and the 60 s refresh.
+   * delivery types when none are held, waited for; the rest goes out with them, not waited for. The
+   * settings document is asked for unless the start has just fetched it, which is applied instead.
+   * Then the 60 s refresh starts.
    */
   async init({ forceShopUpdate = false }: { forceShopUpdate?: boolean } = {}): Promise<boolean> {
-    try {
-      if (this.shops.length === 0 || forceShopUpdate) await this.updateShopsAndTypes();
-      else if (this.deliveryTypes.length === 0) await this.updateDeliveryTypes();
-    } catch (error) {
-      // The rest, and the refresh that may bring the types later, must not depend on this fetch.
-      logger.info("delivery types not loaded", error);
-    }
+    // The lists first, so they lead the browser's queue; nothing after them needs their replies.
+    const lists = this.shops.length === 0 || forceShopUpdate ? this.updateShopsAndTypes() : this.deliveryTypes.length === 0 ? this.updateDeliveryTypes() : null;
+    lists?.catch(() => undefined);
     this.fetchMapMode().catch(logged("map mode"));
     this.updateFaqItems().catch(logged("FAQ"));
     this.updateSettings().catch(logged("backend settings"));
@@ -233,7 +240,15 @@ export abstract class ReferenceData extends ChangeNotifier {
     }
     void this.updateInfoPages();
     this.fetchNavigation().catch(logged("navigation"));
-    this.updateRemoteSettings().catch(logged("settings document"));
+    const fetched = this.startDocument;
+    this.startDocument = null;
+    (fetched ? this.applyRemoteSettings(fetched) : this.updateRemoteSettings()).catch(logged("settings document"));
+    try {
+      await lists;
+    } catch (error) {
+      // The refresh that may bring the types later must not depend on this fetch.
+      logger.info("delivery types not loaded", error);
+    }
     this.updatesDaemon();
     this.notifyListeners();
     return true;
@@ -343,8 +358,12 @@ export abstract class ReferenceData extends ChangeNotifier {
    */
   async updateBrands(): Promise<void> {
     try {
-      this.brandSettings = (await apiService.fetchBrandSettings()) ?? this.brandSettings;
-      this.brandsMap = (await apiService.fetchBrands()) ?? this.brandsMap;
+      // Both go out together; the brands are taken only once the brand settings came, as when asked in turn.
+      const brandSettings = apiService.fetchBrandSettings();
+      const brands = apiService.fetchBrands();
+      brands.catch(() => undefined);
+      this.brandSettings = (await brandSettings) ?? this.brandSettings;
+      this.brandsMap = (await brands) ?? this.brandsMap;
       try {
         const dark = this.context.read(ThemeProvider).isDarkTheme(this.context);
         const pins = this.context.read(MapProvider);
@@ -377,14 +396,19 @@ export abstract class ReferenceData extends ChangeNotifier {
     this.context.read(MapProvider).makeDefaultPin(theme.isDarkTheme(this.context), theme.colors.mapZoneColor);
   }
 
-  /**
-   * Applies a freshly fetched settings document: fonts, the API's base address, payment, analytics,
-   * then texts and look (the look reaches the screens through the root's custom properties), and keeps
-   * it on the device. Nothing happens when no usable document came.
-   */
+  /** Fetches the settings document and applies it; nothing happens when no usable document came. */
   async updateRemoteSettings(): Promise<void> {
     const settings = await apiService.fetchRemoteSettings();
     if (!settings) return;
+    await this.applyRemoteSettings(settings);
+  }
+
+  /**
+   * Applies a freshly fetched settings document: fonts, the API's base address, payment, analytics,
+   * then texts and look (the look reaches the screens through the root's custom properties), and keeps
+   * it on the device.
+   */
+  async applyRemoteSettings(settings: RemoteSettings): Promise<void> {
     await SettingsRepository.updateFonts(settings);
     this.integrationsConfig = settings.integrationsConfig;
     apiService.loadConfig(settings.integrationsConfig);

@@ -14,8 +14,11 @@ import { MealProvider } from "../meal/meal-provider";
 import { UserProvider } from "../user-provider";
 import { logged, ReferenceData } from "./reference-data";
 import {
+  brandsOfCity,
   cityDeliveryTypeCodes,
+  currentCity,
   firstOfferedType,
+  mainShopOf,
   pickLookupZone,
   sessionOrderPlace,
   shopDeliveryTypeCodes,
@@ -297,6 +300,25 @@ export abstract class RestaurantSelection extends ReferenceData {
   // The session's restaurant.
 
   /**
+   * Starts loading the menu of the restaurant the session restore chooses when the server keeps no
+   * order for the session and no address names a shop: the main shop of the stored city (else of the
+   * current one), by the rule `chooseMainShop` follows. The start calls it while the customer's data
+   * are on the way; the restore still decides, and a load of another shop drops these replies unseen.
+   */
+  async prefetchSessionMenu(): Promise<void> {
+    // Without delivery types the restore ends in its recovery, whose choice this is not.
+    if (this.shops.length === 0 || this.deliveryTypes.length === 0) return;
+    const stored = (await this.context.read(UserProvider).userRepository.getCity()) ?? "";
+    // A restore under way or done has chosen already: its load asks for what it needs.
+    if (this.restoringSession || this.isSessionRestored || this.isDisposed) return;
+    const city = currentCity(this.citiesList, stored !== "" ? stored : this.selectedCity);
+    const meals = this.context.read(MealProvider);
+    const byBrand = meals.brand !== null && brandsOfCity(this.shops, this.brandsMap, city).length >= 2;
+    const shop = mainShopOf(this.shops, city, byBrand && meals.brand ? meals.brand.code : null);
+    if (shop) meals.prefetchMenu(shop);
+  }
+
+  /**
    * Restores restaurant, zone, city and delivery type after start or sign-in: from the order the server
    * keeps for the session when it names a known shop and zone (true); else from the stored city, or from
    * the selected address when the courier comes first (none); on a failure the city's main shop and the
@@ -317,6 +339,8 @@ export abstract class RestaurantSelection extends ReferenceData {
       await this.recoverSessionShop(error);
       return false;
     } finally {
+      // A menu prefetched for this restore serves its first load only; one not taken by now is not wanted.
+      if (!this.isDisposed) this.context.read(MealProvider).dropPrefetchedMenu();
       this.restoringSession = false;
       // The home screen waits for this flag, so it is set on every way out.
       this.isSessionRestored = true;

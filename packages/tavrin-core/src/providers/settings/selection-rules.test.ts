@@ -8,6 +8,7 @@ import {
   cityDeliveryTypeCodes,
   currentCity,
   firstOfferedType,
+  mainShopOf,
   pickLookupZone,
   sessionOrderPlace,
   shopDeliveryTypeCodes,
@@ -39,6 +40,25 @@ describe("the city list and the current city", () => {
     { name: "no cities", cities: [], selected: "almaty", city: "" },
   ])("$name: $city", ({ cities, selected, city }) => {
     expect(currentCity(cities, selected)).toBe(city);
+  });
+});
+
+describe("the restaurant that serves a city", () => {
+  const main = (shop: Shop): Shop => ({ ...shop, main: true });
+  const shops = [
+    main(shopOf("bare", "Omsk", "a")),
+    shopOf("plain", "Omsk", "a", [["pickup"]]),
+    main(shopOf("main-b", "Omsk", "b", [["courier"]])),
+    main(shopOf("elsewhere", "Tomsk", "a", [["courier"]])),
+  ];
+  it.each([
+    { name: "the city's main shop with a zone", city: "Omsk", brand: null, picked: "main-b" },
+    { name: "with a brand, a shop of the city of that brand", city: "Omsk", brand: "a", picked: "plain" },
+    { name: "a brand without shops: none", city: "Omsk", brand: "c", picked: null },
+    { name: "a city without shops: the first shop with a zone", city: "Kazan", brand: null, picked: "plain" },
+    { name: "the brand's first shop with a zone elsewhere", city: "Kazan", brand: "b", picked: "main-b" },
+  ])("$name: $picked", ({ city, brand, picked }) => {
+    expect(mainShopOf(shops, city, brand)?.id ?? null).toBe(picked);
   });
 });
 

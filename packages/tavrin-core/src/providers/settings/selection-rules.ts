@@ -54,6 +54,16 @@ export function cityDeliveryTypeCodes(shops: readonly Shop[], city: string, bran
   return codes;
 }
 
+/**
+ * The restaurant that serves a city when nobody picked one: the city's main shop with a zone, else a
+ * shop of the city with a zone, else any shop with a zone; only the brand's shops with a brand code.
+ */
+export function mainShopOf(shops: readonly Shop[], city: string, brandCode: string | null): Shop | null {
+  const served = shops.filter((shop) => (brandCode === null || shop.brandCode === brandCode) && shop.deliveryZones.size > 0);
+  const inCity = served.filter((shop) => Shop.city(shop) === city);
+  return inCity.find((shop) => shop.main) ?? inCity[0] ?? served[0] ?? null;
+}
+
 /** The first delivery type of the list whose code is offered; none when no code is. */
 export function firstOfferedType(types: readonly DeliveryType[], codes: readonly string[]): DeliveryType | null {
   return types.find((type) => codes.includes(type.code)) ?? null;

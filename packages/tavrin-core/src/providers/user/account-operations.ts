@@ -96,6 +96,23 @@ export async function deleteAccount({ users }: AccountHost): Promise<boolean> {
   return true;
 }
 
+export async function markQueuedNotifications({ users }: AccountHost<UserMessages>, snapshot: readonly number[], fetch: boolean): Promise<void> {
+  const done: number[] = [];
+  try {
+    for (const id of snapshot) {
+      const notification = users.notifications.find((candidate) => candidate.id === id);
+      if (notification !== undefined) await users.markRead(notification);
+      done.push(id);
+    }
+  } catch (error) {
+    logger.error("read notifications not sent", error);
+    return;
+  } finally {
+    users.readQueue = users.readQueue.filter((id) => !done.includes(id));
+  }
+  if (fetch) void users.fetchUserNotifications();
+}
+
 export async function markAllNotificationsRead({ users }: AccountHost<UserMessages>): Promise<void> {
   const unread = users.notifications.filter((notification) => !notification.isRead);
   for (const notification of unread) await users.markRead(notification);

@@ -60,20 +60,7 @@ export abstract class UserMessages extends UserSync {
   async markQueuedNotifications({ fetch = true }: { fetch?: boolean } = {}): Promise<void> {
     const snapshot = this.readQueue;
     if (snapshot.length === 0) return;
-    const done: number[] = [];
-    try {
-      for (const id of snapshot) {
-        const notification = this.notifications.find((candidate) => candidate.id === id);
-        if (notification !== undefined) await this.markRead(notification);
-        done.push(id);
-      }
-    } catch (error) {
-      logger.error("read notifications not sent", error);
-      return;
-    } finally {
-      this.readQueue = this.readQueue.filter((id) => !done.includes(id));
-    }
-    if (fetch) void this.fetchUserNotifications();
+    return (await accountOperations()).markQueuedNotifications(this.host, snapshot, fetch);
   }
 
   /** Sends the "read" update; the reply is not read. */

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from "react";
+import { lazy, memo, startTransition, Suspense, useEffect, useState } from "react";
 import { icons } from "../../globals";
 import { hapticImpact } from "../../platform/document";
 import { Navigator, NavigatorState, Presentation, useNavigator, type NestedNavigation, type Route } from "../../platform/navigator";
@@ -81,6 +81,18 @@ export function changeTab(context: NotifierContext, tabs: TabController, index: 
   return undefined;
 }
 
+/**
+ * One tab's page stack. A switch changes the props of only the tab shown and the tab left, so only
+ * those two draw again; the third, and every page of theirs, are left as they are.
+ */
+const TabPane = memo(function TabPane({ navigator, name, active }: { readonly navigator: NavigatorState; readonly name: string; readonly active: boolean }) {
+  return (
+    <div className={styles.tab} hidden={!active} data-tab={name}>
+      <Navigator navigator={navigator} active={active} claimsBack={false} />
+    </div>
+  );
+});
+
 /** The home shell: three tabs, each with its own page stack kept while another is shown, and the bar. */
 export function BottomNavigationLayout() {
   const context = useNotifierContext();
@@ -89,9 +101,15 @@ export function BottomNavigationLayout() {
   const labels = useAppLabels();
   const [tabs] = useState(() => makeTabs(root));
   const index = useNotifierValue(tabs, selectIndex);
+  // The bar answers a tap at once; the tab's pages follow in a transition, which React draws in
+  // slices that input can interrupt, so a first visit of a large tab is no long task after the tap.
+  const [paneIndex, setPaneIndex] = useState(index);
+  useEffect(() => {
+    if (paneIndex !== index) startTransition(() => setPaneIndex(index));
+  }, [index, paneIndex]);
   // A tab's stack is built when the tab is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));
-  if (!shown.has(index)) setShown(new Set([...shown, index]));
+  if (!shown.has(paneIndex)) setShown(new Set([...shown, paneIndex]));
 
   useRegisteredHandle(root, activeChildSlot, tabs);
   useEffect(
@@ -116,11 +134,7 @@ export function BottomNavigationLayout() {
   return (
     <div className={styles.layout}>
       {tabs.navigators.map((navigator, i) =>
-        shown.has(i) ? (
-          <div key={TAB_PAGES[i]!.name} className={styles.tab} hidden={i !== index} data-tab={TAB_PAGES[i]!.name}>
-            <Navigator navigator={navigator} active={i === index} claimsBack={false} />
-          </div>
-        ) : null,
+        shown.has(i) ? <TabPane key={TAB_PAGES[i]!.name} navigator={navigator} name={TAB_PAGES[i]!.name} active={i === paneIndex} /> : null,
       )}
       <CustomNavBar items={items} selectedIndex={index} onItemSelected={(i) => void changeTab(context, tabs, i)} />
     </div>

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { icons } from "../../globals";
-import { precacheImage } from "../../platform/document";
+import { firstScreenShown, precacheImage } from "../../platform/document";
 import { useNavigator } from "../../platform/navigator";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import { BootProvider } from "../../providers/boot-provider";
@@ -24,6 +24,7 @@ export function Home() {
 
   useEffect(() => {
     const page = { context, navigator };
+    firstScreenShown();
     void context.read(BootProvider).init(page);
     for (const asset of [icons().instagram, icons().playMini]) {
       const url = iconUrl(asset);

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from "react";
+import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
@@ -42,7 +43,7 @@ export function BNCatalogView() {
   const shopCode = useSelect(MealProvider, selectShopCode);
   const zoneClosed = useSelect(MealProvider, selectZoneClosed);
   const shopOpen = useSelect(Settings, selectShopOpen);
-  const loaded = isCatalogLoaded(mainMeals, shown);
+  const loaded = useDrawnWhenUncovered(isCatalogLoaded(mainMeals, shown));
   const open = shopOpen && !zoneClosed;
   const list = useRef<HTMLDivElement>(null);
 
@@ -82,7 +83,7 @@ export function BNCatalogView() {
               <CategroiesAppBarFilterWidget categories={categories} />
               <HeaderCategoriesItems categories={shown} />
             </div>
-            <CatalogLayoutOptions categories={shown} />
+            <CatalogLayoutOptions categories={shown} controller={controller} />
             <BottomOffsetWidget />
           </>
         ) : (

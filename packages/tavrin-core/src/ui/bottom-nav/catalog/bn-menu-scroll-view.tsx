@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from "react";
 import { MenuLayoutType } from "../../../models/layout-config";
+import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
@@ -30,7 +31,7 @@ export function BNMenuScrollView() {
   const homeCategories = useSelect(MealProvider, (meals) => meals.homeCategoriesList, IterableExtension.sameItems);
   const layout = useLayoutConfig();
   const list = useRef<HTMLDivElement>(null);
-  const loaded = mainMeals.length > 0;
+  const loaded = useDrawnWhenUncovered(mainMeals.length > 0);
   const layoutType = layout.layoutTheme?.menuLayoutType ?? layout.menuLayoutType ?? MenuLayoutType.grid;
   const shopContent = layout.layoutTheme ? layout.layoutTheme.isShopContent : layout.isShopContent;
 

@@ -6,6 +6,7 @@ import { elementScrollHandle, type Curve, type ListScrollHandle, type ScrollAlig
  */
 export class CatalogScrollController implements ListScrollHandle {
   private element: HTMLElement | null = null;
+  private reveal: ((index: number) => void) | null = null;
   private readonly listeners = new Set<() => void>();
   private readonly onScroll = () => {
     for (const listener of [...this.listeners]) listener();
@@ -42,7 +43,13 @@ export class CatalogScrollController implements ListScrollHandle {
     return this.handle()?.scrollToOffset(offset, ms, curve) ?? Promise.resolve();
   }
 
+  /** The list draws its sections a slice at a time: a jump first has every section up to its target drawn. */
+  setReveal(reveal: ((index: number) => void) | null): void {
+    this.reveal = reveal;
+  }
+
   scrollToIndex(index: number, ms: number, align: ScrollAlign, curve?: Curve): Promise<void> {
+    this.reveal?.(index);
     return this.handle()?.scrollToIndex(index, ms, align, curve) ?? Promise.resolve();
   }
 

@@ -1,0 +1,164 @@
+// Measures how long the app takes to answer taps of a returning guest: builds the shell (unless
+// SKIP_BUILD=1; into E2E_STATIC_DIR when set), starts the stack as the browser tests do, goes through
+// the first run in a fresh phone context, then slows the CPU (BENCH_CPU_SLOWDOWN, 4 by default, via
+// CDP Emulation.setCPUThrottlingRate), opens the app again and, once the page is quiet, taps:
+//   each tab of the bottom bar in turn (profile, menu, back to the catalog),
+//   a chip of the catalog's category bar (the bar scrolled into view first, untimed),
+//   a meal card in the catalog (the cards have no price button of their own: the whole card is
+//   the one button, and its tap opens the meal's page).
+// Each tap is a real touch (Playwright's touchscreen, a context with touch). The page reports its
+// events through the Event Timing API (PerformanceObserver "event", durationThreshold 16, buffered);
+// an interaction's figure is the longest duration among the entries of its interactionId(s), from
+// the touch to the next frame painted after its handlers. The bar's buttons are found once by role
+// before anything is timed; the other targets by CSS selectors in a small page function, tapped by
+// coordinates. BENCH_RUNS (3) fresh guests; BENCH_MENU=large uses demo-api's 1,000-meal menu.
+// Run with `npm run bench:interaction`.
+/* global window, document -- the functions handed to the page run there */
+import { chromium } from "playwright-core";
+import {
+  chromiumPath,
+  completeFirstRun,
+  describeEncodings,
+  locateTarget,
+  ms,
+  phone,
+  playwrightArgs,
+  prepareShell,
+  recordScriptEncodings,
+  resetDemo,
+  tapTarget,
+  throttleCpu,
+  waitForCatalog,
+  waitInPage,
+  withStack,
+} from "./bench-support.mjs";
+
+const RUNS = Number(process.env.BENCH_RUNS ?? 3);
+const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 4);
+const MENU = process.env.BENCH_MENU ?? "standard";
+// Event Timing's smallest threshold: shorter interactions are not reported at all.
+const THRESHOLD_MS = 16;
+// After a tap: at least this long, then until no long task has ended for QUIET_MS.
+const SETTLE_MS = 1000;
+const QUIET_MS = 1500;
+const CHIP_INDEX = 2;
+
+/** Runs before the app's first script: keeps every event entry, the taps the page saw, and when the last long task ended. */
+function watchInteractions(threshold) {
+  const bench = (window.__bench = { events: [], clicks: 0, lastEnd: 0 });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (!entry.interactionId) continue;
+      bench.events.push({
+        name: entry.name,
+        id: entry.interactionId,
+        start: entry.startTime,
+        duration: entry.duration,
+        processingStart: entry.processingStart,
+        processingEnd: entry.processingEnd,
+      });
+    }
+  }).observe({ type: "event", durationThreshold: threshold, buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.lastEnd = Math.max(bench.lastEnd, entry.startTime + entry.duration);
+  }).observe({ type: "longtask", buffered: true });
+  window.addEventListener("click", () => (bench.clicks += 1), true);
+}
+
+/** The page's clock once no long task has ended for `quietMs`. Runs in the page. */
+function quietFor(quietMs) {
+  const now = performance.now();
+  return now - window.__bench.lastEnd >= quietMs ? now : null;
+}
+
+const settle = async (page) => {
+  await page.waitForTimeout(SETTLE_MS);
+  await waitInPage(page, quietFor, QUIET_MS, { interval: 250, timeout: 30_000, what: "a quiet page" });
+};
+
+/** Taps `target` and answers the interaction's longest event entry, or null when all stayed under the threshold. */
+async function timedTap(page, target) {
+  const before = await page.evaluate(() => ({ events: window.__bench.events.length, clicks: window.__bench.clicks }));
+  await tapTarget(page, target);
+  await settle(page);
+  const after = await page.evaluate((from) => ({ events: window.__bench.events.slice(from), clicks: window.__bench.clicks }), before.events);
+  if (after.clicks === before.clicks) throw new Error("the tap reached no click handler");
+  const byId = new Map();
+  for (const entry of after.events) {
+    const worst = byId.get(entry.id);
+    if (!worst || entry.duration > worst.duration) byId.set(entry.id, entry);
+  }
+  return [...byId.values()].sort((a, b) => b.duration - a.duration)[0] ?? null;
+}
+
+function describe(entry) {
+  if (!entry) return `under ${THRESHOLD_MS} ms (no event entry reported)`;
+  const delay = entry.processingStart - entry.start;
+  const handlers = entry.processingEnd - entry.processingStart;
+  const paint = entry.start + entry.duration - entry.processingEnd;
+  return `${ms(entry.duration)} (${entry.name}: input delay ${ms(delay)}, handlers ${ms(handlers)}, to the next paint ${ms(paint)})`;
+}
+
+async function measureOnce(browser, appUrl) {
+  const context = await browser.newContext(phone);
+  const page = await context.newPage();
+  const errors = [];
+  page.on("pageerror", (error) => errors.push(error.message));
+  await completeFirstRun(page, appUrl);
+  await page.addInitScript(watchInteractions, THRESHOLD_MS);
+  await throttleCpu(page, CPU_SLOWDOWN);
+  const encodings = recordScriptEncodings(page);
+  await page.goto(appUrl);
+  await waitForCatalog(page);
+  await settle(page);
+
+  // The bar's buttons by role, once, while nothing is timed.
+  const bar = await page.getByRole("navigation").getByRole("button").elementHandles();
+  const labels = await Promise.all(bar.map((button) => button.getAttribute("aria-label")));
+  const results = [];
+  for (const index of [1, 2, 0]) {
+    results.push({ name: `tab "${labels[index]}"`, entry: await timedTap(page, { element: bar[index] }) });
+  }
+
+  const chips = '[data-category-bar] [role="listitem"]';
+  const chipCount = await page.evaluate((selector) => document.querySelectorAll(selector).length, chips);
+  if (chipCount === 0) throw new Error("the catalog shows no category chips");
+  const chip = Math.min(CHIP_INDEX, chipCount - 1);
+  const chipHandle = await page.evaluateHandle(([selector, nth]) => document.querySelectorAll(selector)[nth], [chips, chip]);
+  await locateTarget(page, { element: chipHandle, scroll: true });
+  await settle(page);
+  const chipName = await chipHandle.evaluate((element) => element.textContent.trim());
+  results.push({ name: `category chip ${chip + 1} of ${chipCount} ("${chipName}")`, entry: await timedTap(page, { element: chipHandle }) });
+
+  const card = await locateTarget(page, { selector: '[data-testid="catalog-list"] section button' });
+  const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.firstElementChild?.textContent ?? "", card);
+  results.push({ name: `meal card ("${cardName}")`, entry: await timedTap(page, { selector: '[data-testid="catalog-list"] section button' }) });
+  const route = await page.evaluate(() => [...document.querySelectorAll("[data-route]")].at(-1)?.getAttribute("data-route"));
+  await context.close();
+  return { results, errors, encodings: describeEncodings(encodings), route };
+}
+
+prepareShell();
+await withStack(async (stack, demo) => {
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: playwrightArgs });
+  try {
+    const worst = new Map();
+    for (let run = 1; run <= RUNS; run += 1) {
+      await resetDemo(demo, MENU);
+      const { results, errors, encodings, route } = await measureOnce(browser, stack.appUrl);
+      console.log(`run ${run} (scripts over the wire: ${encodings}; top route after the card's tap: ${route})${errors.length ? `; page errors: ${errors.join(" | ")}` : ""}`);
+      for (const { name, entry } of results) {
+        console.log(`  ${name}: ${describe(entry)}`);
+        const kind = name.replace(/ \(.*$/, "");
+        const duration = entry?.duration ?? 0;
+        if (!worst.has(kind) || duration > worst.get(kind)) worst.set(kind, duration);
+      }
+    }
+    const slowdown = CPU_SLOWDOWN > 1 ? ` at ${CPU_SLOWDOWN}x CPU slowdown` : "";
+    const worstLine = (value) => (value > 0 ? ms(value) : `under ${THRESHOLD_MS} ms`);
+    console.log(`worst per interaction${slowdown}, over ${RUNS} runs (${MENU} menu): ${[...worst].map(([kind, value]) => `${kind} ${worstLine(value)}`).join("; ")}`);
+    console.log(`worst interaction${slowdown}: ${worstLine(Math.max(...worst.values()))}`);
+  } finally {
+    await browser.close();
+  }
+});
