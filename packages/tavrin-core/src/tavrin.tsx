@@ -7,6 +7,7 @@ import { RootErrorBoundary } from "./platform/error-boundary";
 import { webHttpContext, type HttpContext } from "./platform/http/transport";
 import { pushMessaging, type PushMessage } from "./platform/push/push-messaging";
 import { createUiRoot } from "./platform/ui-root";
+import { yieldToMain } from "./platform/yield";
 import { runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { brand } from "./services/brand";
@@ -36,7 +37,7 @@ async function loadSettings({ force }: { force: boolean }): Promise<StartSetting
     const cached = await SettingsRepository.getSettings();
     if (cached) {
       try {
-        return { settings: RemoteSettings.fromJson(cached), fetched: false };
+        return { settings: await RemoteSettings.fromJsonInSteps(cached, yieldToMain), fetched: false };
       } catch (error) {
         logger.info("cached settings document rejected", error);
         await delay(SETTINGS_RETRY_MS);

@@ -224,6 +224,20 @@ describe("RemoteSettings.fromJson", () => {
   });
 });
 
+describe("RemoteSettings.fromJsonInSteps", () => {
+  it("reads what fromJson reads, pausing once before the texts, and raises before any pause on a missing part", async () => {
+    const pauses: string[] = [];
+    const read = await RemoteSettings.fromJsonInSteps(demoDocument, async () => {
+      pauses.push("pause");
+    });
+    expect(read).toEqual(RemoteSettings.fromJson(demoDocument));
+    expect(pauses).toEqual(["pause"]);
+    const { features: _features, ...withoutFeatures } = demoDocument as Record<string, unknown>;
+    await expect(RemoteSettings.fromJsonInSteps(withoutFeatures, async () => void pauses.push("late"))).rejects.toThrow();
+    expect(pauses).toEqual(["pause"]);
+  });
+});
+
 describe("price decimals", () => {
   // Outside what number formatting takes, the places would make every price of a non-Russian brand throw.
   it.each<[number, number, string, boolean]>([

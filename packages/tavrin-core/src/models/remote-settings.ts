@@ -46,12 +46,27 @@ const HEADING_COLOR = 0xff1c1c1c;
 export const RemoteSettings = {
   /** Raises (ModelError) when a required part of the document is missing or of another kind. */
   fromJson(json: unknown): RemoteSettings {
+    const settings = RemoteSettings.withoutTexts(json);
+    return { ...settings, textSchemes: RemoteSettings.makeTextSchemes(settings.rawJson) };
+  },
+
+  /**
+   * As `fromJson`, in two steps with `pause` between them (the texts of every language are about half
+   * the work), so reading the document on the main thread is no single long task.
+   */
+  async fromJsonInSteps(json: unknown, pause: () => Promise<void>): Promise<RemoteSettings> {
+    const settings = RemoteSettings.withoutTexts(json);
+    await pause();
+    return { ...settings, textSchemes: RemoteSettings.makeTextSchemes(settings.rawJson) };
+  },
+
+  /** Everything of the document but its texts; raises as `fromJson`. */
+  withoutTexts(json: unknown): Omit<RemoteSettings, "textSchemes"> {
     const document = asObject(json, "document");
     reqObject(document, "params");
     reqObject(document, "style");
     const features = reqObject(document, "features");
     for (const key of REQUIRED_FEATURES) inPart("features", () => reqObject(features, key));
-    const rawJson = document;
     const paymentConfig = RemoteSettings.makePaymentConfig(document);
     const themeForm = RemoteSettings.makeThemeConfig(document);
     const layoutConfig = RemoteSettings.makeLayoutConfig(document);
@@ -59,18 +74,7 @@ export const RemoteSettings = {
     const integrationsConfig = RemoteSettings.makeIntegrationsConfig(document);
     const supportedLanguages = RemoteSettings.makeSupportedLanguages(document);
     const fontSettings = RemoteSettings.makeFontSettings(document);
-    const textSchemes = RemoteSettings.makeTextSchemes(document);
-    return {
-      paymentConfig,
-      themeForm,
-      layoutConfig,
-      sizeConfig,
-      integrationsConfig,
-      textSchemes,
-      supportedLanguages,
-      rawJson,
-      ...(fontSettings ? { fontSettings } : {}),
-    };
+    return { paymentConfig, themeForm, layoutConfig, sizeConfig, integrationsConfig, supportedLanguages, rawJson: document, ...(fontSettings ? { fontSettings } : {}) };
   },
 
   makePaymentConfig(document: JsonObject): PaymentConfig {

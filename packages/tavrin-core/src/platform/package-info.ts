@@ -14,6 +14,10 @@ export async function getPackageInfo(): Promise<PackageInfo> {
 /** The device's IANA time-zone name, or "" when the browser does not tell. */
 export async function getDeviceTimeZone(): Promise<string> {
   try {
+    // Temporal where the engine has it: the first `Intl.DateTimeFormat` of a page loads the date data,
+    // about a hundred milliseconds on a slow phone, at start-up.
+    const temporal = (globalThis as { readonly Temporal?: { readonly Now: { timeZoneId(): string } } }).Temporal;
+    if (temporal) return temporal.Now.timeZoneId();
     return Intl.DateTimeFormat().resolvedOptions().timeZone ?? "";
   } catch {
     return "";

@@ -1,6 +1,7 @@
 import type { AppLifecycleState } from "../platform/lifecycle";
 import { webHttpContext, type HttpContext } from "../platform/http/transport";
 import { getDeviceTimeZone, getPackageInfo } from "../platform/package-info";
+import { yieldToMain } from "../platform/yield";
 import { backgroundRunner, type BackgroundRunner } from "./background";
 import { isJsonObject } from "../models/json-readers";
 import { RemoteSettings, type IntegrationsConfig } from "../models/remote-settings";
@@ -213,7 +214,7 @@ export class ApiService extends ApiEndpoints {
       // Read here rather than in the worker: the first screen waits for it, and the worker's code
       // would first have to arrive; the document is small, the worker is for the long lists.
       try {
-        return RemoteSettings.fromJson(reply);
+        return await RemoteSettings.fromJsonInSteps(reply, yieldToMain);
       } catch (error) {
         logger.info("settings document rejected", error);
         return null;

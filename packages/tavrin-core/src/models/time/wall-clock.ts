@@ -19,6 +19,25 @@ export interface WallClock extends TimeOfDay {
   readonly second: number;
 }
 
+/** The part of the built-in Temporal API the zone conversion uses, where the engine has it. */
+interface TemporalZones {
+  readonly Instant: {
+    fromEpochMilliseconds(ms: number): { toZonedDateTimeISO(zone: string): WallClock };
+  };
+}
+
+/**
+ * The engine's Temporal, when it has one: its zone conversion costs a few milliseconds on a slow
+ * phone, where the first `Intl.DateTimeFormat` of a page loads the date data for about a hundred.
+ */
+const temporal = (globalThis as { readonly Temporal?: TemporalZones }).Temporal ?? null;
+
+/** The wall clock through Temporal; raises RangeError for an unknown zone. */
+function temporalWallClock(zones: TemporalZones, ms: number, zone: string): WallClock {
+  const { year, month, day, hour, minute, second } = zones.Instant.fromEpochMilliseconds(ms).toZonedDateTimeISO(zone);
+  return { year, month, day, hour, minute, second };
+}
+
 // Building a formatter is costly and conversions run per slot and per order; zones are few.
 const formatters = new Map<string, Intl.DateTimeFormat | null>();
 
@@ -56,11 +75,18 @@ function epochMillis(instant: Instant): number {
 export const WallClock = {
   /** Whether `Intl` knows the IANA zone `zone`. */
   isKnownZone(zone: string): boolean {
-    return zoneFormatter(zone) !== null;
+    try {
+      WallClock.inZone(0, zone);
+      return true;
+    } catch (error) {
+      if (!(error instanceof RangeError)) throw error;
+      return false;
+    }
   },
 
   /** The wall clock of `instant` in the IANA zone `zone`; raises RangeError for an unknown zone or an invalid instant. */
   inZone(instant: Instant, zone: string): WallClock {
+    if (temporal) return temporalWallClock(temporal, epochMillis(instant), zone);
     const formatter = zoneFormatter(zone);
     if (formatter === null) throw new RangeError(`unknown time zone: ${zone}`);
     const fields: Record<string, number> = {};
