@@ -25,7 +25,6 @@ export interface BootHome {
 export class BootProvider extends ChangeNotifier {
   isDataInitialized = false;
   isStarted = false;
-  isSystemSettingsRequested = false;
   private systemSettings: Promise<void> | null = null;
   /** The customer's data of this run, asked for once (with the payment types). */
   private customerData: Promise<void> | null = null;
@@ -63,10 +62,13 @@ export class BootProvider extends ChangeNotifier {
     }
   }
 
+  get isSystemSettingsRequested(): boolean {
+    return this.systemSettings !== null;
+  }
+
   /** The reference data, asked for once per run; the pending load when already asked. */
   fetchSystemSettings(): Promise<void> {
     if (this.systemSettings === null) {
-      this.isSystemSettingsRequested = true;
       this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
       this.systemSettings = this.context.read(Settings).init().then(() => undefined);
     }
