@@ -1,4 +1,5 @@
 import { defineConfig } from "vitest/config";
+import { iconSet } from "./packages/tavrin-core/build/icon-set";
 
 export default defineConfig({
   test: {
@@ -11,6 +12,7 @@ export default defineConfig({
           setupFiles: ["./src/test/setup.ts"],
           include: ["src/**/*.test.{ts,tsx}"],
         },
+        plugins: [iconSet()],
         define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
       },
       {
@@ -26,6 +28,7 @@ export default defineConfig({
           testTimeout: 60_000,
           hookTimeout: 60_000,
         },
+        plugins: [iconSet()],
         define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
       },
       {

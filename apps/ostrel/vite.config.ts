@@ -1,12 +1,11 @@
-import { createHash } from "node:crypto";
-import { readdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { iconSet } from "../../packages/tavrin-core/build/icon-set";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -16,32 +15,6 @@ const COMPRESSIBLE = /\.(?:js|mjs|css|svg|json|webmanifest|wasm|html|txt|xml)$/;
 const MIN_BYTES = 1024;
 const brotli = promisify(brotliCompress);
 
-const ICONS = fileURLToPath(new URL("../../packages/tavrin-core/src/assets/icons/", import.meta.url));
-const ICONS_MARK = "/assets/icons/";
-
-/** A digest of every icon file, its path included: the name of the folder the icons are written to. */
-function iconSetDigest(): string {
-  const hash = createHash("sha256");
-  const files = readdirSync(ICONS, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile())
-    .map((entry) => path.relative(ICONS, path.join(entry.parentPath, entry.name)).split(path.sep).join("/"))
-    .sort();
-  for (const file of files) hash.update(file).update("\0").update(readFileSync(path.join(ICONS, file))).update("\0");
-  return hash.digest("base64url").slice(0, 10);
-}
-
-/**
- * Icons are written under one folder named by the digest of the whole set, keeping their own names: the icon
- * table in the first screen's script then holds addresses that differ only by name, which compress to little,
- * where one hash per icon would not. A changed icon changes the folder, so the long caching of assets holds.
- */
-function assetFileNames(iconsFolder: string) {
-  return (asset: { readonly originalFileNames?: readonly string[] }): string => {
-    const original = (asset.originalFileNames?.[0] ?? "").split(path.sep).join("/");
-    const at = original.lastIndexOf(ICONS_MARK.slice(1));
-    return at >= 0 ? `assets/${iconsFolder}/${original.slice(at + ICONS_MARK.length - 1)}` : "assets/[name]-[hash][extname]";
-  };
-}
 const gzipped = promisify(gzip);
 
 /**
@@ -75,7 +48,7 @@ function precompress(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), precompress()],
+  plugins: [react(), iconSet(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
@@ -84,9 +57,6 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
-    // Icons stay separate files: inlined, every icon of the table would ride in the first screen's script.
-    assetsInlineLimit: (file: string) => (file.includes(ICONS_MARK) ? false : undefined),
-    rolldownOptions: { output: { assetFileNames: assetFileNames(`icons-${iconSetDigest()}`) } },
   },
   server: {
     proxy: {

@@ -109,6 +109,47 @@ describe("recording", () => {
   });
 });
 
+describe("clock control", () => {
+  const setClock = (payload?: unknown) =>
+    control.inject({ method: "POST", url: "/__demo/clock", ...(payload === undefined ? {} : { payload: payload as object }) });
+  const recordedAt = async () => {
+    await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
+    return (await recorded()).at(-1).at as string;
+  };
+
+  it("moves demo-api's now to the instant given, answering what it reads", async () => {
+    const reply = await setClock({ now: "2030-06-01T08:00:00+05:00" });
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().now).toMatch(/^2030-06-01T03:0\d:/);
+    expect(await recordedAt()).toMatch(/^2030-06-01T03:0\d:/);
+  });
+
+  it.each([
+    { way: '{"now": null}', back: () => setClock({ now: null }) },
+    { way: "a reset", back: () => control.inject({ method: "POST", url: "/__demo/reset" }) },
+  ])("goes back to the real clock at $way", async ({ back }) => {
+    await setClock({ now: "2030-06-01T08:00:00+05:00" });
+    expect((await back()).statusCode).toBe(200);
+    const before = Date.now();
+    const at = Date.parse(await recordedAt());
+    expect(at).toBeGreaterThanOrEqual(before - 1);
+    expect(at).toBeLessThanOrEqual(Date.now() + 1);
+  });
+
+  it.each([
+    { what: "no body", payload: undefined },
+    { what: "a body without now", payload: { at: "2030-06-01T03:00:00Z" } },
+    { what: "a time without its offset", payload: { now: "2030-06-01T08:00:00" } },
+    { what: "a number", payload: { now: 1_906_000_000_000 } },
+  ])("answers 400 naming the expected body to $what, and leaves the clock as it was", async ({ payload }) => {
+    await setClock({ now: "2030-06-01T08:00:00+05:00" });
+    const reply = await setClock(payload);
+    expect(reply.statusCode).toBe(400);
+    expect(reply.json().error).toMatch(/now/);
+    expect(await recordedAt()).toMatch(/^2030-06-01T03:0\d:/);
+  });
+});
+
 describe("messenger bot stand-in", () => {
   it("records a message sent with the configured token", async () => {
     const text = encodeURIComponent("<b>Fetch error</b> & more");
@@ -170,6 +211,7 @@ describe("control surface", () => {
     { method: "POST" as const, url: "/__demo/menu-variant", payload: { variant: "large" } },
     { method: "POST" as const, url: "/__demo/messenger", payload: { available: false } },
     { method: "POST" as const, url: "/__demo/basket-save-error" },
+    { method: "POST" as const, url: "/__demo/clock", payload: { now: "2026-12-22T08:00:00+05:00" } },
     { method: "GET" as const, url: "/__demo/recorded" },
     { method: "GET" as const, url: "/__demo/bot-messages" },
     { method: "GET" as const, url: "/__demo/spans" },

@@ -120,7 +120,7 @@ function buildApi(ctx: DemoContext): FastifyInstance {
       query: { ...(request.query as Record<string, unknown>) },
       headers: redactHeaders(request.headers),
       clientCert: clientCertOf(request),
-      at: new Date().toISOString(),
+      at: state.clock.now().toISOString(),
     };
     state.record(record);
     records.set(request, record);

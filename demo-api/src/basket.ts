@@ -31,10 +31,13 @@ export interface BasketInput {
   readonly table: string | null;
   readonly changeFrom: number | null;
   readonly userName: string;
+  /** Sets of cutlery to bring with the order. */
+  readonly flatwareAmount: number;
 }
 
 const MAX_LINES = 100;
 const MAX_QUANTITY = 99;
+const MAX_FLATWARE = 99;
 
 export class BasketInputError extends Error {}
 
@@ -58,6 +61,11 @@ export function readBasketInput(body: unknown): BasketInput {
   const items = listOf(body.items);
   if (items.length > MAX_LINES) throw new BasketInputError(`at most ${MAX_LINES} items`);
   const table = body.table;
+  const flatware = body.flatwareAmount ?? 0;
+  const flatwareAmount = typeof flatware === "number" ? flatware : Number.NaN;
+  if (!Number.isInteger(flatwareAmount) || flatwareAmount < 0 || flatwareAmount > MAX_FLATWARE) {
+    throw new BasketInputError(`flatwareAmount must be a whole number 0 to ${MAX_FLATWARE}`);
+  }
   return {
     shopId: body.shopId,
     deliveryType: textOf(body.deliveryType),
@@ -73,6 +81,7 @@ export function readBasketInput(body: unknown): BasketInput {
     table: typeof table === "string" || typeof table === "number" ? String(table) : null,
     changeFrom: numberOf(body.changeFrom) ?? null,
     userName: textOf(body.userName),
+    flatwareAmount,
   };
 }
 
@@ -423,6 +432,7 @@ export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketIn
     subOrders: cornerSubOrders(listOf(basket.items), orderStatus(status)),
     tipsUrl: null,
     comment: input.comment,
+    flatwareAmount: input.flatwareAmount,
     deliveryDuration: basket.deliveryDuration ?? null,
     deliveryDurationTo: basket.deliveryDurationTo ?? null,
     userPhone: account.phone,

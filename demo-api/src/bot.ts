@@ -8,7 +8,7 @@ export function registerBotRoutes(app: FastifyInstance, { config, state }: DemoC
     async (request, reply) => {
       if (request.params.token !== config.botToken) return reply.code(401).send({ ok: false });
       const { chat_id: chatId = "", parse_mode: parseMode = "", text = "" } = request.query;
-      state.botMessages.push({ chatId, parseMode, text, at: new Date().toISOString() });
+      state.botMessages.push({ chatId, parseMode, text, at: state.clock.now().toISOString() });
       return { ok: true };
     },
   );

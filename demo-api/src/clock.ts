@@ -66,3 +66,49 @@ export function instantInZone(timeZone: string, year: number, month: number, day
 export function timeText(hour: number, minute = 0): string {
   return `${two(hour)}:${two(minute)}`;
 }
+
+/**
+ * demo-api's "now": the real clock, or one moved to a chosen instant that runs on from there (it keeps the
+ * difference to the real clock), so a browser test can pin the shop's morning and still see time pass.
+ */
+export class DemoClock {
+  private offsetMs = 0;
+
+  constructor(private readonly realNow: () => number = Date.now) {}
+
+  now(): Date {
+    return new Date(this.realNow() + this.offsetMs);
+  }
+
+  /** From this call on the clock reads `instant` and runs on; null goes back to the real clock. */
+  set(instant: Date | null): void {
+    this.offsetMs = instant === null ? 0 : instant.getTime() - this.realNow();
+  }
+}
+
+// An instant, so its zone is part of it: "2026-12-22T08:00:00+05:00", "2026-12-22T03:00:00.000Z".
+const ISO_INSTANT = /^\d{4}-\d\d-\d\dT\d\d:\d\d(:\d\d(\.\d{1,9})?)?(Z|[+-]\d\d:\d\d)$/;
+
+export class ClockBodyError extends Error {}
+
+/** Whether the date and time written in the text are the instant's own at the text's offset ("02-30" rolls over). */
+function sameWallClock(text: string, time: number): boolean {
+  const zone = /(Z|[+-]\d\d:\d\d)$/.exec(text)?.[1] ?? "Z";
+  const sign = zone.startsWith("-") ? -1 : 1;
+  const offsetMinutes = zone === "Z" ? 0 : sign * (Number(zone.slice(1, 3)) * 60 + Number(zone.slice(4, 6)));
+  return new Date(time + offsetMinutes * 60_000).toISOString().slice(0, 16) === text.slice(0, 16);
+}
+
+/** The instant a clock control body names: {"now": "<ISO instant>"}, or {"now": null} for the real clock. */
+export function parseClockBody(body: unknown): Date | null {
+  if (typeof body !== "object" || body === null || Array.isArray(body) || !("now" in body)) {
+    throw new ClockBodyError('the body must be {"now": "<ISO 8601 instant with its offset>"} or {"now": null}');
+  }
+  const now = (body as { now: unknown }).now;
+  if (now === null) return null;
+  const time = typeof now === "string" && ISO_INSTANT.test(now) ? Date.parse(now) : Number.NaN;
+  if (!Number.isFinite(time) || !sameWallClock(now as string, time)) {
+    throw new ClockBodyError(`now must be an ISO 8601 instant with its offset, such as "2026-12-22T08:00:00+05:00", or null; got ${String(JSON.stringify(now)).slice(0, 80)}`);
+  }
+  return new Date(time);
+}

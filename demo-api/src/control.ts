@@ -1,5 +1,6 @@
 import { posix } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { ClockBodyError, parseClockBody } from "./clock.js";
 import { isLoopbackHost } from "./config.js";
 import type { DemoContext } from "./context.js";
 import { parseMenuVariant } from "./large-menu.js";
@@ -126,6 +127,19 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
       scope.post("/basket-save-error", async () => {
         state.nextBasketSaveError = true;
         return { pending: true };
+      });
+
+      // demo-api's "now" until the next reset: {"now": "2026-12-22T08:00:00+05:00"} sets it to that instant, from
+      // which it runs on (delivery slots, order times, recordings follow it); {"now": null} goes back to the real clock.
+      // The sign-in codes' and scenarios' own time limits keep to the real clock.
+      scope.post("/clock", async (request, reply) => {
+        try {
+          state.clock.set(parseClockBody(request.body));
+        } catch (error) {
+          if (error instanceof ClockBodyError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+        return { now: state.clock.now().toISOString() };
       });
 
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {

@@ -167,6 +167,14 @@ describe("seed content and customers", () => {
     expect(subOrders.every((sub) => (numberOf(sub.price) ?? 0) > 0)).toBe(true);
   });
 
+  it("has the demo customer's latest order paid with one of their saved cards and with cutlery, for the cart's start to take", () => {
+    const state = new DemoState(seedDir);
+    const [latest] = state.ordersOf("79990001122");
+    const cards = state.accounts.get("79990001122")!.wallet.map((card) => card.name);
+    expect(latest).toMatchObject({ payMethod: "card", flatwareAmount: 2 });
+    expect(cards).toContain(latest!.payCardId);
+  });
+
   it("keeps ids unique within each customer's notifications and addresses", () => {
     for (const user of data.users) {
       expect(duplicates(mapsOf(user.notifications).map((n) => n.id))).toEqual([]);

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import { seedOrders } from "./basket.js";
+import { DemoClock } from "./clock.js";
 import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
 import type { SettingsVariant } from "./routes/settings.js";
 import type { MenuVariant } from "./large-menu.js";
@@ -133,6 +134,8 @@ export class DemoState {
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
+  /** What demo-api takes for "now": slots, order times, recordings; a control moves it until the next reset. */
+  readonly clock = new DemoClock();
 
   constructor(private readonly seedDir: string) {
     this.load();
@@ -171,6 +174,7 @@ export class DemoState {
     this.messengerOff = false;
     this.nextBasketSaveError = false;
     this.scenarios.clear();
+    this.clock.set(null);
   }
 
   record(request: RecordedRequest): void {

@@ -110,6 +110,12 @@ export class DemoControl {
     if (status >= 300) throw new Error(`demo scenario answered ${status}`);
   }
 
+  /** Sets demo-api's now to the instant, running on from there; null (or the reset before each test) gives the real clock. */
+  async clock(now: string | null): Promise<void> {
+    const { status } = await this.request("POST", "/__demo/clock", { now });
+    if (status >= 300) throw new Error(`demo clock answered ${status}`);
+  }
+
   async recorded(pathPrefix = ""): Promise<RecordedRequest[]> {
     const query = pathPrefix ? `?path=${encodeURIComponent(pathPrefix)}` : "";
     return (await this.request<RecordedRequest[]>("GET", `/__demo/recorded${query}`)).body;

@@ -1,41 +1,15 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { firstRun } from "../support/first-run";
-
-const PHONE = "79990001122";
-const SHOWN = "+7 (999) 000-11-22";
-const SMS_CODE = process.env.DEMO_SMS_CODE || "1234";
+import { PHONE, SHOWN, SMS_CODE, expectSignedIn, openSignIn, phonePage, profile, secondPage, signInSheet } from "../support/sign-in";
 
 const bar = (page: Page) => page.getByRole("navigation");
-const profile = (page: Page) => page.locator('[data-tab="bn/profile"]');
-const sheet = (page: Page) => page.locator('[data-route="/auth-sheet"]');
-const phonePage = (page: Page) => sheet(page).locator("section").first();
-const secondPage = (page: Page) => sheet(page).locator("section").nth(1);
-
-/** From the first run to the sign-in sheet with the demo customer's number typed in. */
-async function openSignIn(page: Page) {
-  await firstRun(page);
-  await bar(page).getByRole("button", { name: "Профиль" }).click();
-  await profile(page).getByRole("button", { name: "Войти" }).click();
-  await expect(sheet(page)).toHaveAttribute("data-phase", "open");
-  const phone = phonePage(page).getByRole("textbox", { name: "Телефон" });
-  await expect(phone).toHaveValue("+7");
-  await expect(phone).toBeFocused();
-  await phone.pressSequentially(PHONE.slice(1));
-  await expect(phone).toHaveValue(SHOWN);
-}
+const sheet = signInSheet;
 
 /** A picture of the sheet once its slides and fades have ended. */
 async function screenshot(page: Page, name: string) {
   await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
   await page.screenshot({ path: test.info().outputPath(name) });
-}
-
-async function expectSignedIn(page: Page) {
-  await expect(sheet(page)).toHaveCount(0);
-  // Signed in, the tab's header names the demo customer.
-  await expect(profile(page).getByRole("heading", { name: "Анна" })).toBeVisible();
-  await expect(profile(page).getByRole("button", { name: "Войти" })).toHaveCount(0);
 }
 
 test.describe("sign-in by SMS code", () => {

@@ -90,7 +90,7 @@ export const customerRoutes: RouteModule = (app, { state }) => {
     const owner = accountOf(state, request) ?? sessionOf(state, request);
     if (!owner) return reply.code(400).send({ error: "sessionId is required" });
     const tokens = owner.pushTokens.filter((entry) => entry.token !== token);
-    tokens.push({ token, device: fieldText(request.body, "device") ?? "", createdAt: new Date().toISOString() });
+    tokens.push({ token, device: fieldText(request.body, "device") ?? "", createdAt: state.clock.now().toISOString() });
     owner.pushTokens = tokens.slice(-MAX_PUSH_TOKENS);
     return {};
   });

@@ -45,6 +45,7 @@ function basketBody(overrides: Record<string, unknown> = {}) {
 const save = (headers: Headers, body: unknown) => app.inject({ method: "PUT", url: "/ostrel/order/save/v2", headers, payload: body as object });
 const checkout = (headers: Headers, body: unknown) => app.inject({ method: "POST", url: "/ostrel/order/checkout", headers, payload: body as object });
 const get = (url: string, headers: Headers) => app.inject({ method: "GET", url, headers });
+const setClock = (now: string) => control.inject({ method: "POST", url: "/__demo/clock", payload: { now } });
 
 describe("basket, checkout and the order", () => {
   it("prices a basket from the seed: lines, toppings, stop list, promo code, delivery step and bonuses", async () => {
@@ -123,6 +124,22 @@ describe("basket, checkout and the order", () => {
     expect((await get(`/ostrel/order/${order.code}`, await signIn(app, "79995550000"))).statusCode).toBe(404);
   });
 
+  it("keeps the cutlery count of the checkout with the order, as read back and as listed", async () => {
+    const headers = await signIn(app);
+    const order = (await checkout(headers, basketBody({ flatwareAmount: 3 }))).json();
+    expect(order.flatwareAmount).toBe(3);
+    expect((await get(`/ostrel/order/${order.code}`, headers)).json().flatwareAmount).toBe(3);
+    expect((await get("/ostrel/user/orders", headers)).json().items[0]).toMatchObject({ code: order.code, flatwareAmount: 3 });
+  });
+
+  it("stamps an order with demo-api's clock, in the shop's zone", async () => {
+    await setClock("2026-12-22T08:00:00+05:00");
+    const order = (await checkout(await signIn(app), basketBody())).json();
+    // The clock runs on from the instant set; minutes cover any test's own pace.
+    expect(order.submittedDate).toMatch(/^2026-12-22T08:0\d:00\+05:00$/);
+    expect(order.updatedAt).toBe(order.submittedDate);
+  });
+
   it("answers an online card order with a payment link back into the app's own origin", async () => {
     const headers = { ...(await signIn(app)), origin: "https://app.test:8080" };
     const order = (await checkout(headers, basketBody({ payMethod: "card" }))).json();
@@ -152,6 +169,9 @@ describe("basket, checkout and the order", () => {
     { what: "a guest", headers: () => Promise.resolve(guest()), body: basketBody(), status: 401 },
     { what: "a body without a shop", headers: () => signIn(app), body: { ...basketBody(), shopId: 7 }, status: 400 },
     { what: "a quantity out of range", headers: () => signIn(app), body: basketBody({ items: [{ meal: "lemonade", quantity: 1000 }] }), status: 400 },
+    { what: "a fraction of a cutlery set", headers: () => signIn(app), body: basketBody({ flatwareAmount: 1.5 }), status: 400 },
+    { what: "a negative cutlery count", headers: () => signIn(app), body: basketBody({ flatwareAmount: -1 }), status: 400 },
+    { what: "a cutlery count as text", headers: () => signIn(app), body: basketBody({ flatwareAmount: "2" }), status: 400 },
   ])("refuses a checkout from $what", async ({ headers, body, status }) => {
     expect((await checkout(await headers(), body)).statusCode).toBe(status);
   });
@@ -165,6 +185,19 @@ describe("basket, checkout and the order", () => {
     expect(basket.items.map((item: { product: { code: string } }) => item.product.code)).toEqual(["pizza-margherita", "cheesecake"]);
     expect((await get("/ostrel/user/v2", headers)).json().order.code).toBe(basket.code);
     expect((await repeat(9999)).statusCode).toBe(404);
+  });
+
+  it("repeats the latest order with its saved card and cutlery count, and refuses another customer's order", async () => {
+    const repeat = async (headers: Headers, code: number) =>
+      app.inject({ method: "POST", url: "/ostrel/order/repeat", headers, payload: { toRepeatOrderCode: code, deliveryType: "pickup", source: "Android", address: { shopId: "1" } } });
+    const headers = await signIn(app);
+    const latest = (await get("/ostrel/user/orders", headers)).json().items[0];
+    const basket = (await repeat(headers, latest.code)).json();
+    expect(basket).toMatchObject({ payMethod: "card", payCardId: "4276********1234", flatwareAmount: 2 });
+    expect(basket.items.map((item: { product: { code: string } }) => item.product.code)).toEqual(["pizza-pepperoni", "roll-california", "americano"]);
+    // An order without cutlery repeats with none.
+    expect((await repeat(headers, 1032)).json().flatwareAmount).toBe(0);
+    expect((await repeat(await signIn(app, "79995550000"), latest.code)).statusCode).toBe(404);
   });
 
   it("a failure scenario on the basket save answers 500 once, then the basket again", async () => {
@@ -195,6 +228,20 @@ describe("promo codes", () => {
   });
 });
 
+describe("promo code body", () => {
+  it.each([
+    { encoding: "form", contentType: "application/x-www-form-urlencoded", payload: "promocode=DEMO10" },
+    { encoding: "JSON", contentType: "application/json", payload: JSON.stringify({ promocode: "DEMO10" }) },
+  ])("reads the code from a $encoding body, and the recording shows how it was sent", async ({ contentType, payload }) => {
+    const headers = guest();
+    await save(headers, basketBody());
+    const answer = await app.inject({ method: "PUT", url: "/ostrel/order/setPromocode/v3", headers: { ...headers, "content-type": contentType }, payload });
+    expect(answer.json()).toMatchObject({ kind: "promocode", status: "applied", code: "DEMO10", discount: 142 });
+    const [record] = (await control.inject({ method: "GET", url: "/__demo/recorded?path=/ostrel/order/setPromocode" })).json();
+    expect(record).toMatchObject({ method: "PUT", headers: { "content-type": contentType }, body: { promocode: "DEMO10" } });
+  });
+});
+
 describe("delivery slots", () => {
   it("offers slots with the soonest delivery time; a chosen slot is kept in the basket, one not offered is refused", async () => {
     const headers = guest();
@@ -208,5 +255,28 @@ describe("delivery slots", () => {
     expect((await select("2001-01-01T10:00:00+05:00")).statusCode).toBe(422);
     expect((await select(open.value)).statusCode).toBe(200);
     expect((await save(headers, basketBody())).json()).toMatchObject({ deliveryTime: open.value, isPreorder: true });
+  });
+
+  // The central shop works 10 to 23 in Yekaterinburg (+05:00); four slots a day, with capacity unlimited, 3, 1, full.
+  const day = (date: string) => [
+    { date, fromTitle: "11:00", toTitle: "12:00", remainingQuantity: null },
+    { date, fromTitle: "13:00", toTitle: "14:00", remainingQuantity: 3 },
+    { date, fromTitle: "15:00", toTitle: "16:00", remainingQuantity: 1 },
+    { date, fromTitle: "17:00", toTitle: "18:00", remainingQuantity: 0 },
+  ];
+  it.each([
+    { when: "in the morning", now: "2026-12-22T08:00:00+05:00", slots: [...day("2026-12-22"), ...day("2026-12-23")] },
+    { when: "late in the evening, with none left today", now: "2026-12-22T22:30:00+05:00", slots: day("2026-12-23") },
+  ])("offers today's and tomorrow's slots by demo-api's clock $when; a full one cannot be chosen", async ({ now, slots }) => {
+    expect((await setClock(now)).statusCode).toBe(200);
+    const headers = guest();
+    await save(headers, basketBody());
+    const reply = (await app.inject({ method: "POST", url: "/ostrel/preorder/calculateSlots", headers, payload: { shopId: "1", deliveryType: "courier", lat: 56.838, lng: 60.6, items: [] } })).json();
+    expect(reply.slots).toEqual(slots.map((slot) => ({ ...slot, value: `${slot.date}T${slot.fromTitle}:00+05:00` })));
+
+    const select = (time: string) => app.inject({ method: "POST", url: "/ostrel/preorder/selectTime", headers, payload: { time } });
+    const full = reply.slots.find((slot: { remainingQuantity: number | null }) => slot.remainingQuantity === 0);
+    expect((await select(full.value)).statusCode).toBe(422);
+    expect((await select(reply.slots.at(-2).value)).statusCode).toBe(200);
   });
 });

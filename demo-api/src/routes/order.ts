@@ -95,7 +95,7 @@ export const orderRoutes: RouteModule = (app, { state }) => {
         : shop.zones.find((z) => priceEntry(z, deliveryType));
     const entry = zone ? priceEntry(zone, deliveryType) : undefined;
     return {
-      slots: deliverySlots(shop, new Date()),
+      slots: deliverySlots(shop, state.clock.now()),
       soonOrder: { deliveryDuration: intOf(entry?.deliveryTime) ?? null, deliveryDurationTo: intOf(entry?.deliveryTimeTo) ?? null },
     };
   });
@@ -106,7 +106,7 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     const shop = state.data.shops.get(textOf(session.basket?.shopId));
     if (!shop || !session.basket) return reply.code(409).send({ error: "save a basket first" });
     const time = fieldText(request.body, "time");
-    const slot = deliverySlots(shop, new Date()).find((s) => s.value === time);
+    const slot = deliverySlots(shop, state.clock.now()).find((s) => s.value === time);
     if (!slot || slot.remainingQuantity === 0) return reply.code(422).send({ error: "this time is not offered" });
     session.deliverySlot = textOf(slot.value);
     session.basket.deliveryTime = slot.value ?? null;
@@ -145,7 +145,7 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     }
 
     const code = session.basketCode ?? state.allocateOrderCode();
-    const order = makeOrder(priced, input, { account, code, now: new Date(), appOrigin: appOrigin(request) });
+    const order = makeOrder(priced, input, { account, code, now: state.clock.now(), appOrigin: appOrigin(request) });
     state.orders.set(code, { owner: account.phone, order });
     account.bonuses = Math.max(0, account.bonuses - (numberOf(basket.bonuses) ?? 0));
     // The basket became the order; the next change starts a new one.
@@ -177,7 +177,16 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     const priced = price(session, input, request);
     if (!priced.ok) return priced.reply;
     session.basket = priced.basket;
-    return { ...copy(priced.basket), payMethod: past.payMethod ?? null, payCardId: past.payCardId ?? null };
+    // The reply is the new basket and, to the app, an order as well: it reads the past order's way of
+    // paying and flatware count from it.
+    return {
+      ...copy(priced.basket),
+      status: copy(past.status ?? null),
+      address: copy(past.address ?? null),
+      payMethod: past.payMethod ?? null,
+      payCardId: past.payCardId ?? null,
+      flatwareAmount: intOf(past.flatwareAmount) ?? 0,
+    };
   });
 
   app.get("/user/orders", async (request, reply) => {

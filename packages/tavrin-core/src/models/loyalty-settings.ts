@@ -1,7 +1,7 @@
 import { logger } from "../util/logger";
 import { ExtraCustomerFieldModel } from "./extra-customer-field";
 import { LoyaltyLevel } from "./loyalty-level";
-import { ModelError, asObject, hasKey, optList, optObject, reqList, type JsonObject } from "./json-readers";
+import { ModelError, asObject, hasKey, optBool, optList, optObject, reqBool, reqList, reqNum, type JsonObject } from "./json-readers";
 import { textForm } from "./text-form";
 
 /** The loyalty program's texts, as far as the app reads them so far. */
@@ -19,8 +19,19 @@ export interface FilledExtraField {
   readonly value: unknown;
 }
 
+/** How points may be spent. */
+export interface PayTypeConditions {
+  readonly withdrawPercent: number;
+  readonly refillPercent: number | null;
+  readonly canUseWithPromocode: boolean;
+  readonly calculateWithoutDelivery: boolean;
+  readonly canUseWithDiscount: boolean;
+}
+
 /** The loyalty program's settings, as far as the app reads them so far. */
 export interface LoyaltySettings {
+  /** None when the program map's spending rules do not read. */
+  readonly payConditions: PayTypeConditions | null;
   /** Standard customer fields the sign-up form requires. */
   readonly requiredCustomerFields: readonly string[];
   /** The program's extra customer fields, in display order. */
@@ -86,6 +97,24 @@ function readLocales(frontend: JsonObject | undefined): LoyaltySettingsLocale {
   }
 }
 
+/** The spending rules beside the program's other keys; none (logged) when one of them does not read. */
+function payConditions(map: JsonObject): PayTypeConditions | null {
+  try {
+    if (typeof map["refillFromClean"] !== "boolean") throw new ModelError("refillFromClean", "expected a boolean");
+    return {
+      withdrawPercent: reqNum(map, "withdrawPercent"),
+      refillPercent: hasKey(map, "refillPercent") && map["refillPercent"] !== null ? reqNum(map, "refillPercent") : null,
+      canUseWithPromocode: reqBool(map, "canUseWithPromocode"),
+      calculateWithoutDelivery: optBool(map, "calculateWithoutDelivery"),
+      // Present, it must be a boolean: null is as wrong as any other kind.
+      canUseWithDiscount: hasKey(map, "canUseWithDiscount") ? reqBool(map, "canUseWithDiscount") : true,
+    };
+  } catch (error) {
+    logger.info("loyalty spending rules unreadable, none used", error);
+    return null;
+  }
+}
+
 export const LoyaltySettingsLocale = {
   empty: { richDescription: [], activationButtonWithoutAuthTitle: "", activationButtonWithoutAuthDescription: "" } as LoyaltySettingsLocale,
 };
@@ -93,6 +122,7 @@ export const LoyaltySettingsLocale = {
 export const LoyaltySettings = {
   /** A program without fields or texts. */
   empty: {
+    payConditions: null,
     requiredCustomerFields: [],
     extraCustomerFields: [],
     locales: LoyaltySettingsLocale.empty,
@@ -116,6 +146,7 @@ export const LoyaltySettings = {
     const frontend = optObject(map, "frontendSettings");
     const levels = readEach(optList(map, "levels") ?? [], "level", LoyaltyLevel.fromJson);
     return {
+      payConditions: payConditions(map),
       requiredCustomerFields,
       extraCustomerFields,
       locales: readLocales(frontend),

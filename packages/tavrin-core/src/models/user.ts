@@ -3,7 +3,7 @@ import { logger } from "../util/logger";
 import { maskPhone } from "../util/mask-phone";
 import { StringExtension } from "../util/string-extension";
 import { Address } from "./address";
-import { isJsonObject, ModelError, type JsonObject } from "./json-readers";
+import { isJsonObject, kindOf, ModelError, type JsonObject } from "./json-readers";
 import { parseIsoDateTime } from "./time/iso-date-time";
 import type { PaymentMethod } from "./payment-method";
 import { textForm } from "./text-form";
@@ -49,11 +49,6 @@ function localIso(date: Date): string {
 
 function isDate(value: unknown): value is Date {
   return Object.prototype.toString.call(value) === "[object Date]" && !Number.isNaN((value as Date).getTime());
-}
-
-function kindOf(value: unknown): string {
-  if (value === null) return "null";
-  return Array.isArray(value) ? "list" : typeof value;
 }
 
 function textOrNull(key: string, value: unknown): string | null {

@@ -43,6 +43,8 @@ export function setSystemBars(themeColor: string): void {
 /** A short buzz as touch feedback, where the device offers one (phones' Chromium; Safari has none). */
 export function hapticImpact(): void {
   if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
+  // Before the page's first tap the browser refuses (and reports) every buzz: a change made at start has none.
+  if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
   try {
     navigator.vibrate(15);
   } catch {

@@ -1,14 +1,15 @@
 import type { CSSProperties } from "react";
+import { files, folder } from "virtual:icon-set";
 import styles from "./svg-icon.module.css";
 
-// Every icon file shipped with the package, by its path below the icons folder.
-const files = import.meta.glob("../assets/icons/**/*.{svg,png}", { eager: true, query: "?url", import: "default" }) as Record<string, string>;
 const ICONS_PREFIX = "lib/assets/icons/";
-const urls = new Map(Object.entries(files).map(([file, url]) => [file.replace("../assets/icons/", ""), url]));
+// Every icon file shipped with the package, by its path below the icons folder.
+const shipped = new Set(files.split("\n"));
 
 /** The served address of an asset path from `TavrinIcons`, or undefined when no such file ships. */
 export function iconUrl(asset: string): string | undefined {
-  return urls.get(asset.startsWith(ICONS_PREFIX) ? asset.slice(ICONS_PREFIX.length) : asset);
+  const file = asset.startsWith(ICONS_PREFIX) ? asset.slice(ICONS_PREFIX.length) : asset;
+  return shipped.has(file) ? folder + file : undefined;
 }
 
 export type BoxFit = "contain" | "cover" | "fill" | "none" | "scale-down";

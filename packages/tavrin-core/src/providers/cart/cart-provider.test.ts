@@ -138,7 +138,7 @@ describe("the start", () => {
     { name: "no methods give none", last: null, methods: [], chosen: null },
   ])("$name", async ({ last, methods, chosen }) => {
     tree.read(UserProvider).paymentMethods = methods;
-    await cart.setupPayMethod(last);
+    await (await cart.loadCheckout()).setupPayMethod(last);
     expect(cart.checkoutForm.paymentMethod?.type ?? null).toBe(chosen);
   });
 
@@ -175,5 +175,19 @@ describe("the delivery type", () => {
     const createBasket = vi.spyOn(apiService, "createBasket");
     await cart.setDeliveryType(type("pickup"));
     expect([createBasket.mock.calls.length, cart.lastCartActionTimestamp]).toEqual([0, null]);
+  });
+});
+
+describe("the dine-in table", () => {
+  it.each([
+    ["12", 12],
+    ["12a", null],
+    ["1.5", null],
+    ["", null],
+    [12, null],
+  ])("%j gives the table %j", (value, table) => {
+    cart.table = 7;
+    cart.setTable(value);
+    expect(cart.table).toBe(table);
   });
 });

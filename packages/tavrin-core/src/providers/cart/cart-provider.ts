@@ -1,4 +1,3 @@
-import { apiService } from "../../globals";
 import type { CheckoutForm } from "../../forms/checkout-form";
 import { createCheckoutForm } from "../../forms/new-checkout-form";
 import type { Cart } from "../../models/cart/cart";
@@ -7,20 +6,19 @@ import type { GoalDiscount } from "../../models/cart/goal-discount";
 import type { CartPackageOptions } from "../../models/cart-package-options";
 import type { DeliveryType } from "../../models/delivery-type";
 import type { DiscountModel } from "../../models/discount-model";
-import { hasKey, isJsonObject, type JsonObject } from "../../models/json-readers";
+import { hasKey, parseWhole, type JsonObject } from "../../models/json-readers";
 import type { LoyaltySettings } from "../../models/loyalty-settings";
 import { Meal } from "../../models/meal";
-import type { PaymentMethod } from "../../models/payment-method";
 import type { DeliveryTypePrice } from "../../models/shop/delivery-type-price";
 import type { DeliverySlot } from "../../models/time/delivery-slot";
 import { MealToppingLinks } from "../../models/topping";
+import { hapticImpact } from "../../platform/document";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { logger } from "../../util/logger";
 import { AnimationsProvider } from "../animations-provider";
 import { MealProvider } from "../meal/meal-provider";
-import { ThemeProvider } from "../theme/theme-provider";
-import { UserProvider } from "../user-provider";
+import type { CartCheckout } from "./cart-checkout";
 import type { CartSync } from "./cart-sync";
 import type { CartViewPage } from "./cart-view-page";
 
@@ -53,7 +51,8 @@ export class CartProvider extends ChangeNotifier {
   errorMessage = "";
   errorTitle = "";
   deliveryType: DeliveryType | null = null;
-  tempDeliveryDate: Date | null = null;
+  /** The day picked in the open delivery-time sheet ("YYYY-MM-DD"). */
+  tempDeliveryDate: string | null = null;
   useBonuses = false;
   /** The conditions of the payment type "bonus"; written when the payment types are loaded. */
   loyaltySettings: LoyaltySettings | null = null;
@@ -93,6 +92,7 @@ export class CartProvider extends ChangeNotifier {
 
   private sync: CartSync | null = null;
   private syncLoad: Promise<CartSync> | null = null;
+  private ops: CartCheckout | null = null;
 
   constructor(readonly context: NotifierContext) {
     super();
@@ -103,7 +103,8 @@ export class CartProvider extends ChangeNotifier {
   /** Once the customer, the shop and the delivery type are restored: the server's basket, then the form defaults. */
   async init(): Promise<boolean> {
     await this.restoreCart();
-    this.setFormDefaults();
+    void this.restoreDeliverySlots();
+    await this.setFormDefaults();
     return true;
   }
 
@@ -117,21 +118,13 @@ export class CartProvider extends ChangeNotifier {
     }
   }
 
-  /** The choices every cart starts with: the last order's way of paying and the not-call default. */
-  setFormDefaults(): void {
-    void this.setupPayMethod(this.context.read(UserProvider).lastOrder?.paymentMethod ?? null);
-    this.updateNotCall(this.context.read(ThemeProvider).layoutConfig.isNotCallTrueByDefault);
-  }
-
-  /** The start's way of paying: the given method when the customer still has it, else their first, else none. */
-  async setupPayMethod(method: PaymentMethod | null): Promise<void> {
-    const methods = this.context.read(UserProvider).paymentMethods;
-    const kept = method !== null && methods.some((candidate) => candidate.id === method.id) ? method : null;
-    this.changeForm({ paymentMethod: kept ?? methods[0] ?? null });
-    this.notifyListeners();
+  /** The choices every cart starts with: the flatware count, the last order's way of paying and the not-call default. */
+  async setFormDefaults(): Promise<void> {
+    (await this.loadCheckout()).setFormDefaults();
   }
 
   updateNotCall(notCall: boolean): void {
+    hapticImpact();
     this.changeForm({ notCall });
     this.notifyListeners();
   }
@@ -203,8 +196,11 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private cartSync(): Promise<CartSync> {
-    this.syncLoad ??= import("./cart-sync").then(
-      ({ CartSync }) => (this.sync = new CartSync(this, () => this.notifyListeners())),
+    this.syncLoad ??= Promise.all([import("./cart-sync"), import("./cart-checkout")]).then(
+      ([{ CartSync }, { CartCheckout }]) => {
+        this.ops = new CartCheckout(this);
+        return (this.sync = new CartSync(this, () => this.notifyListeners()));
+      },
       (error: unknown) => {
         // A chunk that did not come is asked for again next time.
         this.syncLoad = null;
@@ -222,6 +218,7 @@ export class CartProvider extends ChangeNotifier {
     this.changeForm({ deliveryType: type.code });
     this.context.read(MealProvider).updateDeliveryType(type);
     this.showWaiterMessage = true;
+    this.ops?.handlePaymentTypeAvailability();
     const saved = sync ? this.syncCart() : null;
     this.notifyListeners();
     await saved;
@@ -312,8 +309,9 @@ export class CartProvider extends ChangeNotifier {
     this.changeForm({ table });
   }
 
-  setTable(table: number | null): void {
-    this.changeForm({ table });
+  /** The table of a text that is a whole number ("12"); anything else ("12a", "1.5", "") leaves no table. */
+  setTable(value: unknown): void {
+    this.changeForm({ table: typeof value === "string" ? parseWhole(value) : null });
     this.notifyListeners();
   }
 
@@ -326,23 +324,46 @@ export class CartProvider extends ChangeNotifier {
     this.changeForm({ promocode: code });
   }
 
-  /** Sends a non-empty code, keeping the server's answer, then saves the basket; an empty one drops the answer. True also after a failure (logged). */
-  async setPromoCode(code: string): Promise<boolean> {
-    this.changeForm({ promocode: code });
-    try {
-      const reply = code === "" ? {} : await apiService.setPromocode(code, this.context.read(UserProvider).user);
-      this.promocodeResponse = isJsonObject(reply) ? reply : {};
-      await this.syncCart();
-    } catch (error) {
-      logger.info("promo code not applied", error);
-    }
-    this.notifyListeners();
-    return true;
+  // The checkout choices.
+
+  /** The checkout choices' operations and getters (`CartCheckout`); none until they loaded with the server work. */
+  get checkout(): CartCheckout | null {
+    return this.ops;
   }
 
-  /** Lowers each line to its stop-list entry's "quantity" (meal code → entry); the stop list is never filled yet. */
+  /** The checkout operations, loading them with the server work when they are not there yet. */
+  loadCheckout(): Promise<CartCheckout> {
+    return this.cartSync().then(() => this.ops as CartCheckout);
+  }
+
+  /** Sends the code (an empty one removes it), then saves the basket. True also after a failure (logged). */
+  async setPromoCode(code: string): Promise<boolean> {
+    return (await this.loadCheckout()).setPromoCode(code);
+  }
+
+  /** The slots, then the slot the basket names; at start. */
+  async restoreDeliverySlots(): Promise<void> {
+    try {
+      await (await this.loadCheckout()).restoreDeliverySlots();
+    } catch (error) {
+      logger.info("delivery slots not restored", error);
+    }
+  }
+
+  /** The server's hint at the soonest order, from the slots reply. */
+  setSoonOrder(map: JsonObject | null): void {
+    logger.info(`set soon order ${JSON.stringify(map)}`);
+    this.soonOrder = map;
+    this.notifyListeners();
+  }
+
+  /** Lowers lines to a stop list's remaining counts; the stop list is never filled in this app. */
   checkStopListCounts(stopList: ReadonlyMap<string, JsonObject>): void {
-    void stopList;
+    this.ops?.checkStopListCounts(stopList);
+  }
+
+  /** Tells the listeners; for the cart's own work that loads on demand. */
+  notify(): void {
     this.notifyListeners();
   }
 

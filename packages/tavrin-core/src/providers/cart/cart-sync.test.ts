@@ -3,13 +3,14 @@ import { apiService } from "../../globals";
 import { Address } from "../../models/address";
 import type { DeliveryType } from "../../models/delivery-type";
 import type { JsonObject } from "../../models/json-readers";
+import { LoyaltySettings } from "../../models/loyalty-settings";
 import { Meal } from "../../models/meal";
 import { RemoteSettings } from "../../models/remote-settings";
 import { User } from "../../models/user";
 import type { NavigatorState } from "../../platform/navigator";
 import { NotifierTree } from "../../platform/notifier-tree";
 import { MemoryBox, setBoxFactory } from "../../platform/storage";
-import { basketItem, cartOf, line, mealJson, menuOf } from "../../test/cart-fixtures";
+import { basketItem, cartOf, line, mealJson, menuOf, paymentMethod } from "../../test/cart-fixtures";
 import { demoSettings } from "../../test/settings-fixture";
 import { testShopWithZones, testZone } from "../../test/shop-fixtures";
 import { logger } from "../../util/logger";
@@ -61,6 +62,7 @@ let cart: CartProvider;
 let meals: MealProvider;
 let users: UserProvider;
 let createBasket: MockInstance<typeof apiService.createBasket>;
+let fetchSlots: MockInstance<typeof apiService.fetchDeliverySlots>;
 
 /** The bodies sent, in order. */
 const sent = () => createBasket.mock.calls.map(([body]) => body);
@@ -83,6 +85,7 @@ beforeEach(async () => {
   await cart.setDeliveryType(type("pickup"), { sync: false });
   cart.cart = cartOf(line(soup), line(pizza));
   createBasket = vi.spyOn(apiService, "createBasket").mockImplementation(async () => basket(1100));
+  fetchSlots = vi.spyOn(apiService, "fetchDeliverySlots").mockResolvedValue(null);
   vi.useFakeTimers();
 });
 
@@ -182,6 +185,22 @@ describe("a good reply", () => {
     expect([cart.goalDiscount?.condition.minPrice, cart.packageOptions.map((o) => o.code)]).toEqual([1500, ["bags"]]);
     await reply(basket(2));
     expect([cart.goalDiscount, cart.packageOptions.map((o) => o.code)]).toEqual([null, ["bags"]]);
+  });
+
+  it("asks for the slots after each good reply, reads its discounts, bonuses and allowed cards", async () => {
+    const card = paymentMethod("card", "4276");
+    const newCard = paymentMethod("newCard");
+    users.paymentMethods = [card, newCard];
+    cart.changeForm({ paymentMethod: card, bonuses: 3 });
+    cart.useBonuses = true;
+    cart.loyaltySettings = { ...LoyaltySettings.empty, payConditions: { withdrawPercent: 30, refillPercent: null, canUseWithPromocode: true, calculateWithoutDelivery: false, canUseWithDiscount: true } };
+    const promo = { status: "applied", kind: "promocode", code: "DEMO10" };
+    await reply(basket(1, undefined, { discounts: [promo], canBeUsedBonuses: 80, availableCards: [{ name: "9999" }] }));
+    await reply(basket(2));
+    expect(fetchSlots).toHaveBeenCalledTimes(2);
+    expect(fetchSlots.mock.calls[0]?.[0]).toMatchObject({ shopId: "1", deliveryType: "pickup" });
+    // The first reply's code, bonuses and card check; the second reply has no "discounts" and drops the code.
+    expect([cart.discounts.length, cart.promoCode, cart.checkoutForm.bonuses, cart.checkoutForm.paymentMethod?.type]).toEqual([1, "", 0, "newCard"]);
   });
 
   it("numbers the lines, files the gifts and takes the delivery terms", async () => {

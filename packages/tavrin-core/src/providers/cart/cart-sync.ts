@@ -18,6 +18,7 @@ import {
   restoredFormFields,
   restoreGifts,
 } from "./basket-reply";
+import type { CartCheckout } from "./cart-checkout";
 import type { CartProvider } from "./cart-provider";
 import type { CartViewPage } from "./cart-view-page";
 
@@ -71,6 +72,13 @@ export class CartSync {
     return this.cart.context.read(MealProvider);
   }
 
+  /** The checkout choices' work, loaded with this. */
+  private get choices(): CartCheckout {
+    const choices = this.cart.checkout;
+    if (!choices) throw new Error("the checkout work is not loaded");
+    return choices;
+  }
+
   // The restore at start.
 
   /**
@@ -93,9 +101,11 @@ export class CartSync {
       cart.gifts = restored.gifts;
       if (restored.failure) throw restored.failure;
       cart.changeForm(restoredFormFields(basket));
-      // The discounts and the allowed cards of the basket come with the promo code and payment work.
+      const discounts = basket["discounts"];
+      if (discounts !== undefined && discounts !== null) this.choices.restoreDiscounts(discounts);
       const terms = readDeliveryTypePrice(basket);
       if (terms) cart.deliveryTypePrice = terms;
+      this.choices.syncPayTypes();
       this.notify();
       return true;
     } catch (error) {
@@ -174,7 +184,9 @@ export class CartSync {
   private applyReply(reply: JsonObject, stamp: number): void {
     const cart = this.cart;
     const meals = this.meals;
-    // The delivery slots and the discounts with the promo code are refreshed here by their own work.
+    const choices = this.choices;
+    void choices.updateDeliverySlots();
+    choices.syncPromocode();
     const gifts = restoreGifts(reply);
     if (gifts) cart.gifts = gifts;
     const terms = readDeliveryTypePrice(reply);
@@ -183,7 +195,7 @@ export class CartSync {
     const goal = readGoal(reply);
     if (goal !== undefined) cart.goalDiscount = goal;
     cart.packageOptions = readPackageOptions(reply, cart.packageOptions);
-    // The bonuses to spend are set here by the bonus work.
+    choices.setBonusesAmount();
     const items = requireItems(reply);
     if (this.saves.isLatest(stamp)) {
       const stock = cartItemsAvailability(cart.cart, items, meals.meals);
@@ -193,8 +205,8 @@ export class CartSync {
       // An older save's reply tells nothing of the stock now; the menu's listeners hear of the reply all the same.
       meals.replaceMeals(new Map());
     }
+    choices.syncPayTypes();
     this.notify();
-    // The allowed saved cards are read here by the payment work.
     void this.handleError();
   }
 
@@ -208,9 +220,10 @@ export class CartSync {
       const view = cart.cartViewContext;
       if (error === null || view === null) return;
       if (error.code === INVALID_TIME_CODE) {
-        // One such sheet at a time; the chosen slot is reset by the delivery slots' work.
+        // One such sheet at a time.
         if (cart.deliveryTimeSheetOpen) return;
         cart.deliveryTimeSheetOpen = true;
+        void this.choices.resetDeliverySlot();
         try {
           await view.openDeliveryTime({ isInvalidTime: true });
         } finally {
@@ -220,7 +233,10 @@ export class CartSync {
       }
       const answer = (await view.openCartError(error)) ?? "";
       if (answer === "payment") view.openPaymentMethods(this.users.paymentMethods).catch(logged("payment methods not shown"));
-      else if (answer === "deliveryTime") view.openDeliveryTime({ isInvalidTime: false }).catch(logged("delivery time not shown"));
+      else if (answer === "deliveryTime") {
+        void this.choices.resetDeliverySlot();
+        view.openDeliveryTime({ isInvalidTime: false }).catch(logged("delivery time not shown"));
+      }
       else if (answer === "wish") this.offerSubscription(view);
     } catch (error) {
       logger.info("basket error sheet not shown", error);

@@ -59,7 +59,7 @@ function dineIn(
   const answer = (name: string) => {
     pushed.push(name);
     const next = answers[name]?.shift();
-    if (next?.table !== undefined) cart.setTable(next.table);
+    if (next?.table !== undefined) cart.setTable(next.table === null ? "" : String(next.table));
     return Promise.resolve(next?.result);
   };
   const root = {

@@ -1,7 +1,7 @@
 import type { Address } from "../../models/address";
 import type { Brand } from "../../models/brand";
 import type { DeliveryType } from "../../models/delivery-type";
-import { hasKey, parseWhole, type JsonObject } from "../../models/json-readers";
+import { hasKey, type JsonObject } from "../../models/json-readers";
 import type { DeliveryZone } from "../../models/shop/delivery-zone";
 import { Shop } from "../../models/shop/shop";
 import { User } from "../../models/user";
@@ -219,7 +219,7 @@ export abstract class RestaurantSelection extends ReferenceData {
     if (!shop || !indoor) return false;
     const deliveryType = this.getDeliveryTypeByCode(tableDeliveryTypeCode(deliveryTypeCode)) ?? indoor;
     const cart = this.context.read(CartProvider);
-    cart.setTable(parseWhole(table));
+    cart.setTable(table);
     await cart.setDeliveryType(deliveryType, { sync: false });
     if (!(await this.selectShop(shop, { deliveryType }))) return false;
     await cart.syncCart();
