@@ -1,4 +1,5 @@
 import { randomUUID } from "node:crypto";
+import { closedCategories, closedCategoriesOf } from "./category-schedule.js";
 import { dateText, instantInZone, isoInZone, timeText, zonedParts } from "./clock.js";
 import { containsPoint } from "./geo.js";
 import { copy, intOf, isMap, listOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
@@ -6,7 +7,8 @@ import type { DemoData, MenuEntry, ShopEntry, ZoneEntry } from "./seed-data.js";
 import type { Account } from "./state.js";
 
 // Pricing here is deliberately plain: meal and topping prices, one promo code, the zone's delivery steps
-// and bonuses. Gifts, goals, package options and category schedules are left to the server they stand in for.
+// and bonuses. Gifts, goals and package options are left to the server it stands in for. A meal of a category
+// closed now stays in the basket and in its price, marked as not accessible with the closed categories' codes.
 
 export interface LineInput {
   readonly code?: number;
@@ -211,6 +213,8 @@ export interface PricingContext {
   /** Numbers a line the server has not numbered yet. */
   readonly nextItemCode: () => number;
   readonly deliverySlot?: string;
+  /** The moment the categories' ordering hours are read at; without one (the seed's past orders) all are open. */
+  readonly now?: Date;
 }
 
 export type Priced =
@@ -237,7 +241,7 @@ function chooseZone(shop: ShopEntry, input: BasketInput): { zone: ZoneEntry; add
   return { zone, address: shopAddress(shop, zone) };
 }
 
-function line(menu: MenuEntry, item: LineInput, code: number): { reply: JsonMap; total: number; meal: JsonMap } | undefined {
+function line(menu: MenuEntry, item: LineInput, code: number, closed: ReadonlySet<string>): { reply: JsonMap; total: number; meal: JsonMap } | undefined {
   const meal = menu.activeMeals.get(item.meal);
   if (!meal) return undefined;
   let unit = numberOf(meal.price) ?? 0;
@@ -249,6 +253,7 @@ function line(menu: MenuEntry, item: LineInput, code: number): { reply: JsonMap;
     toppings.push({ topping: copy(topping), quantity: chosen.quantity });
   }
   const total = unit * item.quantity;
+  const closedOfMeal = closedCategoriesOf(meal, closed);
   return {
     meal,
     total,
@@ -258,8 +263,8 @@ function line(menu: MenuEntry, item: LineInput, code: number): { reply: JsonMap;
       quantity: item.quantity,
       toppings,
       totalPrice: total,
-      isAccessible: true,
-      categoryNotAccessibility: [],
+      isAccessible: closedOfMeal.length === 0,
+      categoryNotAccessibility: closedOfMeal,
       presentItemsCount: 0,
       corner: typeof meal.corner === "string" ? meal.corner : null,
     },
@@ -276,13 +281,14 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
   if ("ok" in chosen) return chosen;
   const { zone, address } = chosen;
   const entry = priceEntry(zone, input.deliveryType) ?? {};
+  const closed = context.now ? closedCategories(menu.categories, shop.timezone, context.now) : new Set<string>();
 
   const items: Json[] = [];
   const stopListItems: Json[] = [];
   let price = 0;
   for (const item of input.items) {
     if (item.quantity === 0) continue;
-    const priced = line(menu, item, item.code ?? context.nextItemCode());
+    const priced = line(menu, item, item.code ?? context.nextItemCode(), closed);
     if (!priced) continue;
     if (!inStock(priced.meal, item.quantity, input.deliveryType)) {
       stopListItems.push({ ...priced.reply, isAccessible: false });

@@ -208,6 +208,65 @@ describe("basket, checkout and the order", () => {
   });
 });
 
+describe("meals of a category closed now", () => {
+  // Breakfast is ordered 08:00 to 12:00 on the central shop's clock (Yekaterinburg, +05:00); pizza has no hours.
+  const breakfastAndPizza = [
+    { code: null, meal: "syrniki", quantity: 1, toppings: [], corner: null },
+    { code: null, meal: "pizza-margherita", quantity: 1, toppings: [], corner: null },
+  ];
+  type Item = { product: { code: string }; isAccessible: boolean; categoryNotAccessibility: string[] };
+  const lines = (basket: { items: Item[] }) => basket.items.map((item) => [item.product.code, item.isAccessible, item.categoryNotAccessibility]);
+  const MORNING = "2026-12-22T09:00:00+05:00";
+  const AFTERNOON = "2026-12-22T14:00:00+05:00";
+
+  it.each([
+    { when: "at 09:00", now: MORNING, syrniki: [true, []] },
+    { when: "at 14:00", now: AFTERNOON, syrniki: [false, ["breakfast"]] },
+    // 09:00 in Yekaterinburg, written at Moscow's offset: the shop's own clock decides.
+    { when: "at 09:00 the shop's time, sent in another zone", now: "2026-12-22T07:00:00+03:00", syrniki: [true, []] },
+  ])("marks the breakfast meal by demo-api's clock $when, and keeps it in the basket and its price", async ({ now, syrniki }) => {
+    expect((await setClock(now)).statusCode).toBe(200);
+    const basket = (await save(guest(), basketBody({ deliveryType: "pickup", address: null, items: breakfastAndPizza }))).json();
+    expect(lines(basket)).toEqual([
+      ["syrniki", ...syrniki],
+      ["pizza-margherita", true, []],
+    ]);
+    expect(basket.price).toBe(350 + 590);
+  });
+
+  it("follows the clock control within one session: the same basket saved in the morning, then in the afternoon", async () => {
+    const headers = guest();
+    const body = basketBody({ deliveryType: "pickup", address: null, items: breakfastAndPizza });
+    await setClock(MORNING);
+    expect(lines((await save(headers, body)).json())[0]).toEqual(["syrniki", true, []]);
+    await setClock(AFTERNOON);
+    expect(lines((await save(headers, body)).json())[0]).toEqual(["syrniki", false, ["breakfast"]]);
+    // The basket the session keeps is the latest reply.
+    expect(lines((await get("/ostrel/user/v2", headers)).json().order)[0]).toEqual(["syrniki", false, ["breakfast"]]);
+  });
+
+  it("marks a breakfast ordered in the morning when the order is repeated in the afternoon", async () => {
+    const headers = await signIn(app);
+    await setClock(MORNING);
+    const order = (await checkout(headers, basketBody({ items: breakfastAndPizza }))).json();
+    expect(lines(order)).toEqual([
+      ["syrniki", true, []],
+      ["pizza-margherita", true, []],
+    ]);
+    await setClock(AFTERNOON);
+    const repeat = await app.inject({
+      method: "POST",
+      url: "/ostrel/order/repeat",
+      headers,
+      payload: { toRepeatOrderCode: order.code, deliveryType: "pickup", source: "Android", address: { shopId: "1" } },
+    });
+    expect(lines(repeat.json())).toEqual([
+      ["syrniki", false, ["breakfast"]],
+      ["pizza-margherita", true, []],
+    ]);
+  });
+});
+
 describe("promo codes", () => {
   it.each([
     { code: "demo10", reply: { status: "applied", code: "DEMO10", discount: 142 } },

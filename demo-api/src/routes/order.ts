@@ -52,6 +52,7 @@ export const orderRoutes: RouteModule = (app, { state }) => {
       code: session.basketCode,
       nextItemCode: () => session.nextItemCode++,
       deliverySlot: session.deliverySlot,
+      now: state.clock.now(),
     });
   };
 

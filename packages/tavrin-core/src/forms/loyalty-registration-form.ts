@@ -31,6 +31,12 @@ export class LoyaltyRegistrationForm extends ChangeNotifier {
     super();
   }
 
+  /** Puts one value in and validates without raising the error display; answers the validation. */
+  setValue(key: string, value: unknown): boolean {
+    this.values.set(key, value);
+    return this.validate();
+  }
+
   /** Checks the shown standard fields and the required extra fields, records their errors and notifies. */
   validate({ showErrors = false }: { showErrors?: boolean } = {}): boolean {
     if (showErrors) this.showErrors = true;

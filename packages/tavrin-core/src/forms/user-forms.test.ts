@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { logger } from "../util/logger";
-import { buildLoyaltyForm, buildUserForms, setLoyaltyValue, type FormCustomer } from "./user-forms";
+import { buildLoyaltyForm, buildUserForms, type FormCustomer } from "./user-forms";
 import { LoyaltySettings } from "../models/loyalty-settings";
 
 afterEach(() => logger.setSink(null));
@@ -85,8 +85,8 @@ describe("buildLoyaltyForm", () => {
   it("follows each set value with a fresh validation", () => {
     const settings = { ...LoyaltySettings.empty, requiredCustomerFields: ["email"], visibleRequiredCustomerFields: ["email"] };
     const { form } = buildLoyaltyForm(settings, guest);
-    expect(setLoyaltyValue(form, "email", "anna@")).toBe(false);
-    expect(setLoyaltyValue(form, "email", "anna@example.ru")).toBe(true);
+    expect(form.setValue("email", "anna@")).toBe(false);
+    expect(form.setValue("email", "anna@example.ru")).toBe(true);
     expect(form.showErrors).toBe(false);
   });
 });

@@ -30,18 +30,6 @@ export interface BuiltUserForms {
   readonly notify: boolean;
 }
 
-/** Puts one value into the profile form and validates it without raising the error display. */
-export function setProfileValue(form: UserProfileForm, key: string, value: unknown): void {
-  form.values.set(key, value);
-  form.validate();
-}
-
-/** Puts one value into the loyalty form; answers the form's validation without raising the error display. */
-export function setLoyaltyValue(form: LoyaltyRegistrationForm, key: string, value: unknown): boolean {
-  form.values.set(key, value);
-  return form.validate();
-}
-
 /** The record's standard values a form starts with, in the order they are set; empty ones are left out. */
 function customerValues(customer: FormCustomer): [string, unknown][] {
   const values: [string, unknown][] = [];
@@ -63,9 +51,9 @@ export function buildLoyaltyForm(settings: LoyaltySettings, customer: FormCustom
   const required = visible.length === 0 ? settings.requiredCustomerFields : settings.requiredCustomerFields.filter((name) => visible.includes(name));
   const form = new LoyaltyRegistrationForm(settings.extraCustomerFields, visible, required);
   let isValid: boolean | null = null;
-  for (const entry of settings.filledExtraFields) isValid = setLoyaltyValue(form, entry.title, entry.value);
+  for (const entry of settings.filledExtraFields) isValid = form.setValue(entry.title, entry.value);
   const own = customerValues(customer);
-  for (const [key, value] of own) isValid = setLoyaltyValue(form, key, value);
+  for (const [key, value] of own) isValid = form.setValue(key, value);
   return { form, isValid, notify: own.length > 0 };
 }
 
@@ -89,7 +77,7 @@ export function buildUserForms(userInfo: JsonObject | null | undefined, customer
   }
   const profileForm = new UserProfileForm({ extraFields: settings?.extraCustomerFields ?? [] });
   // The entry's "title" carries the field's code, under which the views look the value up.
-  for (const entry of settings?.filledExtraFields ?? []) setProfileValue(profileForm, entry.title, entry.value);
-  for (const [key, value] of customerValues(customer)) setProfileValue(profileForm, key, value);
+  for (const entry of settings?.filledExtraFields ?? []) profileForm.setValue(entry.title, entry.value);
+  for (const [key, value] of customerValues(customer)) profileForm.setValue(key, value);
   return { profileForm, loyalty, notify: true };
 }

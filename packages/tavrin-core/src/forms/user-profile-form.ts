@@ -20,6 +20,12 @@ export class UserProfileForm extends ChangeNotifier {
     this.extraFields = extraFields;
   }
 
+  /** Puts one value in and validates without raising the error display; answers the validation. */
+  setValue(key: string, value: unknown): boolean {
+    this.values.set(key, value);
+    return this.validate();
+  }
+
   /**
    * Checks every entered value and notifies. Only the e-mail is checked: the other standard fields and
    * the extra fields, required ones included, pass (the server decides on them).

@@ -42,13 +42,22 @@ export function setSystemBars(themeColor: string): void {
 
 /** A short buzz as touch feedback, where the device offers one (phones' Chromium; Safari has none). */
 export function hapticImpact(): void {
+  buzz(15);
+}
+
+/** The refusal buzz: two short pulses. */
+export function hapticVibrate(): void {
+  buzz([40, 30, 40]);
+}
+
+function buzz(pattern: number | number[]): void {
   if (typeof navigator === "undefined" || typeof navigator.vibrate !== "function") return;
   // Before the page's first tap the browser refuses (and reports) every buzz: a change made at start has none.
   if (navigator.userActivation && !navigator.userActivation.hasBeenActive) return;
   try {
-    navigator.vibrate(15);
+    navigator.vibrate(pattern);
   } catch {
-    // Some browsers refuse before the first user gesture; feedback is optional.
+    // Feedback is optional.
   }
 }
 

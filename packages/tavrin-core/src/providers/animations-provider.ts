@@ -45,6 +45,10 @@ const SCROLL_MS = 500;
 export class AnimationsProvider extends ChangeNotifier {
   selectedTabContext: PageContext | null = null;
   tabController: TabHandle | null = null;
+  /** The brand page on screen, set while it is mounted: an add whose destination changed the brand replaces it. */
+  brandPageContext: PageContext | null = null;
+  /** An add found its meal unavailable; shown for a while. */
+  isMealUnavailable = false;
   profileScrollController: ListScrollHandle | null = null;
 
   private readonly waits = new Waits();
@@ -74,6 +78,11 @@ export class AnimationsProvider extends ChangeNotifier {
   setTabShell(tabs: TabHandle | null, selectedTabContext: PageContext | null): void {
     this.tabController = tabs;
     this.selectedTabContext = selectedTabContext;
+  }
+
+  switchMealAvailabilityState(): void {
+    this.isMealUnavailable = !this.isMealUnavailable;
+    this.notifyListeners();
   }
 
   rootJumpTo(): void {

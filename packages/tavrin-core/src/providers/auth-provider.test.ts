@@ -55,7 +55,7 @@ function setup({ mask = null as PhoneMask | null } = {}) {
   const account = {
     setAuthData: vi.spyOn(users, "setAuthData").mockResolvedValue(true),
     prepareUserData: vi.spyOn(users, "prepareUserData").mockResolvedValue(undefined),
-    setupUserForms: vi.spyOn(users, "setupUserForms").mockImplementation(() => {}),
+    setupUserForms: vi.spyOn(users, "setupUserForms").mockResolvedValue(undefined),
   };
   const later = {
     updateQuickMeals: vi.fn(async () => {}),

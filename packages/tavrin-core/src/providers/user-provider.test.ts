@@ -297,31 +297,45 @@ describe("UserProvider profile", () => {
   it("sends the form's values with the loyalty activation, then syncs; a server error reaches the caller", async () => {
     let status = 200;
     const { user, backend } = await signedIn({ routes: { ...standardRoutes(), "PUT /user": () => ({ status, body: {} }) } });
-    user.setupUserForms();
+    await user.setupUserForms();
     user.setProfileFormField("name", "Мария");
     user.setProfileFormField("dish", "борщ");
     const syncs = backend.count("/user/v2");
+    const form = user.userProfileForm!;
 
-    await ticking(user.updateUserFields(user.userProfileForm));
+    await ticking(user.updateUserFields(form));
     const [put] = sentTo(backend.sent, "PUT", "/user");
     expect(put?.query).toBe("loyaltyActivation=true");
     expect(json(put)).toMatchObject({ name: "Мария", email: "anna@example.org", extraFields: { dish: "борщ" } });
     expect(backend.count("/user/v2")).toBe(syncs + 1);
 
     status = 500;
-    await expect(user.updateUserFields(user.userProfileForm)).rejects.toThrow();
+    await expect(user.updateUserFields(form)).rejects.toThrow();
   });
 });
 
 describe("UserProvider profile and loyalty forms", () => {
-  it("without user info builds an empty profile form and tells nobody", () => {
+  it("without user info builds an empty profile form, telling only the screen that waited for the first one", async () => {
     const { user } = makeUser();
     const notified = vi.fn();
     user.addListener(notified);
-    user.setupUserForms();
-    expect(user.userProfileForm.extraFields).toEqual([]);
-    expect([...user.userProfileForm.values]).toEqual([]);
-    expect(notified).not.toHaveBeenCalled();
+    // Before any profile screen asked there is no form, and a field written then goes nowhere.
+    user.setProfileFormField("name", "Мария");
+    user.setLoyaltyFormField("name", "Мария");
+    expect([user.userProfileForm, user.loyaltyRegistrationForm, notified.mock.calls.length]).toEqual([null, null, 0]);
+
+    await user.setupUserForms();
+    const first = user.userProfileForm!;
+    expect(first.extraFields).toEqual([]);
+    expect([...first.values]).toEqual([]);
+    expect(notified).toHaveBeenCalledOnce();
+
+    // Once the forms' code is in, a rebuild lands before the caller's next line (the sheet is pushed right after it).
+    first.values.set("name", "Мария");
+    void user.setupUserForms();
+    expect(user.userProfileForm).not.toBe(first);
+    expect([...user.userProfileForm!.values]).toEqual([]);
+    expect(notified).toHaveBeenCalledOnce();
   });
 
   it("fills both forms with the bonus program's extra fields and the record, and keeps the loyalty form's validity", async () => {
@@ -338,10 +352,10 @@ describe("UserProvider profile and loyalty forms", () => {
     const notified = vi.fn();
     user.addListener(notified);
 
-    user.setupUserForms();
+    await user.setupUserForms();
     expect(notified).toHaveBeenCalled();
-    expect(user.userProfileForm.extraFields.map((field) => field.code)).toEqual(["dish"]);
-    for (const form of [user.userProfileForm, user.loyaltyRegistrationForm]) {
+    expect(user.userProfileForm!.extraFields.map((field) => field.code)).toEqual(["dish"]);
+    for (const form of [user.userProfileForm!, user.loyaltyRegistrationForm!]) {
       expect(Object.fromEntries(form.values)).toMatchObject({ dish: "борщ", name: "Анна", email: "anna@example.org", instagram: "anna" });
     }
     expect(user.isLoyaltyFormValid).toBe(true);
@@ -353,7 +367,7 @@ describe("UserProvider profile and loyalty forms", () => {
     expect(user.isLoyaltyFormValid).toBe(false);
     expect(notified).not.toHaveBeenCalled();
     user.setProfileFormField("email", "anna@");
-    expect(user.userProfileForm.errors.get("email")).toBe(true);
+    expect(user.userProfileForm!.errors.get("email")).toBe(true);
     expect(notified).toHaveBeenCalledTimes(1);
   });
 });

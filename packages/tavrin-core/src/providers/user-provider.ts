@@ -1,25 +1,26 @@
-import { LoyaltyRegistrationForm } from "../forms/loyalty-registration-form";
+import type { LoyaltyRegistrationForm } from "../forms/loyalty-registration-form";
 import type { RequiredFieldsForm } from "../forms/required-fields-form";
-import { buildLoyaltyForm, buildUserForms, setLoyaltyValue, setProfileValue, type BuiltLoyaltyForm } from "../forms/user-forms";
-import { UserProfileForm } from "../forms/user-profile-form";
+import type { UserProfileForm } from "../forms/user-profile-form";
 import { analyticsService, apiService } from "../globals";
 import type { Address } from "../models/address";
-import { isJsonObject, type JsonObject } from "../models/json-readers";
+import type { JsonObject } from "../models/json-readers";
 import type { LoyaltySettings } from "../models/loyalty-settings";
 import type { OrderHistoryModel } from "../models/order-history-model";
 import { PointAdapter } from "../models/point-adapter";
 import { User } from "../models/user";
 import { logger } from "../util/logger";
 import type { InputsTextScheme } from "./localization/inputs-text-scheme";
-import { ServiceProvider } from "./service-provider";
-import { isPushRegistrationFresh, orderAddressLine, savedAddressCode, toggled } from "./user/account-rules";
+import { orderAddressLine, savedAddressCode, toggled } from "./user/account-rules";
 import { UserMessages } from "./user/user-messages";
+import { loadPushRegistration } from "./user/user-sync";
 
 /** The operations a screen asks for load with the first of them, not with the first screen. */
 const accountOperations = () => import("./user/account-operations");
 
-/** How long logout waits for the push service to drop the device's token. */
-const RESET_TOKEN_MS = 10_000;
+type ProfileForms = typeof import("./user/profile-forms");
+
+/** The profile screens' forms and their builders, loaded when such a screen first asks for them; kept once in. */
+let profileFormsLoaded: ProfileForms | null = null;
 
 /**
  * The customer's account: the record, the session and the server sync (`UserSync`), and the operations
@@ -33,10 +34,10 @@ export class UserProvider extends UserMessages {
   cardDeletionQueue: readonly string[] = [];
   /** Orders whose current-order card was hidden; it lives for the run and survives logout. */
   hiddenOrderStatuses: readonly number[] = [];
-  /** Rebuilt from scratch by `setupUserForms`; empty until then. */
-  userProfileForm = new UserProfileForm();
-  /** Rebuilt by `setupLoyaltyForm`; empty until then. */
-  loyaltyRegistrationForm = new LoyaltyRegistrationForm([], [], []);
+  /** Rebuilt from scratch by `setupUserForms`; none until a profile screen first asked for it. */
+  userProfileForm: UserProfileForm | null = null;
+  /** Rebuilt by `setupUserForms` and `setupLoyaltyForm`; none until then. */
+  loyaltyRegistrationForm: LoyaltyRegistrationForm | null = null;
   isLoyaltyFormValid = false;
 
   // Addresses.
@@ -215,16 +216,7 @@ export class UserProvider extends UserMessages {
   override async actualizePushToken(): Promise<void> {
     if (!this.checkAuth()) return;
     try {
-      const token = await this.context.read(ServiceProvider).getToken();
-      if (!token) return;
-      const now = new Date();
-      const registrations = await apiService.getPushTokens(this.user);
-      const registered = registrations.some((entry) => {
-        if (!isJsonObject(entry) || entry["token"] !== token) return false;
-        const createdAt = entry["createdAt"];
-        return typeof createdAt === "string" && isPushRegistrationFresh(createdAt, now);
-      });
-      if (!registered) await this.sendPushToken();
+      await (await loadPushRegistration()).renewPushToken(this);
     } catch (error) {
       logger.info("push token not renewed", error);
     }
@@ -233,10 +225,7 @@ export class UserProvider extends UserMessages {
   /** Registers the device's push token with the server; nothing without a token. Failures are logged. */
   async sendPushToken(): Promise<void> {
     try {
-      const token = await this.context.read(ServiceProvider).getToken();
-      if (!token) return;
-      logger.info("sending the push token");
-      await apiService.sendPushTokenWithPlatform(this.user, token);
+      await (await loadPushRegistration()).sendPushToken(this);
     } catch (error) {
       logger.error("push token not sent", error);
     }
@@ -303,35 +292,38 @@ export class UserProvider extends UserMessages {
   /**
    * Rebuilds the profile form (and the loyalty form when the user info names a program) from the last
    * user info and the record; what was typed and not saved is dropped. Without user info the profile
-   * form is empty and nobody is told.
+   * form is empty and nobody is told, unless there was no form yet (a screen may be waiting for it).
+   * The forms' code loads with the first call; once it is in, the forms are rebuilt before this returns,
+   * so a screen pushed right after shows them. A failed load is logged and leaves the forms as they were.
    */
-  setupUserForms(): void {
-    const built = buildUserForms(this.userInfo, this.user);
-    this.userProfileForm = built.profileForm;
-    if (built.loyalty !== null) this.takeLoyaltyForm(built.loyalty);
-    if (built.notify) this.notifyListeners();
+  setupUserForms(): Promise<void> {
+    return this.withProfileForms("user forms", (forms) => forms.setupUserForms(this.host));
   }
 
-  /** Rebuilds the loyalty registration form of the program, filled with what the customer already gave. */
-  setupLoyaltyForm(settings: LoyaltySettings): void {
-    const built = buildLoyaltyForm(settings, this.user);
-    this.takeLoyaltyForm(built);
-    if (built.notify) this.notifyListeners();
+  /** Rebuilds the loyalty registration form of the program, filled with what the customer already gave; loads like `setupUserForms`. */
+  setupLoyaltyForm(settings: LoyaltySettings): Promise<void> {
+    return this.withProfileForms("loyalty form", (forms) => forms.setupLoyaltyForm(this.host, settings));
   }
 
+  /** Puts the value into the profile form, validated without raising the error display; nothing while there is no form. */
   setProfileFormField(key: string, value: unknown, { notify = true }: { notify?: boolean } = {}): void {
-    setProfileValue(this.userProfileForm, key, value);
+    if (this.userProfileForm === null) return;
+    this.userProfileForm.setValue(key, value);
     if (notify) this.notifyListeners();
   }
 
+  /** As `setProfileFormField`, for the loyalty form, keeping its validation in `isLoyaltyFormValid`. */
   setLoyaltyFormField(key: string, value: unknown, { notify = true }: { notify?: boolean } = {}): void {
-    this.isLoyaltyFormValid = setLoyaltyValue(this.loyaltyRegistrationForm, key, value);
+    if (this.loyaltyRegistrationForm === null) return;
+    this.isLoyaltyFormValid = this.loyaltyRegistrationForm.setValue(key, value);
     if (notify) this.notifyListeners();
   }
 
-  private takeLoyaltyForm(built: BuiltLoyaltyForm): void {
-    this.loyaltyRegistrationForm = built.form;
-    if (built.isValid !== null) this.isLoyaltyFormValid = built.isValid;
+  private withProfileForms(what: string, build: (forms: ProfileForms) => void): Promise<void> {
+    const loaded = profileFormsLoaded;
+    // Once in, the build runs now; a throw still ends in the catch below.
+    const built = loaded !== null ? new Promise<void>((resolve) => resolve(build(loaded))) : import("./user/profile-forms").then((forms) => build((profileFormsLoaded = forms)));
+    return built.catch((error: unknown) => logger.error(`${what} not built`, error));
   }
 
   /** Records a tap on a contact or social link for the customer; `place` names the block. Failures are only logged. */
@@ -372,7 +364,12 @@ export class UserProvider extends UserMessages {
     this.isLoyaltyFormValid = false;
     this.notifyListeners();
     await this.userRepository.storeUserData(this.user);
-    await this.resetPushToken();
+    try {
+      await (await loadPushRegistration()).resetPushToken(this);
+    } catch (error) {
+      // The token stays with the push service; the session still changes.
+      logger.info("push token not reset", error);
+    }
     const sessionId = await this.prepareSession();
     this.user = { ...this.user, sessionId };
     this.notifyListeners();
@@ -387,20 +384,5 @@ export class UserProvider extends UserMessages {
    */
   async deleteAccount(): Promise<boolean> {
     return (await accountOperations()).deleteAccount(this.host);
-  }
-
-  /** Drops the device's push token at the push service; a failure or a push service that does not answer is only logged. */
-  private async resetPushToken(): Promise<void> {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const timeout = new Promise<never>((_, reject) => {
-      timer = setTimeout(() => reject(new Error(`no answer in ${RESET_TOKEN_MS / 1000} s`)), RESET_TOKEN_MS);
-    });
-    try {
-      await Promise.race([this.context.read(ServiceProvider).resetToken(), timeout]);
-    } catch (error) {
-      logger.info("push token not reset", error);
-    } finally {
-      clearTimeout(timer);
-    }
   }
 }

@@ -25,6 +25,8 @@ import { BrandDetails } from "../ui/home/layouts/brand-layout/brand-details";
 import { CornerView } from "../ui/home/layouts/corner-layout/corner-view";
 import { CategoryCatalog } from "../ui/home/layouts/menu-layout/category-catalog";
 import { CategoriesSheet } from "../ui/home/widgets/categories-sheet";
+import { MealCategoryScheduleSheet } from "../ui/home/components/meal-category-schedule-sheet";
+import { TagsTooltipSheet } from "../ui/home/components/tags-tooltip-sheet";
 import { LoyaltyDetailsSheet } from "../ui/loyalty/loyalty-details-sheet";
 import { LoyaltyRegistrationResultView } from "../ui/loyalty/loyalty-registration-result-view";
 import { LoyaltyRegistrationSheet } from "../ui/loyalty/loyalty-registration-sheet";
@@ -162,6 +164,11 @@ const CASES: readonly Case[] = [
   { name: "referrer-welcome", presentation: sheet, view: [ReferrerWelcomeSheet, {}] },
   { name: "categories-sheet", args: { categories: [category, parent] }, presentation: sheet, view: [CategoriesSheet, { categories: [category, parent] }] },
   { name: "categories-sheet", args: { categories: null }, presentation: sheet, view: null },
+  { name: "meal-category-schedule", args: { categories: ["lunch", 5] }, presentation: sheet, view: [MealCategoryScheduleSheet, { categoryCodes: ["lunch"], meal: undefined }] },
+  { name: "meal-category-schedule", args: { categories: ["lunch"], meal }, presentation: sheet, view: [MealCategoryScheduleSheet, { categoryCodes: ["lunch"], meal }] },
+  { name: "meal-category-schedule", args: { categories: "lunch" }, presentation: sheet, view: null },
+  { name: "tags-tooltip", args: { meal }, presentation: sheet, view: [TagsTooltipSheet, { meal }] },
+  { name: "tags-tooltip", args: {}, presentation: sheet, view: null },
   { name: "user-info-sheet", presentation: sheet, view: [BNUserInfoSheet, {}] },
   { name: "account-deletion-request", presentation: sheet, view: [AccountDeletionRequestSheet, {}] },
   { name: "account-deletion-result", presentation: sheet, view: [AccountDeletionResultSheet, {}] },
@@ -194,7 +201,7 @@ describe("RouteHandler.generateRoute", () => {
   });
 
   it("knows every name of the table: the thirty routes of the app's screens and the named sheets and pages its own code opens", () => {
-    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 15);
+    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 17);
   });
 
   it.each([...new Set(CASES.filter((c) => c.view !== null).map((c) => c.name))])("%s is in the start-up script only when it is part of the first screen", (name) => {

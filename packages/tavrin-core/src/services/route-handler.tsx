@@ -75,6 +75,8 @@ declare module "../platform/navigator/route" {
     "welcome-delivery-type": NoRouteArgs;
     "referrer-welcome": NoRouteArgs;
     "categories-sheet": { categories: readonly MealCategory[] };
+    "meal-category-schedule": { categories: readonly string[]; meal?: Meal };
+    "tags-tooltip": { meal: Meal };
     "user-info-sheet": NoRouteArgs;
     "account-deletion-request": NoRouteArgs;
     "account-deletion-result": NoRouteArgs;
@@ -142,6 +144,8 @@ const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/bran
 const CornerView = onDemand(async () => (await import("../ui/home/layouts/corner-layout/corner-view")).CornerView);
 const CategoryCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/category-catalog")).CategoryCatalog);
 const CategoriesSheet = onDemand(async () => (await import("../ui/home/widgets/categories-sheet")).CategoriesSheet);
+const TagsTooltipSheet = onDemand(async () => (await import("../ui/home/components/tags-tooltip-sheet")).TagsTooltipSheet);
+const MealCategoryScheduleSheet = onDemand(async () => (await import("../ui/home/components/meal-category-schedule-sheet")).MealCategoryScheduleSheet);
 const LoyaltyDetailsSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-details-sheet")).LoyaltyDetailsSheet);
 const LoyaltyRegistrationResultView = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-result-view")).LoyaltyRegistrationResultView);
 const LoyaltyRegistrationSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-sheet")).LoyaltyRegistrationSheet);
@@ -260,6 +264,16 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
   "categories-sheet": row(sheet, (args) => {
     const categories = models<MealCategory>(args, "categories");
     return categories ? <CategoriesSheet categories={categories} /> : null;
+  }),
+  "meal-category-schedule": row(sheet, (args) => {
+    const codes = args["categories"];
+    if (!Array.isArray(codes)) return null;
+    const categoryCodes = codes.filter((code): code is string => typeof code === "string");
+    return <MealCategoryScheduleSheet categoryCodes={categoryCodes} meal={model<Meal>(args, "meal") ?? undefined} />;
+  }),
+  "tags-tooltip": row(sheet, (args) => {
+    const meal = model<Meal>(args, "meal");
+    return meal ? <TagsTooltipSheet meal={meal} /> : null;
   }),
   "user-info-sheet": row(sheet, () => <BNUserInfoSheet />),
   "account-deletion-request": row(sheet, () => <AccountDeletionRequestSheet />),

@@ -19,6 +19,8 @@ import { logger } from "../../util/logger";
 import { AnimationsProvider } from "../animations-provider";
 import { MealProvider } from "../meal/meal-provider";
 import type { CartCheckout } from "./cart-checkout";
+import type { AddSource, CartLines } from "./cart-lines";
+import type { PageContext } from "../page-context";
 import type { CartSync } from "./cart-sync";
 import type { CartViewPage } from "./cart-view-page";
 
@@ -93,6 +95,7 @@ export class CartProvider extends ChangeNotifier {
   private sync: CartSync | null = null;
   private syncLoad: Promise<CartSync> | null = null;
   private ops: CartCheckout | null = null;
+  private lineOps: CartLines | null = null;
 
   constructor(readonly context: NotifierContext) {
     super();
@@ -196,9 +199,10 @@ export class CartProvider extends ChangeNotifier {
   }
 
   private cartSync(): Promise<CartSync> {
-    this.syncLoad ??= Promise.all([import("./cart-sync"), import("./cart-checkout")]).then(
-      ([{ CartSync }, { CartCheckout }]) => {
+    this.syncLoad ??= Promise.all([import("./cart-sync"), import("./cart-checkout"), import("./cart-lines")]).then(
+      ([{ CartSync }, { CartCheckout }, { CartLines }]) => {
         this.ops = new CartCheckout(this);
+        this.lineOps = new CartLines(this);
         return (this.sync = new CartSync(this, () => this.notifyListeners()));
       },
       (error: unknown) => {
@@ -324,6 +328,41 @@ export class CartProvider extends ChangeNotifier {
     this.changeForm({ promocode: code });
   }
 
+  // The lines.
+
+  /** Adding and changing lines (`CartLines`); none until they loaded with the server work. */
+  get lines(): CartLines | null {
+    return this.lineOps;
+  }
+
+  /** The line key of the meal with the selection the meal sheet holds for it. */
+  lineKey(meal: Meal): string {
+    return Meal.cartLineKey(meal, this.toppingLinks.get(meal.code) ?? null);
+  }
+
+  /** The portions of the meal's line (with its current selection) in the cart; 0 without one. */
+  lineQuantity(meal: Meal): number {
+    return this.cart.items.get(this.lineKey(meal))?.status.quantity ?? 0;
+  }
+
+  /** Adds one portion after the checks of an add (destination, toppings, ordering hours, the menu's copy). */
+  async handleAddToCart(page: PageContext, meal: Meal, source: AddSource): Promise<void> {
+    await (await this.loadLines()).handleAddToCart(page, meal, source);
+  }
+
+  /** One portion less of the meal's line; the line stays, marked removed, until `purifyCart`. */
+  async decreaseFromCart(meal: Meal): Promise<void> {
+    (await this.loadLines()).decreaseFromCart(meal);
+  }
+
+  async purifyCart(): Promise<void> {
+    (await this.loadLines()).purifyCart();
+  }
+
+  private loadLines(): Promise<CartLines> {
+    return this.cartSync().then(() => this.lineOps as CartLines);
+  }
+
   // The checkout choices.
 
   /** The checkout choices' operations and getters (`CartCheckout`); none until they loaded with the server work. */
@@ -374,6 +413,7 @@ export class CartProvider extends ChangeNotifier {
 
   override dispose(): void {
     this.sync?.dispose();
+    this.lineOps?.dispose();
     super.dispose();
   }
 }

@@ -1,3 +1,4 @@
+import { ErrorReportForm } from "../../forms/error-report-form";
 import type { FeedbackForm } from "../../forms/feedback-form";
 import { reportPictureProblem } from "../../forms/report-picture";
 import { apiService } from "../../globals";
@@ -6,15 +7,17 @@ import { FeedbackResponse } from "../../models/feedback-response";
 import { isJsonObject, type JsonObject } from "../../models/json-readers";
 import type { TavrinNotification } from "../../models/notification-model";
 import type { OrderHistoryModel } from "../../models/order-history-model";
+import type { User } from "../../models/user";
+import { buildConfig } from "../../services/build-config";
 import { logger } from "../../util/logger";
 import type { UserProvider } from "../user-provider";
-import { UserMessages } from "./user-messages";
+import type { UserMessages } from "./user-messages";
 import { loadOrderModel } from "./user-sync";
 
 // The account operations that a screen asks for and waits for (saving and deleting addresses, saved cards, one
-// order, account deletion, notifications marked, ratings, the problem report): they load with the first of them,
-// not with the first screen. `UserProvider` keeps their names; an operation that changes the notifier before its
-// first wait stays there, so a caller that does not wait still sees the change at once.
+// order, account deletion, notifications marked, ratings, the problem report with its form): they load with the
+// first of them, not with the first screen. `UserProvider` keeps their names; an operation that changes the
+// notifier before its first wait stays there, so a caller that does not wait still sees the change at once.
 
 /** The notifier whose operations these are, and its own way to tell its watchers. */
 export interface AccountHost<Users extends UserMessages = UserProvider> {
@@ -134,9 +137,33 @@ export async function sendFeedback({ users }: AccountHost<UserMessages>, form: F
     const reply = await apiService.sendFeedback(users.user, form);
     if (!isJsonObject(reply)) throw new Error(`feedback reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
     await users.prepareServerData();
-    return UserMessages.makeFeedbackResponse(reply);
+    return makeFeedbackResponse(reply);
   } catch (error) {
     logger.error("feedback not sent", error);
+    return FeedbackResponse.none;
+  }
+}
+
+/** A report filled from the record: name and e-mail when given, the phone or null, the platform and the core's version. */
+export function newErrorReportForm(user: User): ErrorReportForm {
+  const form = new ErrorReportForm();
+  const put = (key: string, value: unknown) => {
+    if (!(key in form.values)) form.values[key] = value;
+  };
+  if (user.name) put("name", user.name);
+  if (user.email) put("email", user.email);
+  put("phone", user.phone ? user.phone : null);
+  put("platform", buildConfig.operatingSystem);
+  put("tCoreVersion", buildConfig.coreVersion);
+  return form;
+}
+
+/** The rating reply read; one that does not read (logged) asks for no more feedback. */
+export function makeFeedbackResponse(map: unknown): FeedbackResponse {
+  try {
+    return FeedbackResponse.fromJson(map);
+  } catch (error) {
+    logger.error("feedback reply unreadable", error);
     return FeedbackResponse.none;
   }
 }

@@ -1,13 +1,7 @@
 import { Address } from "../../models/address";
 import { isJsonObject, textOrEmpty } from "../../models/json-readers";
 import { PaymentMethod } from "../../models/payment-method";
-import { parseIsoDateTime } from "../../models/time/iso-date-time";
 import type { InputsTextScheme } from "../localization/inputs-text-scheme";
-
-/** A push registration is renewed once it is this many whole days old. */
-export const PUSH_TOKEN_RENEWAL_DAYS = 25;
-
-const DAY_MS = 86_400_000;
 
 const filled = (text: string | null): text is string => text !== null && text !== "";
 
@@ -36,23 +30,6 @@ export function savedAddressCode(address: Address, saved: Iterable<Address>): nu
     if (candidate.code !== null && candidate.code !== 0 && Address.equals(candidate, address)) return candidate.code;
   }
   return 0;
-}
-
-/**
- * Whether a push registration made at `createdAt` is younger than 25 whole days at `now`. The text up
- * to its first "." is read (the server writes fractions the clock of the device need not know); a text
- * without a zone is the device's wall clock. A text that does not read counts as old.
- */
-export function isPushRegistrationFresh(createdAt: string, now: Date): boolean {
-  const dot = createdAt.indexOf(".");
-  const parsed = parseIsoDateTime(dot === -1 ? createdAt : createdAt.slice(0, dot));
-  if (parsed === null) return false;
-  const { year, month, day, hour, minute, second, offsetMinutes } = parsed;
-  const at =
-    offsetMinutes === null
-      ? new Date(year, month - 1, day, hour, minute, second).getTime()
-      : Date.UTC(year, month - 1, day, hour, minute, second) - offsetMinutes * 60_000;
-  return Math.floor((now.getTime() - at) / DAY_MS) < PUSH_TOKEN_RENEWAL_DAYS;
 }
 
 /** The list without `id` when it holds it, else with `id` appended. */

@@ -174,7 +174,7 @@ describe("the problem report", () => {
   async function writing(routes: Record<string, Handler> = {}, record: Record<string, unknown> = {}) {
     const made = await holding([], { routes: { [UPLOAD]: uploads(), [REPORT]: () => ({ body: { id: 9 } }), ...routes } });
     made.user.user = { ...made.user.user, name: "Анна", email: "", phone: "", ...record };
-    made.user.initErrorReportForm();
+    await made.user.initErrorReportForm();
     made.user.setErrorReportFormField("email", "anna@example.ru");
     made.user.setErrorReportFormField("report", " ");
     return made;
@@ -186,6 +186,19 @@ describe("the problem report", () => {
     expect(user.isErrorReportFormValid).toBe(true);
     user.setErrorReportFormField("email", "anna@example");
     expect(user.isErrorReportFormValid).toBe(false);
+  });
+
+  it("drops the report before at once and tells the watchers once a new one is there", async () => {
+    const { user } = await writing();
+    const before = user.errorReportForm;
+    const notified = vi.fn();
+    user.addListener(notified);
+    const started = user.initErrorReportForm();
+    expect(user.errorReportForm).toBeNull();
+    await started;
+    expect(user.errorReportForm).not.toBe(before);
+    expect(user.errorReportForm!.values).toEqual({ name: "Анна", phone: null, platform: "android", tCoreVersion: "2.5.7" });
+    expect(notified).toHaveBeenCalledOnce();
   });
 
   it("uploads every picture at once and posts one report whose media keep the pictures' order; the thank-you follows", async () => {

@@ -1,10 +1,9 @@
+import type { ErrorReportForm } from "../../forms/error-report-form";
 import type { FeedbackForm } from "../../forms/feedback-form";
-import { ErrorReportForm } from "../../forms/error-report-form";
 import { apiService } from "../../globals";
-import { FeedbackResponse } from "../../models/feedback-response";
+import type { FeedbackResponse } from "../../models/feedback-response";
 import type { JsonObject } from "../../models/json-readers";
 import type { TavrinNotification } from "../../models/notification-model";
-import { buildConfig } from "../../services/build-config";
 import { logger } from "../../util/logger";
 import { UserSync } from "./user-sync";
 
@@ -98,15 +97,6 @@ export abstract class UserMessages extends UserSync {
     return (await accountOperations()).sendFeedback(this.host, form);
   }
 
-  static makeFeedbackResponse(map: unknown): FeedbackResponse {
-    try {
-      return FeedbackResponse.fromJson(map);
-    } catch (error) {
-      logger.error("feedback reply unreadable", error);
-      return FeedbackResponse.none;
-    }
-  }
-
   /** Puts the rating request off; not waited for. */
   sendFeedbackNextTime(): void {
     apiService.sendFeedbackNextTime(this.user).catch((error: unknown) => logger.info("rating not put off", error));
@@ -128,18 +118,19 @@ export abstract class UserMessages extends UserSync {
 
   // The problem report.
 
-  /** A fresh report, filled from the customer's record; nobody is told. */
-  initErrorReportForm(): void {
-    const form = new ErrorReportForm();
-    const put = (key: string, value: unknown) => {
-      if (!(key in form.values)) form.values[key] = value;
-    };
-    if (this.user.name) put("name", this.user.name);
-    if (this.user.email) put("email", this.user.email);
-    put("phone", this.user.phone ? this.user.phone : null);
-    put("platform", buildConfig.operatingSystem);
-    put("tCoreVersion", buildConfig.coreVersion);
-    this.errorReportForm = form;
+  /**
+   * A fresh report, filled from the customer's record; the report's code loads with the first one. The
+   * report before it is dropped at once, so a sheet opened right after never shows it, and the watchers
+   * are told once the new one is there. A failed load is logged and leaves no report.
+   */
+  async initErrorReportForm(): Promise<void> {
+    this.errorReportForm = null;
+    try {
+      this.errorReportForm = (await accountOperations()).newErrorReportForm(this.user);
+      this.notifyListeners();
+    } catch (error) {
+      logger.error("problem report not started", error);
+    }
   }
 
   setErrorReportFormField(key: string, value: unknown): void {

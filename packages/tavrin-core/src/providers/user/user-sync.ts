@@ -1,14 +1,14 @@
 import { analyticsService, apiService } from "../../globals";
-import { Address } from "../../models/address";
+import type { Address } from "../../models/address";
 import type { BonusBurningModel } from "../../models/bonus-burning-model";
-import { asObject, isJsonObject, type JsonObject } from "../../models/json-readers";
-import { LoyaltyLevel } from "../../models/loyalty-level";
-import { LoyaltySettings } from "../../models/loyalty-settings";
-import { TavrinNotification } from "../../models/notification-model";
-import { OrderFeedback } from "../../models/order-feedback";
+import { isJsonObject, type JsonObject } from "../../models/json-readers";
+import type { LoyaltyLevel } from "../../models/loyalty-level";
+import type { LoyaltySettings } from "../../models/loyalty-settings";
+import type { TavrinNotification } from "../../models/notification-model";
+import type { OrderFeedback } from "../../models/order-feedback";
 import type { OrderHistoryModel } from "../../models/order-history-model";
-import { PaymentMethod } from "../../models/payment-method";
-import { ReferralSettings } from "../../models/referral-settings";
+import type { PaymentMethod } from "../../models/payment-method";
+import type { ReferralSettings } from "../../models/referral-settings";
 import { User } from "../../models/user";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
@@ -19,13 +19,21 @@ import { logger } from "../../util/logger";
 import { maskPhone } from "../../util/mask-phone";
 import { ServiceProvider } from "../service-provider";
 import { paymentChoices } from "./account-rules";
+import type { SyncHost } from "./server-sync";
 
 /** The order model, loaded when orders come: neither the first screen nor a guest reads one. */
 export const loadOrderModel = () => import("../../models/order-history-model");
 
+/** The push registration's renewal, sending and reset; a start with a stored sign-in loads it during the sync, which the renewal follows. */
+export const loadPushRegistration = () => import("./push-registration");
+
+type ServerSyncModule = typeof import("./server-sync");
+
+/** What the sync does with its replies, loaded with the first sync while that sync's first requests travel; kept once in. */
+let serverSyncLoaded: ServerSyncModule | null = null;
+const serverSyncModule = async (): Promise<ServerSyncModule> => (serverSyncLoaded ??= await import("./server-sync"));
+
 const REFRESH_MS = 60_000;
-/** The bonus re-sync's waits, one after another: about 2, 6, 14, 30 and 62 s after it starts. */
-const BONUS_SYNC_WAITS_MS = [2_000, 4_000, 8_000, 16_000, 32_000] as const;
 
 /** The analytics "platform": the one platform name the backend is told (capitalised). */
 const ANALYTICS_PLATFORM = buildConfig.operatingSystem.charAt(0).toUpperCase() + buildConfig.operatingSystem.slice(1);
@@ -50,26 +58,24 @@ function pendingSync(syncBonus: boolean): PendingSync {
   return { syncBonus, done, resolve };
 }
 
-function kindOf(value: unknown): string {
+export function kindOf(value: unknown): string {
   if (value === null) return "nothing";
   return Array.isArray(value) ? "a list" : typeof value;
 }
-
-const listOf = (value: unknown): readonly unknown[] => (Array.isArray(value) ? value : []);
 
 /**
  * The account a request speaks for: its token and session id. A reply is applied only while the
  * record still holds the account it was asked for, so one customer's data never lands in a guest's
  * or another customer's record.
  */
-const accountOf = (user: User): string => `${user.token}\u0000${user.sessionId}`;
+export const accountOf = (user: User): string => `${user.token}\u0000${user.sessionId}`;
 
 /**
  * The customer notifier's core: the record, the session id, the last user info of the server and what
  * is synced from it. Syncs never run side by side: one runs at a time with everything it started, a call
  * made meanwhile queues one follow-up that later calls join, and a refresh tick skips while either is
- * there, so two syncs never interleave their writes. The operations on demand build on it in
- * `UserProvider`.
+ * there, so two syncs never interleave their writes. What the sync does with the replies is in
+ * `server-sync.ts`, loaded with the first sync; the operations on demand build on it in `UserProvider`.
  */
 export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   user: User = User.empty();
@@ -111,7 +117,6 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   isLimitAdTrackingEnabled = false;
 
   private refreshTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly wakers = new Set<() => void>();
   private userDataRun: Promise<unknown> = Promise.resolve();
   /** The tail of the one-at-a-time queue of syncs and bonus rounds. */
   private exclusiveTail: Promise<unknown> = Promise.resolve();
@@ -119,11 +124,19 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   private queuedSync: PendingSync | null = null;
   /** Work the running sync started without waiting; the next sync starts once it has settled. */
   private runBackground: Promise<unknown>[] | null = null;
-  private bonusRun = 0;
-  /** The account `userInfo` was fetched for (`accountOf`). */
-  private userInfoAccount: string | null = null;
   /** Ends the session-id requests when the notifier goes. */
   private readonly lifetime = new AbortController();
+  /** What the sync's module works on; it also holds the account of `userInfo` and the bonus re-sync under way. */
+  private readonly syncHost: SyncHost = {
+    users: this,
+    notify: () => this.notifyListeners(),
+    infoAccount: null,
+    bonusRun: 0,
+    track: (what, work) => this.track(what, work),
+    exclusive: (work) => this.exclusive(work),
+    wakers: new Set(),
+    requestUserInfo: () => this.requestUserInfo(),
+  };
 
   constructor(
     readonly context: NotifierContext,
@@ -172,6 +185,8 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
 
   private async loadUserData(): Promise<void> {
     if (this.isDisposed) throw new DisposedError();
+    // The sync's module loads while the record is read; a failed load is the sync's to report.
+    serverSyncModule().catch(() => undefined);
     // Filled onto the record as it is once the store answered, so a sync's writes meanwhile stay.
     const stored = await this.userRepository.findUserData();
     if (stored !== null && Object.keys(stored).length > 0) this.user = User.fillDataFromStorage(this.user, stored);
@@ -180,6 +195,9 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
       this.user = { ...this.user, token: "" };
       const sessionId = await this.prepareSession();
       this.user = { ...this.user, sessionId };
+    } else if (this.user.token !== "") {
+      // The renewal after the sync waits for no download; a failed load is the renewal's to log.
+      loadPushRegistration().catch(() => undefined);
     }
     await this.prepareServerData();
     void this.actualizePushToken();
@@ -246,19 +264,10 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   private async serverSync(syncBonus: boolean): Promise<void> {
     if (this.isDisposed || !this.canRequest) return;
     const account = accountOf(this.user);
-    this.track("referral program", () => this.fetchReferralProgram());
-    await this.fetchUserInfo();
-    if (this.needBonusSync || syncBonus) this.userBonusSync().catch((error: unknown) => logger.info("bonus re-sync failed", error));
-    this.track("feedbacks", () => this.fetchUserFeedbacks());
-    this.track("notifications", () => this.fetchUserNotifications());
-    this.setupUserLoyalty();
-    this.track("viewed stories", () => this.updateViewedStories());
-    await this.fetchUserOrders();
-    // A logout or sign-in meanwhile: this sync no longer speaks for the record, the next one will.
-    if (accountOf(this.user) !== account) return;
-    this.paymentMethods = await this.preparePaymentMethods(this.heldUserInfo() ?? {});
-    this.isServerDataLoaded = true;
-    this.notifyListeners();
+    // The first requests leave at once; the module that reads their replies loads meanwhile.
+    const referral = this.requestReferralProgram();
+    const info = this.requestUserInfo();
+    await this.inSync((sync) => sync.serverSync(this.syncHost, { account, syncBonus, referral, info }));
   }
 
   /** (Re)starts the 60 s refresh; a tick does nothing while the app is not in front or a sync is under way. */
@@ -275,24 +284,11 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
    * the new reply is not accepted), or an empty map when there is none. An accepted reply fills the record
    * and the addresses.
    */
-  async fetchUserInfo(): Promise<JsonObject | null> {
-    if (!this.canRequest) return null;
+  fetchUserInfo(): Promise<JsonObject | null> {
+    if (!this.canRequest) return Promise.resolve(null);
     const account = accountOf(this.user);
-    const reply = await this.requestUserInfo();
-    // The customer signed out or in while it travelled: it describes an account no longer held.
-    if (accountOf(this.user) !== account) return this.userInfo;
-    this.acceptUserInfo(reply, account);
-    const info = this.userInfo;
-    if (info && Object.keys(info).length > 0) {
-      this.fillUserData();
-      this.track("bonus burnings", () => this.fetchUserBurnings());
-      this.prepareAddresses(info);
-      this.getRecentAddresses();
-      return info;
-    }
-    this.userInfo = {};
-    this.userInfoAccount = account;
-    return this.userInfo;
+    const reply = this.requestUserInfo();
+    return this.inSync((sync) => sync.takeUserInfo(this.syncHost, account, reply));
   }
 
   private async requestUserInfo(): Promise<unknown> {
@@ -304,26 +300,11 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     }
   }
 
-  /**
-   * Only a JSON object with "phoneStatus" is taken, as the info of the account it was asked for.
-   * Anything else (an error reply, an empty body, a text or a list the server sent by mistake, nothing
-   * at all) leaves the previous info in force, but only when it is that same account's: another
-   * account's info is dropped rather than applied.
-   */
-  private acceptUserInfo(reply: unknown, account: string): void {
-    if (isJsonObject(reply) && "phoneStatus" in reply) {
-      this.userInfo = reply;
-      this.userInfoAccount = account;
-      return;
-    }
-    const what = isJsonObject(reply) ? (Object.keys(reply).length === 0 ? "an empty object" : 'an object without "phoneStatus"') : kindOf(reply);
-    logger.info(`user info not accepted: ${what}`);
-    if (this.userInfoAccount !== account) this.userInfo = null;
-  }
-
-  /** `userInfo` when it was fetched for the account the record holds now; none otherwise. */
-  private heldUserInfo(): JsonObject | null {
-    return this.userInfoAccount === accountOf(this.user) ? this.userInfo : null;
+  private requestReferralProgram(): Promise<JsonObject | null> {
+    const reply = apiService.fetchReferralProgram(this.user);
+    // The module's reader logs a failure; should the module not load, the failure is dropped, not left unhandled.
+    reply.catch(() => undefined);
+    return reply;
   }
 
   /**
@@ -334,7 +315,7 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
    */
   protected forgetCustomer(): void {
     this.userInfo = null;
-    this.userInfoAccount = null;
+    this.syncHost.infoAccount = null;
     this.user = { ...this.user, wallet: [] };
     this.paymentMethods = paymentChoices(this.paymentTypes, []);
     this.burnings = [];
@@ -342,66 +323,25 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     this.loyaltyLevel = null;
     this.loyaltySettings = null;
     this.referralSettings = null;
-    this.bonusRun += 1;
+    this.syncHost.bonusRun += 1;
   }
 
   /** Copies the user info into the record. The phone is never taken from it: only the sign-in sets it. */
-  fillUserData(): void {
-    const info = this.heldUserInfo();
-    if (!info) return;
-    const name = info["name"];
-    const email = info["email"];
-    const text = (key: string): string => {
-      const value = info[key];
-      if (value !== undefined && value !== null && typeof value !== "string") logger.info(`user info "${key}" is not a text`);
-      return typeof value === "string" ? value : "";
-    };
-    const birthDate = info["birthDate"];
-    let bonuses = 0;
-    const rawBonuses = info["bonuses"];
-    if (typeof rawBonuses === "number" && Number.isFinite(rawBonuses)) bonuses = rawBonuses;
-    else if (rawBonuses !== undefined) logger.info(`user info "bonuses" is ${kindOf(rawBonuses)}, 0 taken`);
-    this.user = {
-      ...this.user,
-      isAuthorized: info["phoneStatus"] === "active",
-      name: typeof name === "string" && name !== "" ? name : this.user.name,
-      email: typeof email === "string" && email !== "" ? email : this.user.email,
-      bonusCardCode: text("bonusCardCode"),
-      instagram: text("instagram"),
-      birthDate: User.makeBirthdate(typeof birthDate === "string" ? birthDate : null),
-      bonuses,
-    };
+  fillUserData(): Promise<void> {
+    return this.inSync((sync) => sync.fillUserData(this.syncHost));
   }
 
   /** The scheduled bonus burnings of a signed-in customer; a failure keeps the list. */
-  async fetchUserBurnings(): Promise<void> {
-    if (this.userInfo === null || !this.checkAuth()) return;
-    try {
-      const account = this.user.token;
-      const burnings = await apiService.fetchBurnings(this.user);
-      if (this.user.token === account) this.burnings = burnings;
-    } catch (error) {
-      logger.info("bonus burnings not received", error);
-    }
-    this.notifyListeners();
+  fetchUserBurnings(): Promise<void> {
+    return this.inSync((sync) => sync.fetchUserBurnings(this.syncHost));
   }
 
   /**
    * The saved addresses of the info, in order; the first unreadable one ends the list there. The first
    * sync since start or logout selects the first saved address when none is selected.
    */
-  prepareAddresses(info: JsonObject): void {
-    const raw = info["addresses"];
-    if (raw !== undefined && !Array.isArray(raw)) logger.info(`user info "addresses" is ${kindOf(raw)}`);
-    const addresses: Address[] = [];
-    try {
-      for (const entry of listOf(raw)) addresses.push(Address.fromStorage(entry));
-    } catch (error) {
-      logger.error("saved address unreadable, the ones after it left out", error);
-    }
-    let user: User = { ...this.user, addresses };
-    if (user.userAddress === null && !this.isServerDataLoaded) user = { ...user, userAddress: addresses[0] ?? null };
-    this.user = user;
+  prepareAddresses(info: JsonObject): Promise<void> {
+    return this.inSync((sync) => sync.prepareAddresses(this.syncHost, info));
   }
 
   /** The saved addresses by trimmed street (empty streets left out), the first of a street kept. */
@@ -419,99 +359,30 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
    * Reads the user info five more times, 2, 4, 8, 16 and 32 s apart, while signed in, so bonuses the
    * server credits a little later show up. A new start replaces a run under way.
    */
-  async userBonusSync(): Promise<void> {
-    this.needBonusSync = false;
-    if (!this.checkAuth()) return;
-    const run = ++this.bonusRun;
+  userBonusSync(): Promise<void> {
+    return this.inSync((sync) => sync.userBonusSync(this.syncHost));
+  }
+
+  /** The referral program's invitation for the customer. */
+  fetchReferralProgram(): Promise<void> {
     const account = accountOf(this.user);
-    for (const ms of BONUS_SYNC_WAITS_MS) {
-      await this.sleep(ms);
-      // A logout or another sign-in ends the run: its bonuses are another account's.
-      if (this.isDisposed || run !== this.bonusRun || accountOf(this.user) !== account) return;
-      await this.exclusive(() => this.bonusRound(account));
-    }
-  }
-
-  private async bonusRound(account: string): Promise<void> {
-    if (this.isDisposed || !this.canRequest || accountOf(this.user) !== account) return;
-    const reply = await this.requestUserInfo();
-    if (accountOf(this.user) !== account) return;
-    this.acceptUserInfo(reply, account);
-    this.fillUserData();
-    await this.fetchUserBurnings();
-  }
-
-  async fetchReferralProgram(): Promise<void> {
-    try {
-      const account = accountOf(this.user);
-      const reply = await apiService.fetchReferralProgram(this.user);
-      // The invitation is the asking customer's own; another account's is not kept.
-      if (accountOf(this.user) !== account) return;
-      if (reply !== null && "inviteMessage" in reply) this.referralSettings = ReferralSettings.fromJson(reply);
-    } catch (error) {
-      logger.info("referral program not received", error);
-    }
-    this.notifyListeners();
+    const reply = this.requestReferralProgram();
+    return this.inSync((sync) => sync.takeReferralProgram(this.syncHost, account, reply));
   }
 
   /** The ratings of a signed-in customer; an empty list keeps the ones held. */
-  async fetchUserFeedbacks(): Promise<void> {
-    if (!this.checkAuth()) return;
-    const account = this.user.token;
-    const list = await apiService.fetchFeedbacks(this.user);
-    if (this.user.token !== account) return;
-    if (list.length > 0) {
-      const feedbacks = new Map<number, OrderFeedback>();
-      for (const entry of list) {
-        try {
-          const feedback = OrderFeedback.fromJson(entry);
-          if (!feedbacks.has(feedback.orderId)) feedbacks.set(feedback.orderId, feedback);
-        } catch (error) {
-          logger.info("feedback unreadable, left out", error);
-        }
-      }
-      this.feedbacks = feedbacks;
-    }
-    this.notifyListeners();
+  fetchUserFeedbacks(): Promise<void> {
+    return this.inSync((sync) => sync.fetchUserFeedbacks(this.syncHost));
   }
 
   /** The notifications of a signed-in customer, in the server's order; an empty list keeps the ones held. */
-  async fetchUserNotifications(): Promise<void> {
-    if (!this.checkAuth()) return;
-    try {
-      const account = this.user.token;
-      const list = await apiService.fetchNotifications(this.user);
-      if (this.user.token !== account) return;
-      if (list.length > 0) {
-        const notifications: TavrinNotification[] = [];
-        for (const entry of list) {
-          try {
-            notifications.push(TavrinNotification.fromJson(entry));
-          } catch (error) {
-            logger.info("notification unreadable, left out", error);
-          }
-        }
-        this.notifications = notifications;
-      }
-      this.notifyListeners();
-    } catch (error) {
-      logger.info("notifications not received", error);
-    }
+  fetchUserNotifications(): Promise<void> {
+    return this.inSync((sync) => sync.fetchUserNotifications(this.syncHost));
   }
 
   /** The loyalty level and settings of the info's "bonusProgram"; a failure keeps what was already set. */
-  setupUserLoyalty(): void {
-    const program = this.heldUserInfo()?.["bonusProgram"];
-    if (program === undefined || program === null) return;
-    try {
-      const map = asObject(program, "bonusProgram");
-      const level = map["level"];
-      this.loyaltyLevel = level === undefined || level === null ? null : LoyaltyLevel.fromJson(level);
-      this.loyaltySettings = LoyaltySettings.fromJson(map);
-    } catch (error) {
-      logger.info("loyalty program unreadable", error);
-    }
-    this.notifyListeners();
+  setupUserLoyalty(): Promise<void> {
+    return this.inSync((sync) => sync.setupUserLoyalty(this.syncHost));
   }
 
   async updateViewedStories(): Promise<void> {
@@ -520,49 +391,13 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   }
 
   /** The active orders of a signed-in customer by code, the first of a code kept. */
-  async fetchUserOrders(): Promise<void> {
-    if (!this.checkAuth()) return;
-    try {
-      const account = this.user.token;
-      const reply = await apiService.fetchOrderHistory(this.user);
-      const items = listOf(reply["items"]);
-      // The order model loads with the first active order: the first screen shows no order.
-      const model = items.length > 0 ? (await loadOrderModel()).OrderHistoryModel : null;
-      if (this.user.token !== account) return;
-      const orders = new Map<number, OrderHistoryModel>();
-      for (const entry of model ? items : []) {
-        try {
-          const order = (model as typeof OrderHistoryModel).fromJson(entry);
-          if (!orders.has(order.code)) orders.set(order.code, order);
-        } catch (error) {
-          logger.info("active order unreadable, left out", error);
-        }
-      }
-      this.orders = orders;
-      this.lastOrder = orders.values().next().value ?? null;
-      this.notifyListeners();
-    } catch (error) {
-      logger.info("active orders not received", error);
-    }
+  fetchUserOrders(): Promise<void> {
+    return this.inSync((sync) => sync.fetchUserOrders(this.syncHost));
   }
 
   /** The saved cards of the info become the wallet; the choices follow from them and the payment types. */
-  async preparePaymentMethods(info: JsonObject): Promise<PaymentMethod[]> {
-    try {
-      const wallet: PaymentMethod[] = [];
-      for (const entry of listOf(info["wallet"])) {
-        try {
-          wallet.push(PaymentMethod.fromJson(entry));
-        } catch (error) {
-          logger.info("saved card unreadable, left out", error);
-        }
-      }
-      this.user = { ...this.user, wallet };
-      return await this.getPaymentMethods();
-    } catch (error) {
-      logger.info("payment choices not built", error);
-      return [];
-    }
+  preparePaymentMethods(info: JsonObject): Promise<PaymentMethod[]> {
+    return this.inSync((sync) => sync.preparePaymentMethods(this.syncHost, info));
   }
 
   /** The payment choices (`paymentChoices`); the types are fetched (without notifying) when none were handed over. */
@@ -644,7 +479,15 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
   /** Registers the device's push token when the server's registration is missing or old; failures are only logged. */
   abstract actualizePushToken(): Promise<void>;
 
-  // Timers and the one-at-a-time queue.
+  // The sync's module and the one-at-a-time queue.
+
+  /**
+   * Calls into the sync's module: at once when it is in, so the call then runs as if its code were here
+   * (up to its first wait), else once it has loaded.
+   */
+  private inSync<T>(call: (sync: ServerSyncModule) => T | Promise<T>): Promise<T> {
+    return serverSyncLoaded ? Promise.resolve(call(serverSyncLoaded)) : serverSyncModule().then(call);
+  }
 
   /** Runs `work` after everything queued before it; a failure does not hold up what follows. */
   private exclusive<T>(work: () => Promise<T>): Promise<T> {
@@ -659,25 +502,11 @@ export abstract class UserSync extends ChangeNotifier implements ApiCustomer {
     this.runBackground?.push(done);
   }
 
-  /** A wait that `dispose` ends early (its callers then see the notifier disposed). */
-  private sleep(ms: number): Promise<void> {
-    return new Promise((resolve) => {
-      if (this.isDisposed) return resolve();
-      const wake = () => {
-        clearTimeout(timer);
-        this.wakers.delete(wake);
-        resolve();
-      };
-      const timer = setTimeout(wake, ms);
-      this.wakers.add(wake);
-    });
-  }
-
   override dispose(): void {
     super.dispose();
     this.lifetime.abort(new DisposedError());
     if (this.refreshTimer !== null) clearInterval(this.refreshTimer);
     this.refreshTimer = null;
-    for (const wake of [...this.wakers]) wake();
+    for (const wake of [...this.syncHost.wakers]) wake();
   }
 }

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
@@ -6,24 +6,20 @@ import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { useRegisteredHandle } from "../../../util/use-registered-handle";
-import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
-import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
-import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
-import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
-import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
-import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
-import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
 import { useCategoryLine } from "../../home/layouts/catalog-layout/use-category-line";
 import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
-import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
 import { BNCatalogAppBar } from "./bn-catalog-app-bar";
-import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import { catalogControllerSlot } from "./catalog-controller-slot";
 import styles from "./catalog-tab.module.css";
 import { isCatalogLoaded } from "./home-page-choice";
 import { ScrollToTopButton } from "./scroll-to-top-button";
+
+// The catalog's body loads beside the menu: its code is asked for with the first paint and is in by
+// the time the meals are, so the first screen's script carries only the shell and the spinner.
+const loadBody = () => import("./bn-catalog-body");
+const BNCatalogBody = lazy(() => loadBody().then(({ BNCatalogBody: Body }) => ({ default: Body })));
 
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
 const selectCategories = (meals: MealProvider) => meals.categories;
@@ -49,6 +45,9 @@ export function BNCatalogView() {
 
   useRegisteredHandle(animations, catalogControllerSlot, controller);
   useEffect(() => {
+    loadBody().catch(() => undefined);
+  }, []);
+  useEffect(() => {
     const onMove = () => {
       if (controller.offset === 0) animations.setPinOverlay(false);
     };
@@ -72,20 +71,9 @@ export function BNCatalogView() {
         {loaded ? <BNWorkmodeBanner inset={12} /> : null}
         <BNCatalogAppBar />
         {loaded ? (
-          <>
-            <BNCurrentOrderWidget />
-            <BNCatalogShopBanner />
-            <LoyaltyBanner withoutQr />
-            <BNCatalogBanners />
-            <QuickMealsSection />
-            {open ? <div className={styles.space} /> : null}
-            <div className={`${styles.categoryBar} ${open ? "" : styles.categoryBarInset}`} data-category-bar="">
-              <CategroiesAppBarFilterWidget categories={categories} />
-              <HeaderCategoriesItems categories={shown} />
-            </div>
-            <CatalogLayoutOptions categories={shown} controller={controller} />
-            <BottomOffsetWidget />
-          </>
+          <Suspense fallback={<CatalogLoading />}>
+            <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
+          </Suspense>
         ) : (
           <CatalogLoading />
         )}

@@ -23,8 +23,10 @@ beforeEach(() => {
 });
 afterEach(() => vi.restoreAllMocks());
 
-function show() {
-  const rendered = renderInApp(<ReportErrorSheet />, (tree) => tree.read(UserProvider).initErrorReportForm());
+/** The sheet over a fresh report, once the report's code has built it. */
+async function show() {
+  const rendered = renderInApp(<ReportErrorSheet />);
+  await act(() => rendered.tree.read(UserProvider).initErrorReportForm());
   const pick = (...files: File[]) => {
     const input = rendered.container.querySelector<HTMLInputElement>('input[type="file"]')!;
     act(() => void fireEvent.change(input, { target: { files } }));
@@ -34,8 +36,8 @@ function show() {
 }
 
 describe("ReportErrorSheet pictures", () => {
-  it("keeps at most five, in the order picked, dropping videos silently and saying why other files are refused", () => {
-    const { pick, thumbnails } = show();
+  it("keeps at most five, in the order picked, dropping videos silently and saying why other files are refused", async () => {
+    const { pick, thumbnails } = await show();
     pick(file("1.png"), file("clip.mp4", "video/mp4"), file("2.jpg", "image/jpeg"), file("3.png"));
     expect(screen.queryAllByRole("alert")).toHaveLength(0);
     pick(file("4.png"), file("drawing.svg", "image/svg+xml"), file("5.png"), file("6.png"));
@@ -43,8 +45,8 @@ describe("ReportErrorSheet pictures", () => {
     expect(screen.getByRole("alert").textContent).toContain("drawing.svg");
   });
 
-  it("removes the one tapped, keeping the others in order, and gives every preview back", () => {
-    const { pick, thumbnails, unmount } = show();
+  it("removes the one tapped, keeping the others in order, and gives every preview back", async () => {
+    const { pick, thumbnails, unmount } = await show();
     pick(file("1.png"), file("2.png"), file("3.png"));
     fireEvent.click(screen.getByRole("button", { name: "Удалить 2.png" }));
     expect(thumbnails()).toEqual(["1.png", "3.png"]);
@@ -54,7 +56,7 @@ describe("ReportErrorSheet pictures", () => {
   });
 
   it("sends nothing while the e-mail or the description fails, and shows both errors", async () => {
-    const { user } = show();
+    const { user } = await show();
     const send = vi.spyOn(user, "sendErrorReport");
     await act(async () => void fireEvent.click(screen.getByRole("button", { name: "Отправить" })));
     expect(send).not.toHaveBeenCalled();
@@ -71,7 +73,7 @@ describe("ReportErrorSheet texts", () => {
   };
 
   /** The demo document in English, its texts with or without the sheet's own keys. */
-  function inEnglish(ownTexts: Partial<typeof OWN_TEXTS>) {
+  async function inEnglish(ownTexts: Partial<typeof OWN_TEXTS>) {
     const en = demoDocument.locales.en;
     const document = { ...demoDocument, locales: { ...demoDocument.locales, en: { ...en, mobileApp: { ...en.mobileApp, ...ownTexts } } } };
     const settings = RemoteSettings.fromJson(document);
@@ -79,8 +81,8 @@ describe("ReportErrorSheet texts", () => {
       const locales = tree.read(Locales);
       locales.updateSchemes(settings.textSchemes, settings.supportedLanguages);
       locales.setLanguage("en");
-      tree.read(UserProvider).initErrorReportForm();
     });
+    await act(() => rendered.tree.read(UserProvider).initErrorReportForm());
     const pick = (...files: File[]) => {
       const input = rendered.container.querySelector<HTMLInputElement>('input[type="file"]')!;
       act(() => void fireEvent.change(input, { target: { files } }));
@@ -99,14 +101,14 @@ describe("ReportErrorSheet texts", () => {
     ["a picture over the size limit, in the document's words", OWN_TEXTS, large, "«huge.png»: the file is over 10 MB"],
     ["a refused type, by default", {}, () => file("drawing.svg", "image/svg+xml"), "«drawing.svg»: такой тип файла не подходит (PNG, JPEG, WebP, GIF, HEIC)"],
     ["a picture over the size limit, by default", { reportFileTooLarge: 10 as unknown as string }, large, "«huge.png»: файл больше 10 МБ"],
-  ])("says why it refuses %s", (_case, ownTexts, picked, said) => {
-    const { pick } = inEnglish(ownTexts);
+  ])("says why it refuses %s", async (_case, ownTexts, picked, said) => {
+    const { pick } = await inEnglish(ownTexts);
     pick(picked());
     expect(screen.getByRole("alert").textContent).toBe(said);
   });
 
   it("names its icon controls and its send failure in the current language", async () => {
-    const { pick, user } = inEnglish(OWN_TEXTS);
+    const { pick, user } = await inEnglish(OWN_TEXTS);
     pick(file("1.png"));
     expect(screen.getByRole("button", { name: "Delete 1.png" })).toBeTruthy();
     fireEvent.change(screen.getByRole("textbox", { name: demoDocument.locales.en.mobileApp.describeProblem }), { target: { value: "The menu does not open" } });

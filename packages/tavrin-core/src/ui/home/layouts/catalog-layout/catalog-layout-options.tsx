@@ -9,6 +9,8 @@ import { useLayoutConfig } from "../../../../util/provider-shortcuts";
 import { useRevealedCount, type RevealBudget } from "../../../../util/use-revealed-count";
 import textStyles from "../../../../util/text-styles.module.css";
 import styles from "../../widgets/catalog-blocks.module.css";
+import { CatalogMealTags } from "../../components/catalog-meal-tags";
+import { CatalogPriceTag } from "../../components/catalog-price-tag";
 import type { CatalogScrollController } from "../../widgets/catalog-scroll-controller";
 
 // About a phone's screenful of cards first; then slices that stay short tasks on a slow phone.
@@ -74,9 +76,12 @@ const CatalogSection = memo(function CatalogSection({ category, index, meals, as
 function MealCard({ meal, category }: { readonly meal: Meal; readonly category: MealCategory }) {
   const navigator = useNavigator();
   return (
-    <button type="button" className={styles.card} onClick={() => void navigator.root.pushNamed("/meal", { meal, category })}>
-      <span className={styles.cardName}>{meal.name}</span>
-      <span className={styles.cardPrice}>{meal.price}</span>
-    </button>
+    <div className={styles.card}>
+      {meal.tags.length > 0 && <CatalogMealTags meal={meal} />}
+      <button type="button" className={styles.cardOpen} onClick={() => void navigator.root.pushNamed("/meal", { meal, category })}>
+        <span className={styles.cardName}>{meal.name}</span>
+      </button>
+      <CatalogPriceTag meal={meal} category={category} />
+    </div>
   );
 }

@@ -24,13 +24,13 @@ const extraFields = [
 ];
 
 /** The sheet on a navigator it can close, over a form that holds the record's values. */
-async function show({ loyalty = false, values = {} as Record<string, unknown>, user = customer } = {}) {
+async function show({ loyalty = false, values = {} as Record<string, unknown>, user = customer, built = true } = {}) {
   const rendered = renderInApp(null, (tree) => {
     const users = tree.read(UserProvider);
     users.user = user;
     const form = new UserProfileForm();
     for (const [key, value] of Object.entries({ name: customer.name, email: customer.email, instagram: customer.instagram, ...values })) form.values.set(key, value);
-    users.userProfileForm = form;
+    if (built) users.userProfileForm = form;
     if (loyalty) tree.read(CartProvider).loyaltySettings = LoyaltySettings.fromJson({ extraCustomerFields: extraFields });
   });
   const users = rendered.tree.read(UserProvider);
@@ -54,6 +54,15 @@ describe("BNUserInfoSheet", () => {
     expect(screen.getByRole("textbox", { name: "Инстаграм" })).toHaveValue("@anna");
     expect(screen.getByLabelText("День рождения")).toHaveAttribute("type", "date");
     expect(screen.queryByText("Любимое блюдо")).toBeNull();
+  });
+
+  it("shows its fields once the form asked for when it opened is built", async () => {
+    const { users } = await show({ built: false });
+    expect(screen.queryByRole("textbox", { name: "Имя" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "Сохранить" })).toBeNull();
+    await act(() => users.setupUserForms());
+    expect(screen.getByRole("textbox", { name: "Имя" })).toHaveValue("Анна");
+    expect(save()).toBeInTheDocument();
   });
 
   it("blocks the save on a wrong e-mail, marks it by its look alone and clears the mark once corrected", async () => {
@@ -103,7 +112,7 @@ describe("BNUserInfoSheet", () => {
     expect(screen.getByRole("checkbox", { name: /Есть дети/ })).toHaveAttribute("aria-checked", "true");
     expect(screen.getByRole("checkbox", { name: /Есть собака/ })).toHaveAttribute("aria-checked", "false");
     expect(screen.queryByText("Секрет")).toBeNull();
-    const form = users.userProfileForm;
+    const form = users.userProfileForm!;
     expect([form.values.get("children"), form.values.get("dog")]).toEqual([true, false]);
 
     fireEvent.click(screen.getByRole("checkbox", { name: /Есть собака/ }));
@@ -129,7 +138,7 @@ describe("BNUserInfoSheet", () => {
   it("writes a picked birthday into the form as a plain day", async () => {
     const { users } = await show();
     fireEvent.change(screen.getByLabelText("День рождения"), { target: { value: "2000-02-29" } });
-    expect(users.userProfileForm.values.get("birthDate")).toEqual(new Date(2000, 1, 29));
+    expect(users.userProfileForm!.values.get("birthDate")).toEqual(new Date(2000, 1, 29));
     expect(screen.getByLabelText("День рождения")).toHaveValue("2000-02-29");
   });
 });

@@ -57,6 +57,8 @@ export function BNUserInfoSheet() {
       shown.current = false;
     };
   }, []);
+  // The form is built with the code that loads when the sheet is opened; the sheet shows once it is in.
+  if (form === null) return null;
 
   const save = async () => {
     const outcome = await saving.run(async (hold) => {

@@ -1,0 +1,85 @@
+import type { Page } from "@playwright/test";
+import { test, expect } from "../support/fixtures";
+import { catalog, firstRun } from "../support/first-run";
+import type { DemoControl, RecordedRequest } from "../support/stack";
+
+const SAVE = "/ostrel/order/save/v2";
+const EVENT = "/ostrel/service/customer-event/event";
+
+/** 14:00 in Yekaterinburg, shop 1's zone: the breakfast category (08:00–12:00) is closed. */
+const AFTERNOON = "2026-12-27T09:00:00Z";
+
+const card = (page: Page, name: string) => catalog(page).locator("li").filter({ has: page.getByRole("button", { name, exact: true }) });
+const items = (request: RecordedRequest | undefined) => ((request?.body as { items?: { meal: string; quantity: number }[] } | undefined)?.items ?? []).map((item) => [item.meal, item.quantity]);
+
+/** The first run, then a link to shop 1 for pickup: a chosen restaurant, so an add needs no map. */
+async function atShopOne(page: Page, demo: DemoControl) {
+  await firstRun(page);
+  await page.goto("/?shop=1&deliveryType=pickup");
+  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  // The link is applied once the cart is saved for that restaurant.
+  await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "pickup")).toBe(true);
+}
+
+test.use({ viewport: { width: 412, height: 915 } });
+
+test("a simple meal's price tag adds it, counts up and down, and each change saves the basket", async ({ page, demo }) => {
+  await atShopOne(page, demo);
+  const before = (await demo.recorded(SAVE)).length;
+  const roll = card(page, "Филадельфия");
+  await roll.getByRole("button", { name: /650/ }).click();
+  const controls = roll.getByRole("group", { name: "Филадельфия" });
+  await expect(controls).toHaveText("1");
+  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).map(items)).toEqual([[["roll-philadelphia", 1]]]);
+  await expect.poll(async () => (await demo.recorded(EVENT)).map((event) => event.body)).toEqual([{ type: "product_to_basket", url: "/catalog" }]);
+  await controls.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: test.info().outputPath("active-price-tag.png") });
+
+  // Two quick pluses: one more save, with 3.
+  const plus = controls.getByRole("button", { name: "+1" });
+  await plus.click();
+  await plus.click();
+  await expect(controls).toHaveText("3");
+  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).map(items)).toEqual([[["roll-philadelphia", 1]], [["roll-philadelphia", 3]]]);
+
+  const minus = controls.getByRole("button", { name: "−1" });
+  for (let i = 0; i < 3; i++) await minus.click();
+  await expect(roll.getByRole("button", { name: /650/ })).toBeVisible();
+  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).at(-1)).toBeTruthy();
+  await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1))).toEqual([]);
+});
+
+test("in the afternoon a breakfast meal asks first, and 'add anyway' adds it", async ({ page, demo }) => {
+  await demo.clock(AFTERNOON);
+  await page.clock.setFixedTime(new Date(AFTERNOON));
+  await atShopOne(page, demo);
+  const syrniki = card(page, "Сырники со сметаной");
+  await syrniki.getByRole("button", { name: /350/ }).click();
+  const sheet = page.locator('[data-route="meal-category-schedule"]');
+  await expect(sheet.getByRole("heading").first()).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await page.screenshot({ path: test.info().outputPath("schedule-sheet.png") });
+  await sheet.getByRole("button", { name: /Всё равно добавить|Добавить/ }).click();
+  await expect(syrniki.getByRole("group")).toHaveText("1");
+  await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1))).toEqual([["syrniki", 1]]);
+});
+
+test("a meal with toppings opens the meal sheet instead of adding", async ({ page, demo }) => {
+  await atShopOne(page, demo);
+  const before = (await demo.recorded(SAVE)).length;
+  await card(page, "Маргарита").getByRole("button", { name: /590/ }).click();
+  await expect(page.locator('[data-route="/meal"]')).toBeVisible();
+  expect((await demo.recorded(SAVE)).slice(before).filter((save) => items(save).length > 0)).toEqual([]);
+});
+
+test("a tag chip opens the sheet of the meal's tags with their tooltips", async ({ page, demo }) => {
+  await atShopOne(page, demo);
+  const margherita = card(page, "Маргарита");
+  await margherita.getByRole("button", { name: "Хит" }).click();
+  const sheet = page.locator('[data-route="tags-tooltip"]');
+  await expect(sheet.getByText("Чаще всего заказывают")).toBeVisible();
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== "running"));
+  await page.screenshot({ path: test.info().outputPath("tags-tooltip-sheet.png") });
+  // The chip's tap is its own: the card's meal sheet does not open.
+  await expect(page.locator('[data-route="/meal"]')).toHaveCount(0);
+});

@@ -1,0 +1,40 @@
+import type { MealCategory } from "../../../models/category/meal-category";
+import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
+import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
+import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
+import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
+import type { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
+import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
+import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
+import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
+import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
+import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
+import styles from "./catalog-tab.module.css";
+
+export interface BNCatalogBodyProps {
+  readonly categories: readonly MealCategory[];
+  readonly shown: readonly MealCategory[];
+  /** The restaurant takes orders now: the bar sits below a gap instead of the work-mode banner. */
+  readonly open: boolean;
+  readonly controller: CatalogScrollController;
+}
+
+/** Everything of the catalog below its app bar once the menu is in: head blocks, the category bar and the meals. */
+export function BNCatalogBody({ categories, shown, open, controller }: BNCatalogBodyProps) {
+  return (
+    <>
+      <BNCurrentOrderWidget />
+      <BNCatalogShopBanner />
+      <LoyaltyBanner withoutQr />
+      <BNCatalogBanners />
+      <QuickMealsSection />
+      {open ? <div className={styles.space} /> : null}
+      <div className={`${styles.categoryBar} ${open ? "" : styles.categoryBarInset}`} data-category-bar="">
+        <CategroiesAppBarFilterWidget categories={categories} />
+        <HeaderCategoriesItems categories={shown} />
+      </div>
+      <CatalogLayoutOptions categories={shown} controller={controller} />
+      <BottomOffsetWidget />
+    </>
+  );
+}
