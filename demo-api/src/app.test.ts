@@ -109,6 +109,19 @@ describe("recording", () => {
   });
 });
 
+describe("held replies", () => {
+  it("a reply a scenario holds back goes out at once when the demo is reset", async () => {
+    await control.inject({ method: "POST", url: "/__demo/scenario", payload: { method: "GET", path: SETTINGS, delayMs: 60_000 } });
+    const held = app.inject({ method: "GET", url: SETTINGS });
+    let answered = false;
+    void held.then(() => (answered = true));
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(answered).toBe(false);
+    await control.inject({ method: "POST", url: "/__demo/reset" });
+    expect((await held).statusCode).toBe(200);
+  });
+});
+
 describe("clock control", () => {
   const setClock = (payload?: unknown) =>
     control.inject({ method: "POST", url: "/__demo/clock", ...(payload === undefined ? {} : { payload: payload as object }) });

@@ -127,7 +127,7 @@ function buildApi(ctx: DemoContext): FastifyInstance {
 
     const outcome = state.scenarios.apply(request.method, path);
     if (!outcome) return;
-    if (outcome.delayMs > 0) await sleep(outcome.delayMs);
+    if (outcome.delayMs > 0) await sleep(outcome.delayMs, undefined, { signal: state.scenarioWaits }).catch(() => undefined);
     if (!outcome.fail) return;
     // The request is answered before the body would be parsed; read it here so tests still see what was sent.
     const raw = await readRawBody(request.raw, app.initialConfig.bodyLimit ?? 1024 * 1024);

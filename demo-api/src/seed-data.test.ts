@@ -1,3 +1,5 @@
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
 import { describe, expect, it } from "vitest";
 import { seedOrders, zonesAt } from "./basket.js";
 import { loadDemoConfig } from "./config.js";
@@ -5,6 +7,7 @@ import { containsPoint, outerRing } from "./geo.js";
 import { isMap, listOf, mapOf, mapsOf, numberOf, textOf, type Json } from "./json.js";
 import { placeholderOf } from "./routes/images.js";
 import { SEED_ORIGIN } from "./routes/settings.js";
+import { posterNameOf, VIDEO_FOLDER, videoFilesIn } from "./routes/videos.js";
 import { loadSeed } from "./seed.js";
 import { buildDemoData } from "./seed-data.js";
 import { DemoState } from "./state.js";
@@ -189,6 +192,41 @@ describe("seed content and customers", () => {
     expect(images.length).toBeGreaterThan(50);
     const unserved = images.filter((url) => placeholderOf(url.slice(`${SEED_ORIGIN}/media/images/`.length)) === undefined);
     expect(unserved).toEqual([]);
+  });
+});
+
+/** The coded width and height of a VP9-in-MP4 file's video sample entry; undefined for any other file. */
+function vp9Size(file: Buffer): [number, number] | undefined {
+  const entry = file.indexOf("vp09", file.indexOf("stsd"), "latin1");
+  // A visual sample entry: its type, 6 reserved bytes, the data reference, 16 bytes of zeros, then the size.
+  return entry < 0 ? undefined : [file.readUInt16BE(entry + 28), file.readUInt16BE(entry + 30)];
+}
+
+/** The width and height in a PNG's header chunk; undefined for any other file. */
+function pngSize(file: Buffer): [number, number] | undefined {
+  return file.subarray(12, 16).toString("latin1") === "IHDR" ? [file.readUInt32BE(16), file.readUInt32BE(20)] : undefined;
+}
+
+describe("seed videos", () => {
+  const prefix = `${SEED_ORIGIN}/media/videos/`;
+  const folder = path.join(seedDir, VIDEO_FOLDER);
+  const named = [...new Set(strings(seed.menus as Json).filter((text) => text.startsWith(prefix)))];
+
+  it("has menus that name only videos the media host serves, each with its poster", () => {
+    expect(named.length).toBeGreaterThan(0);
+    const served = videoFilesIn(folder);
+    const names = named.map((url) => url.slice(prefix.length));
+    expect(names.filter((name) => !served.has(name) || !served.has(posterNameOf(name)))).toEqual([]);
+  });
+
+  // The card sizes the poster and the video by the size in the address, and the browser that runs the tests
+  // has to play the file; the repository carries the files, so they stay small.
+  it.each(named.map((url) => url.slice(prefix.length)))("%s is a small VP9 video of the size its name gives, and so is its poster", (name) => {
+    const size = /-(\d+)x(\d+)\.mp4$/.exec(name)!.slice(1).map(Number);
+    const video = readFileSync(path.join(folder, name));
+    expect(vp9Size(video)).toEqual(size);
+    expect(pngSize(readFileSync(path.join(folder, posterNameOf(name))))).toEqual(size);
+    expect(statSync(path.join(folder, name)).size).toBeLessThanOrEqual(200 * 1024);
   });
 });
 

@@ -34,6 +34,23 @@ describe("the main menu seed", () => {
     expect(some((meal) => mapsOf(meal.modifications).length > 0)).toBe(true);
   });
 
+  it("has a meal whose preview is a video, with the video and a picture among its media and a picture for the cart", () => {
+    const isVideo = (address: unknown) => typeof address === "string" && address.endsWith(".mp4");
+    const video = meals.find((meal) => isVideo(meal.previewImage));
+    expect(video, "a video preview").toBeDefined();
+    expect(listOf(video!.media)).toContain(video!.previewImage);
+    expect(listOf(video!.media).some((address) => !isVideo(address))).toBe(true);
+    expect(listOf(video!.images).filter(isVideo)).toEqual([]);
+    expect([video!.status, video!.mainMeal]).toEqual(["active", true]);
+  });
+
+  it("has a sale-tagged meal with an old price above its price, and the shop's settings for that tag", () => {
+    const sale = meals.filter((meal) => mapsOf(meal.tags).some((tag) => tag.code === "saleTag"));
+    expect(sale.filter((meal) => (meal.priceBeforeDiscount as number) > (meal.price as number)).length).toBeGreaterThan(0);
+    const settings = mapsOf(mapOf(main.tags).tags).find((tag) => tag.code === "saleTag");
+    expect(settings?.type).toBe("full");
+  });
+
   it("has topping groups with limits, a required group, a required topping and a paid topping of minimum 2", () => {
     const groups = meals.flatMap((meal) => mapsOf(meal.toppingGroups));
     expect(groups.some((group) => group.required === true && group.minAmount === 1 && group.maxAmount === 1)).toBe(true);

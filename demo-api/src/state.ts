@@ -165,7 +165,16 @@ export class DemoState {
     }
   }
 
+  /** Ends with every reset: a reply a scenario holds back is sent at once, so it cannot reach into the next test. */
+  private waits = new AbortController();
+
+  get scenarioWaits(): AbortSignal {
+    return this.waits.signal;
+  }
+
   reset(): void {
+    this.waits.abort();
+    this.waits = new AbortController();
     this.load();
     this.recorded = [];
     this.botMessages = [];

@@ -8,13 +8,6 @@ interface Fixtures {
 }
 
 /**
- * Pictures the image service resizes: the build names it at the run command's demo-api
- * (localhost:8443), and browser tests run demo-api on a free port, so the app server refuses those
- * addresses here. Everywhere else they load; a failed picture shows its placeholder.
- */
-const IMAGE_SERVICE_MEDIA = "/media?url=https%3A%2F%2Flocalhost%3A8443%2Fimage-service%2F";
-
-/**
  * Every test starts on a freshly seeded demo-api and fails on any console error, uncaught page
  * error or CSP violation it did not expect.
  */
@@ -30,7 +23,7 @@ export const test = base.extend<Fixtures>({
   page: async ({ page, allowConsoleErrors }, use) => {
     const problems: string[] = [];
     page.on("console", (message) => {
-      if (message.type() !== "error" || message.location().url.includes(IMAGE_SERVICE_MEDIA)) return;
+      if (message.type() !== "error") return;
       const text = message.text();
       if (!allowConsoleErrors.some((pattern) => pattern.test(text))) problems.push(`console: ${text}`);
     });

@@ -1,25 +1,15 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
-import type { DemoControl, RecordedRequest } from "../support/stack";
+import { catalog } from "../support/first-run";
+import { SAVE, atShopOne, items } from "../support/shop-link";
 
-const SAVE = "/ostrel/order/save/v2";
 const EVENT = "/ostrel/service/customer-event/event";
 
 /** 14:00 in Yekaterinburg, shop 1's zone: the breakfast category (08:00–12:00) is closed. */
 const AFTERNOON = "2026-12-27T09:00:00Z";
 
 const card = (page: Page, name: string) => catalog(page).locator("li").filter({ has: page.getByRole("button", { name, exact: true }) });
-const items = (request: RecordedRequest | undefined) => ((request?.body as { items?: { meal: string; quantity: number }[] } | undefined)?.items ?? []).map((item) => [item.meal, item.quantity]);
 
-/** The first run, then a link to shop 1 for pickup: a chosen restaurant, so an add needs no map. */
-async function atShopOne(page: Page, demo: DemoControl) {
-  await firstRun(page);
-  await page.goto("/?shop=1&deliveryType=pickup");
-  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
-  // The link is applied once the cart is saved for that restaurant.
-  await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "pickup")).toBe(true);
-}
 
 test.use({ viewport: { width: 412, height: 915 } });
 
@@ -75,6 +65,11 @@ test("a meal with toppings opens the meal sheet instead of adding", async ({ pag
 test("a tag chip opens the sheet of the meal's tags with their tooltips", async ({ page, demo }) => {
   await atShopOne(page, demo);
   const margherita = card(page, "Маргарита");
+  // The chip's icon is sized by the stack's own demo-api's image service, fetched through the app server's media route.
+  const icon = margherita.getByRole("button", { name: "Хит" }).locator("img");
+  const src = (await icon.getAttribute("src")) ?? "";
+  expect(new URL(src, "http://page.test").searchParams.get("url")).toMatch(new RegExp(`^https://localhost:${demo.port}/image-service/w:48/h:48/`));
+  await expect.poll(() => icon.evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth > 0)).toBe(true);
   await margherita.getByRole("button", { name: "Хит" }).click();
   const sheet = page.locator('[data-route="tags-tooltip"]');
   await expect(sheet.getByText("Чаще всего заказывают")).toBeVisible();

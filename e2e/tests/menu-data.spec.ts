@@ -37,7 +37,8 @@ test("the first city's main shop shows its menu: sub-categories as sections, a m
   await expect(section("Пицца")).toHaveCount(0);
 
   for (const name of ["Десерты", "Напитки"]) await expect(section(name).getByRole("button", { name: /^Молочный коктейль/ })).toHaveCount(1);
-  await expect(list.getByRole("button", { name: /^Молочный коктейль/ })).toHaveCount(2);
+  // Counted among the category sections: the quick-meals row above them may offer it as well.
+  await expect(list.locator("[data-category-index]").getByRole("button", { name: /^Молочный коктейль/ })).toHaveCount(2);
 
   // No delivery type is chosen yet, so the catalog shows what a courier may bring.
   await expect(list.getByRole("button", { name: /^Пицца на компанию/ })).toHaveCount(0);

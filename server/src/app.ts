@@ -1,5 +1,6 @@
 import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { registerPageConfig } from "./app-config.js";
 import { registerCompression } from "./compression.js";
 import type { ServerConfig } from "./config.js";
 import { createMediaFetch, registerMedia } from "./media.js";
@@ -98,6 +99,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   });
   app.addHook("onClose", async () => cache.close());
   registerMedia(app, media, cache.fetch);
+  registerPageConfig(app, { imageServiceBase: config.imageServiceBase });
   registerStaticFiles(app, config.staticDir);
   return app;
 }

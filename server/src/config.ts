@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
+import { isApiMediaPath } from "./media.js";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 
@@ -41,6 +42,11 @@ export interface ServerConfig {
   readonly mediaMaxBytes: number;
   /** The image service's host (URL spelling); fetched with the Accept header it wants, and allowed. */
   readonly mediaImageHost?: string;
+  /**
+   * The image service's base address, which the page puts "w:<width>/h:<height>/<Base64 of the picture>"
+   * after; published to the page at start (`/app-config.json`), and its host is one `/media` fetches from.
+   */
+  readonly imageServiceBase: string;
   /** Folder of the media files and their SQLite records. */
   readonly mediaCacheDir: string;
   /** Total size of the kept media files; the least recently used go past it. */
@@ -92,6 +98,32 @@ function hostEntry(name: string, entry: string): string {
   return url.host;
 }
 
+/**
+ * IMAGE_SERVICE_BASE: an https address ending in "/", without query, fragment or credentials. The API
+ * root's origin's "/image-service/" when not set: on the API host `/media` lets through only its media
+ * folders at the root, whatever path the API root itself has.
+ */
+function imageServiceBase(raw: string | undefined, apiRoot: string): string {
+  const apiOrigin = new URL(apiRoot).origin;
+  if (raw === undefined || raw.trim() === "") return `${apiOrigin}/image-service/`;
+  let url: URL;
+  try {
+    url = new URL(raw.trim());
+  } catch {
+    throw new Error("IMAGE_SERVICE_BASE is not a URL");
+  }
+  if (url.protocol !== "https:") throw new Error("IMAGE_SERVICE_BASE must be an https URL");
+  if (url.search || url.hash || url.username || url.password || raw.includes("?") || raw.includes("#")) {
+    throw new Error("IMAGE_SERVICE_BASE must not carry a query, fragment or credentials");
+  }
+  if (!url.pathname.endsWith("/")) throw new Error('IMAGE_SERVICE_BASE must end in "/"');
+  // Every picture address would be refused by `/media` otherwise: the API host's other paths are the API.
+  if (url.origin === apiOrigin && !isApiMediaPath(url.pathname)) {
+    throw new Error("IMAGE_SERVICE_BASE on the API root's host must lie under /image-service/ or /media/");
+  }
+  return url.href;
+}
+
 /** MEDIA_HOSTS: comma-separated host names, each optionally with a port; the API root's host when not set. */
 function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
   if (raw === undefined || raw.trim() === "") return [new URL(apiRoot).host];
@@ -110,7 +142,9 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   const botChatId = env.BOT_CHAT_ID || undefined;
   const apiRoot = httpRoot("API_ROOT", env.API_ROOT || "https://localhost:8443");
   const imageHost = env.MEDIA_IMAGE_HOST?.trim() ? hostEntry("MEDIA_IMAGE_HOST", env.MEDIA_IMAGE_HOST.trim()) : undefined;
-  const hosts = mediaHosts(env.MEDIA_HOSTS, apiRoot);
+  const imageBase = imageServiceBase(env.IMAGE_SERVICE_BASE, apiRoot);
+  // The hosts named, then the image service's and the one given the image service's Accept header.
+  const hosts = [...new Set([...mediaHosts(env.MEDIA_HOSTS, apiRoot), new URL(imageBase).host, ...(imageHost ? [imageHost] : [])])];
   return {
     port: whole(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
@@ -129,9 +163,10 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
     traceViewerUrl: env.TRACE_VIEWER_URL ? httpRoot("TRACE_VIEWER_URL", env.TRACE_VIEWER_URL) : "",
-    mediaHosts: imageHost && !hosts.includes(imageHost) ? [...hosts, imageHost] : hosts,
+    mediaHosts: hosts,
     mediaMaxBytes: whole(env, "MEDIA_MAX_BYTES", 10 * 1024 * 1024, 1, 1024 * 1024 * 1024),
     mediaImageHost: imageHost,
+    imageServiceBase: imageBase,
     mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR || path.join(repoRoot, ".data/media")),
     mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
     mediaFetchTimeoutMs: whole(env, "MEDIA_FETCH_TIMEOUT_MS", 30_000, 1, 10 * 60 * 1000),

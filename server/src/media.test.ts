@@ -478,7 +478,9 @@ describe("media settings", () => {
       mediaImageHost: "images.example.com",
       mediaHosts: ["api.example.com", "images.example.com"],
     });
-    expect(loadServerConfig({ MEDIA_HOSTS: "images.example.com", MEDIA_IMAGE_HOST: "images.example.com" }).mediaHosts).toEqual(["images.example.com"]);
+    expect(
+      loadServerConfig({ MEDIA_HOSTS: "images.example.com", MEDIA_IMAGE_HOST: "images.example.com", IMAGE_SERVICE_BASE: "https://images.example.com/r/" }).mediaHosts,
+    ).toEqual(["images.example.com"]);
     expect(() => loadServerConfig({ MEDIA_IMAGE_HOST: "https://images.example.com/w:700" })).toThrow(/MEDIA_IMAGE_HOST/);
   });
 

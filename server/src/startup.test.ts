@@ -47,6 +47,38 @@ describe("start-up", () => {
   });
 });
 
+describe("the image service's base", () => {
+  it.each([
+    { env: {}, base: "https://localhost:8443/image-service/", hosts: ["localhost:8443"] },
+    // The API host's media folders are at its root, whatever path the API root has.
+    { env: { API_ROOT: "https://api.example.com/mobile/" }, base: "https://api.example.com/image-service/", hosts: ["api.example.com"] },
+    { env: { API_ROOT: "https://localhost:9443", IMAGE_SERVICE_BASE: "https://localhost:9443/image-service/v2/" }, base: "https://localhost:9443/image-service/v2/", hosts: ["localhost:9443"] },
+    { env: { IMAGE_SERVICE_BASE: " https://IMG.example.com:443/resize/ " }, base: "https://img.example.com/resize/", hosts: ["localhost:8443", "img.example.com"] },
+    {
+      env: { MEDIA_HOSTS: "cdn.example.com", IMAGE_SERVICE_BASE: "https://img.example.com:9443/r/", MEDIA_IMAGE_HOST: "img.example.com:9443" },
+      base: "https://img.example.com:9443/r/",
+      hosts: ["cdn.example.com", "img.example.com:9443"],
+    },
+  ])("is $base, fetched from by /media, for $env", ({ env, base, hosts }) => {
+    expect(loadServerConfig(env)).toMatchObject({ imageServiceBase: base, mediaHosts: hosts });
+  });
+
+  it.each([
+    "http://img.example.com/resize/",
+    "https://img.example.com/resize",
+    "https://img.example.com/?size=1/",
+    "https://img.example.com/resize/?",
+    "https://img.example.com/#/",
+    "https://user:secret@img.example.com/",
+    "img.example.com/resize/",
+    // The API itself, which /media never fetches from.
+    "https://localhost:8443/ostrel/",
+    "https://localhost:8443/image-service/../ostrel/",
+  ])("refuses %j", (raw) => {
+    expect(() => loadServerConfig({ IMAGE_SERVICE_BASE: raw })).toThrow(/IMAGE_SERVICE_BASE/);
+  });
+});
+
 describe("configuration", () => {
   it("has working defaults", () => {
     const config = loadServerConfig({ CERTS_DIR: certs.dir });

@@ -11,6 +11,7 @@ import { referenceRoutes } from "./reference.js";
 import { settingsRoutes, withOwnOrigin } from "./settings.js";
 import { tracingRoutes } from "./tracing.js";
 import { userRoutes } from "./user.js";
+import { videoRoutes } from "./videos.js";
 
 export const BRAND_ID = "ostrel";
 
@@ -32,6 +33,7 @@ export const rootRoutes: readonly { readonly prefix: string; readonly routes: Ro
   { prefix: `/service/restaurant/${BRAND_ID}`, routes: restaurantServiceRoutes },
   { prefix: "/service/tracing", routes: tracingRoutes },
   { prefix: "/media/images", routes: imageRoutes },
+  { prefix: "/media/videos", routes: videoRoutes },
   { prefix: "/image-service", routes: imageServiceRoutes },
 ];
 

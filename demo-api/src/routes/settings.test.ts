@@ -3,6 +3,7 @@ import { afterAll, afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildDemoApi } from "../app.js";
 import { removeTestSeeds, testConfig } from "../testing/config.js";
+import { seededApp } from "../testing/seeded.js";
 import { withOwnOrigin } from "./settings.js";
 
 const SETTINGS = "/ostrel/service/settings/frontend/multilang";
@@ -64,5 +65,25 @@ describe("the served settings document", () => {
     expect(reply.statusCode).toBe(400);
     expect(reply.json().error).toMatch(/variant must be one of/);
     expect((await served()).style).toBeUndefined();
+  });
+});
+
+describe("the list layout of the seed document", () => {
+  it("makes the catalog and its sub-categories lists, keeps every other value, and ends with the next reset", async () => {
+    const seeded = seededApp();
+    const read = async () => (await seeded.api.inject({ method: "GET", url: SETTINGS })).json();
+    const standard = await read();
+    expect([standard.features.catalog.type, standard.features.catalog.subCategoryType]).toEqual(["grid", "grid"]);
+
+    const reply = await seeded.control.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant: "list" } });
+    expect(reply.json()).toEqual({ variant: "list" });
+    expect(await read()).toEqual({
+      ...standard,
+      features: { ...standard.features, catalog: { ...standard.features.catalog, type: "list", subCategoryType: "list" } },
+    });
+
+    await seeded.control.inject({ method: "POST", url: "/__demo/reset" });
+    expect(await read()).toEqual(standard);
+    await seeded.close();
   });
 });

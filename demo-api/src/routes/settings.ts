@@ -12,9 +12,10 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * Variants of the document for failure tests: "missingRequired" lacks the required "style", so
  * the app must refuse the whole document; "brokenOptional" has an unreadable heading-font weight,
  * so the app falls back to its built-in headings and downloads no fonts; "recoloured" changes the
- * brand's text and main interactive colours, for the check that a refresh restyles the running app.
+ * brand's text and main interactive colours, for the check that a refresh restyles the running app;
+ * "list" lays the catalog out as a list (its sub-categories too) in place of the grid.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list"] as const;
 
 export const RECOLOURED = "#1A5FB2";
 export type SettingsVariant = (typeof SETTINGS_VARIANTS)[number];
@@ -31,7 +32,10 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
   if (variant === "standard" || typeof document !== "object" || document === null) return document;
   const copy = structuredClone(document) as Record<string, unknown>;
   if (variant === "missingRequired") delete copy.style;
-  else if (variant === "recoloured") {
+  else if (variant === "list") {
+    const features = { ...(copy.features as Record<string, unknown> | undefined) };
+    copy.features = { ...features, catalog: { ...(features.catalog as Record<string, unknown> | undefined), type: "list", subCategoryType: "list" } };
+  } else if (variant === "recoloured") {
     copy.style = { ...(copy.style as Record<string, unknown>), textPrimary: RECOLOURED, interactivePrimary: RECOLOURED };
   } else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };
   return copy;

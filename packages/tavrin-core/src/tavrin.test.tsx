@@ -7,6 +7,11 @@ import { MemoryBox, openBox, setBoxFactory, type Box } from "./platform/storage"
 import { MemoryCrashReporting, setCrashReporting } from "./platform/crash-reporting";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { reportFrameworkError, reportPlatformError, runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
+import { Imager } from "./models/imager";
+import { RemoteSettings } from "./models/remote-settings";
+import { buildConfig } from "./services/build-config";
+import { PAGE_CONFIG_PATH } from "./services/image-service";
+import { deferred } from "./test/deferred";
 import { fakeFetch, type Reply } from "./test/fake-fetch";
 import { demoSettings } from "./test/settings-fixture";
 
@@ -14,11 +19,19 @@ const SETTINGS_PATH = "/api/ostrel/service/settings/frontend/multilang";
 const ok = { body: JSON.stringify(demoSettings) };
 const down = new TypeError("Failed to fetch");
 
+const IMAGES = "https://images.test/resize/";
+const nameImages = (): Reply => ({ body: JSON.stringify({ imageServiceBase: IMAGES }) });
+/** The app server's page configuration, which a start asks for beside the API's replies. */
+let pageConfig: (url: string, init?: RequestInit) => Promise<Response>;
+
+/** The API's replies from a queue; the page configuration from `pageConfig`. */
 function useFetch(...replies: Reply[]) {
   const fetch = fakeFetch(...replies);
-  vi.stubGlobal("fetch", fetch);
+  const both = ((url: string, init?: RequestInit) => (url === PAGE_CONFIG_PATH ? pageConfig(url, init) : fetch(url, init))) as typeof fetch;
+  both.sent = fetch.sent;
+  vi.stubGlobal("fetch", both);
   brand.projectId = "ostrel";
-  apiService.initContext({ fetch });
+  apiService.initContext({ fetch: both });
   apiService.setup();
   return { fetch, settingsRequests: () => fetch.sent.filter((r) => r.url === SETTINGS_PATH) };
 }
@@ -39,6 +52,7 @@ async function runClocks(done: () => boolean, rounds = 100): Promise<void> {
 let infoLines: string[];
 
 beforeEach(() => {
+  pageConfig = fakeFetch(nameImages());
   setBoxFactory(() => new MemoryBox());
   infoLines = [];
   logger.setSink((level, message) => {
@@ -47,6 +61,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  Imager.setServiceBase(buildConfig.imageService);
   vi.restoreAllMocks();
   vi.useRealTimers();
   vi.unstubAllGlobals();
@@ -214,5 +229,56 @@ describe("Tavrin", () => {
     expect(fonts).toHaveBeenCalledTimes(2);
     act(() => app.unmount());
     container.remove();
+  });
+});
+
+describe("the image service's base", () => {
+  it.each([
+    { name: "the device copy", copy: true },
+    { name: "the fetched document", copy: false },
+  ])("is read beside the start and set before it builds $name", async ({ copy }) => {
+    if (copy) await openBox("settings").put("remoteSettings", demoSettings);
+    // Settles once the document's text is in hand: from there nothing but the wait for the base is left before it is built.
+    const documentRead = deferred<void>();
+    const { fetch } = useFetch(ok);
+    if (copy) {
+      const read = SettingsRepository.getSettings.bind(SettingsRepository);
+      vi.spyOn(SettingsRepository, "getSettings").mockImplementation(() => read().finally(() => documentRead.resolve()));
+    } else {
+      vi.spyOn(Response.prototype, "text").mockImplementation(async function (this: Response) {
+        const body = new TextDecoder().decode(await this.arrayBuffer());
+        documentRead.resolve();
+        return body;
+      });
+    }
+    const answer = deferred<Response>();
+    pageConfig = () => answer.promise;
+    const basesAtBuild: string[] = [];
+    const build = RemoteSettings.fromJsonInSteps.bind(RemoteSettings);
+    vi.spyOn(RemoteSettings, "fromJsonInSteps").mockImplementation((json, pause) => {
+      basesAtBuild.push(Imager.serviceBase());
+      return build(json, pause);
+    });
+
+    const started = Tavrin.bootstrap();
+    await documentRead.promise;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(basesAtBuild).toEqual([]);
+    expect(fetch.sent.filter((request) => request.url === SETTINGS_PATH)).toHaveLength(copy ? 0 : 1);
+
+    answer.resolve(new Response(JSON.stringify({ imageServiceBase: IMAGES })));
+    await started;
+    expect(basesAtBuild).toEqual([IMAGES]);
+    expect(Imager.proxyUrl("https://cdn.test/pizza-800x600.jpg", 0, 0)).toBe(`${IMAGES}w:800/h:600/${Imager.convertUrl("https://cdn.test/pizza-800x600.jpg")}`);
+  });
+
+  it("stays the build's when the app server does not answer, and the start goes on", async () => {
+    useFetch(ok);
+    pageConfig = async () => {
+      throw down;
+    };
+    await Tavrin.bootstrap();
+    expect(Imager.serviceBase()).toBe(buildConfig.imageService);
+    expect(infoLines.filter((line) => line.includes("image service"))).toHaveLength(1);
   });
 });

@@ -11,6 +11,7 @@ import { yieldToMain } from "./platform/yield";
 import { runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { brand } from "./services/brand";
+import { imageServiceBaseSettled, readImageServiceBase } from "./services/image-service";
 import { StartupView } from "./startup-view";
 import { TavrinApp } from "./tavrin-app";
 import { delay } from "./util/delay";
@@ -37,6 +38,8 @@ async function loadSettings({ force }: { force: boolean }): Promise<StartSetting
     const cached = await SettingsRepository.getSettings();
     if (cached) {
       try {
+        // No model is built before the start knows the image service's base.
+        await imageServiceBaseSettled();
         return { settings: await RemoteSettings.fromJsonInSteps(cached, yieldToMain), fetched: false };
       } catch (error) {
         logger.info("cached settings document rejected", error);
@@ -128,6 +131,8 @@ export class Tavrin {
     // The analytics service loads while the settings come, so its init below finds it ready.
     Tavrin.analytics.load().catch((error: unknown) => logger.info("analytics not loaded", error));
     const context = await globalContext();
+    // Beside the device copy or the settings request; the first model waits for it.
+    void readImageServiceBase(context.fetch);
     apiService.initContext(context);
     apiService.setup();
     const start = await loadSettings({ force: false });

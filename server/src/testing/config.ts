@@ -27,6 +27,7 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     // Opened only when a test fetches media; those give each server a folder of its own.
     mediaCacheDir: path.join(tmpdir(), "server-test-media"),
     mediaCacheMaxBytes: 200 * 1024 * 1024,
+    imageServiceBase: `${new URL(apiRoot).origin}/image-service/`,
     mediaFetchTimeoutMs: 30_000,
     mediaMaxFetches: 32,
     ...overrides,

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { buildConfig } from "../services/build-config";
 import { Imager } from "./imager";
 
@@ -61,5 +61,18 @@ describe("Imager helpers", () => {
     expect(Imager.makeMedia([])).toEqual([]);
     expect(Imager.makeMedia([PIZZA, 3])).toEqual([]);
     expect(Imager.makeMedia(null)).toEqual([]);
+  });
+});
+
+describe("Imager's base", () => {
+  afterEach(() => Imager.setServiceBase(BASE));
+
+  it("is the build's until the start sets the deployment's, which every address built after it starts with", () => {
+    expect(Imager.serviceBase()).toBe(BASE);
+    const deployed = "https://images.example/resize/";
+    Imager.setServiceBase(deployed);
+    expect(Imager.proxyUrl(PIZZA, 0, 0)).toBe(`${deployed}w:800/h:600/${PIZZA_B64}`);
+    expect(Imager.makeImage([PIZZA], 670, 352)).toBe(`${deployed}w:670/h:352/${PIZZA_B64}`);
+    expect(Imager.makeMedia([PIZZA])).toEqual([`${deployed}w:700/h:700/${PIZZA_B64}`]);
   });
 });

@@ -13,12 +13,26 @@ function base64OfUtf8(text: string): string {
   return btoa(binary);
 }
 
+// The deployment's base, once the start has read it from the app server; the build's until then (and
+// where it cannot be read). Each thread that builds models holds its own copy, set before it builds any.
+let serviceBase = buildConfig.imageService;
+
 function serviceAddress(width: string | number, height: string | number, address: string): string {
-  return `${buildConfig.imageService}w:${width}/h:${height}/${Imager.convertUrl(address)}`;
+  return `${serviceBase}w:${width}/h:${height}/${Imager.convertUrl(address)}`;
 }
 
 /** Addresses of the image service, which serves a picture resized to a width and height. */
 export const Imager = {
+  /** The base that image-service addresses start with: an absolute address ending in "/". */
+  serviceBase(): string {
+    return serviceBase;
+  },
+
+  /** Sets the base for every address built after it; the start does this before any model is built. */
+  setServiceBase(base: string): void {
+    serviceBase = base;
+  },
+
   /**
    * The image-service address of `address` at `width` × `height`; with both 0, at the size written in the
    * address itself (…-800x600.jpg). Videos are returned unchanged; an empty address or one without the

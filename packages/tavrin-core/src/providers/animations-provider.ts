@@ -244,6 +244,11 @@ export class AnimationsProvider extends ChangeNotifier {
     this.stories.setViewingStory(flag);
   }
 
+  /** Calls `watcher` each time the viewing flag changes; the returned function stops it. */
+  watchViewingStory(watcher: () => void): () => void {
+    return this.stories.watchViewing(watcher);
+  }
+
   nextStory(): boolean {
     return this.stories.nextStory();
   }

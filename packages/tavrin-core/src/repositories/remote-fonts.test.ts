@@ -4,6 +4,7 @@ import { RemoteSettings } from "../models/remote-settings";
 import { MemoryFontLoader, setFontLoader } from "../platform/fonts";
 import { openBox, setBoxFactory } from "../platform/storage";
 import { brand } from "../services/brand";
+import { PAGE_CONFIG_PATH } from "../services/image-service";
 import { Tavrin } from "../tavrin";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
@@ -58,7 +59,8 @@ describe("a start with the cached document", () => {
     const settings = await Tavrin.bootstrap();
     await vi.waitFor(() => expect(settings.themeForm.lightFonts).toBeDefined());
 
-    expect(fetch.sent).toEqual([]);
+    // Only the app server's page configuration, which every start asks for.
+    expect(fetch.sent.map((request) => request.url)).toEqual([PAGE_CONFIG_PATH]);
     expect(loader.registered.map(({ family, bytes }) => [family, text(bytes)])).toEqual([
       ["T-h1", "h1 bytes"],
       ["T-h2", "h2 bytes"],

@@ -10,6 +10,7 @@ import { StringExtension } from "../util/string-extension";
 import { brand } from "./brand";
 import { buildConfig } from "./build-config";
 import { HClient } from "./h-client";
+import { imageServiceBaseSettled } from "./image-service";
 import { LogService } from "./log-service";
 import { TelemetryService } from "./telemetry-service";
 import { ApiEndpoints } from "./api/api-endpoints";
@@ -214,6 +215,8 @@ export class ApiService extends ApiEndpoints {
       // Read here rather than in the worker: the first screen waits for it, and the worker's code
       // would first have to arrive; the document is small, the worker is for the long lists.
       try {
+        // No model is built before the start knows the image service's base.
+        await imageServiceBaseSettled();
         return await RemoteSettings.fromJsonInSteps(reply, yieldToMain);
       } catch (error) {
         logger.info("settings document rejected", error);

@@ -1,5 +1,6 @@
 import { inlineRunner as inlineOver, WorkerRunner, type BackgroundRunner as Runner } from "../platform/worker/background";
 import type { Converters } from "./converters";
+import { converterSetup } from "./image-service";
 
 /** Runs the reply converters off the main thread. */
 export type BackgroundRunner = Runner<Converters>;
@@ -17,7 +18,7 @@ export function backgroundRunner(): BackgroundRunner {
     runner =
       typeof Worker === "undefined"
         ? inlineRunner
-        : new WorkerRunner(loadConverters, () => new Worker(new URL("./converter-worker.ts", import.meta.url), { type: "module" }));
+        : new WorkerRunner(loadConverters, () => new Worker(new URL("./converter-worker.ts", import.meta.url), { type: "module" }), converterSetup);
   }
   return runner;
 }

@@ -13,7 +13,8 @@ export const buildConfig = {
   reportRelay: "/relay/report",
   /**
    * The image service's base address: "w:<width>/h:<height>/<Base64 of the picture's address>" follows it.
-   * A build constant, so models read on the worker build the same addresses as on the page.
+   * Only the fallback: the start takes the deployment's from the app server (services/image-service.ts)
+   * and hands it to the converter worker, and keeps this one when it cannot be read.
    */
   imageService: "https://localhost:8443/image-service/",
   /**

@@ -94,6 +94,31 @@ describe("WorkerRunner", () => {
     await expect(first).rejects.toThrow("bad reply");
   });
 
+  it("sends each worker it starts the setup of that moment ahead of its first job", async () => {
+    let generation = 1;
+    const workers: FakeWorker[] = [];
+    const runner = new WorkerRunner(
+      table,
+      () => {
+        const worker = new FakeWorker();
+        workers.push(worker);
+        return worker as unknown as Worker;
+      },
+      () => ({ generation }),
+    );
+    const first = runner.run("double", 1);
+    const second = runner.run("double", 2);
+    generation = 2;
+    workers[0]!.crash("out of memory");
+    await expect(first).rejects.toThrow("converter worker failed");
+    await expect(second).rejects.toThrow("converter worker failed");
+    void runner.run("double", 3);
+    expect(workers.map((worker) => worker.posted)).toEqual([
+      [{ setup: { generation: 1 } }, { id: 1, name: "double", input: 1 }, { id: 2, name: "double", input: 2 }],
+      [{ setup: { generation: 2 } }, { id: 3, name: "double", input: 3 }],
+    ]);
+  });
+
   it("runs on this thread when no worker can be started", async () => {
     const runner = new WorkerRunner(table, () => {
       throw new Error("workers refused");
@@ -132,5 +157,17 @@ describe("serveJobs", () => {
     serveJobs(table);
     scope.onmessage?.({ data: job } as MessageEvent);
     expect(scope.postMessage).toHaveBeenCalledExactlyOnceWith(answer);
+  });
+
+  it("hands the setup message to its taker without answering it, and serves the jobs after it", () => {
+    const scope = { onmessage: null as ((event: MessageEvent) => void) | null, postMessage: vi.fn() };
+    vi.stubGlobal("self", scope);
+    const taken: unknown[] = [];
+    serveJobs(table, (setup) => taken.push(setup));
+    scope.onmessage?.({ data: { setup: { base: "b" } } } as MessageEvent);
+    expect(taken).toEqual([{ base: "b" }]);
+    expect(scope.postMessage).not.toHaveBeenCalled();
+    scope.onmessage?.({ data: { id: 1, name: "double", input: 2 } } as MessageEvent);
+    expect(scope.postMessage).toHaveBeenCalledExactlyOnceWith({ id: 1, ok: true, value: 4 });
   });
 });

@@ -44,9 +44,15 @@ export function inlineRunner<T extends JobTable>(source: JobSource<T>): Backgrou
   };
 }
 
+/** The message a new worker is sent before any job: what its jobs need that this thread holds. */
+export interface WorkerSetup {
+  readonly setup: unknown;
+}
+
 /**
  * One module worker for all jobs, with replies matched by id. The worker runs `serveJobs` over the
- * same table; where one cannot be started the job runs on this thread.
+ * same table; where one cannot be started the job runs on this thread. `setup`, when given, is asked
+ * for each time a worker is started (also after one died) and sent to it ahead of its first job.
  */
 export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
   private worker: Worker | null = null;
@@ -57,6 +63,7 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
   constructor(
     table: JobSource<T>,
     private readonly create: () => Worker,
+    private readonly setup?: () => unknown,
   ) {
     this.inline = inlineRunner(table);
   }
@@ -95,6 +102,8 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
       this.worker?.terminate();
       this.worker = null;
     };
+    // A worker takes its messages in order, so the setup is in place before the job that started it.
+    if (this.setup) worker.postMessage({ setup: this.setup() } satisfies WorkerSetup);
     this.worker = worker;
     return worker;
   }

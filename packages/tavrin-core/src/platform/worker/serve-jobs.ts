@@ -1,5 +1,5 @@
 /// <reference lib="webworker" />
-import type { JobTable } from "./background";
+import type { JobTable, WorkerSetup } from "./background";
 
 interface Job {
   readonly id: number;
@@ -7,10 +7,17 @@ interface Job {
   readonly input: unknown;
 }
 
-/** Inside a worker: answers each job a `WorkerRunner` posts with its result or its error's message. */
-export function serveJobs(table: JobTable): void {
+/**
+ * Inside a worker: answers each job a `WorkerRunner` posts with its result or its error's message.
+ * The runner's setup message, which comes before any job, goes to `setup`.
+ */
+export function serveJobs(table: JobTable, setup?: (data: unknown) => void): void {
   const scope = self as unknown as DedicatedWorkerGlobalScope;
-  scope.onmessage = (event: MessageEvent<Job>) => {
+  scope.onmessage = (event: MessageEvent<Job | WorkerSetup>) => {
+    if ("setup" in event.data) {
+      setup?.(event.data.setup);
+      return;
+    }
     const { id, name, input } = event.data;
     try {
       const job = table[name];

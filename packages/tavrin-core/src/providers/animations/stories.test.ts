@@ -57,6 +57,21 @@ describe("StoriesState viewer", () => {
     expect([stories.isViewingStory, stories.currentSlideId, stories.storyVideoController, stories.isStoryPaused]).toEqual([false, 0, null, false]);
   });
 
+  it("tells its watchers each time the viewing flag changes, and no one after they stop", () => {
+    const { stories, notified } = setUp();
+    const seen: boolean[] = [];
+    const stop = stories.watchViewing(() => seen.push(stories.isViewingStory));
+    stories.watchViewing(() => {
+      throw new Error("a watcher that fails");
+    });
+    stories.setViewingStory(true);
+    stories.setViewingStory(true);
+    stories.setViewingStory(false);
+    stop();
+    stories.setViewingStory(true);
+    expect([seen, notified()]).toEqual([[true, false], 0]);
+  });
+
   it("a new video replaces the old one, which is paused and disposed; the same one is kept as it is", () => {
     const { stories } = setUp();
     const video = () => ({ play: vi.fn(async () => {}), pause: vi.fn(), dispose: vi.fn(), muted: true, currentTime: 0 });

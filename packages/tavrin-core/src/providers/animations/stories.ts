@@ -34,6 +34,7 @@ export class StoriesState {
   readonly slideMediaTypes = new Map<string, boolean>();
 
   private readonly pendingProbes = new Map<string, Promise<boolean>>();
+  private readonly viewingWatchers = new Set<() => void>();
 
   constructor(private readonly owner: StoriesOwner) {}
 
@@ -61,7 +62,18 @@ export class StoriesState {
       if (video) guarded("story video dispose", () => video.dispose());
       this.isStoryPaused = false;
     }
+    const changed = this.isViewingStory !== flag;
     this.isViewingStory = flag;
+    if (changed) for (const watcher of [...this.viewingWatchers]) guarded("story viewing watcher", watcher);
+  }
+
+  /**
+   * Calls `watcher` each time the viewing flag changes, until the returned function is called. Views that
+   * must pause while the viewer is up (meal videos) follow the flag this way; it notifies no one else.
+   */
+  watchViewing(watcher: () => void): () => void {
+    this.viewingWatchers.add(watcher);
+    return () => this.viewingWatchers.delete(watcher);
   }
 
   /** True whenever there is a next story, also with no pager registered to move. */

@@ -8,7 +8,6 @@ import { IterableExtension } from "../../../util/iterable-extension";
 import { useRegisteredHandle } from "../../../util/use-registered-handle";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
-import { useCategoryLine } from "../../home/layouts/catalog-layout/use-category-line";
 import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
 import { BNCatalogAppBar } from "./bn-catalog-app-bar";
 import { catalogControllerSlot } from "./catalog-controller-slot";
@@ -31,7 +30,6 @@ const selectShopOpen = (settings: Settings) => settings.isShopOpen;
 /** The restaurant's catalog: head blocks, the pinned category bar, and the meals by category. */
 export function BNCatalogView() {
   const animations = useRead(AnimationsProvider);
-  const mealProvider = useRead(MealProvider);
   const [controller] = useState(() => new CatalogScrollController());
   const mainMeals = useSelect(MealProvider, selectMainMeals);
   const categories = useSelect(MealProvider, selectCategories);
@@ -63,7 +61,6 @@ export function BNCatalogView() {
     controller.attach(element);
     return () => controller.detach();
   }, [controller, listKey]);
-  useCategoryLine(list, controller, mealProvider, animations, listKey);
 
   return (
     <>

@@ -44,7 +44,7 @@ export function TagsTooltipWrapper({ meal, children }: { readonly meal: Meal; re
       onClick={(event) => {
         event.stopPropagation();
         if (tagTooltips(meal, meals.tagsSettings).length === 0) return;
-            void navigator.root.pushNamed("tags-tooltip", { meal });
+        void navigator.root.pushNamed("tags-tooltip", { meal });
       }}
     >
       {children}

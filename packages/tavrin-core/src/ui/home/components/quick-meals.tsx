@@ -1,0 +1,89 @@
+import { useCallback, useEffect, useState } from "react";
+import { analyticsService } from "../../../globals";
+import type { Meal } from "../../../models/meal";
+import { useSelect } from "../../../platform/notifier-hooks";
+import type { AddSource } from "../../../providers/cart/cart-lines";
+import { CartProvider } from "../../../providers/cart/cart-provider";
+import { AnimatedButton } from "../../../util/animated-button";
+import { logger } from "../../../util/logger";
+import { usePageContext } from "../../../util/use-page-context";
+import { QuickMealCard, usePreloadedCheck } from "./quick-meal-card";
+import { CARD_FOLD_DELAY_MS, CARD_RETURN_DELAY_MS, hasActiveLine, needsChoice, ROW_HEIGHT } from "./quick-meal-rules";
+import styles from "./quick-meals.module.css";
+
+export interface QuickMealsProps {
+  /** The cart's offer: its own analytics event and add path. */
+  readonly upsale: boolean;
+  readonly meals: readonly Meal[];
+  /** Some meal of the row shows an old price: the row is taller and the price lines are levelled. */
+  readonly discount: boolean;
+  /**
+   * The catalog's row may start with a card repeating the guest's last order; that card is not part of
+   * the app yet, so for now the row holds the meals only.
+   */
+  readonly repeat: boolean;
+}
+
+/** A horizontal row of small meal cards; a tap adds a meal at once or opens the sheet of one with choices. */
+export function QuickMeals({ upsale, meals, discount }: QuickMealsProps) {
+  const page = usePageContext();
+  usePreloadedCheck();
+
+  const tap = useCallback(
+    async (meal: Meal) => {
+      analyticsService.logEvent(upsale ? "click_upsale" : "click_quick", { meal: meal.code });
+      if (needsChoice(meal)) {
+        void page.navigator.root.pushNamed("/meal", { meal });
+        return;
+      }
+      const source: AddSource = upsale ? "/cart/upsale" : "/quick-meals";
+      try {
+        await page.context.read(CartProvider).handleAddToCart(page, meal, source);
+      } catch (error) {
+        logger.error("quick meal not added", error);
+      }
+    },
+    [page, upsale],
+  );
+
+  return (
+    <ul className={styles.row} style={{ height: discount ? ROW_HEIGHT.discount : ROW_HEIGHT.plain }}>
+      {meals.map((meal) => (
+        <QuickMealTransitionCard key={meal.code} meal={meal} discount={discount} onTap={tap} />
+      ))}
+    </ul>
+  );
+}
+
+export interface QuickMealTransitionCardProps {
+  readonly meal: Meal;
+  readonly discount: boolean;
+  readonly onTap: (meal: Meal) => Promise<void>;
+}
+
+/**
+ * A card of the row. Once its meal is in the cart it shows the check mark at once and folds away a little
+ * later, so the guest sees the add land; when the meal leaves the cart it comes back. A pending step is
+ * dropped when the card goes away or the cart changes its mind first.
+ */
+export function QuickMealTransitionCard({ meal, discount, onTap }: QuickMealTransitionCardProps) {
+  const code = meal.code;
+  const added = useSelect(
+    CartProvider,
+    useCallback((cart: CartProvider) => hasActiveLine(cart.cart, code), [code]),
+  );
+  const [folded, setFolded] = useState(false);
+  useEffect(() => {
+    if (folded === added) return;
+    const timer = setTimeout(() => setFolded(added), added ? CARD_FOLD_DELAY_MS : CARD_RETURN_DELAY_MS);
+    return () => clearTimeout(timer);
+  }, [added, folded]);
+
+  return (
+    <li className={styles.slot} data-folded={folded} inert={folded} aria-hidden={folded || undefined}>
+      <AnimatedButton className={styles.cardButton} scaleDown={0.1} onTap={() => void onTap(meal)}>
+        <QuickMealCard meal={meal} added={added} discount={discount} />
+      </AnimatedButton>
+    </li>
+  );
+}

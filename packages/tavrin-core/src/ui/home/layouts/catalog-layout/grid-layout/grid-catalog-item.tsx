@@ -1,0 +1,54 @@
+import { memo, useCallback } from "react";
+import type { MealCategory } from "../../../../../models/category/meal-category";
+import { Meal } from "../../../../../models/meal";
+import { useSelect } from "../../../../../platform/notifier-hooks";
+import { MealProvider } from "../../../../../providers/meal/meal-provider";
+import { useLayoutConfig } from "../../../../../util/provider-shortcuts";
+import { CatalogGridItemCaption } from "../../../../meal-details/components/catalog-item-caption";
+import { CatalogImagePlaceholder, MealPlayBadge, MealPreview } from "../../../../meal-details/components/meal-preview";
+import { CatalogMealTags } from "../../../components/catalog-meal-tags";
+import { CatalogPriceTag } from "../../../components/catalog-price-tag";
+import { useOpenMeal } from "../catalog-sections";
+import styles from "../catalog-layout.module.css";
+
+export interface CatalogItemProps {
+  readonly mealCode: string;
+  readonly category?: MealCategory;
+  readonly parentCategory?: MealCategory;
+}
+
+/** The card's own meal from the menu, by code: a change of another meal leaves the card as it is. */
+export function useCardMeal(code: string): Meal | undefined {
+  const select = useCallback((meals: MealProvider) => meals.meals.get(code), [code]);
+  return useSelect(MealProvider, select);
+}
+
+/**
+ * A grid card: the square picture, the caption, and the price tag at the card's foot (a row's two cards
+ * are as high as the taller, so their price tags line up). Only the picture opens the meal, and the
+ * price tag and tag chips take their own taps. Nothing for a code the menu no longer has.
+ */
+export const GridCatalogItem = memo(function GridCatalogItem({ mealCode, category, parentCategory }: CatalogItemProps) {
+  const meal = useCardMeal(mealCode);
+  const withDescription = useLayoutConfig().descriptionInList;
+  const open = useOpenMeal(meal, category, parentCategory);
+  if (!meal) return null;
+  return (
+    <div className={styles.gridCard}>
+      <div className={styles.gridPicture}>
+        <button type="button" className={styles.pictureButton} aria-label={meal.name} onClick={open}>
+          <MealPreview meal={meal} placeholder={<CatalogImagePlaceholder />} />
+        </button>
+        {meal.tags.length > 0 ? <CatalogMealTags meal={meal} /> : null}
+        {Meal.hasVideo(meal) ? <MealPlayBadge /> : null}
+      </div>
+      <div className={styles.gridCaption}>
+        <CatalogGridItemCaption meal={meal} />
+        {withDescription && meal.description !== "" ? <p className={styles.gridDescription}>{meal.description}</p> : null}
+      </div>
+      <div className={styles.priceSlot}>
+        <CatalogPriceTag meal={meal} category={category} parentCategory={parentCategory} />
+      </div>
+    </div>
+  );
+});
