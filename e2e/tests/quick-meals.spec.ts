@@ -31,6 +31,14 @@ test("a quick card adds its simple meal with the quick-meals path, then folds aw
   await expect.poll(() => roll.evaluate((element) => element.getBoundingClientRect().width)).toBe(0);
   await expect(quickCard(page, "Лимонад")).toHaveAttribute("data-folded", "false");
   await expect(quickRow(page)).toBeVisible();
+
+  // Counted down to nothing on its catalog card, the meal is offered again.
+  const controls = catalog(page).locator("section[data-category-index]").getByRole("group", { name: "Филадельфия" });
+  await expect(controls).toHaveText("1");
+  await controls.getByRole("button", { name: "−1" }).click();
+  await expect(roll).toHaveAttribute("data-folded", "false");
+  await expect.poll(() => roll.evaluate((element) => element.getBoundingClientRect().width)).toBeGreaterThan(100);
+  await expect(roll.getByTestId("quick-meal-check")).toHaveAttribute("data-shown", "false");
 });
 
 test("a row with an old price is 202 high; price lines sit 12 above the foot of that card and 20 above the others", async ({ page, demo }) => {

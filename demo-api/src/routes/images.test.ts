@@ -28,6 +28,13 @@ describe("placeholder images", () => {
     expect(reply.body).not.toMatch(/<script|on\w+=/i);
   });
 
+  it("draws a tag's icon as a shape on a clear ground, fit to be a mask", async () => {
+    const body = (await image("tag-hit-48x48.svg")).body;
+    expect(body).toMatch(/^<svg [^>]*width="48" height="48"/);
+    expect(body).toContain("<polygon");
+    expect(body).not.toMatch(/<rect|<text/);
+  });
+
   it("draws the same name in the same colours every time", async () => {
     expect((await image("syrniki-800x800.svg")).body).toBe((await image("syrniki-800x800.svg")).body);
   });

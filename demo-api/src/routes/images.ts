@@ -32,8 +32,30 @@ function escapeXml(text: string): string {
   return text.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** A plate of food in the name's colour on a pale table, with the name written under it. */
-export function drawImage({ label, width, height, hue }: Placeholder): string {
+/**
+ * A tag's icon: a five-pointed star on a clear ground, so the app may use the file as a mask and tint
+ * it, or draw it as it is, and either way show a shape rather than a square.
+ */
+function drawTagIcon({ width, height, hue }: Placeholder): string {
+  const cx = width / 2;
+  const cy = height / 2;
+  const outer = Math.min(width, height) * 0.46;
+  const points = Array.from({ length: 10 }, (_, i) => {
+    const r = i % 2 === 0 ? outer : outer * 0.45;
+    const angle = -Math.PI / 2 + (i * Math.PI) / 5;
+    return `${(cx + r * Math.cos(angle)).toFixed(1)},${(cy + r * Math.sin(angle)).toFixed(1)}`;
+  });
+  return [
+    `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    `<polygon points="${points.join(" ")}" fill="hsl(${hue} 75% 50%)"/>`,
+    `</svg>`,
+  ].join("");
+}
+
+/** A plate of food in the name's colour on a pale table, with the name written under it; a tag's icon for "tag-…". */
+export function drawImage(placeholder: Placeholder): string {
+  const { label, width, height, hue } = placeholder;
+  if (label.startsWith("tag ")) return drawTagIcon(placeholder);
   const r = Math.min(width, height) * 0.32;
   const cx = width / 2;
   const cy = height * 0.45;
