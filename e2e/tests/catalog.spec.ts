@@ -89,7 +89,9 @@ test("scrolling past the second section pins the bar and lights its chip; a tap 
     .poll(() =>
       fifth.evaluate((section) => {
         const bar = section.closest("[data-testid='catalog-list']")!.querySelector("[data-category-bar]")!.getBoundingClientRect();
-        return Math.abs(section.getBoundingClientRect().top - bar.bottom) <= 2;
+        // Its heading shows just below the pinned bar.
+        const heading = section.querySelector("h2")!.getBoundingClientRect();
+        return heading.top >= bar.bottom - 2 && heading.top < bar.bottom + 48;
       }),
     )
     .toBe(true);

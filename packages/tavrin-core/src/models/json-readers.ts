@@ -148,6 +148,12 @@ export function textOrEmpty(json: JsonObject, key: string): string {
   return typeof value === "string" ? value : "";
 }
 
+/** The key's finite number, or 0 when it is missing or holds anything else; never raises. */
+export function numberOrZero(json: JsonObject | null, key: string): number {
+  const value = json?.[key];
+  return typeof value === "number" && Number.isFinite(value) ? value : 0;
+}
+
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
 
 /** A decimal number written as text ("24", " 24.5 ", "-1e3"); null for anything else, infinities included. */

@@ -216,6 +216,10 @@ export interface MealReadOptions {
   readonly price?: number | null;
 }
 
+// Meals are never changed once read, so a key is worked out once per meal: every card asks for its
+// line's key on each change of the cart.
+const mealKeys = new WeakMap<Meal, string>();
+
 export const Meal = {
   /**
    * A meal of the menu, a basket line or an order line. Raises (ModelError) when "name", "code", "status",
@@ -358,7 +362,12 @@ export const Meal = {
    * combined hash.
    */
   key(meal: Meal): string {
-    return JSON.stringify([meal.code, meal.status, meal.name]);
+    let key = mealKeys.get(meal);
+    if (key === undefined) {
+      key = JSON.stringify([meal.code, meal.status, meal.name]);
+      mealKeys.set(meal, key);
+    }
+    return key;
   },
 
   /** The key of a cart line: the meal and its chosen toppings (none and an empty choice are alike). */

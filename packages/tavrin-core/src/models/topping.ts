@@ -159,6 +159,10 @@ function canonicalRows(selection: MealToppingLinks | null): [string, number][] {
   return rows.sort(([a, x], [b, y]) => (a < b ? -1 : a > b ? 1 : x - y));
 }
 
+// Selections are replaced, never changed in place, so each one's key is worked out once.
+const selectionKeys = new WeakMap<MealToppingLinks, string>();
+const EMPTY_SELECTION_KEY = JSON.stringify(canonicalRows(null));
+
 // Every operation gives a new selection and leaves the one it was given as it was.
 export const MealToppingLinks = {
   empty(): MealToppingLinks {
@@ -241,7 +245,13 @@ export const MealToppingLinks = {
    * and order. Unlike a hash it never makes two different selections alike, so two lines never merge by chance.
    */
   key(selection: MealToppingLinks | null): string {
-    return JSON.stringify(canonicalRows(selection));
+    if (selection === null) return EMPTY_SELECTION_KEY;
+    let key = selectionKeys.get(selection);
+    if (key === undefined) {
+      key = JSON.stringify(canonicalRows(selection));
+      selectionKeys.set(selection, key);
+    }
+    return key;
   },
 
   equals(a: MealToppingLinks | null, b: MealToppingLinks | null): boolean {

@@ -8,7 +8,7 @@ import { logger } from "../util/logger";
 import { CatalogScroll, type BarIconHandle } from "./animations/catalog-scroll";
 import { guarded } from "./animations/guarded";
 import type { HandleRef } from "./animations/handle-ref";
-import { MealSheetState, type ToppingSectionHandle } from "./animations/meal-sheet";
+import { MealSheetState, type MealCardScrollHandle, type ToppingSectionHandle } from "./animations/meal-sheet";
 import { StoriesState, type PagerHandle } from "./animations/stories";
 import { SurveyState, type SurveyAddressStepHandle } from "./animations/survey";
 import { Waits } from "./animations/waits";
@@ -17,7 +17,7 @@ import { UserProvider } from "./user-provider";
 
 export type { BarIconHandle } from "./animations/catalog-scroll";
 export type { HandleRef } from "./animations/handle-ref";
-export type { ToppingSectionHandle } from "./animations/meal-sheet";
+export type { MealCardScrollHandle, ToppingSectionHandle } from "./animations/meal-sheet";
 export type { PagerHandle } from "./animations/stories";
 export type { SurveyAddressStepHandle } from "./animations/survey";
 export type { PageContext } from "./page-context";
@@ -34,6 +34,7 @@ export interface AnimationsOptions {
 }
 
 const SCROLL_MS = 500;
+const TOPPINGS_SCROLL_MS = 400;
 
 /**
  * Shared UI state: views far apart in the tree register their handles here and act on each other
@@ -177,6 +178,48 @@ export class AnimationsProvider extends ChangeNotifier {
   }
 
   // The meal sheet.
+
+  /** The pull-down offset the meal card last published; null before any card did. */
+  get cardOffset(): number | null {
+    return this.mealSheet.cardOffset;
+  }
+
+  get mealCardScroll(): MealCardScrollHandle | null {
+    return this.mealSheet.cardScroll;
+  }
+
+  /** A meal card came: its offset and scroll view become the registered ones, quietly (the last card created wins). */
+  registerMealCard(offset: number, scroll: MealCardScrollHandle | null): void {
+    this.mealSheet.cardOffset = offset;
+    this.mealSheet.cardScroll = scroll;
+  }
+
+  /** The card on screen moved by a pull; the sheet's views follow. */
+  updateCardOffset(offset: number): void {
+    this.mealSheet.cardOffset = offset;
+    this.notifyListeners();
+  }
+
+  get currentPage(): number {
+    return this.mealSheet.currentPage;
+  }
+
+  /** The meal pager's position; quiet when the pager only starts there. */
+  setCurrentPage(notify: boolean, page: number): void {
+    this.mealSheet.currentPage = page;
+    if (notify) this.notifyListeners();
+  }
+
+  /** Brings the open card's toppings into view; nothing without a registered card. */
+  scrollToToppings(): void {
+    const scroll = this.mealSheet.cardScroll;
+    if (!scroll) return;
+    try {
+      scroll.scrollToToppings(TOPPINGS_SCROLL_MS).catch((error: unknown) => logger.info("scroll to toppings failed", error));
+    } catch (error) {
+      logger.info("scroll to toppings failed", error);
+    }
+  }
 
   get toppingSectionKeys(): readonly HandleRef<ToppingSectionHandle>[] {
     return this.mealSheet.toppingSectionKeys;

@@ -6,9 +6,23 @@ export interface ToppingSectionHandle {
   validateSection(): void;
 }
 
-/** The open meal sheet's topping group sections, validated together before the meal goes to the cart. */
+/** The scroll view of the meal card on screen. */
+export interface MealCardScrollHandle {
+  /** Brings the card's topping section into view over `ms`. */
+  scrollToToppings(ms: number): Promise<void>;
+}
+
+/**
+ * The open meal sheet: its pager's position, the pull-down offset and scroll view of the card last
+ * created, and its topping group sections, validated together before the meal goes to the cart.
+ */
 export class MealSheetState {
   toppingSectionKeys: readonly HandleRef<ToppingSectionHandle>[] = [];
+  /** How far the card is pulled down, in px; null until a card has published one. */
+  cardOffset: number | null = null;
+  cardScroll: MealCardScrollHandle | null = null;
+  /** The pager's position in pages, fractional while it moves. */
+  currentPage = 0;
 
   /** The first failing section ends the round. */
   validateToppingSections(): void {

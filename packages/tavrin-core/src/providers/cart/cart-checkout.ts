@@ -3,7 +3,7 @@ import { Address } from "../../models/address";
 import { Cart } from "../../models/cart/cart";
 import type { CartPackageItem, CartPackageOptions } from "../../models/cart-package-options";
 import { DiscountModel } from "../../models/discount-model";
-import { hasKey, isJsonObject, kindOf, type JsonObject } from "../../models/json-readers";
+import { hasKey, numberOrZero, isJsonObject, kindOf, type JsonObject } from "../../models/json-readers";
 import type { FlatwareConfig } from "../../models/layout-config";
 import type { OrderHistoryModel } from "../../models/order-history-model";
 import { PaymentMethod } from "../../models/payment-method";
@@ -22,12 +22,6 @@ import { UserProvider } from "../user-provider";
 import { loadOrderModel } from "../user/user-sync";
 import type { CartProvider } from "./cart-provider";
 import * as slots from "./cart-slots";
-
-/** The basket's number under `key`; 0 for none, null or anything else. */
-function amount(basket: JsonObject | null, key: string): number {
-  const value = basket?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** The basket's whole number under `key`; none when absent or anything else. */
 function wholeOrNone(basket: JsonObject | null, key: string): number | null {
@@ -183,7 +177,7 @@ export class CartCheckout {
 
   get awardedBonuses(): number {
     const basket = this.cart.order;
-    return basket !== null && hasKey(basket, "awardedBonuses") ? amount(basket, "awardedBonuses") : 0;
+    return basket !== null && hasKey(basket, "awardedBonuses") ? numberOrZero(basket, "awardedBonuses") : 0;
   }
 
   get canUseBonus(): boolean {

@@ -6,7 +6,7 @@ import type { GoalDiscount } from "../../models/cart/goal-discount";
 import type { CartPackageOptions } from "../../models/cart-package-options";
 import type { DeliveryType } from "../../models/delivery-type";
 import type { DiscountModel } from "../../models/discount-model";
-import { hasKey, parseWhole, type JsonObject } from "../../models/json-readers";
+import { hasKey, numberOrZero, parseWhole, type JsonObject } from "../../models/json-readers";
 import type { LoyaltySettings } from "../../models/loyalty-settings";
 import { Meal } from "../../models/meal";
 import type { DeliveryTypePrice } from "../../models/shop/delivery-type-price";
@@ -23,12 +23,6 @@ import type { AddSource, CartLines } from "./cart-lines";
 import type { PageContext } from "../page-context";
 import type { CartSync } from "./cart-sync";
 import type { CartViewPage } from "./cart-view-page";
-
-/** The basket's number under `key`; 0 for none, null or anything else. */
-function amount(basket: JsonObject | null, key: string): number {
-  const value = basket?.[key];
-  return typeof value === "number" && Number.isFinite(value) ? value : 0;
-}
 
 /** The basket holds something and has the key, whatever its value. */
 const holds = (basket: JsonObject | null, key: string): boolean => basket !== null && Object.keys(basket).length > 0 && hasKey(basket, key);
@@ -233,14 +227,14 @@ export class CartProvider extends ChangeNotifier {
   /** The amount to pay: the basket's "sumToPay", else its total (or the cart's sum) less the bonuses spent. */
   get finalPrice(): number {
     const basket = this.order;
-    if (holds(basket, "sumToPay")) return amount(basket, "sumToPay");
-    const base = holds(basket, "totalPrice") ? amount(basket, "totalPrice") : this.totalAvailable;
+    if (holds(basket, "sumToPay")) return numberOrZero(basket, "sumToPay");
+    const base = holds(basket, "totalPrice") ? numberOrZero(basket, "totalPrice") : this.totalAvailable;
     return this.useBonuses ? base - this.bonusesToSpent : base;
   }
 
   /** The basket's "price"; while it gives 0, the sum of the lines that can be had, toppings included. */
   get totalAvailable(): number {
-    const price = holds(this.order, "price") ? amount(this.order, "price") : 0;
+    const price = holds(this.order, "price") ? numberOrZero(this.order, "price") : 0;
     if (price !== 0) return price;
     const type = this.deliveryType?.code ?? null;
     let sum = 0;
@@ -252,16 +246,16 @@ export class CartProvider extends ChangeNotifier {
   }
 
   get itemsWithDiscountPrice(): number {
-    return holds(this.order, "itemsWithDiscountsPrice") ? amount(this.order, "itemsWithDiscountsPrice") : this.totalAvailable;
+    return holds(this.order, "itemsWithDiscountsPrice") ? numberOrZero(this.order, "itemsWithDiscountsPrice") : this.totalAvailable;
   }
 
   get deliveryPrice(): number {
-    return amount(this.order, "deliveryPrice");
+    return numberOrZero(this.order, "deliveryPrice");
   }
 
   /** The bonuses the basket lets the guest spend. */
   get bonusesToSpent(): number {
-    return holds(this.order, "canBeUsedBonuses") ? amount(this.order, "canBeUsedBonuses") : 0;
+    return holds(this.order, "canBeUsedBonuses") ? numberOrZero(this.order, "canBeUsedBonuses") : 0;
   }
 
   /**

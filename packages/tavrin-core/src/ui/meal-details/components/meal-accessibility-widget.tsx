@@ -7,7 +7,8 @@ import { useSelect } from "../../../platform/notifier-hooks";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { SVGIcon } from "../../../util/svg-icon";
 import { useScheduleCaptionContext } from "../../home/components/category-accessibility-widget";
-import styles from "./meal-components.module.css";
+import textStyles from "../../../util/text-styles.module.css";
+import styles from "../../home/components/category-accessibility-widget.module.css";
 
 const selectCategories = (meals: MealProvider) => meals.categories;
 
@@ -42,13 +43,13 @@ export function MealAccessibilityWidget({ meal }: { readonly meal: Meal }) {
   return (
     <button
       type="button"
-      className={styles.schedule}
+      className={styles.chip}
       aria-haspopup="dialog"
       onClick={() => void navigator.root.pushNamed("meal-category-schedule", { categories: codes, meal })}
     >
-      <SVGIcon asset={icons().time} color="var(--color-text-color)" width={14} height={14} fit="scale-down" className={styles.scheduleIcon} />
-      <span className={styles.scheduleCaption}>{line.caption}</span>
-      {line.arrow ? <SVGIcon asset={icons().arrowRight} color="var(--color-text-color)" width={16} height={16} fit="scale-down" className={styles.scheduleIcon} /> : null}
+      <SVGIcon asset={icons().time} color="var(--color-text-color)" width={14} height={14} fit="scale-down" className={styles.icon} />
+      <span className={`${textStyles.text_L_medium} ${styles.caption}`}>{line.caption}</span>
+      {line.arrow ? <SVGIcon asset={icons().arrowRight} color="var(--color-text-color)" width={16} height={16} fit="scale-down" className={styles.icon} /> : null}
     </button>
   );
 }
