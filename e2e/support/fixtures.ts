@@ -15,11 +15,15 @@ export const test = base.extend<Fixtures>({
   allowConsoleErrors: [[], { option: true }],
   // The stack's address is known only once global set-up has started it.
   baseURL: async ({}, use) => use(process.env.E2E_APP_URL),
-  demo: async ({}, use) => {
-    const demo = new DemoControl(Number(process.env.E2E_DEMO_PORT), Number(process.env.E2E_DEMO_CONTROL_PORT));
-    await demo.reset();
-    await use(demo);
-  },
+  // Automatic: a test that never touches demo-api must not inherit the variants or scenarios the one before set.
+  demo: [
+    async ({}, use) => {
+      const demo = new DemoControl(Number(process.env.E2E_DEMO_PORT), Number(process.env.E2E_DEMO_CONTROL_PORT));
+      await demo.reset();
+      await use(demo);
+    },
+    { auto: true },
+  ],
   page: async ({ page, allowConsoleErrors }, use) => {
     const problems: string[] = [];
     page.on("console", (message) => {

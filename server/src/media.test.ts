@@ -385,6 +385,90 @@ describe("the media cache", () => {
   });
 });
 
+describe("byte ranges of /media", () => {
+  // Bytes that differ at every position, so a wrong cut shows.
+  const video = Buffer.from(Array.from({ length: 300 }, (_, i) => i % 251));
+  const digest = createHash("sha256").update(video).digest("hex");
+  const address = () => `${upstream.origin}/media/videos/clip-640x360.mp4`;
+  const get = (app: FastifyInstance, headers: Record<string, string>, method: "GET" | "HEAD" = "GET") =>
+    app.inject({ method, url: `/media?url=${encodeURIComponent(address())}`, headers });
+
+  it.each<{ what: string; headers: Record<string, string>; status: number; start: number; end: number }>([
+    { what: "the range a video element asks for first", headers: { range: "bytes=0-" }, status: 206, start: 0, end: 299 },
+    { what: "a middle range", headers: { range: "bytes=100-149" }, status: 206, start: 100, end: 149 },
+    { what: "the last bytes", headers: { range: "bytes=-20" }, status: 206, start: 280, end: 299 },
+    { what: "a range running past the end", headers: { range: "bytes=250-999" }, status: 206, start: 250, end: 299 },
+    { what: "a range of the file's current tag", headers: { range: "bytes=10-19", "if-range": `"${digest}"` }, status: 206, start: 10, end: 19 },
+    { what: "a range of another version", headers: { range: "bytes=10-19", "if-range": '"older"' }, status: 200, start: 0, end: 299 },
+    { what: "several ranges", headers: { range: "bytes=0-9,20-29" }, status: 200, start: 0, end: 299 },
+    { what: "no range", headers: {}, status: 200, start: 0, end: 299 },
+  ])("answers $what with $status and those bytes, from the upstream and then from the cache alike", async ({ headers, status, start, end }) => {
+    const { app } = await server();
+    serve(200, { "content-type": "video/mp4" }, video);
+    for (const reply of [await get(app, headers), await get(app, headers)]) {
+      expect(reply.statusCode).toBe(status);
+      expect(reply.headers["accept-ranges"]).toBe("bytes");
+      expect(reply.headers["content-type"]).toBe("video/mp4");
+      expect(reply.headers["content-range"]).toBe(status === 206 ? `bytes ${start}-${end}/300` : undefined);
+      expect(reply.headers["content-length"]).toBe(String(end - start + 1));
+      expect(reply.rawPayload.equals(video.subarray(start, end + 1))).toBe(true);
+    }
+    // The cache holds whole files: the upstream is asked once, for all of it.
+    expect(upstream.seen).toHaveLength(1);
+    expect(upstream.seen[0]!.headers.range).toBeUndefined();
+  });
+
+  it("answers a range past the end with 416 and the file's size", async () => {
+    const { app } = await server();
+    serve(200, { "content-type": "video/mp4" }, video);
+    const reply = await get(app, { range: "bytes=300-" });
+    expect(reply.statusCode).toBe(416);
+    expect(reply.headers["content-range"]).toBe("bytes */300");
+    expect(reply.headers["content-type"]).toBeUndefined();
+    expect(reply.rawPayload.length).toBe(0);
+  });
+
+  it("answers a range of a file the upstream forbids keeping, though the file has no tag to check a range against", async () => {
+    const { app } = await server();
+    serve(200, { "content-type": "video/mp4", "cache-control": "no-store" }, video);
+    const ranged = await get(app, { range: "bytes=0-9" });
+    expect([ranged.statusCode, ranged.headers["content-range"]]).toEqual([206, "bytes 0-9/300"]);
+    expect(ranged.rawPayload.equals(video.subarray(0, 10))).toBe(true);
+    // A client that holds some version cannot be told it is this one: it gets the whole file.
+    const checked = await get(app, { range: "bytes=0-9", "if-range": '"any"' });
+    expect([checked.statusCode, checked.rawPayload.length]).toEqual([200, 300]);
+  });
+
+  it("answers a range of an unchanged file the client already holds with 304", async () => {
+    const { app } = await server();
+    serve(200, { "content-type": "video/mp4" }, video);
+    const reply = await get(app, { range: "bytes=0-9", "if-none-match": `"${digest}"` });
+    expect(reply.statusCode).toBe(304);
+    expect(reply.headers["content-range"]).toBeUndefined();
+  });
+
+  it("offers ranges on a HEAD and answers it whole", async () => {
+    const { app } = await server();
+    upstream.respond = (req, res) => {
+      res.writeHead(200, { "content-type": "video/mp4", "content-length": String(video.length) });
+      res.end(req.method === "HEAD" ? undefined : video);
+    };
+    const reply = await get(app, { range: "bytes=0-9" }, "HEAD");
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers).toMatchObject({ "accept-ranges": "bytes", "content-length": "300" });
+    expect(reply.headers["content-range"]).toBeUndefined();
+  });
+
+  it("offers no ranges on a refusal", async () => {
+    const { app } = await server();
+    serve(404, { "content-type": "text/html" }, "gone");
+    const reply = await get(app, { range: "bytes=0-9" });
+    expect(reply.statusCode).toBe(502);
+    expect(reply.headers["accept-ranges"]).toBeUndefined();
+    expect(reply.headers["content-range"]).toBeUndefined();
+  });
+});
+
 describe("entity tag matching", () => {
   it.each([
     { header: undefined, expected: false },

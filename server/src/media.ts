@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
+import { byteRange, rangeStillValid } from "./byte-range.js";
 import { failureReason } from "./upstream.js";
 
 /** A remote file as the page gets it. */
@@ -201,7 +202,10 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
   return value.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
 }
 
-/** `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, with the fetch's cache headers. */
+/**
+ * `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, with the fetch's cache
+ * headers; a GET may ask for one byte range of it.
+ */
 export function registerMedia(app: FastifyInstance, settings: MediaSettings, fetchMedia: MediaFetch): void {
   const hosts = new Set(settings.hosts);
   const apiHost = new URL(settings.apiRoot).host;
@@ -231,7 +235,23 @@ export function registerMedia(app: FastifyInstance, settings: MediaSettings, fet
         if (file.cacheControl) reply.header("cache-control", file.cacheControl);
         if (file.etag) reply.header("etag", file.etag);
         if (file.lastModified) reply.header("last-modified", file.lastModified);
+        reply.header("accept-ranges", "bytes");
         if (file.etag && matchesEtag(req.headers["if-none-match"], file.etag)) return reply.code(304).send();
+        if (req.method === "GET" && file.body) {
+          // The whole file is at hand (fetched or kept), so a range is cut from it here: a video element
+          // asks for ranges, and one that gets them can seek and resume.
+          const size = file.body.length;
+          const range = rangeStillValid(req.headers["if-range"], file) ? byteRange(req.headers.range, size) : null;
+          if (range === "unsatisfiable") {
+            reply.removeHeader("content-type");
+            return reply.code(416).header("content-range", `bytes */${size}`).send();
+          }
+          if (range) {
+            reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
+            reply.header("content-length", String(range.end - range.start + 1));
+            return reply.code(206).send(file.body.subarray(range.start, range.end + 1));
+          }
+        }
         if (file.size !== null) reply.header("content-length", String(file.size));
         return reply.code(200).send(req.method === "HEAD" || !file.body ? undefined : file.body);
       },

@@ -43,6 +43,13 @@ describe("the served settings document", () => {
     { variant: "missingRequired", check: (doc: Record<string, unknown>) => expect(doc.style).toBeUndefined() },
     { variant: "brokenOptional", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ h1FontWeight: "bold", textPrimary: "#2B1D14" }) },
     { variant: "recoloured", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ textPrimary: "#1A5FB2", interactivePrimary: "#1A5FB2", h1FontWeight: "700" }) },
+    {
+      variant: "dark",
+      check: (doc: Record<string, unknown>) => {
+        expect(doc.params).toMatchObject({ darkTheme: true });
+        expect(doc.style).toMatchObject({ backgroundColor: "#171311", mealDetailsBackground: "#F5F5F5", h1FontWeight: "700" });
+      },
+    },
   ])("switches to the $variant variant until the next reset", async ({ variant, check }) => {
     const standard = await served();
     const reply = await setVariant(variant);

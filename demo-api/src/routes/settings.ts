@@ -13,9 +13,33 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * the app must refuse the whole document; "brokenOptional" has an unreadable heading-font weight,
  * so the app falls back to its built-in headings and downloads no fonts; "recoloured" changes the
  * brand's text and main interactive colours, for the check that a refresh restyles the running app;
- * "list" lays the catalog out as a list (its sub-categories too) in place of the grid.
+ * "list" lays the catalog out as a list (its sub-categories too) in place of the grid; "dark" turns the
+ * dark theme on with a dark palette, the meal sheet's background left at the light grey the app replaces
+ * by the theme's own background.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark"] as const;
+
+/** The dark palette: grounds, texts and the colours drawn on them. */
+const DARK_STYLE = {
+  backgroundColor: "#171311",
+  accentsBackground: "#171311",
+  accentsPopupBackground: "#241E1A",
+  mealDetailsBackground: "#F5F5F5",
+  mealDetailsSheetColor: "#241E1A",
+  textPrimary: "#F5EDE6",
+  textSecondary: "#B8A899",
+  textBasePrimary: "#F5EDE6",
+  iconsColor: "#F5EDE6",
+  interactiveFloatingIconsColor: "#F5EDE6",
+  interactiveSecondary: "#3A2F28",
+  interactiveLight: "#F5EDE61A",
+  interactiveExtraLight: "#F5EDE60D",
+  interactiveNotActive: "#F5EDE64D",
+  priceTagIconsBorderColor: "#F5EDE626",
+  buttonBasketDisabledStateBackgroundColor: "#3A2F28",
+  buttonBasketDisabledStateFontColor: "#F5EDE6",
+  minimalPriceCardBackground: "#3A2A20",
+};
 
 export const RECOLOURED = "#1A5FB2";
 export type SettingsVariant = (typeof SETTINGS_VARIANTS)[number];
@@ -35,6 +59,9 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
   else if (variant === "list") {
     const features = { ...(copy.features as Record<string, unknown> | undefined) };
     copy.features = { ...features, catalog: { ...(features.catalog as Record<string, unknown> | undefined), type: "list", subCategoryType: "list" } };
+  } else if (variant === "dark") {
+    copy.params = { ...(copy.params as Record<string, unknown> | undefined), darkTheme: true };
+    copy.style = { ...(copy.style as Record<string, unknown>), ...DARK_STYLE };
   } else if (variant === "recoloured") {
     copy.style = { ...(copy.style as Record<string, unknown>), textPrimary: RECOLOURED, interactivePrimary: RECOLOURED };
   } else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };

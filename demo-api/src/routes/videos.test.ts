@@ -32,13 +32,44 @@ describe("the poster address", () => {
 });
 
 describe("the seed's videos", () => {
-  it("serve the whole file as MP4 to the first request a video element makes, which asks for a range from 0", async () => {
+  // The file's length is read, not written down, so the seed may change its video.
+  const whole = () => readFileSync(path.join(seedVideos, DIAVOLA));
+  it.each([
+    { what: "the range a video element asks for first, as the whole file", range: "bytes=0-", cut: (size: number) => [0, size - 1] },
+    { what: "a range from the middle", range: "bytes=100-199", cut: () => [100, 199] },
+    { what: "the last bytes", range: "bytes=-64", cut: (size: number) => [size - 64, size - 1] },
+    { what: "a range running past the end, up to the end", range: "bytes=1000-99999999", cut: (size: number) => [1000, size - 1] },
+  ])("serve $what as a part of the MP4", async ({ range, cut }) => {
     app = seededApp().api;
-    const reply = await get(`/media/videos/${DIAVOLA}`, { range: "bytes=0-" });
+    const bytes = whole();
+    const [start, end] = cut(bytes.length) as [number, number];
+    const reply = await get(`/media/videos/${DIAVOLA}`, { range });
+    expect(reply.statusCode).toBe(206);
+    expect(reply.headers).toMatchObject({ "content-type": "video/mp4", "accept-ranges": "bytes", "content-range": `bytes ${start}-${end}/${bytes.length}` });
+    expect(Number(reply.headers["content-length"])).toBe(end - start + 1);
+    expect(reply.rawPayload.equals(bytes.subarray(start, end + 1))).toBe(true);
+  });
+
+  it.each<{ what: string; headers: Record<string, string> }>([
+    { what: "no range", headers: {} },
+    { what: "several ranges", headers: { range: "bytes=0-9,20-29" } },
+    { what: "a backwards range", headers: { range: "bytes=20-9" } },
+    { what: "another unit", headers: { range: "items=0-9" } },
+  ])("serve the whole MP4, offering ranges, for $what", async ({ headers }) => {
+    app = seededApp().api;
+    const reply = await get(`/media/videos/${DIAVOLA}`, headers);
     expect(reply.statusCode).toBe(200);
-    expect(reply.headers["content-type"]).toBe("video/mp4");
-    expect(reply.headers["accept-ranges"]).toBeUndefined();
-    expect(reply.rawPayload.equals(readFileSync(path.join(seedVideos, DIAVOLA)))).toBe(true);
+    expect(reply.headers).toMatchObject({ "content-type": "video/mp4", "accept-ranges": "bytes" });
+    expect(reply.headers["content-range"]).toBeUndefined();
+    expect(reply.rawPayload.equals(whole())).toBe(true);
+  });
+
+  it.each(["bytes=99999999-", "bytes=-0"])("answer %s, which no byte of the file meets, with 416 and the file's length", async (range) => {
+    app = seededApp().api;
+    const reply = await get(`/media/videos/${DIAVOLA}`, { range });
+    expect(reply.statusCode).toBe(416);
+    expect(reply.headers["content-range"]).toBe(`bytes */${whole().length}`);
+    expect(reply.rawPayload.length).toBe(0);
   });
 
   it("answer a HEAD with the type and length the app server checks before it fetches", async () => {
@@ -46,6 +77,7 @@ describe("the seed's videos", () => {
     const reply = await app.inject({ method: "HEAD", url: `/media/videos/${DIAVOLA}` });
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toBe("video/mp4");
+    expect(reply.headers["accept-ranges"]).toBe("bytes");
     expect(Number(reply.headers["content-length"])).toBe(readFileSync(path.join(seedVideos, DIAVOLA)).length);
     expect(reply.body).toBe("");
   });

@@ -229,8 +229,9 @@ export class AnimationsProvider extends ChangeNotifier {
     this.mealSheet.toppingSectionKeys = keys;
   }
 
+  /** Shows each topping section's problem after a refused add; the card scrolls to the first. */
   validateToppingSections(): void {
-    this.mealSheet.validateToppingSections();
+    this.mealSheet.validateToppingSections(() => this.scrollToToppings());
   }
 
   // Stories.

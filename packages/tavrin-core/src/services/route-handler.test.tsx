@@ -215,6 +215,14 @@ describe("RouteHandler.generateRoute", () => {
     expect(handler.generateRoute({ name: "/cart" })).not.toHaveProperty("label");
   });
 
+  it.each([
+    { name: "a meal", args: { meal: { ...meal, name: "Маргарита" } }, label: "Маргарита" },
+    { name: "a meal with its category", args: { meal: { ...meal, name: "Маргарита" }, category }, label: "Маргарита" },
+    { name: "a meal without a text name", args: { meal: { ...meal, name: 5 } }, label: undefined },
+  ])("names the meal sheet's dialog by the meal: $name", ({ args, label }) => {
+    expect(handler.generateRoute({ name: "/meal", args: args as never })?.label).toBe(label);
+  });
+
   it.each(["/", "", "/Home", "/cart/", " /cart", "home", "order-repeat-sheet", "/profile/orders/details/1", "constructor", "__proto__", "toString"])("gives no route for %j", (name) => {
     expect(handler.generateRoute({ name, args: {} })).toBeNull();
   });

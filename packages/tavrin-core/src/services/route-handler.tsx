@@ -103,6 +103,11 @@ function model<T>(args: RouteArgs, key: string): T | null {
   const value = args[key];
   return isJsonObject(value) ? (value as T) : null;
 }
+/** The name of the meal under "meal", which names the meal sheet for readers. */
+function mealName(args: RouteArgs): string | undefined {
+  const name: unknown = model<Meal>(args, "meal")?.name;
+  return typeof name === "string" ? name : undefined;
+}
 /** A list of models: the objects of a list under the key; anything else in it is left out. */
 function models<T>(args: RouteArgs, key: string): readonly T[] | null {
   const value = args[key];
@@ -201,7 +206,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     const category = model<MealCategory>(args, "category");
     if (!category) return <MealDetailsSingleCard meal={meal} openingValue={progress} />;
     return <MealDetailsView meal={meal} openingValue={progress} category={category} parentCategory={model<MealCategory>(args, "parentCategory")} />;
-  }),
+  }, (args) => mealName(args)),
   "/category": row(page, (args) => {
     const category = model<MealCategory>(args, "category");
     return category ? <CategoryCatalog category={category} parent={model<MealCategory>(args, "parent")} /> : null;
@@ -303,7 +308,8 @@ export class RouteHandler {
       const scaffold = RouteHandler.sheetScaffold(build, settings);
       return label === undefined ? scaffold : { ...scaffold, label };
     }
-    return { name: settings.name, args: settings.args, presentation: found.presentation, build };
+    const route: Route = { name: settings.name, args: settings.args, presentation: found.presentation, build };
+    return label === undefined ? route : { ...route, label };
   }
 
   /** A full-height modal sheet keeping the route's name and arguments; its views close it with true or false. */

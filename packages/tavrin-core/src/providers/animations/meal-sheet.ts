@@ -3,7 +3,10 @@ import type { HandleRef } from "./handle-ref";
 
 /** A topping group section of the open meal (list or grid style alike). */
 export interface ToppingSectionHandle {
-  validateSection(): void;
+  /** Shows the section's problem before an add, if it has one, and answers whether it has. */
+  validateSection(): boolean;
+  /** Draws the eye to the problem just shown: the section's line shakes. */
+  showProblem(): void;
 }
 
 /** The scroll view of the meal card on screen. */
@@ -24,10 +27,20 @@ export class MealSheetState {
   /** The pager's position in pages, fractional while it moves. */
   currentPage = 0;
 
-  /** The first failing section ends the round. */
-  validateToppingSections(): void {
+  /**
+   * Every mounted section shows its problem, in group order; the card scrolls to its toppings for the first
+   * section with one, which shakes. A section that fails ends the round (logged).
+   */
+  validateToppingSections(scrollToToppings: () => void): void {
+    let shown = false;
     try {
-      for (const key of this.toppingSectionKeys) key.current?.validateSection();
+      for (const key of this.toppingSectionKeys) {
+        const section = key.current;
+        if (!section?.validateSection() || shown) continue;
+        shown = true;
+        scrollToToppings();
+        section.showProblem();
+      }
     } catch (error) {
       logger.info("topping validation failed", error);
     }

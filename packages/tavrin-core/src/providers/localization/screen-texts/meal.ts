@@ -5,7 +5,7 @@ import { screenTexts, type ScreenTextRow } from "../texts-on-demand";
 export const MEAL_ROWS = [
   ["maxError", "mealDetail.maxError", "Больше {{value}} выбрать не получится"],
 
-  ["expand", "mobileApp.expand", "Подробнее"],
+  ["expand", "mobileApp.expand", "больше"],
   ["toppingSelectionRequiredMessage", "mobileApp.toppingSelectionRequiredMessage", "Нужно выбрать:"],
 
   ["calories", "nutrients.calories", "ккал"],

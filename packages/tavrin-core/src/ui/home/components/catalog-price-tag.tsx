@@ -4,6 +4,7 @@ import type { MealCategory } from "../../../models/category/meal-category";
 import { Meal } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
+import { isOrderingOff } from "../../../providers/cart/ordering-off";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { PriceExtension } from "../../../util/price-extension";
@@ -35,15 +36,15 @@ const isSimple = (meal: Meal) => Meal.modsLevels(meal) < 1 && meal.toppingGroups
 export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPriceTagProps) {
   const page = usePageContext();
   const quantity = useSelect(CartProvider, (cart) => cart.lineQuantity(meal));
-  const noSlots = useSelect(CartProvider, (cart) => cart.deliverySlotsByDate.size === 0);
+  const hasSlotDays = useSelect(CartProvider, (cart) => cart.deliverySlotsByDate.size > 0);
   const current = useSelect(MealProvider, (meals) => meals.meals.get(meal.code));
   const type = useSelect(MealProvider, (meals) => meals.deliveryType?.code ?? null);
-  const zoneClosed = useSelect(MealProvider, (meals) => meals.zone?.isClosed ?? false);
+  const zone = useSelect(MealProvider, (meals) => meals.zone);
   const shopOpen = useSelect(Settings, (settings) => settings.isShopOpen);
   const bordered = useLayoutConfig().borderedPriceTagControls;
   const from = useTexts().catalogFrom;
   const [busy, setBusy] = useState(false);
-  const disabled = noSlots && !shopOpen ? true : zoneClosed;
+  const disabled = isOrderingOff(zone, shopOpen, hasSlotDays);
   const available = current !== undefined && Meal.checkAvailability(current, type);
   const cart = page.context.read(CartProvider);
   const add = () => cart.handleAddToCart(page, meal, "/catalog");
