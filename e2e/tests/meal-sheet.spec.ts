@@ -151,9 +151,17 @@ test("choosing size S shows the S meal's title, price and toppings; a grid tile 
   await page.screenshot({ path: test.info().outputPath("meal-sheet-modifications.png") });
 });
 
-test("the video meal's clip plays muted in its card", async ({ page, demo }) => {
+test("a clip on the neighbouring card waits paused; swiped to, it plays muted", async ({ page, demo }) => {
   await atShopOne(page, demo);
-  await openMeal(page, "Диавола");
+  await openMeal(page, "Острель");
+  // «Диавола», the next card, is drawn beside the one on screen with its clip.
+  const clip = sheet(page).locator("[data-page][inert] video").first();
+  await expect(clip).toHaveCount(1);
+  await page.waitForTimeout(500);
+  expect(await clip.evaluate((element: HTMLVideoElement) => element.paused)).toBe(true);
+  await pager(page).focus();
+  await page.keyboard.press("ArrowRight");
+  await expect(card(page).getByRole("heading", { level: 2, name: "Диавола" })).toBeVisible();
   const video = card(page).locator("video").first();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.muted && !element.paused && element.currentTime > 0)).toBe(true);
 });
