@@ -9,6 +9,8 @@ const demoPort = process.env.DEMO_API_PORT ?? "8443";
 // demo-api's controls (/__demo/…) listen on a loopback port of their own, out of the app server's reach.
 const controlPort = process.env.DEMO_CONTROL_PORT ?? "8444";
 const appPort = process.env.PORT ?? "8080";
+// demo-api stands in for the raster tile service; the app server adds this key to each tile it fetches there.
+const tileKey = process.env.TILE_SERVICE_KEY ?? "demo-tile-key";
 
 execFileSync(process.execPath, [path.join(root, "scripts/make-certs.mjs")], { stdio: "inherit" });
 if (process.env.SKIP_BUILD !== "1") {
@@ -39,10 +41,11 @@ function shutdown(code) {
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, DEMO_CONTROL_PORT: controlPort, CERTS_DIR: certs });
+run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, DEMO_CONTROL_PORT: controlPort, CERTS_DIR: certs, DEMO_TILE_KEY: tileKey });
 run("app server", "server/src/main.ts", {
   PORT: appPort,
   API_ROOT: process.env.API_ROOT ?? `https://localhost:${demoPort}`,
   CERTS_DIR: certs,
+  TILE_SERVICE_KEY: tileKey,
 });
 setTimeout(() => console.log(`\nOpen http://localhost:${appPort} (phone-sized window recommended)\n`), 1500).unref();

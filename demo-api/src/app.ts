@@ -7,7 +7,7 @@ import { registerBotRoutes } from "./bot.js";
 import type { DemoConfig } from "./config.js";
 import type { DemoContext } from "./context.js";
 import { buildControlApi, isControlPath, notFound } from "./control.js";
-import { redactHeaders, redactPath } from "./redact.js";
+import { redactHeaders, redactPath, redactQuery } from "./redact.js";
 import { registerBrandRoutes } from "./routes/index.js";
 import { mediaRoutes } from "./routes/media.js";
 import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
@@ -117,7 +117,7 @@ function buildApi(ctx: DemoContext): FastifyInstance {
     const record: RecordedRequest = {
       method: request.method,
       path: redactPath(path),
-      query: { ...(request.query as Record<string, unknown>) },
+      query: redactQuery({ ...(request.query as Record<string, unknown>) }),
       headers: redactHeaders(request.headers),
       clientCert: clientCertOf(request),
       at: state.clock.now().toISOString(),

@@ -95,6 +95,9 @@ export function priceEntry(zone: ZoneEntry, deliveryType: string): JsonMap | und
   return zone.prices.find((entry) => entry.deliveryType === deliveryType);
 }
 
+/** What the server says of an address no zone serves. */
+export const OUT_OF_ZONE_TEXT = "Мы пока не доставляем на этот адрес";
+
 /** Zones of any shop whose area holds the point and that deliver by courier. */
 export function zonesAt(data: DemoData, latitude: number, longitude: number): ZoneEntry[] {
   return [...data.shops.values()].flatMap((shop) =>
@@ -232,7 +235,7 @@ function chooseZone(shop: ShopEntry, input: BasketInput): { zone: ZoneEntry; add
     if (!input.address || latitude === undefined || longitude === undefined) return refusal("address", "Укажите адрес доставки");
     const zones = shop.zones.filter((z) => z.ring !== undefined && hasType(z, "courier") && containsPoint(z.ring, latitude, longitude));
     const zone = zones.find((z) => z.id === input.address?.zoneId) ?? zones[0];
-    if (!zone) return refusal("wish", "Мы пока не доставляем на этот адрес");
+    if (!zone) return refusal("wish", OUT_OF_ZONE_TEXT);
     if (zone.closed) return refusal("deliveryZone.closed", zone.closedReason || "Доставка в эту зону временно закрыта");
     return { zone, address: courierAddress(input.address, shop, zone, latitude, longitude) };
   }

@@ -19,10 +19,15 @@ export interface DemoConfig {
   /** The messenger bot's token this stand-in accepts. Never printed. */
   readonly botToken: string;
   readonly seedDir: string;
+  /** The API key the tile service's stand-in accepts ("?key="); the app server adds it, the page never sees it. */
+  readonly tileKey: string;
 }
 
 // The shape of a real bot token (ten digits, ":", 35 characters), so clients that check it are satisfied.
 const FAKE_BOT_TOKEN = "1000000001:demo-bot-token-not-a-secret-0000000";
+
+/** What `npm start` gives both demo-api and the app server, unless a key is set. */
+export const DEMO_TILE_KEY = "demo-tile-key";
 
 function portOf(env: NodeJS.ProcessEnv, name: string, fallback: number): number {
   const port = Number(env[name] ?? fallback);
@@ -53,6 +58,7 @@ export function loadDemoConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig
     clientCa: env.DEMO_CLIENT_CA || path.join(certsDir, "ca.pem"),
     smsCode: env.DEMO_SMS_CODE || "1234",
     botToken: env.DEMO_BOT_TOKEN || FAKE_BOT_TOKEN,
+    tileKey: env.DEMO_TILE_KEY || DEMO_TILE_KEY,
     seedDir: env.DEMO_SEED_DIR ? path.resolve(env.DEMO_SEED_DIR) : path.join(repoRoot, "demo-api/seed"),
   };
 }

@@ -5,7 +5,8 @@ import { isLoopbackHost } from "./config.js";
 import type { DemoContext } from "./context.js";
 import { parseMenuVariant } from "./large-menu.js";
 import { parseSettingsVariant } from "./routes/settings.js";
-import { parseScenarios, ScenarioError } from "./scenarios.js";
+import { zoneReplyPresets } from "./routes/geo.js";
+import { parseScenarios, SCENARIO_PRESETS, ScenarioError } from "./scenarios.js";
 
 export const CONTROL_PREFIX = "/__demo";
 
@@ -79,7 +80,7 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
 
       scope.post("/scenario", async (request, reply) => {
         try {
-          state.scenarios.set(parseScenarios(request.body));
+          state.scenarios.set(parseScenarios(request.body, { ...SCENARIO_PRESETS, ...zoneReplyPresets(state.data) }));
         } catch (error) {
           if (error instanceof ScenarioError) return reply.code(400).send({ error: error.message });
           throw error;
@@ -103,6 +104,14 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
         return { variant: state.settingsVariant };
       });
 
+      // Which shop list demo-api serves until the next reset: {"variant": "singleCity"} or "standard".
+      scope.post("/shops-variant", async (request, reply) => {
+        const variant = (request.body as { variant?: unknown } | null)?.variant;
+        if (variant !== "standard" && variant !== "singleCity") return reply.code(400).send({ error: "variant must be one of standard, singleCity" });
+        state.shopsVariant = variant;
+        return { variant };
+      });
+
       // Which menu the meal and category routes serve until the next reset (see MENU_VARIANTS).
       scope.post("/menu-variant", async (request, reply) => {
         try {
@@ -112,6 +121,15 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
           throw error;
         }
         return { variant: state.menuVariant };
+      });
+
+      // The map mode the restaurant service names until the next reset: {"mode": "pelias"} (raster tiles),
+      // {"mode": "google"} (no map), {"mode": ""} (the vector map, the seed's), or any other name the app reads as vector.
+      scope.post("/map-mode", async (request, reply) => {
+        const mode = (request.body as { mode?: unknown } | null)?.mode;
+        if (typeof mode !== "string" || mode.length > 64) return reply.code(400).send({ error: "mode must be a text of at most 64 characters" });
+        state.mapMode = mode;
+        return { mode };
       });
 
       // Sign-in by messenger on or off until the next reset: {"available": false}.

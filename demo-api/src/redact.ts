@@ -39,3 +39,11 @@ export function redactHeaders(headers: Headers): Headers {
   }
   return kept;
 }
+
+// Query parameters that carry a credential: the tile service's API key, a messenger link's key.
+const SECRET_QUERY = /^(key|api-?key|token|access_token)$/i;
+
+/** The query with credential-carrying parameters replaced. */
+export function redactQuery(query: Record<string, unknown>): Record<string, unknown> {
+  return Object.fromEntries(Object.entries(query).map(([name, value]) => [name, SECRET_QUERY.test(name) ? REDACTED : value]));
+}

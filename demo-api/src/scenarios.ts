@@ -46,13 +46,15 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   userInfoNoPhoneStatus: { method: "GET", path: USER_INFO, status: 200, body: { error: "user info unavailable", name: "Без статуса" } },
 };
 
-function preset(fields: Record<string, unknown>): Scenario {
+export type Presets = Readonly<Record<string, Scenario>>;
+
+function preset(fields: Record<string, unknown>, presets: Presets): Scenario {
   if (Object.keys(fields).length !== 1) throw new ScenarioError("a preset takes no other keys");
   const name = fields.preset;
-  if (typeof name !== "string" || !Object.hasOwn(SCENARIO_PRESETS, name)) {
-    throw new ScenarioError(`preset must be one of ${Object.keys(SCENARIO_PRESETS).join(", ")}`);
+  if (typeof name !== "string" || !Object.hasOwn(presets, name)) {
+    throw new ScenarioError(`preset must be one of ${Object.keys(presets).join(", ")}`);
   }
-  return SCENARIO_PRESETS[name]!;
+  return presets[name]!;
 }
 
 function count(value: unknown, key: string, { integer, max }: { integer: boolean; max: number }): number | undefined {
@@ -63,10 +65,10 @@ function count(value: unknown, key: string, { integer, max }: { integer: boolean
   return value;
 }
 
-function parseOne(input: unknown): Scenario {
+function parseOne(input: unknown, presets: Presets): Scenario {
   if (typeof input !== "object" || input === null || Array.isArray(input)) throw new ScenarioError("a scenario must be an object");
   const fields = input as Record<string, unknown>;
-  if ("preset" in fields) return preset(fields);
+  if ("preset" in fields) return preset(fields, presets);
   // An unknown key is most likely a misspelt rule, which would otherwise silently do nothing.
   const unknown = Object.keys(fields).filter((key) => !KEYS.has(key));
   if (unknown.length > 0) throw new ScenarioError(`unknown scenario keys: ${unknown.join(", ")}`);
@@ -86,9 +88,9 @@ function parseOne(input: unknown): Scenario {
   };
 }
 
-/** One scenario or a list of them, checked. */
-export function parseScenarios(input: unknown): Scenario[] {
-  return (Array.isArray(input) ? input : [input]).map(parseOne);
+/** One scenario or a list of them, checked; `presets` are the names a `{"preset"}` may give (the fixed ones by default). */
+export function parseScenarios(input: unknown, presets: Presets = SCENARIO_PRESETS): Scenario[] {
+  return (Array.isArray(input) ? input : [input]).map((one) => parseOne(one, presets));
 }
 
 function pathMatches(pattern: string, path: string): boolean {

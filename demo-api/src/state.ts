@@ -120,6 +120,8 @@ export class DemoState {
   botMessages: BotMessage[] = [];
   settingsVariant: SettingsVariant = "standard";
   menuVariant: MenuVariant = "standard";
+  /** "singleCity": the shop list keeps only the shops of its first shop's city, until the next reset. */
+  shopsVariant: "standard" | "singleCity" = "standard";
   /** Spans posted to the tracing endpoint, in arrival order. */
   spans: Json[] = [];
   accounts = new Map<string, Account>();
@@ -131,6 +133,8 @@ export class DemoState {
   messengerOff = false;
   /** The next priced basket reply carries an invalid-delivery-time save error (a test switch). */
   nextBasketSaveError = false;
+  /** The map mode the restaurant service names: the seed's, until a control changes it; a reset restores it. */
+  mapMode = "";
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -144,6 +148,7 @@ export class DemoState {
   private load(): void {
     this.seed = loadSeed(this.seedDir);
     this.data = buildDemoData(this.seed);
+    this.mapMode = this.data.mapMode;
     this.accounts = new Map();
     this.sessions = new Map();
     this.orders = new Map();
@@ -180,6 +185,7 @@ export class DemoState {
     this.botMessages = [];
     this.settingsVariant = "standard";
     this.menuVariant = "standard";
+    this.shopsVariant = "standard";
     this.messengerOff = false;
     this.nextBasketSaveError = false;
     this.scenarios.clear();

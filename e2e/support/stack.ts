@@ -144,13 +144,27 @@ async function waitFor(check: () => Promise<boolean>, what: string, ms = 30_000)
   throw new Error(`${what} did not come up within ${ms} ms`);
 }
 
+/**
+ * The tile service key of this run: demo-api's tile stand-in accepts it and the app server adds it to each tile
+ * fetch. Made by `startStack` and kept in the environment, so app servers started by the test workers use it too.
+ */
+function tileKey(): string {
+  process.env.E2E_TILE_KEY ??= `tiles-${randomBytes(12).toString("hex")}`;
+  return process.env.E2E_TILE_KEY;
+}
+
 /** An app server in front of an existing demo-api, presenting the given client certificate. */
 export async function startAppServer(demoPort: number, botToken: string, cert = "client"): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   // Every app server starts with an empty media cache of its own.
   const mediaCache = mkdtempSync(path.join(tmpdir(), "tavrin-media-"));
+  const tileCache = mkdtempSync(path.join(tmpdir(), "tavrin-tiles-"));
   const child = startProcess("app server", "server/src/main.ts", {
     MEDIA_CACHE_DIR: mediaCache,
+    TILE_CACHE_DIR: tileCache,
+    // demo-api stands in for the tile service.
+    TILE_SERVICE_BASE: `https://localhost:${demoPort}`,
+    TILE_SERVICE_KEY: tileKey(),
     // Every test signs in from this one address; the per-client code limit is tried by the server's own tests.
     SIGN_IN_CODE_LIMIT: "100000",
     PORT: String(port),
@@ -172,7 +186,10 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
     url,
     stop: () => {
       child.kill("SIGTERM");
-      child.once("exit", () => rmSync(mediaCache, { recursive: true, force: true }));
+      child.once("exit", () => {
+        rmSync(mediaCache, { recursive: true, force: true });
+        rmSync(tileCache, { recursive: true, force: true });
+      });
     },
   };
 }
@@ -193,6 +210,7 @@ export async function startStack(): Promise<Stack> {
     DEMO_TLS_KEY: path.join(certsDir, "demo-api.key"),
     DEMO_CLIENT_CA: path.join(certsDir, "ca.pem"),
     DEMO_BOT_TOKEN: botToken,
+    DEMO_TILE_KEY: tileKey(),
   });
   const control = new DemoControl(demoPort, demoControlPort);
   await waitFor(async () => (await control.request("GET", "/__demo/recorded")).status === 200, "demo-api");

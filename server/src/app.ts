@@ -8,7 +8,9 @@ import { createMediaCache } from "./media-cache.js";
 import { registerProxy } from "./proxy.js";
 import { registerRelay } from "./relay.js";
 import { registerSecurityHeaders, SECURITY_HEADERS } from "./security-headers.js";
+import { registerMapStyle } from "./map-style.js";
 import { registerStaticFiles } from "./static-files.js";
+import { createTileFetch, registerTiles } from "./tiles.js";
 import { loadUpstreamTls, plainTlsContext } from "./tls-material.js";
 import { createPlainAgent, createUpstreamAgent } from "./upstream.js";
 
@@ -99,6 +101,18 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   });
   app.addHook("onClose", async () => cache.close());
   registerMedia(app, media, cache.fetch);
+  // Tiles keep to a cache of their own: a map session fetches hundreds, which would push the fonts out.
+  const tileCache = createMediaCache(
+    createTileFetch(
+      { base: config.tileServiceBase, key: config.tileServiceKey, apiRoot: config.apiRoot, fetchTimeoutMs: config.mediaFetchTimeoutMs },
+      agent,
+      plainAgent,
+    ),
+    { dir: config.tileCacheDir, maxBytes: config.tileCacheMaxBytes, log: app.log, maxFetches: config.mediaMaxFetches },
+  );
+  app.addHook("onClose", async () => tileCache.close());
+  registerTiles(app, config.tileServiceBase, tileCache.fetch);
+  registerMapStyle(app);
   registerPageConfig(app, { imageServiceBase: config.imageServiceBase });
   registerStaticFiles(app, config.staticDir);
   return app;

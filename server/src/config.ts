@@ -55,6 +55,13 @@ export interface ServerConfig {
   readonly mediaFetchTimeoutMs: number;
   /** Addresses fetched for `/media` at once; a miss past it answers 503. */
   readonly mediaMaxFetches: number;
+  /** The raster tile service's root, without a trailing slash; `/tiles` fetches "/maps/bright-v2/{z}/{x}/{y}.png" under it. */
+  readonly tileServiceBase: string;
+  /** The tile service's API key, added by `/tiles` to each fetch; never sent to the page or logged. Empty: none. */
+  readonly tileServiceKey: string;
+  /** Folder of the kept tiles and their SQLite records, apart from the media so neither evicts the other. */
+  readonly tileCacheDir: string;
+  readonly tileCacheMaxBytes: number;
 }
 
 function whole(env: NodeJS.ProcessEnv, name: string, fallback: number, min: number, max: number): number {
@@ -134,6 +141,13 @@ function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
     .map((entry) => hostEntry("MEDIA_HOSTS", entry));
 }
 
+/** TILE_SERVICE_KEY: one token of URL-safe characters, so it travels in the query as given. */
+function tileKey(raw: string | undefined): string {
+  const key = (raw ?? "").trim();
+  if (key !== "" && !/^[A-Za-z0-9._~-]{1,256}$/.test(key)) throw new Error("TILE_SERVICE_KEY must be letters, digits, '.', '_', '~' or '-'");
+  return key;
+}
+
 export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
   const certsDir = env.CERTS_DIR ? path.resolve(env.CERTS_DIR) : path.join(repoRoot, ".certs");
   const defaultCa = path.join(certsDir, "ca.pem");
@@ -171,5 +185,10 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
     mediaFetchTimeoutMs: whole(env, "MEDIA_FETCH_TIMEOUT_MS", 30_000, 1, 10 * 60 * 1000),
     mediaMaxFetches: whole(env, "MEDIA_MAX_FETCHES", 32, 1, 10_000),
+    // demo-api stands in for the tile service on the API root's own origin.
+    tileServiceBase: httpRoot("TILE_SERVICE_BASE", env.TILE_SERVICE_BASE || new URL(apiRoot).origin),
+    tileServiceKey: tileKey(env.TILE_SERVICE_KEY),
+    tileCacheDir: path.resolve(env.TILE_CACHE_DIR || path.join(repoRoot, ".data/tiles")),
+    tileCacheMaxBytes: whole(env, "TILE_CACHE_MAX_BYTES", 100 * 1024 * 1024, 1, 1024 ** 4),
   };
 }

@@ -90,7 +90,8 @@ export function registerStaticFiles(app: FastifyInstance, staticDir: string): vo
     const raw = req.raw.url ?? "/";
     const q = raw.indexOf("?");
     const pathname = q === -1 ? raw : raw.slice(0, q);
-    if (/^\/(api|relay)(\/|$)/.test(pathname)) return reply.callNotFound();
+    // Tile addresses the tile route refused are no pages either.
+    if (/^\/(api|relay|tiles)(\/|$)/.test(pathname)) return reply.callNotFound();
 
     const file = await existingFile(root, pathname);
     if (file) {

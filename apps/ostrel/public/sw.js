@@ -11,6 +11,11 @@ self.addEventListener("install", () => {
   self.skipWaiting();
 });
 
+// The update page's button: a worker that is left waiting takes over when the page asks.
+self.addEventListener("message", (event) => {
+  if (event.data && event.data.type === "skip-waiting") self.skipWaiting();
+});
+
 self.addEventListener("notificationclick", (event) => {
   event.notification.close();
   const data = event.notification.data;

@@ -1,5 +1,7 @@
 import type { RouteModule } from "../context.js";
-import { zonesAt } from "../basket.js";
+import { OUT_OF_ZONE_TEXT, zonesAt } from "../basket.js";
+import type { Scenario } from "../scenarios.js";
+import type { DemoData } from "../seed-data.js";
 import { distanceMetres, validCoordinates } from "../geo.js";
 import { copy, fieldText, numberOf, textOf, type JsonMap } from "../json.js";
 
@@ -27,6 +29,29 @@ function nearestFirst(places: JsonMap[], latitude: number | undefined, longitude
   const distance = (place: JsonMap) =>
     distanceMetres(latitude!, longitude!, numberOf(place.latitude) ?? 0, numberOf(place.longitude) ?? 0);
   return [...places].sort((a, b) => distance(a) - distance(b));
+}
+
+export const FIND_ZONE_PATH = "/ostrel/delivery/findZone/v2";
+/** The zone a one-zone reply names, and the one that overlaps it in a two-zone reply: both in the first city. */
+export const PRESET_ZONE_IDS = ["z-ekb-center", "z-ekb-2-grill"] as const;
+
+/**
+ * Zone replies for any point, as scenario presets: POST /__demo/scenario {"preset": "zoneOne"}.
+ * zoneOne answers one zone as a map, zoneTwo two overlapping zones as a list, zoneNone `{}`,
+ * zoneError the server's `{"error"}` with its out-of-zone text, zoneFailure 500. Every lookup
+ * answers alike until the scenario is cleared, the repeated one before the menu included.
+ */
+export function zoneReplyPresets(data: DemoData): Record<string, Scenario> {
+  const zones = new Map([...data.shops.values()].flatMap((shop) => shop.zones.map((zone) => [zone.id, zone.raw] as const)));
+  const zone = (id: string) => copy(zones.get(id) ?? {});
+  const reply = (body: unknown, status = 200): Scenario => ({ method: "POST", path: FIND_ZONE_PATH, status, body });
+  return {
+    zoneOne: reply(zone(PRESET_ZONE_IDS[0])),
+    zoneTwo: reply(PRESET_ZONE_IDS.map(zone)),
+    zoneNone: reply({}),
+    zoneError: reply({ error: OUT_OF_ZONE_TEXT }),
+    zoneFailure: reply({ error: "zone lookup failed" }, 500),
+  };
 }
 
 /** The zone lookup of the brand's API. */
@@ -69,5 +94,5 @@ export const restaurantServiceRoutes: RouteModule = (app, { state }) => {
     return { results };
   });
 
-  app.get("/map", async () => ({ type: state.data.mapMode }));
+  app.get("/map", async () => ({ type: state.mapMode }));
 };

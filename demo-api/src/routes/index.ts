@@ -9,6 +9,7 @@ import { menuRoutes } from "./menu.js";
 import { orderRoutes } from "./order.js";
 import { referenceRoutes } from "./reference.js";
 import { settingsRoutes, withOwnOrigin } from "./settings.js";
+import { tileRoutes } from "./tiles.js";
 import { tracingRoutes } from "./tracing.js";
 import { userRoutes } from "./user.js";
 import { videoRoutes } from "./videos.js";
@@ -35,6 +36,8 @@ export const rootRoutes: readonly { readonly prefix: string; readonly routes: Ro
   { prefix: "/media/images", routes: imageRoutes },
   { prefix: "/media/videos", routes: videoRoutes },
   { prefix: "/image-service", routes: imageServiceRoutes },
+  // The raster tile service's stand-in: the app server's `/tiles` fetches here with the key.
+  { prefix: "/maps/bright-v2", routes: tileRoutes },
 ];
 
 function listeningOrigin(app: FastifyInstance, ctx: DemoContext): string {

@@ -1,5 +1,5 @@
 import type { RouteModule } from "../context.js";
-import { listOf, mapOf } from "../json.js";
+import { isMap, listOf, mapOf } from "../json.js";
 
 /** Reference data and content pages: GETs that answer the seed's "reference" document as it stands. */
 export const referenceRoutes: RouteModule = (app, { state }) => {
@@ -10,7 +10,7 @@ export const referenceRoutes: RouteModule = (app, { state }) => {
   app.get("/references/settings", map("settings"));
   app.get("/references/faq", list("faq"));
   app.get("/delivery/types", list("deliveryTypes"));
-  app.get("/delivery/shops", async () => state.data.shopList);
+  app.get("/delivery/shops", async () => (state.shopsVariant === "singleCity" ? singleCity(state.data.shopList) : state.data.shopList));
   app.get("/delivery/brand", list("brands"));
   app.get("/delivery/brand/settings", map("brandSettings"));
   app.get("/service/content/navigation", map("navigation"));
@@ -18,3 +18,11 @@ export const referenceRoutes: RouteModule = (app, { state }) => {
   app.get("/payment/types", list("paymentTypes"));
   app.get("/settings/requiredUserFields", map("requiredUserFields"));
 };
+
+const cityOf = (shop: unknown): unknown => (isMap(shop) && isMap(shop.address) ? shop.address.city : undefined);
+
+/** The shops of the first shop's city only, so the app sees one city. */
+function singleCity(shops: readonly unknown[]): readonly unknown[] {
+  const city = cityOf(shops[0]);
+  return shops.filter((shop) => cityOf(shop) === city);
+}

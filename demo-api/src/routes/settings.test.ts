@@ -94,3 +94,49 @@ describe("the list layout of the seed document", () => {
     await seeded.close();
   });
 });
+
+describe("the update variants of the seed document", () => {
+  const rules = (doc: { version?: { minAppVersion?: string }; features: { mobileApp: Record<string, unknown> } }) => ({
+    global: doc.version?.minAppVersion,
+    local: doc.features.mobileApp.updateAppVersion,
+    localRequired: doc.features.mobileApp.updateAppRequired,
+    localImage: doc.features.mobileApp.updateAppImage !== "",
+  });
+
+  it.each([
+    { variant: "updateRequired", global: "99.0.0", local: "", localImage: false },
+    { variant: "updateOptional", global: "0.0.1", local: "99.0.0", localImage: true },
+    { variant: "updateBoth", global: "99.0.0", local: "99.0.0", localImage: true },
+  ])("$variant asks above the app's version by the global rule ($global) and the optional mobileApp rule ($local)", async ({ variant, global, local, localImage }) => {
+    const seeded = seededApp();
+    const read = async () => (await seeded.api.inject({ method: "GET", url: SETTINGS })).json();
+    const standard = await read();
+    // The seed's own rules ask for nothing newer.
+    expect(rules(standard)).toMatchObject({ global: "0.0.1", local: "" });
+    await seeded.control.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant } });
+    const changed = await read();
+    expect(rules(changed)).toEqual({ global, local, localRequired: false, localImage });
+    // Only the update keys change.
+    expect({ ...changed, version: standard.version, features: standard.features }).toEqual(standard);
+    await seeded.close();
+  });
+});
+
+describe("the single-city shop list", () => {
+  const cities = (shops: { address: { city: string } }[]) => new Set(shops.map((shop) => shop.address.city));
+
+  it("keeps the first shop's city only until the next reset, and refuses other names", async () => {
+    const seeded = seededApp();
+    const read = async () => (await seeded.api.inject({ method: "GET", url: "/ostrel/delivery/shops" })).json();
+    expect(cities(await read()).size).toBeGreaterThan(1);
+    const set = (variant: unknown) => seeded.control.inject({ method: "POST", url: "/__demo/shops-variant", payload: { variant } });
+    expect((await set("singleCity")).json()).toEqual({ variant: "singleCity" });
+    const single = await read();
+    expect(cities(single).size).toBe(1);
+    expect(single.length).toBeGreaterThan(1);
+    expect((await set("twoCities")).statusCode).toBe(400);
+    await seeded.control.inject({ method: "POST", url: "/__demo/reset" });
+    expect(cities(await read()).size).toBeGreaterThan(1);
+    await seeded.close();
+  });
+});

@@ -15,9 +15,14 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * brand's text and main interactive colours, for the check that a refresh restyles the running app;
  * "list" lays the catalog out as a list (its sub-categories too) in place of the grid; "dark" turns the
  * dark theme on with a dark palette, the meal sheet's background left at the light grey the app replaces
- * by the theme's own background.
+ * by the theme's own background. The update variants ask for a version above any the app has:
+ * "updateRequired" by the document's global rule (always required), "updateOptional" by the
+ * mobileApp rule (optional, with a picture), "updateBoth" by both, where the mobileApp rule wins.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth"] as const;
+
+/** A version above the app's own, so the rules apply. */
+export const UPDATE_VERSION = "99.0.0";
 
 /** The dark palette: grounds, texts and the colours drawn on them. */
 const DARK_STYLE = {
@@ -62,6 +67,19 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
   } else if (variant === "dark") {
     copy.params = { ...(copy.params as Record<string, unknown> | undefined), darkTheme: true };
     copy.style = { ...(copy.style as Record<string, unknown>), ...DARK_STYLE };
+  } else if (variant === "updateRequired" || variant === "updateOptional" || variant === "updateBoth") {
+    if (variant !== "updateOptional") copy.version = { ...(copy.version as Record<string, unknown> | undefined), minAppVersion: UPDATE_VERSION };
+    if (variant !== "updateRequired") {
+      const features = { ...(copy.features as Record<string, unknown> | undefined) };
+      const mobileApp = {
+        ...(features.mobileApp as Record<string, unknown> | undefined),
+        updateAppSettings: true,
+        updateAppVersion: UPDATE_VERSION,
+        updateAppRequired: false,
+        updateAppImage: `${SEED_ORIGIN}/media/images/update-picture-600x600.svg`,
+      };
+      copy.features = { ...features, mobileApp };
+    }
   } else if (variant === "recoloured") {
     copy.style = { ...(copy.style as Record<string, unknown>), textPrimary: RECOLOURED, interactivePrimary: RECOLOURED };
   } else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };

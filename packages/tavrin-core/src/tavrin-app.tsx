@@ -6,7 +6,7 @@ import { NotifierScope, useSelect } from "./platform/notifier-hooks";
 import { NotifierTree } from "./platform/notifier-tree";
 import { Locales } from "./providers/localization/locales";
 import { notifierDeclarations } from "./providers/notifier-declarations";
-import { RouteHandler } from "./services/route-handler";
+import { loadFirstRunPages, RouteHandler } from "./services/route-handler";
 import styles from "./tavrin-app.module.css";
 import { DialogHost } from "./util/dialog-service";
 
@@ -18,7 +18,7 @@ const selectLocale = (locales: Locales) => locales.locale;
  * `fetched`: the document has just come from the network (not the device copy).
  */
 export function TavrinApp({ settings, fetched = false }: { readonly settings: RemoteSettings; readonly fetched?: boolean }) {
-  const [tree] = useState(() => new NotifierTree(notifierDeclarations(settings, { fetched })));
+  const [tree] = useState(() => new NotifierTree(notifierDeclarations(settings, { fetched, preloadFirstRun: loadFirstRunPages })));
   useEffect(() => () => tree.dispose(), [tree]);
   return (
     <NotifierScope tree={tree}>

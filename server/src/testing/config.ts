@@ -30,6 +30,11 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     imageServiceBase: `${new URL(apiRoot).origin}/image-service/`,
     mediaFetchTimeoutMs: 30_000,
     mediaMaxFetches: 32,
+    tileServiceBase: new URL(apiRoot).origin,
+    tileServiceKey: "test-tile-key",
+    // Opened only when a test fetches tiles; those give each server a folder of its own.
+    tileCacheDir: path.join(tmpdir(), "server-test-tiles"),
+    tileCacheMaxBytes: 10 * 1024 * 1024,
     ...overrides,
   };
 }

@@ -68,3 +68,23 @@ describe("UpdateRequestModel from the settings document", () => {
     expect(() => UpdateRequestModel.fromSettingsJson({ minAppVersion: "3.0", minAppVersionTitle: { ru: "a" } })).toThrow();
   });
 });
+
+describe("UpdateRequestModel texts by language", () => {
+  const model: UpdateRequestModel = {
+    title: new Map([["ru", "Обновите приложение"], ["en", "Update the app"]]),
+    description: new Map([["ru", "Вышла новая версия"]]),
+    image: "",
+    version: "3.0",
+    required: true,
+  };
+
+  it.each([
+    { language: "ru", title: "Обновите приложение", subtitle: "Вышла новая версия" },
+    { language: "en", title: "Update the app", subtitle: "" },
+    // Another language's text would be wrong to show: a missing one is empty, not the first one.
+    { language: "kz", title: "", subtitle: "" },
+  ])("in $language: title $title, subtitle $subtitle", ({ language, title, subtitle }) => {
+    expect(UpdateRequestModel.getTitle(model, language)).toBe(title);
+    expect(UpdateRequestModel.getSubtitle(model, language)).toBe(subtitle);
+  });
+});

@@ -28,7 +28,22 @@ function segments(version: string): number[] | null {
   return parts.map(Number);
 }
 
+/** The text for the language, or an empty one: another language's text would be wrong to show. */
+function textFor(texts: ReadonlyMap<string, string>, languageCode: string): string {
+  return texts.get(languageCode) ?? "";
+}
+
 export const UpdateRequestModel = {
+  /** The page title in the language; empty when the rule has none for it. */
+  getTitle(model: UpdateRequestModel, languageCode: string): string {
+    return textFor(model.title, languageCode);
+  },
+
+  /** The page's explanation in the language; empty when the rule has none for it. */
+  getSubtitle(model: UpdateRequestModel, languageCode: string): string {
+    return textFor(model.description, languageCode);
+  },
+
   /** From the "features"."mobileApp" object; raises (ModelError) when a required key is missing or of another kind. */
   fromSanityJson(mobileApp: JsonObject): UpdateRequestModel {
     return {

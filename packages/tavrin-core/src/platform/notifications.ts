@@ -12,6 +12,8 @@ export interface ShownNotification {
 /** The device's notification facility: the permission and the showing of one notification. */
 export interface NotificationPlatform {
   permission(): NotificationPermissionStatus;
+  /** False when this browser has no notification permission at all to ask for (no Notification API). */
+  canAsk?(): boolean;
   /**
    * Asks the user. Browsers honour (or quietly refuse) the question only inside a user's tap, so
    * call it from a click handler; outside one it answers the current permission without asking.
@@ -38,6 +40,7 @@ function insideUserTap(): boolean {
 /** The Notification API, through the service worker where there is one (phone browsers allow no other way). */
 export const webNotifications: NotificationPlatform = {
   permission: () => (hasNotificationApi() ? toStatus(Notification.permission) : "denied"),
+  canAsk: hasNotificationApi,
 
   async requestPermission() {
     if (!hasNotificationApi()) return "denied";
@@ -62,6 +65,8 @@ export const webNotifications: NotificationPlatform = {
 export class RecordingNotifications implements NotificationPlatform {
   /** The answer the next question gets. */
   answer: NotificationPermissionStatus = "granted";
+  /** False stands for a browser without the Notification API. */
+  askable = true;
   requests = 0;
   readonly shown: ShownNotification[] = [];
 
@@ -69,6 +74,10 @@ export class RecordingNotifications implements NotificationPlatform {
 
   permission(): NotificationPermissionStatus {
     return this.status;
+  }
+
+  canAsk(): boolean {
+    return this.askable;
   }
 
   async requestPermission(): Promise<NotificationPermissionStatus> {

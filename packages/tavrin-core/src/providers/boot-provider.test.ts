@@ -9,6 +9,7 @@ import { demoSettings } from "../test/settings-fixture";
 import { SHOP_JSON, testShop } from "../test/shop-fixtures";
 import { SESSION } from "../test/user-fixture";
 import type { AppLifecycle } from "../platform/lifecycle";
+import { RecordingNotifications } from "../platform/notifications";
 import { declareNotifier, NotifierTree } from "../platform/notifier-tree";
 import { FakePushMessaging } from "../platform/push/fake-push-messaging";
 import type { AuthorizationStatus } from "../platform/push/push-messaging";
@@ -164,20 +165,25 @@ interface World {
   push: AuthorizationStatus | "failing";
   cities: number;
   onboardShown?: boolean;
+  /** False: a browser without the Notification API, with no permission to ask for. */
+  canAsk?: boolean;
 }
 
-function makeWorld({ langs, push, cities, onboardShown = false }: World) {
+function makeWorld({ langs, push, cities, onboardShown = false, canAsk = true }: World) {
   const log: Log = [];
+  const notifications = new RecordingNotifications("unknown");
+  notifications.askable = canAsk;
+  const preloadFirstRun = vi.fn(async () => undefined);
   const pushMessaging = new CountingPush(log, push === "failing" ? "notDetermined" : push);
   if (push === "failing") pushMessaging.failures.set("getNotificationSettings", new Error("no permission API"));
   const tree = new NotifierTree([
-    declareNotifier(ServiceProvider, () => new ServiceProvider(new ApiService(), fixedLifecycle, { push: pushMessaging })),
+    declareNotifier(ServiceProvider, () => new ServiceProvider(new ApiService(), fixedLifecycle, { push: pushMessaging, notifications })),
     declareNotifier(Locales, () => new FakeLocales(["ru", "en"].slice(0, langs))),
     declareNotifier(UserProvider, (context) => Object.assign(new FakeUser(context), { log, onboardShown })),
     declareNotifier(AuthProvider, (context) => Object.assign(new FakeAuth(context), { log })),
     declareNotifier(CartProvider, (context) => Object.assign(new FakeCart(context), { log })),
     declareNotifier(Settings, (context) => Object.assign(new FakeSettings(context, {} as IntegrationsConfig), { log })),
-    declareNotifier(BootProvider, (context) => new BootProvider(context, ExtraScreenType.none)),
+    declareNotifier(BootProvider, (context) => new BootProvider(context, ExtraScreenType.none, preloadFirstRun)),
   ]);
   const settings = tree.read(Settings) as FakeSettings;
   // Two shops in one city count as one city.
@@ -185,7 +191,7 @@ function makeWorld({ langs, push, cities, onboardShown = false }: World) {
   settings.shopReplies = [cityShops, cityShops];
   const navigator = new FakeNavigator(log);
   const home: BootHome = { context: tree.viewContext, navigator };
-  return { log, tree, settings, navigator, home, boot: tree.read(BootProvider) };
+  return { log, tree, settings, navigator, home, boot: tree.read(BootProvider), preloadFirstRun };
 }
 
 const settle = () => vi.advanceTimersByTimeAsync(0);
@@ -267,6 +273,42 @@ describe("BootProvider onboarding", () => {
     expect(log.indexOf("user data")).toBeGreaterThan(lastClose);
     expect(log.slice(0, 3)).toEqual(["locale", "auth daemon", "settings init"]);
     expect(log.slice(log.indexOf("user data") - 1)).toEqual(["payment types", "user data", "session menu", "session shop", "cart"]);
+  });
+
+  it.each([
+    // A browser without the Notification API has nothing to ask: the run goes on as if allowed, without a token.
+    { cities: 1, routes: [], storesOnboard: true },
+    { cities: 2, routes: [C], storesOnboard: false },
+  ])("with no notification permission to ask and $cities cities, the push page is left out: $routes", async ({ cities, routes, storesOnboard }) => {
+    const { log, navigator, home, boot } = makeWorld({ langs: 1, push: "denied", cities, canAsk: false });
+    const done = boot.init(home);
+    await settle();
+    for (const route of routes) {
+      expect(navigator.isOpen(route)).toBe(true);
+      navigator.close(route);
+      await settle();
+    }
+    await done;
+    expect(navigator.pushed).toEqual(routes);
+    expect(log.filter((line) => line === "store onboard")).toHaveLength(storesOnboard ? 1 : 0);
+  });
+
+  it.each([
+    { onboardShown: false, preloads: 1 },
+    { onboardShown: true, preloads: 0 },
+  ])("starts loading the first-run pages at once only when a first run is due (shown before: $onboardShown)", async ({ onboardShown, preloads }) => {
+    const { navigator, home, boot, settings, preloadFirstRun } = makeWorld({ langs: 2, push: "authorized", cities: 1, onboardShown });
+    const reference = deferred<void>();
+    settings.initHold = reference.promise;
+    const done = boot.init(home);
+    await settle();
+    // Before the reference data came: the pages' code does not wait for them.
+    expect(preloadFirstRun).toHaveBeenCalledTimes(preloads);
+    reference.resolve();
+    await settle();
+    if (!onboardShown) navigator.close(L);
+    await done;
+    expect(preloadFirstRun).toHaveBeenCalledTimes(preloads);
   });
 
   it("shows no screen once onboarding was shown, and asks for the customer's data together with the reference data", async () => {

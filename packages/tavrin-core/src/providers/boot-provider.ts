@@ -28,10 +28,13 @@ export class BootProvider extends ChangeNotifier {
   private systemSettings: Promise<void> | null = null;
   /** The customer's data of this run, asked for once (with the payment types). */
   private customerData: Promise<void> | null = null;
+  private firstRunPagesAsked = false;
 
   constructor(
     readonly context: NotifierContext,
     readonly extraScreenType: ExtraScreenType,
+    /** Starts loading the first-run pages' code; called once a first run is known to be due. */
+    private readonly preloadFirstRun: () => Promise<unknown> = async () => undefined,
   ) {
     super();
   }
@@ -85,6 +88,7 @@ export class BootProvider extends ChangeNotifier {
     const reference = this.fetchSystemSettings();
     const shown = await this.context.read(UserProvider).checkOnboard();
     if (!shown) {
+      this.startFirstRunPages();
       // Raised again where the onboarding waits for it; not an unhandled rejection meanwhile.
       reference.catch(() => undefined);
       return;
@@ -135,8 +139,17 @@ export class BootProvider extends ChangeNotifier {
     return this.context.read(CartProvider).init();
   }
 
+  /** The pages' code, asked for at once; a failure only means the route loads it when it opens. */
+  private startFirstRunPages(): void {
+    if (this.firstRunPagesAsked) return;
+    this.firstRunPagesAsked = true;
+    this.preloadFirstRun().catch((error: unknown) => logger.info("first-run pages not preloaded", error));
+  }
+
   async onboardRoutine(home: BootHome): Promise<void> {
     if (await this.context.read(UserProvider).checkOnboard()) return;
+    // Asked for already when the whole start runs; not when this step is run alone.
+    this.startFirstRunPages();
     if (home.context.read(Locales).langs.length > 1) await this.languageSelection(home);
     await this.checkOnboarding(home);
   }

@@ -20,9 +20,13 @@ import { UserProvider } from "./user-provider";
  * The app's twelve notifiers, outermost first. The order is binding: each one reaches through its
  * own context only the ones above it, so an operation that needs a later one takes the caller's context.
  * `fetched`: the start has just fetched the document from the network, so the reference data load
- * applies it rather than asking for it again.
+ * applies it rather than asking for it again. `preloadFirstRun`: starts loading the first-run pages'
+ * code, which the start-up calls once it knows a first run is due.
  */
-export function notifierDeclarations(settings: RemoteSettings, { fetched = false }: { fetched?: boolean } = {}): readonly NotifierDeclaration[] {
+export function notifierDeclarations(
+  settings: RemoteSettings,
+  { fetched = false, preloadFirstRun }: { fetched?: boolean; preloadFirstRun?: () => Promise<unknown> } = {},
+): readonly NotifierDeclaration[] {
   return [
     declareNotifier(ServiceProvider, () => new ServiceProvider(apiService, webLifecycle)),
     declareNotifier(Locales, () => new Locales(settings.textSchemes, settings.supportedLanguages)),
@@ -38,6 +42,6 @@ export function notifierDeclarations(settings: RemoteSettings, { fetched = false
     declareNotifier(CartProvider, (context) => new CartProvider(context)),
     declareNotifier(Settings, (context) => new Settings(context, settings.integrationsConfig, { startDocument: fetched ? settings : null })),
     declareNotifier(OrderHandler, (context) => new OrderHandler(context)),
-    declareNotifier(BootProvider, (context) => new BootProvider(context, extraConfig.extraScreenType)),
+    declareNotifier(BootProvider, (context) => new BootProvider(context, extraConfig.extraScreenType, preloadFirstRun)),
   ];
 }

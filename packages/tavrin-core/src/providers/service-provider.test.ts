@@ -191,6 +191,20 @@ describe("ServiceProvider push permission", () => {
     expect(actualizePushToken).toHaveBeenCalledTimes(refreshes);
   });
 
+  it.each<[AuthorizationStatus, boolean, string | null]>([
+    ["notDetermined", false, null],
+    ["denied", false, null],
+    ["notDetermined", true, "/push-permission"],
+  ])("a status of %s where the browser can ask (%s) gives the route %s", async (status, askable, route) => {
+    const system = new RecordingNotifications("unknown");
+    system.askable = askable;
+    const { provider } = makeProvider({ push: new FakePushMessaging({ status }), system });
+    const { context, actualizePushToken } = contextWithUser();
+    expect(await provider.checkForPermissionRoute(context)).toBe(route);
+    // Nothing was allowed: no token to refresh.
+    expect(actualizePushToken).not.toHaveBeenCalled();
+  });
+
   it("a failing check gives no route", async () => {
     const push = new FakePushMessaging();
     push.failures.set("getNotificationSettings", new Error("unavailable"));

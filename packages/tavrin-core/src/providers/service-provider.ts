@@ -117,11 +117,14 @@ export class ServiceProvider extends ChangeNotifier {
     return this.push.getNotificationSettings();
   }
 
-  /** "/push-permission" while push messages are not authorized; a failing check counts as none. */
+  /**
+   * "/push-permission" while push messages are not authorized; a failing check counts as none, and so
+   * does a browser with no notification permission to ask for: its allow button could do nothing.
+   */
   async checkForPermissionRoute(context: NotifierContext): Promise<RouteName | null> {
     try {
       const status = await this.checkPushPermission();
-      if (status !== "authorized") return "/push-permission";
+      if (status !== "authorized") return this.notifications.canAsk?.() === false ? null : "/push-permission";
       const user = context.read(UserProvider) as unknown as PushTokenOwner;
       user.actualizePushToken?.().catch((error: unknown) => logger.info("push token refresh failed", error));
       return null;

@@ -9,7 +9,13 @@ export const buildConfig = {
   cardPaymentHost: "",
   /** Sent as "X-Operating-System"; the backend tells platforms apart by it. */
   operatingSystem: "android",
+  /**
+   * The core's version, sent as "X-T-CORE" and compared with the settings' update rules. It must move
+   * with every release: a required rule above it would otherwise block the app for good.
+   */
   coreVersion: "2.5.7",
+  /** The app's logo as the shell serves it (its public folder): the first-run pages and the update page show it. */
+  appLogo: "/icon.svg",
   reportRelay: "/relay/report",
   /**
    * The image service's base address: "w:<width>/h:<height>/<Base64 of the picture's address>" follows it.

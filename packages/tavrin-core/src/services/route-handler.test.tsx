@@ -176,7 +176,8 @@ const CASES: readonly Case[] = [
 ];
 
 /** The views the start-up script holds; every other route's view loads when the route first opens. */
-const FIRST_SCREEN: ReadonlySet<string> = new Set(["/home", "/splash/home", "/push-permission", "/tracking-permission", "/lang-onboarding", "/cities-onboarding"]);
+// The first-run pages load on demand too: a returning guest never needs them.
+const FIRST_SCREEN: ReadonlySet<string> = new Set(["/home", "/splash/home"]);
 
 const handler = new RouteHandler();
 

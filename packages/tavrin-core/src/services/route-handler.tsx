@@ -24,10 +24,6 @@ import {
   type RouteSettings,
 } from "../platform/navigator";
 import { Home } from "../ui/home/home";
-import { CitiesOnboardingView } from "../ui/welcome/onboarding/cities-onboarding-view";
-import { LanguageOnboardingView } from "../ui/welcome/onboarding/language-onboarding-view";
-import { PushNotificationPermissionView } from "../ui/welcome/onboarding/push-notification-permission-view";
-import { TrackingPermissionView } from "../ui/welcome/tracking-view";
 
 // The table's names and what each takes, checked wherever a view pushes one. The readers below still
 // take any value: `generateRoute` is also reached with names and arguments that no compiler saw.
@@ -178,6 +174,15 @@ const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/v
 const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
 const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
 const RequiredUserFieldsView = onDemand(async () => (await import("../ui/welcome/user-details/required-user-fields-view")).RequiredUserFieldsView);
+/**
+ * The first-run pages' chunk. The start-up calls this as soon as it knows a first run is due, so the
+ * language page does not wait for its code a round trip later; a returning guest never loads it.
+ */
+export const loadFirstRunPages = () => import("../ui/welcome/onboarding/first-run-pages");
+const LanguageOnboardingView = onDemand(async () => (await loadFirstRunPages()).LanguageOnboardingView);
+const PushNotificationPermissionView = onDemand(async () => (await loadFirstRunPages()).PushNotificationPermissionView);
+const CitiesOnboardingView = onDemand(async () => (await loadFirstRunPages()).CitiesOnboardingView);
+const TrackingPermissionView = onDemand(async () => (await loadFirstRunPages()).TrackingPermissionView);
 const WelcomeDeliveryTypeSheet = onDemand(async () => (await import("../checkout/welcome-delivery-type-sheet")).WelcomeDeliveryTypeSheet);
 
 const row = (presentation: Presentation, view: RouteRow["view"], label?: RouteRow["label"]): RouteRow => (label ? { presentation, view, label } : { presentation, view });

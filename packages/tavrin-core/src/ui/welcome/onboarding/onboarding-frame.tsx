@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { usePopScope } from "../../../platform/navigator";
-import { brand } from "../../../services/brand";
+import { buildConfig } from "../../../services/build-config";
 import { ThemeDivider } from "../../../util/dividers";
 import styles from "./onboarding-frame.module.css";
 
@@ -18,13 +18,9 @@ export function OnboardingFrame({ children, actions }: { readonly children: Reac
   );
 }
 
-/** The app's tile at the head of each first-run page. */
-export function PermissionAvatar() {
-  return (
-    <div className={styles.avatar} aria-hidden="true">
-      {brand.brandName.slice(0, 1)}
-    </div>
-  );
+/** The app's logo at the head of each first-run page, scaled into a 52 px square with rounded corners. */
+export function PermissionAvatar({ radius = 11.66 }: { readonly radius?: number }) {
+  return <img className={styles.avatar} src={buildConfig.appLogo} alt="" aria-hidden="true" draggable={false} style={{ borderRadius: radius }} />;
 }
 
 export function Bubble({ children }: { readonly children: ReactNode }) {
