@@ -38,11 +38,14 @@ test("the grid shows one section per category with meals, in rows of two equally
   expect(names).not.toContain("Пицца");
   expect(await chips(page).allTextContents()).toEqual(names);
 
-  const rows = await sections(page).evaluateAll((all) =>
-    all.map((section) =>
-      [...section.querySelectorAll("ul")].map((row) => [...row.children].map((cell) => Math.round(cell.getBoundingClientRect().height))),
-    ),
-  );
+  // Each section measured on screen: an off-screen one is skipped by the browser's rendering until shown.
+  const rows: number[][][] = [];
+  for (const section of await sections(page).all()) {
+    await section.evaluate((element) => element.scrollIntoView());
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    rows.push(await section.evaluate((element) => [...element.querySelectorAll("ul")].map((row) => [...row.children].map((cell) => Math.round((cell.firstElementChild ?? cell).getBoundingClientRect().height)))));
+  }
+  await catalog(page).evaluate((list) => list.scrollTo(0, 0));
   for (const section of rows) {
     for (const row of section) {
       expect(row.length).toBeGreaterThan(0);
