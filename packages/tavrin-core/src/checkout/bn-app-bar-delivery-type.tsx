@@ -1,6 +1,7 @@
-import { useNavigator } from "../platform/navigator";
 import { useSelect } from "../platform/notifier-hooks";
+import { openMapForCart } from "../providers/map/open-map";
 import { Settings } from "../providers/settings-provider";
+import { usePageContext } from "../util/use-page-context";
 import styles from "./bn-app-bar-delivery-type.module.css";
 
 const selectFirstType = (settings: Settings) => settings.deliveryTypes[0] ?? null;
@@ -9,10 +10,10 @@ const selectFirstType = (settings: Settings) => settings.deliveryTypes[0] ?? nul
 export function BNAppBarDeliveryType({ replacePage }: { readonly replacePage: boolean }) {
   void replacePage;
   const type = useSelect(Settings, selectFirstType);
-  const navigator = useNavigator();
+  const page = usePageContext();
   if (!type) return null;
   return (
-    <button type="button" className={styles.deliveryType} onClick={() => void navigator.root.pushNamed("/map-new")}>
+    <button type="button" className={styles.deliveryType} onClick={() => void openMapForCart(page)}>
       {type.name}
       <span aria-hidden="true">▾</span>
     </button>

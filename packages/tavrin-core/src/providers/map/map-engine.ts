@@ -25,6 +25,8 @@ export interface MapMarker {
   readonly pin: PinDescription;
   /** None: the marker takes no taps (a map of one restaurant). */
   readonly onTap: (() => void) | null;
+  /** What a screen reader names a marker that takes taps: the restaurant's name. */
+  readonly label?: string;
 }
 
 export type MapEngineKind = "vector" | "raster";

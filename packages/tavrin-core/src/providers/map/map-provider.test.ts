@@ -292,12 +292,15 @@ describe("drawing", () => {
     expect([opened, engine.moves.map((m) => m.zoom), engine.markers[0]?.pin.logoUrl]).toEqual([["s2"], [17], "/icon-192.png"]);
   });
 
-  it("makes the default pin once and a brand's pin once per code", async () => {
-    const { map } = setUp();
+  it("makes the default pin once and a brand's pin once per code, when the map's work loads", async () => {
+    const { map, page } = setUp();
     await map.makeDefaultPin(true, 0xffff0000);
     await map.makeDefaultPin(false, 0xff00ff00);
     await map.makeBrandPin(testBrand({ code: "b", deliveryZoneColor: 0xff00ff00, pinLogo: { type: "svg", url: "https://cdn.example/p.svg" } }), false);
     await map.makeBrandPin(testBrand({ code: "b", deliveryZoneColor: 0xff0000ff }), true);
+    // A guest who never opens the map never loads what draws it.
+    expect([map.defaultPin, map.brandPins.size]).toEqual([null, 0]);
+    await map.init(page, true);
     expect([map.defaultPin?.stemColor, map.brandPins.get("b")?.fill, map.brandPins.get("b")?.logoUrl, map.brandPins.get("b")?.ringColor]).toEqual([
       "#f2f2f2",
       "#00ff00",

@@ -106,6 +106,7 @@ export class MapProvider extends ChangeNotifier {
 
   private workLoad: Promise<MapWork> | null = null;
   private workReady: MapWork | null = null;
+  private pinRequests: ((work: MapWork) => void)[] = [];
   private userPointLoad: Promise<PointAdapter> | null = null;
 
   constructor(readonly options: MapProviderOptions = {}) {
@@ -115,6 +116,20 @@ export class MapProvider extends ChangeNotifier {
   /** Kept for the callers that still ask whether the map opens for a delivery address. */
   get forDelivery(): boolean {
     return this.courierMode;
+  }
+
+  // What the map screen registers while it is on screen (none after).
+
+  registerSheet(sheet: MapSheetHandle | null): void {
+    this.sheetController = sheet;
+  }
+
+  registerAddressText(field: AddressTextHandle | null): void {
+    this.addressTextController = field;
+  }
+
+  setScreenSize(size: { readonly width: number; readonly height: number }): void {
+    this.screenSize = size;
   }
 
   // A visit to the map.
@@ -351,13 +366,19 @@ export class MapProvider extends ChangeNotifier {
 
   /** The pin of shops without a brand; made once per run, whatever theme or colour comes later. */
   async makeDefaultPin(isDark: boolean, zoneColor: Color): Promise<void> {
-    // Settings asks at start-up without waiting: a map chunk that did not come leaves the pin for later.
-    (await this.work().catch(() => null))?.makeDefaultPin(isDark, zoneColor);
+    this.whenWorkLoads((work) => work.makeDefaultPin(isDark, zoneColor));
   }
 
   /** The brand's pin, once per brand code. */
   async makeBrandPin(brand: Brand, isDark: boolean): Promise<void> {
-    (await this.work().catch(() => null))?.makeBrandPin(brand, isDark);
+    this.whenWorkLoads((work) => work.makeBrandPin(brand, isDark));
+  }
+
+  // Settings asks for the pins at start-up, but only a map draws them: the map's chunk is not loaded
+  // for a guest who never opens one. The asks are kept in order, so the first one still wins.
+  private whenWorkLoads(request: (work: MapWork) => void): void {
+    if (this.workReady) request(this.workReady);
+    else this.pinRequests.push(request);
   }
 
   async drawDeliveryZones(shops: readonly Shop[], color: Color, brands: ReadonlyMap<string, Brand>, notify: boolean, { mergeZones = false } = {}): Promise<void> {
@@ -422,7 +443,12 @@ export class MapProvider extends ChangeNotifier {
 
   private work(): Promise<MapWork> {
     this.workLoad ??= import("./map-work").then(
-      ({ MapWork }) => (this.workReady = new MapWork(this)),
+      ({ MapWork }) => {
+        const work = new MapWork(this);
+        this.workReady = work;
+        for (const request of this.pinRequests.splice(0)) request(work);
+        return work;
+      },
       (error: unknown) => {
         // A chunk that did not come is asked for again next time.
         this.workLoad = null;

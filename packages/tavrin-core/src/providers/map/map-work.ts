@@ -283,6 +283,7 @@ export class MapWork {
       point,
       pin: engine.kind === "raster" ? rasterMarkerPin() : pin,
       onTap: single ? null : () => this.shopMarkerTapHandler(shop, point, brand),
+      label: shop.name,
     };
   }
 

@@ -1,6 +1,8 @@
 import { VALUE_TOKEN } from "../text-fill";
 import { screenTexts, type ScreenTextRow } from "../texts-on-demand";
 
+const NBSP = "\u00A0";
+
 /** The rows of `DeliveryTexts`. */
 export const DELIVERY_ROWS = [
   ["enterAddress", "address.enterAddress", "Укажите адрес"],
@@ -46,6 +48,15 @@ export const DELIVERY_ROWS = [
   ["navigationSheetTitle", "catalog.restaurants", "Рестораны"],
 
   ["deliveryFrom", "delivery.deliverFrom", "Доставим из {{value}}"],
+
+  // The checkout's questionnaire asks with the same text; the map reads it without loading the checkout's table.
+  [
+    "addressDetailsMessage",
+    "orderQuestionnaire.addressData.addressValidation",
+    `Заполните адрес, чтобы курьер точно вас${NBSP}нашёл. Или нажмите «Далее»`,
+  ],
+  // The settings document has no name for the round location button; this one is ours.
+  ["myLocation", "mobileApp.myLocation", "Моё местоположение"],
 ] as const satisfies readonly ScreenTextRow[];
 
 /** The map's and addresses' texts: delivery terms, restaurants, tables, distances. */
