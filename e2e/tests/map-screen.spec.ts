@@ -41,6 +41,8 @@ test("a suggestion moves the camera there; saving records the address, loads tha
   await page.getByRole("navigation").getByRole("button", { name: "Каталог" }).click();
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   await openMap(page);
+  // Signed in, the sheet lists the saved addresses first; a new one is entered from there.
+  await mapScreen(page).getByRole("button", { name: "Добавить адрес" }).click();
   await expect(saveButton(page)).toBeVisible();
 
   await street(page).click();
@@ -54,6 +56,10 @@ test("a suggestion moves the camera there; saving records the address, loads tha
 
   // Проспект Ленина, 101 lies in the grill zone of restaurant 2.
   const menu = page.waitForRequest((request) => /\/meals\/2\/v2$/.test(new URL(request.url()).pathname));
+  await saveButton(page).click();
+  // The details are shown for a new address: the first save asks for the flat, the second saves as it is.
+  await expect(mapScreen(page).getByText("Заполните адрес, чтобы курьер точно")).toBeVisible();
+  await expect(saveButton(page)).not.toHaveAttribute("aria-busy", "true");
   await saveButton(page).click();
   await expect(mapScreen(page)).toHaveCount(0);
   await menu;

@@ -29,7 +29,7 @@ describe("sign-in by SMS code", () => {
 
     const info = await userInfo({ sessionid: "s-1", authorization: `bearer ${token}` });
     expect(info).toMatchObject({ phoneStatus: "active", phone: DEMO_PHONE, name: "Анна", bonuses: 350 });
-    expect(info.addresses).toHaveLength(2);
+    expect(info.addresses).toHaveLength(5);
   });
 
   it("accepts the same fields sent as JSON", async () => {
@@ -87,12 +87,12 @@ describe("addresses", () => {
       payload: { code: null, street: "улица Малышева, 51", flat: "3", floor: 2, latitude: "56.8349", longitude: "60.6180", yandex: {}, city: "Екатеринбург" },
     });
     expect(saved.statusCode).toBe(200);
-    expect(saved.json()).toMatchObject({ code: 3, shopId: "1", zoneId: "z-ekb-center", isAvailable: true, latitude: "56.8349" });
+    expect(saved.json()).toMatchObject({ code: 6, shopId: "1", zoneId: "z-ekb-center", isAvailable: true, latitude: "56.8349" });
 
-    const removed = await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "3" } });
+    const removed = await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "6" } });
     expect(removed.statusCode).toBe(200);
-    expect((await userInfo(headers)).addresses.map((a: { code: number }) => a.code)).toEqual([1, 2]);
-    expect((await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "3" } })).statusCode).toBe(404);
+    expect((await userInfo(headers)).addresses.map((a: { code: number }) => a.code)).toEqual([1, 2, 3, 4, 5]);
+    expect((await app.inject({ method: "DELETE", url: "/ostrel/user/address", headers, payload: { code: "6" } })).statusCode).toBe(404);
   });
 
   it("refuses an address without coordinates", async () => {

@@ -12,7 +12,11 @@ export const referenceRoutes: RouteModule = (app, { state }) => {
   app.get("/delivery/types", list("deliveryTypes"));
   app.get("/delivery/shops", async () => (state.shopsVariant === "singleCity" ? singleCity(state.data.shopList) : state.data.shopList));
   app.get("/delivery/brand", list("brands"));
-  app.get("/delivery/brand/settings", map("brandSettings"));
+  app.get("/delivery/brand/settings", async () => {
+    const settings = mapOf(reference().brandSettings);
+    // The "brands" settings variant is the brand in brands mode.
+    return state.settingsVariant === "brands" ? { ...settings, status: "active" } : settings;
+  });
   app.get("/service/content/navigation", map("navigation"));
   app.get("/service/content/info_pages", list("infoPages"));
   app.get("/payment/types", list("paymentTypes"));

@@ -18,8 +18,10 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * by the theme's own background. The update variants ask for a version above any the app has:
  * "updateRequired" by the document's global rule (always required), "updateOptional" by the
  * mobileApp rule (optional, with a picture), "updateBoth" by both, where the mobileApp rule wins.
+ * "brands" leaves the document as it is and turns the brand settings' brands mode on (their "status"
+ * "active"), so the home page lists the brands and the map draws each brand's own pin.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands"] as const;
 
 /** A version above the app's own, so the rules apply. */
 export const UPDATE_VERSION = "99.0.0";
@@ -58,7 +60,7 @@ export function parseSettingsVariant(body: unknown): SettingsVariant {
 }
 
 function applyVariant(document: unknown, variant: SettingsVariant): unknown {
-  if (variant === "standard" || typeof document !== "object" || document === null) return document;
+  if (variant === "standard" || variant === "brands" || typeof document !== "object" || document === null) return document;
   const copy = structuredClone(document) as Record<string, unknown>;
   if (variant === "missingRequired") delete copy.style;
   else if (variant === "list") {

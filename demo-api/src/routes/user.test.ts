@@ -29,7 +29,8 @@ describe("user info of the signed-in demo customer", () => {
   it("holds addresses, cards, bonuses and a loyalty program with extra fields of every kind", async () => {
     const info = (await get("/ostrel/user/v2", await signIn(app))).json();
     expect(info).toMatchObject({ phoneStatus: "active", bonuses: 350 });
-    expect(info.addresses).toHaveLength(2);
+    // One in one zone, one under two shops' zones, one without a flat, one no longer served, one in another city.
+    expect(info.addresses).toHaveLength(5);
     expect(info.wallet).toHaveLength(2);
     const kinds = info.bonusProgram.extraCustomerFields.map((field: { type: string }) => field.type);
     // Text, date, yes/no, number, and one kind the app does not know.

@@ -8,11 +8,14 @@ import type { InfoPage } from "../models/info-page";
 import { isJsonObject } from "../models/json-readers";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
+import type { DeliveryZone } from "../models/shop/delivery-zone";
+import type { Shop } from "../models/shop/shop";
 import type { Story } from "../models/stories/story";
 import type { UpdateRequestModel } from "../models/update-request-model";
 import type { PageContext } from "../providers/animations-provider";
 import type { RedirectOptions } from "./deep-links";
 import { followLink } from "./follow-link";
+import { popToCartOrHome } from "./route-stops";
 import {
   Presentation,
   type NavigatorState,
@@ -63,6 +66,8 @@ declare module "../platform/navigator/route" {
     promocode: { alreadyApplied?: boolean };
     "banner-details": { banner: BannerModel };
     "table-selected": NoRouteArgs;
+    "select-table-types": { shop: Shop };
+    "indoor-table": { shop: Shop };
     "info-page-sheet": { page: InfoPage };
     stories: { stories: readonly Story[]; initialIndex?: number };
     bill: { bill: BillModel };
@@ -77,6 +82,9 @@ declare module "../platform/navigator/route" {
     "account-deletion-request": NoRouteArgs;
     "account-deletion-result": NoRouteArgs;
     "about-app": { label?: string };
+    "address-sheet": NoRouteArgs;
+    "restaurant-details": { shop: Shop; brand?: Brand | null };
+    "map-restaurants": { zones: readonly DeliveryZone[] };
   }
 }
 
@@ -154,6 +162,10 @@ const ReferrerSheet = onDemand(async () => (await import("../ui/loyalty/referral
 const ReferrerWelcomeSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-welcome-sheet")).ReferrerWelcomeSheet);
 const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapView);
 const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
+const SelectTableTypesSheet = onDemand(async () => (await import("../ui/map/select-table-types-sheet")).SelectTableTypesSheet);
+const IndoorTableSheet = onDemand(async () => (await import("../ui/map/indoor-table-sheet")).IndoorTableSheet);
+const RestaurantDetailsSheet = onDemand(async () => (await import("../ui/map/components/restaurant-details-sheet")).RestaurantDetailsSheet);
+const MapRestaurantsBottomSheet = onDemand(async () => (await import("../ui/map/components/map-restaurants-bottom-sheet")).MapRestaurantsBottomSheet);
 const MealDetailsSingleCard = onDemand(async () => (await import("../ui/meal-details/meal-details-single-card")).MealDetailsSingleCard);
 const MealDetailsView = onDemand(async () => (await import("../ui/meal-details/meal-details-view")).MealDetailsView);
 const InfoPageSheet = onDemand(async () => (await import("../ui/pages/info-page-sheet")).InfoPageSheet);
@@ -164,6 +176,7 @@ const StoriesViewer = onDemand(async () => (await import("../ui/stories/stories-
 const AboutAppSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/about-app-sheet")).AboutAppSheet);
 const AccountDeletionRequestSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionRequestSheet);
 const AccountDeletionResultSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionResultSheet);
+const AddressSheet = onDemand(async () => (await import("../ui/user-profile/views/addresses/address-sheet")).AddressSheet);
 const ProfileAddressesView = onDemand(async () => (await import("../ui/user-profile/views/addresses-view")).ProfileAddressesView);
 const BillFinalView = onDemand(async () => (await import("../ui/user-profile/views/orders/bill-final-view")).BillFinalView);
 const AdditionalFeedbackSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/additional-feedback-sheet")).AdditionalFeedbackSheet);
@@ -189,6 +202,12 @@ const row = (presentation: Presentation, view: RouteRow["view"], label?: RouteRo
 
 const page = Presentation.page();
 const sheet = Presentation.sheet();
+/** A sheet about one shop, empty without one. */
+const shopSheet = (View: ComponentType<{ shop: Shop }>): RouteRow =>
+  row(sheet, (args) => {
+    const shop = model<Shop>(args, "shop");
+    return shop ? <View shop={shop} /> : null;
+  });
 const mealSheet = Presentation.mealSheet();
 const ONBOARDING_SLIDE_MS = 400;
 const MAP_SLIDE_MS = 500;
@@ -252,6 +271,8 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return banner ? <BannerDetailsView banner={banner} /> : null;
   }),
   "table-selected": row(sheet, () => <TableSelectedView />),
+  "select-table-types": shopSheet(SelectTableTypesSheet),
+  "indoor-table": shopSheet(IndoorTableSheet),
   "info-page-sheet": row(sheet, (args) => {
     const infoPage = model<InfoPage>(args, "page");
     return infoPage ? <InfoPageSheet page={infoPage} /> : null;
@@ -288,18 +309,21 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
   "user-info-sheet": row(sheet, () => <BNUserInfoSheet />),
   "account-deletion-request": row(sheet, () => <AccountDeletionRequestSheet />),
   "account-deletion-result": row(sheet, () => <AccountDeletionResultSheet />),
+  "address-sheet": row(sheet, () => <AddressSheet />),
   "about-app": row(
     sheet,
     () => <AboutAppSheet />,
     (args) => text(args, "label") ?? undefined,
   ),
+  "restaurant-details": row(sheet, (args) => {
+    const shop = model<Shop>(args, "shop");
+    return shop ? <RestaurantDetailsSheet shop={shop} brand={model<Brand>(args, "brand")} /> : null;
+  }),
+  "map-restaurants": row(sheet, (args) => <MapRestaurantsBottomSheet zones={models<DeliveryZone>(args, "zones") ?? []} />),
 };
 
 // Looked up by exact name; a map, so names such as "constructor" find nothing.
 const TABLE: ReadonlyMap<string, RouteRow> = new Map(Object.entries(ROUTES));
-
-/** Where `popToCartOrHome` stops; "order-repeat-sheet" is the name the repeat-order sheet gives its own route. */
-const POP_STOPS: ReadonlySet<string> = new Set(["/cart", "/home", "order-repeat-sheet", "/brand/view"]);
 
 /** The route table: which view a route name shows, with which arguments, and how it comes on screen. */
 export class RouteHandler {
@@ -327,8 +351,7 @@ export class RouteHandler {
    * navigator's first route; does nothing when the navigator cannot pop.
    */
   static popToCartOrHome(navigator: NavigatorState): void {
-    if (!navigator.canPop()) return;
-    navigator.popUntil((entry) => POP_STOPS.has(entry.name));
+    popToCartOrHome(navigator);
   }
 
   /**

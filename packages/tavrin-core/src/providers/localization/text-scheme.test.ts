@@ -11,7 +11,7 @@ import { TextScheme } from "./text-scheme";
 import { TextsTextScheme } from "./texts-text-scheme";
 
 // The app's own texts of the problem report, which brand documents do not carry.
-const OWN_TEXTS = new Set(["reportNotSent", "reportFileTypeRefused", "reportFileTooLarge", "myLocation"]);
+const OWN_TEXTS = new Set(["reportNotSent", "reportFileTypeRefused", "reportFileTooLarge", "myLocation", "callBrand"]);
 
 describe("TextScheme.fromJson over the demo document", () => {
   it.each(["ru", "en"] as const)("%s: every key path of every table is found in the document", (language) => {

@@ -1,26 +1,11 @@
 import type { Brand } from "../../models/brand";
-import type { Shop } from "../../models/shop/shop";
-import type { Route } from "../../platform/navigator";
 import { logger } from "../../util/logger";
 import { AnimationsProvider } from "../animations-provider";
 import { CartProvider } from "../cart/cart-provider";
 import type { PageContext } from "../page-context";
 import { Settings } from "../settings-provider";
 import { ThemeProvider } from "../theme/theme-provider";
-
-/**
- * What the dine-in entry opens that the app does not have yet: the two table sheets and the map's
- * restaurant choice. The screen that starts the entry brings them until they are routes of their own
- * and the map can prepare itself.
- */
-export interface DineInSteps {
-  /** The sheet that asks how the table is given (scanned or typed), for the shop. */
-  tableTypes(shop: Shop): Route;
-  /** The sheet that takes a typed table number, for the shop. */
-  indoorTable(shop: Shop): Route;
-  /** Prepares the map for choosing a restaurant (courier mode off). */
-  prepareMap(brand: Brand | null): Promise<void>;
-}
+import { MapProvider } from "./map-provider";
 
 const TABLE_CONFIRM_DELAY_MS = 550;
 
@@ -30,7 +15,7 @@ const TABLE_CONFIRM_DELAY_MS = 550;
  * cart. Every notifier is read from the caller's page, which reaches the whole tree. `previousTable`
  * is the cart's table when the entry starts. A tree disposed while the flow waits ends it without acting.
  */
-export async function indoorTypeHandler(page: PageContext, previousTable: number | null, brand: Brand | null, steps: DineInSteps): Promise<void> {
+export async function indoorTypeHandler(page: PageContext, previousTable: number | null, brand: Brand | null): Promise<void> {
   const { context } = page;
   // The sheets and the pages of the entry sit on the root, above the tabs.
   const navigator = page.navigator.root;
@@ -44,10 +29,11 @@ export async function indoorTypeHandler(page: PageContext, previousTable: number
     else if (selectTableQR || selectTableManual) {
       // Both table sheets are made for a shop; with none in the city there is nothing to choose at.
       if (!shop) logger.info("no shop offers dine-in in this city");
-      else await navigator.push(selectTableQR ? steps.tableTypes(shop) : steps.indoorTable(shop));
+      else await navigator.pushNamed(selectTableQR ? "select-table-types" : "indoor-table", { shop });
     }
   } else {
-    await steps.prepareMap(brand);
+    // The map in restaurant mode, with only the brand's restaurants when there is one.
+    await context.read(MapProvider).init(page, false, { brand });
     await navigator.pushNamed("/map-new");
   }
   if (lifetime.isDisposed) return;
@@ -58,6 +44,6 @@ export async function indoorTypeHandler(page: PageContext, previousTable: number
   if (lifetime.isDisposed) return;
   const answer = await navigator.pushNamed<"table-selected", boolean>("table-selected");
   if (lifetime.isDisposed) return;
-  if (answer === false) await indoorTypeHandler(page, cart.table, brand, steps);
+  if (answer === false) await indoorTypeHandler(page, cart.table, brand);
   else await cart.syncCart();
 }

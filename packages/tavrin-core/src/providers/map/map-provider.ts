@@ -128,6 +128,10 @@ export class MapProvider extends ChangeNotifier {
     this.addressTextController = field;
   }
 
+  registerShopDetails(open: ((shop: Shop, brand: Brand | null) => void) | null): void {
+    this.openShopDetails = open;
+  }
+
   setScreenSize(size: { readonly width: number; readonly height: number }): void {
     this.screenSize = size;
   }

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
 import { MapProvider } from "../../providers/map/map-provider";
 import { renderInApp } from "../../test/render-in-app";
+import { testShop } from "../../test/shop-fixtures";
 import { MapView } from "./map-view";
 
 function renderMap() {
@@ -44,5 +45,15 @@ describe("the map screen", () => {
     expect([map.newAddressMode, pop.mock.calls.length]).toEqual([false, 0]);
     fireEvent.click(back);
     expect(pop).toHaveBeenCalledOnce();
+  });
+
+  it("opens a restaurant's details from its marker while it is on screen, and no more once left", () => {
+    const { map, root, unmount } = renderMap();
+    const push = vi.spyOn(root, "pushNamed").mockResolvedValue(undefined);
+    const shop = testShop();
+    map.openShopDetails?.(shop, null);
+    expect(push).toHaveBeenCalledWith("restaurant-details", { shop, brand: null });
+    unmount();
+    expect(map.openShopDetails).toBeNull();
   });
 });

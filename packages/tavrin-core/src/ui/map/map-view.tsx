@@ -73,6 +73,12 @@ export function MapView() {
   // Whatever way the screen is left, the next visit starts without the last one's highlights.
   useEffect(() => () => map.setDefaults(), [map]);
 
+  // A marker's tap opens the restaurant's details over the map, only while the map is on screen.
+  useEffect(() => {
+    map.registerShopDetails((shop, brand) => void page.navigator.root.pushNamed("restaurant-details", { shop, brand }));
+    return () => map.registerShopDetails(null);
+  }, [map, page]);
+
   const registerSheet = useCallback((handle: SnappingSheetHandle | null) => map.registerSheet(handle), [map]);
 
   const snapped = (stop: SheetStop) => {

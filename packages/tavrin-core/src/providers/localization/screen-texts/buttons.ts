@@ -33,7 +33,7 @@ export const BUTTON_CAPTION_ROWS = [
   ["ok", "mobileApp.ok", "OK"],
   ["allow", "mobileApp.allow", "Разрешить"],
   ["scanQR", "mobileApp.scanQR", "Сканировать QR-код"],
-  ["chooseTable", "address.chooseTable", "Выбрать столик"],
+  ["chooseTable", "address.chooseTable", "Указать номер столика"],
   ["understand", "deliveryTerms.understand", "Понятно"],
   ["letMeKnow", "address.error.letMeKnow", "Сообщите мне"],
   ["saveCard", "saveCardInfo.saveCard", "Сохранить карту"],

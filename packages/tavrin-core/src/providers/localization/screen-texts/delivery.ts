@@ -7,11 +7,13 @@ const NBSP = "\u00A0";
 export const DELIVERY_ROWS = [
   ["enterAddress", "address.enterAddress", "Укажите адрес"],
   ["enterDeliveryAddress", "address.enterAddress", "Укажите адрес доставки"],
-  ["enterTableNumber", "address.enterTableNumber", "Введите номер столика"],
+  ["enterTableNumber", "address.enterTableNumber", `Введите номер, указанный на${NBSP}столе`],
   ["myAddresses", "address.myAddresses", "Мои адреса"],
-  ["tableChooseDone", "address.tableChooseDone", "Столик выбран"],
+  ["tableChooseDone", "address.tableChooseDone", "Столик выбран, теперь можно заказывать"],
   ["tableNumber", "address.tableNumber", "Столик №{{value}}"],
   ["addressTip", "address.tip", "Меню может отличаться в зависимости от ресторана"],
+  // The restaurant list says it of the point on the map.
+  ["restaurantsTip", "address.tip", `Меню и доступные рестораны могут отличаться в${NBSP}зависимости от точки`],
   ["wishSuccess", "address.wishSuccess", "Вы подписались"],
   ["wishSuccessDescription", "address.wishSuccessDescription", "Мы пришлем вам смс, когда {{value}} появится в вашем районе"],
 
@@ -57,6 +59,8 @@ export const DELIVERY_ROWS = [
   ],
   // The settings document has no name for the round location button; this one is ours.
   ["myLocation", "mobileApp.myLocation", "Моё местоположение"],
+  // Nor for the call button of an unserved address, which shows only an icon.
+  ["callBrand", "mobileApp.callBrand", "Позвонить"],
 ] as const satisfies readonly ScreenTextRow[];
 
 /** The map's and addresses' texts: delivery terms, restaurants, tables, distances. */

@@ -1,17 +1,32 @@
 import type { Address } from "../../../models/address";
-import { useTexts } from "../../../util/provider-shortcuts";
+import { BottomSafeArea } from "../../../util/bottom-safe-area";
+import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
+import { CallBottomButton } from "../components/restaurant-phone";
 import styles from "./no-delivery.module.css";
 
 export interface NoDeliveryProps {
   readonly address: Address | null;
 }
 
-/** The notice of an address the app does not deliver to, or of none found yet. */
-export function NoDelivery(_props: NoDeliveryProps) {
+/**
+ * The notice of an address the app does not deliver to, or of none found yet. For an address found,
+ * a brand that takes no address subscriptions offers its phone instead.
+ */
+export function NoDelivery({ address }: NoDeliveryProps) {
   const texts = useTexts();
+  const subscriptions = useLayoutConfig().deliveryNASubscription;
   return (
-    <div className={styles.notice} role="status">
-      <p className={styles.text}>{texts.outOfZone}</p>
+    <div className={styles.notice}>
+      <p className={styles.text} role="status">
+        {texts.outOfZone}
+      </p>
+      {address !== null && !subscriptions ? (
+        <div className={styles.action}>
+          <BottomSafeArea gap={0}>
+            <CallBottomButton />
+          </BottomSafeArea>
+        </div>
+      ) : null}
     </div>
   );
 }
