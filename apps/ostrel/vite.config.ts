@@ -57,6 +57,9 @@ export default defineConfig({
   build: {
     target: "es2022",
     sourcemap: false,
+    // Preloading is a speed-up only: a browser without `modulepreload` loads each chunk when it is
+    // imported, so the fetch-based stand-in is not worth its bytes on the first screen.
+    modulePreload: { polyfill: false },
   },
   server: {
     proxy: {
