@@ -6,9 +6,11 @@ import { copy, intOf, isMap, listOf, mapsOf, numberOf, textOf, type Json, type J
 import type { DemoData, MenuEntry, ShopEntry, ZoneEntry } from "./seed-data.js";
 import type { Account } from "./state.js";
 
-// Pricing here is deliberately plain: meal and topping prices, one promo code, the zone's delivery steps
-// and bonuses. Gifts, goals and package options are left to the server it stands in for. A meal of a category
-// closed now stays in the basket and in its price, marked as not accessible with the closed categories' codes.
+// Pricing here is deliberately plain: meal and topping prices, one promo code (the meals it lists come as
+// gifts), the zone's delivery steps and bonuses. A menu's goals are sent as written (reaching one adds no
+// gift here); a menu's package options are priced by their counts, the free portions first. A meal of a
+// category closed now stays in the basket and in its price, marked as not accessible with the closed
+// categories' codes.
 
 export interface LineInput {
   readonly code?: number;
@@ -35,6 +37,8 @@ export interface BasketInput {
   readonly userName: string;
   /** Sets of cutlery to bring with the order. */
   readonly flatwareAmount: number;
+  /** The package counts the guest chose, option code → package code → count; empty until the app sends them. */
+  readonly packageItems: ReadonlyMap<string, ReadonlyMap<string, number>>;
 }
 
 const MAX_LINES = 100;
@@ -84,7 +88,41 @@ export function readBasketInput(body: unknown): BasketInput {
     changeFrom: numberOf(body.changeFrom) ?? null,
     userName: textOf(body.userName),
     flatwareAmount,
+    packageItems: readPackageChoices(body.packageItems),
   };
+}
+
+// Entries that name no option or package, or a count out of range, are ignored: the seed's counts stay.
+function readPackageChoices(value: unknown): Map<string, Map<string, number>> {
+  const choices = new Map<string, Map<string, number>>();
+  for (const option of mapsOf(value)) {
+    if (typeof option.code !== "string") continue;
+    const counts = new Map<string, number>();
+    for (const item of mapsOf(option.items)) {
+      const quantity = intOf(item.quantity);
+      if (typeof item.code === "string" && quantity !== undefined && quantity >= 0 && quantity <= MAX_QUANTITY) counts.set(item.code, quantity);
+    }
+    choices.set(option.code, counts);
+  }
+  return choices;
+}
+
+/** The menu's package options at the chosen counts: the option's free portions go to its packages in order. */
+export function pricePackages(options: readonly JsonMap[], choices: BasketInput["packageItems"]): JsonMap[] {
+  return options.map((option) => {
+    const code = textOf(option.code);
+    let free = intOf(option.maxFreeQuantity) ?? 0;
+    let optionTotal = 0;
+    const items = mapsOf(option.items).map((item) => {
+      const quantity = choices.get(code)?.get(textOf(item.code)) ?? intOf(item.quantity) ?? 0;
+      const freeHere = Math.min(free, quantity);
+      free -= freeHere;
+      const totalPrice = (quantity - freeHere) * (numberOf(item.price) ?? 0);
+      optionTotal += totalPrice;
+      return { code: textOf(item.code), name: textOf(item.name), quantity, totalPrice };
+    });
+    return { code, name: textOf(option.name), maxFreeQuantity: intOf(option.maxFreeQuantity) ?? 0, totalPrice: optionTotal, corner: typeof option.corner === "string" ? option.corner : null, items };
+  });
 }
 
 function hasType(zone: ZoneEntry, deliveryType: string): boolean {
@@ -130,7 +168,7 @@ export function promoDiscount(data: DemoData, code: string, price: number): Json
     discount,
     size,
     value: discount,
-    meals: [],
+    meals: copy(listOf(promo.meals)),
     message: textOf(promo.message),
     conditions: copy(listOf(promo.conditions)),
   };
@@ -274,6 +312,31 @@ function line(menu: MenuEntry, item: LineInput, code: number, closed: ReadonlySe
   };
 }
 
+// Gift items are numbered from here, above any code a session gives its own lines, so a gift keeps its
+// code from one save to the next.
+const PRESENT_CODE_BASE = 900_000;
+
+/** The gift items a promo code brings: one portion of each meal it lists that the menu offers, free. */
+function promoPresents(menu: MenuEntry, promo: JsonMap | undefined): JsonMap[] {
+  return mapsOf(promo?.meals).flatMap((entry, index) => {
+    const meal = menu.activeMeals.get(textOf(entry.code));
+    if (!meal) return [];
+    return [
+      {
+        code: PRESENT_CODE_BASE + index,
+        product: copy(meal),
+        quantity: 0,
+        toppings: [],
+        totalPrice: 0,
+        isAccessible: true,
+        categoryNotAccessibility: [],
+        presentItemsCount: 1,
+        corner: typeof meal.corner === "string" ? meal.corner : null,
+      },
+    ];
+  });
+}
+
 /** Prices a basket body against the seed menu and zones; a refusal is an error reply the cart shows. */
 export function priceBasket(data: DemoData, input: BasketInput, context: PricingContext): Priced {
   const shop = data.shops.get(input.shopId);
@@ -302,10 +365,14 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
   }
 
   const promo = input.promocode === "" || items.length === 0 ? undefined : promoDiscount(data, input.promocode, price);
+  items.push(...promoPresents(menu, promo));
   const discount = numberOf(promo?.discount) ?? 0;
   const itemsWithDiscountsPrice = Math.max(0, price - discount);
   const deliveryPrice = input.deliveryType === "courier" && items.length > 0 ? deliveryPriceFor(entry, itemsWithDiscountsPrice) : 0;
-  const totalPrice = itemsWithDiscountsPrice + deliveryPrice;
+  // Only a menu with package options puts them into its baskets; the app reads their presence as a mode.
+  const packages = menu.packageItems.length > 0 && items.length > 0 ? pricePackages(menu.packageItems, input.packageItems) : undefined;
+  const packagePrice = (packages ?? []).reduce((sum, option) => sum + (numberOf(option.totalPrice) ?? 0), 0);
+  const totalPrice = itemsWithDiscountsPrice + deliveryPrice + packagePrice;
 
   const conditions = data.bonusConditions;
   const bonusBase = conditions.calculateWithoutDelivery === true ? itemsWithDiscountsPrice : totalPrice;
@@ -338,6 +405,8 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
     totalPrice,
     sumToPay,
     upsale: menu.upsale.filter((code) => !inCart.has(code)),
+    ...(menu.goalDiscounts.length > 0 && items.length > 0 ? { goalDiscounts: copy([...menu.goalDiscounts]) } : {}),
+    ...(packages ? { packageItems: packages } : {}),
     deliveryDuration: intOf(entry.deliveryTime) ?? null,
     deliveryDurationTo: intOf(entry.deliveryTimeTo) ?? null,
     deliveryTime: context.deliverySlot ?? null,

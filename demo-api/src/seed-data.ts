@@ -40,6 +40,10 @@ export interface MenuEntry {
   readonly tags: JsonMap;
   readonly quick: readonly string[];
   readonly upsale: readonly string[];
+  /** The goals every basket of the menu is measured against, as the basket sends them. */
+  readonly goalDiscounts: readonly Json[];
+  /** Package options (cutlery, sauces) with each package's unit "price" and default "quantity"; none: the basket has none. */
+  readonly packageItems: readonly JsonMap[];
 }
 
 /** The seed documents, indexed for the routes. Raw lists stay as written, so replies show them unchanged. */
@@ -118,6 +122,8 @@ function menuOf(raw: JsonMap): MenuEntry {
     tags: mapOf(raw.tags),
     quick: codes(raw.quick),
     upsale: codes(raw.upsale),
+    goalDiscounts: listOf(raw.goalDiscounts),
+    packageItems: mapsOf(raw.packageItems),
   };
 }
 

@@ -271,6 +271,7 @@ describe("promo codes", () => {
   it.each([
     { code: "demo10", reply: { status: "applied", code: "DEMO10", discount: 142 } },
     { code: "COND", reply: { status: "added", discount: 0, conditions: [{ completed: false }, { completed: true }] } },
+    { code: "gift", reply: { status: "applied", code: "GIFT", discount: 0, meals: [{ code: "gift-brownie" }] } },
     { code: "BADCODE", reply: { status: "error", code: "BADCODE", message: "Срок действия промокода истёк" } },
     { code: "NOSUCH", reply: { status: "error", code: "NOSUCH", message: "Такого промокода нет" } },
     { code: "", reply: { status: "removed", code: "" } },
@@ -284,6 +285,27 @@ describe("promo codes", () => {
       payload: `promocode=${code}`,
     });
     expect(answer.json()).toMatchObject({ kind: "promocode", ...reply });
+  });
+});
+
+describe("a promo code's gift", () => {
+  const gifts = (basket: { items: { product: { code: string }; presentItemsCount: number; code: number; quantity: number }[] }) =>
+    basket.items.filter((item) => item.presentItemsCount > 0).map((item) => [item.product.code, item.code, item.quantity, item.presentItemsCount]);
+
+  it.each([
+    { name: "GIFT on a priced basket: the brownie, free, under the same code each save", promocode: "GIFT", items: undefined, gifts: [["gift-brownie", 900_000, 0, 1]] },
+    { name: "no code: no gift", promocode: "", items: undefined, gifts: [] },
+    { name: "a code that lists no meal: no gift", promocode: "DEMO10", items: undefined, gifts: [] },
+    { name: "GIFT on an empty basket: nothing to add it to", promocode: "GIFT", items: [], gifts: [] },
+  ])("$name", async ({ promocode, items, gifts: expected }) => {
+    const headers = guest();
+    const body = basketBody({ promocode, ...(items ? { items } : {}) });
+    const first = (await save(headers, body)).json();
+    expect(gifts(first)).toEqual(expected);
+    const second = (await save(headers, body)).json();
+    expect(gifts(second)).toEqual(expected);
+    // A gift is no line: the basket's price leaves it out.
+    expect(second.price).toBe(first.price);
   });
 });
 

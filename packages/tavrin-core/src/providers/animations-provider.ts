@@ -50,6 +50,8 @@ export class AnimationsProvider extends ChangeNotifier {
   brandPageContext: PageContext | null = null;
   /** An add found its meal unavailable; shown for a while. */
   isMealUnavailable = false;
+  /** The cart's footer casts its shadow: its list runs on under it. */
+  isCartShadowShown = false;
   profileScrollController: ListScrollHandle | null = null;
 
   private readonly waits = new Waits();
@@ -83,6 +85,11 @@ export class AnimationsProvider extends ChangeNotifier {
 
   switchMealAvailabilityState(): void {
     this.isMealUnavailable = !this.isMealUnavailable;
+    this.notifyListeners();
+  }
+
+  updateCartShadow(flag: boolean): void {
+    this.isCartShadowShown = flag;
     this.notifyListeners();
   }
 

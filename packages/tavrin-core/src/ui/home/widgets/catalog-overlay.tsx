@@ -1,5 +1,22 @@
-/** What lies over the catalog at its foot: the cart button and the delivery line (they come with the cart). */
+import { lazy, Suspense, useState } from "react";
+import { useSelect } from "../../../platform/notifier-hooks";
+import { CartProvider } from "../../../providers/cart/cart-provider";
+
+// The floating cart bar and its animation load only once the cart has had something to show.
+const CartButtonAnimated = lazy(() => import("../../cart/cart-button-loader").then((loader) => loader.loadCartButtonAnimated()));
+
+const selectFilled = (cart: CartProvider) => cart.cartMealsLength > 0;
+
+/** What lies over the catalog at its foot: the cart button once the cart has portions (the delivery line comes with the cart). */
 export function CatalogOverlay({ showFilterButton }: { readonly showFilterButton: boolean }) {
   void showFilterButton;
-  return null;
+  const filled = useSelect(CartProvider, selectFilled);
+  // Once in, the bar stays mounted: it slides out and hides itself when the cart empties.
+  const [shown, setShown] = useState(filled);
+  if (filled && !shown) setShown(true);
+  return shown ? (
+    <Suspense fallback={null}>
+      <CartButtonAnimated />
+    </Suspense>
+  ) : null;
 }

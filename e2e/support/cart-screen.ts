@@ -1,0 +1,35 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { catalog } from "./first-run";
+
+export const cartSheet = (page: Page) => page.locator('[data-route="/cart"]');
+export const mealSheet = (page: Page) => page.locator('[data-route="/meal"]');
+/** The catalog's card of the meal, found by its picture's name. */
+export const mealCard = (page: Page, name: string) => catalog(page).locator("li").filter({ has: page.getByRole("button", { name, exact: true }) });
+
+/** Every animation with an end has ended. */
+export const settled = (page: Page) =>
+  page.waitForFunction(
+    () => document.getAnimations().every((animation) => animation.playState !== "running" || animation.effect?.getTiming().iterations === Infinity),
+    undefined,
+    { timeout: 5_000 },
+  );
+
+/** Signed in anew, the customer who may invite friends is greeted once, two seconds after the start. */
+export async function closeWelcome(page: Page) {
+  const welcome = page.locator('[data-route="referrer-welcome"]');
+  await expect(welcome).toHaveCount(1);
+  await welcome.getByRole("button", { name: "Понятно" }).click();
+  await expect(welcome).toHaveCount(0);
+}
+
+/** Opens the cart from the cart button of the meal's sheet, opened by the picture of its catalog card. */
+export async function openCart(page: Page, meal: string) {
+  const picture = catalog(page).locator("section[data-category-index]").getByRole("button", { name: meal, exact: true }).first();
+  await picture.scrollIntoViewIfNeeded();
+  await picture.click();
+  // The pager's neighbouring cards are drawn too, inert: the button is the one of the card on screen.
+  await mealSheet(page).locator("[data-page]:not([inert])").getByRole("button", { name: "Корзина" }).click();
+  await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");
+  await settled(page);
+}

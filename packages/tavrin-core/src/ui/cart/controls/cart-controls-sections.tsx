@@ -1,0 +1,24 @@
+import { useSelect } from "../../../platform/notifier-hooks";
+import { CartProvider } from "../../../providers/cart/cart-provider";
+import { useLayoutConfig } from "../../../util/provider-shortcuts";
+import { CartPackageOptionsButton, FlatwareOptions } from "../package-options";
+import styles from "./controls.module.css";
+import { DeliveryInfoSection } from "./delivery-info-section";
+
+// The checkout part reads the basket's package options; until it has loaded there are none.
+const selectPackageMode = (cart: CartProvider): boolean => cart.checkout?.isQorMode ?? false;
+
+/**
+ * The checkout choices under the cart's list: the package options when the basket offers them,
+ * else the flatware count for a food business; then the sums.
+ */
+export function CartControlsSections() {
+  const packageMode = useSelect(CartProvider, selectPackageMode);
+  const food = useLayoutConfig().isFoodBusiness;
+  return (
+    <div className={styles.sections}>
+      {packageMode ? <CartPackageOptionsButton /> : food ? <FlatwareOptions /> : null}
+      <DeliveryInfoSection />
+    </div>
+  );
+}

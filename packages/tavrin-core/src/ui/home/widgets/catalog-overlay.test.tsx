@@ -1,0 +1,80 @@
+import { act, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { paymentService } from "../../../globals";
+import { RemoteSettings } from "../../../models/remote-settings";
+import { CartProvider } from "../../../providers/cart/cart-provider";
+import { cartOf, line, meal } from "../../../test/cart-fixtures";
+import { renderInApp } from "../../../test/render-in-app";
+import { demoSettings } from "../../../test/settings-fixture";
+import { CatalogOverlay } from "./catalog-overlay";
+
+// The animation library takes the frame clock when it loads, so the clock is faked first, for the whole
+// file; the bar's code then comes in before any test runs.
+vi.hoisted(() => {
+  vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame", "performance", "Date"] });
+});
+await (await import("../../cart/cart-button-loader")).loadCartButtonAnimated();
+
+const pizza = meal("pizza", { price: 390 });
+
+beforeEach(() => paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig));
+
+const bar = () => screen.queryByRole("button", { name: /Корзина/ });
+const slideOf = () => bar()?.closest("[data-slide]")?.getAttribute("data-slide");
+
+async function wait(ms: number) {
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(ms);
+  });
+}
+
+describe("CatalogOverlay", () => {
+  it("shows nothing for an empty cart; a first portion brings the bar, which slides in half a second later", async () => {
+    const { tree } = renderInApp(<CatalogOverlay showFilterButton />);
+    await wait(1000);
+    expect(bar()).toBeNull();
+    const cart = tree.read(CartProvider);
+    act(() => {
+      cart.cart = cartOf(line(pizza, { quantity: 2 }));
+      cart.notify();
+    });
+    await wait(0);
+    expect(bar()).toHaveTextContent("2Корзина");
+    expect(slideOf()).toBe("out");
+    await wait(499);
+    expect(slideOf()).toBe("out");
+    await wait(1);
+    expect(slideOf()).toBe("in");
+  });
+
+  it("an emptied cart's bar slides out at once and goes once it is out; a new portion brings it back", async () => {
+    const { tree } = renderInApp(<CatalogOverlay showFilterButton />, (tree) => {
+      tree.read(CartProvider).cart = cartOf(line(pizza));
+    });
+    await wait(500);
+    expect(slideOf()).toBe("in");
+    // Slid all the way in.
+    await wait(1000);
+    const cart = tree.read(CartProvider);
+    act(() => {
+      cart.cart = cartOf(line(pizza, { quantity: 0, removed: true }));
+      cart.notify();
+    });
+    expect(slideOf()).toBe("out");
+    // The lines all counted down went with the notification.
+    expect(cart.cart.items.size).toBe(0);
+    // Still there while it slides (500 ms on the decelerating curve).
+    await wait(100);
+    expect(bar()).not.toBeNull();
+    await wait(1000);
+    expect(bar()).toBeNull();
+    // A new portion brings it back, to slide in as before.
+    act(() => {
+      cart.cart = cartOf(line(pizza));
+      cart.notify();
+    });
+    expect(slideOf()).toBe("out");
+    await wait(500);
+    expect(slideOf()).toBe("in");
+  });
+});
