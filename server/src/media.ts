@@ -53,7 +53,8 @@ export const IMAGE_SERVICE_ACCEPT =
 // A file opened on its own must not run anything in our origin (an SVG can carry script).
 const MEDIA_CSP = "default-src 'none'; img-src 'self' data:; style-src 'unsafe-inline'; font-src 'self' data:; sandbox";
 
-function first(header: string | string[] | undefined): string | undefined {
+/** The first value of a header that may come more than once. */
+export function first(header: string | string[] | undefined): string | undefined {
   return Array.isArray(header) ? header[0] : header;
 }
 
@@ -105,13 +106,14 @@ export function mediaTarget(raw: unknown, hosts: ReadonlySet<string>, apiHost?: 
 }
 
 /** Drops the rest of a reply without reading it. */
-function discard(body: Dispatcher.ResponseData["body"]): void {
+export function discard(body: Dispatcher.ResponseData["body"]): void {
   // Destroying an undici body reports an abort to its listeners; nobody else is listening.
   body.on("error", () => {});
   body.destroy();
 }
 
-async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: number): Promise<Buffer> {
+/** The whole body, refused past `maxBytes` (the rest is drained, not buffered). */
+export async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: number): Promise<Buffer> {
   const chunks: Buffer[] = [];
   let size = 0;
   for await (const chunk of body) {
@@ -123,6 +125,27 @@ async function readCapped(body: Dispatcher.ResponseData["body"], maxBytes: numbe
     chunks.push(chunk as Buffer);
   }
   return Buffer.concat(chunks);
+}
+
+/** Turns a failure of a fetch stage into the status the page hears: 504 past the deadline, else 502 with the stage. */
+export type StageFailure = (stage: string) => (error: unknown) => never;
+
+/**
+ * Runs one upstream fetch, headers and body, under one deadline: the signal aborts it when the time
+ * is up, and `failed` names what went wrong without quoting the address.
+ */
+export async function withDeadline<T>(timeoutMs: number, run: (signal: AbortSignal, failed: StageFailure) => Promise<T>): Promise<T> {
+  const deadline = new AbortController();
+  const timer = setTimeout(() => deadline.abort(), timeoutMs);
+  const failed: StageFailure = (stage) => (error) => {
+    if (error instanceof MediaError) throw error;
+    throw deadline.signal.aborted ? new MediaError(504, "timed out") : new MediaError(502, `${stage}: ${failureReason(error)}`);
+  };
+  try {
+    return await run(deadline.signal, failed);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 /**
@@ -142,17 +165,7 @@ export function createMediaFetch(
   return async (target, method) => {
     const withCertificate = target.origin === apiOrigin;
     if (withCertificate && !isApiMediaPath(target.pathname)) throw new MediaError(400, "not a media path of the API host");
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), settings.fetchTimeoutMs);
-    const failed = (stage: string) => (error: unknown) => {
-      if (error instanceof MediaError) throw error;
-      throw deadline.signal.aborted ? new MediaError(504, "timed out") : new MediaError(502, `${stage}: ${failureReason(error)}`);
-    };
-    try {
-      return await fetchWithin(target, method, withCertificate ? upstreamAgent : plainDispatcher, deadline.signal, failed);
-    } finally {
-      clearTimeout(timer);
-    }
+    return withDeadline(settings.fetchTimeoutMs, (signal, failed) => fetchWithin(target, method, withCertificate ? upstreamAgent : plainDispatcher, signal, failed));
   };
 
   async function fetchWithin(
@@ -160,7 +173,7 @@ export function createMediaFetch(
     method: MediaMethod,
     dispatcher: Dispatcher | undefined,
     signal: AbortSignal,
-    failed: (stage: string) => (error: unknown) => never,
+    failed: StageFailure,
   ): Promise<MediaFile> {
     const reply = await request(target, {
       method,

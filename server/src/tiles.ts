@@ -1,6 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
-import { MediaError, matchesEtag, type MediaFetch, type MediaFile } from "./media.js";
+import { discard, first, MediaError, matchesEtag, readCapped, withDeadline, type MediaFetch, type MediaFile } from "./media.js";
 import { failureReason } from "./upstream.js";
 
 /** One raster tile: zoom level and column/row of the 256-pixel Web Mercator grid. */
@@ -49,15 +49,6 @@ export function tileTarget(base: string, tile: TileAddress): URL {
   return new URL(`${base}/maps/bright-v2/${tile.z}/${tile.x}/${tile.y}.png`);
 }
 
-function first(header: string | string[] | undefined): string | undefined {
-  return Array.isArray(header) ? header[0] : header;
-}
-
-function discard(body: Dispatcher.ResponseData["body"]): void {
-  body.on("error", () => {});
-  body.destroy();
-}
-
 /** Why the tile service did not give a tile, as the page hears it: a missing tile stays missing, anything else is ours. */
 function refusal(status: number): MediaError {
   if (status === 401 || status === 403) return new MediaError(502, `tile service refused the key (${status})`);
@@ -74,16 +65,10 @@ export function createTileFetch(settings: TileSettings, upstreamAgent: Dispatche
   return async (target, method) => {
     const withKey = new URL(target);
     if (settings.key !== "") withKey.searchParams.set("key", settings.key);
-    const deadline = new AbortController();
-    const timer = setTimeout(() => deadline.abort(), settings.fetchTimeoutMs);
-    const failed = (stage: string) => (error: unknown) => {
-      if (error instanceof MediaError) throw error;
-      throw deadline.signal.aborted ? new MediaError(504, "timed out") : new MediaError(502, `${stage}: ${failureReason(error)}`);
-    };
-    try {
+    return withDeadline(settings.fetchTimeoutMs, async (signal, failed) => {
       const reply = await request(withKey, {
         method,
-        signal: deadline.signal,
+        signal,
         headers: { "user-agent": TILE_USER_AGENT, accept: "image/png,image/*;q=0.8" },
         dispatcher: target.origin === apiOrigin ? upstreamAgent : plainAgent,
       }).catch(failed("unreachable"));
@@ -93,29 +78,10 @@ export function createTileFetch(settings: TileSettings, upstreamAgent: Dispatche
       else if (!TILE_TYPES.test(type)) refused = new MediaError(502, `not a tile: ${type || "none"}`);
       if (refused || method === "HEAD") discard(reply.body);
       if (refused) throw refused;
-      let body: Buffer | null = null;
-      if (method === "GET") {
-        const chunks: Buffer[] = [];
-        let size = 0;
-        try {
-          for await (const chunk of reply.body) {
-            size += (chunk as Buffer).length;
-            if (size > MAX_TILE_BYTES) {
-              discard(reply.body);
-              throw new MediaError(502, "tile too large");
-            }
-            chunks.push(chunk as Buffer);
-          }
-        } catch (error) {
-          failed("body cut off")(error);
-        }
-        body = Buffer.concat(chunks);
-      }
+      const body = method === "GET" ? await readCapped(reply.body, MAX_TILE_BYTES).catch(failed("body cut off")) : null;
       const cacheControl = first(reply.headers["cache-control"]);
       return { contentType: type, body, size: body ? body.length : null, ...(cacheControl !== undefined ? { cacheControl } : {}) };
-    } finally {
-      clearTimeout(timer);
-    }
+    });
   };
 }
 
