@@ -6,6 +6,7 @@ import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
 import { AnimatedButton } from "../../util/animated-button";
 import { useAppLabels } from "../../util/app-labels";
+import { IterableExtension } from "../../util/iterable-extension";
 import { SVGIcon } from "../../util/svg-icon";
 import { usePageContext } from "../../util/use-page-context";
 import { AddressBottomSheet } from "./components/address-bottom-sheet";
@@ -37,7 +38,7 @@ function useScreenSize(): ScreenSize {
 const selectCourierMode = (map: MapProvider) => map.courierMode;
 const selectMapType = (map: MapProvider) => map.mapType;
 const selectNewAddressMode = (map: MapProvider) => map.newAddressMode;
-const selectScreenShopsInput = (map: MapProvider) => [map.courierMode, map.tempDeliveryType, map.brand, map.selectedCity] as const;
+const selectScreenShopsInput = (map: MapProvider) => [map.tempDeliveryType, map.brand, map.selectedCity] as const;
 const selectSettingsShops = (settings: Settings) => settings.shops;
 const selectIndoorOrPickupShops = (settings: Settings) => settings.indoorOrPickupAvailableShops;
 
@@ -57,7 +58,7 @@ export function MapView() {
   const map = page.context.read(MapProvider);
   const size = useScreenSize();
   const courierMode = useSelect(MapProvider, selectCourierMode);
-  const [, deliveryType, brand, selectedCity] = useSelect(MapProvider, selectScreenShopsInput, shallowTuple);
+  const [deliveryType, brand, selectedCity] = useSelect(MapProvider, selectScreenShopsInput, IterableExtension.sameItems);
   const allShops = useSelect(Settings, selectSettingsShops);
   const indoorOrPickupShops = useSelect(Settings, selectIndoorOrPickupShops);
   const shops = useMemo(
@@ -108,10 +109,6 @@ export function MapView() {
       </SnappingSheet>
     </div>
   );
-}
-
-function shallowTuple<T extends readonly unknown[]>(a: T, b: T): boolean {
-  return a.length === b.length && a.every((value, index) => Object.is(value, b[index]));
 }
 
 /** Behind the sheet: the map of the configured engine, the centre pin and the controls above the sheet. */
