@@ -8,6 +8,8 @@ const certs = process.env.CERTS_DIR ?? path.join(root, ".certs");
 const demoPort = process.env.DEMO_API_PORT ?? "8443";
 // demo-api's controls (/__demo/…) listen on a loopback port of their own, out of the app server's reach.
 const controlPort = process.env.DEMO_CONTROL_PORT ?? "8444";
+// The payment provider's stand-in: plain HTTP on a loopback port of its own, opened by the browser itself.
+const payPort = process.env.DEMO_PAY_PORT ?? "8445";
 const appPort = process.env.PORT ?? "8080";
 // demo-api stands in for the raster tile service; the app server adds this key to each tile it fetches there.
 const tileKey = process.env.TILE_SERVICE_KEY ?? "demo-tile-key";
@@ -41,7 +43,7 @@ function shutdown(code) {
 process.on("SIGINT", () => shutdown(0));
 process.on("SIGTERM", () => shutdown(0));
 
-run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, DEMO_CONTROL_PORT: controlPort, CERTS_DIR: certs, DEMO_TILE_KEY: tileKey });
+run("demo-api", "demo-api/src/main.ts", { DEMO_API_PORT: demoPort, DEMO_CONTROL_PORT: controlPort, DEMO_PAY_PORT: payPort, CERTS_DIR: certs, DEMO_TILE_KEY: tileKey });
 run("app server", "server/src/main.ts", {
   PORT: appPort,
   API_ROOT: process.env.API_ROOT ?? `https://localhost:${demoPort}`,

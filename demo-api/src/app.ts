@@ -9,6 +9,7 @@ import type { DemoContext } from "./context.js";
 import { buildControlApi, isControlPath, notFound } from "./control.js";
 import { redactHeaders, redactPath, redactQuery } from "./redact.js";
 import { registerBrandRoutes } from "./routes/index.js";
+import { buildPayApi } from "./pay.js";
 import { mediaRoutes } from "./routes/media.js";
 import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
 
@@ -34,34 +35,46 @@ function clientCertOf(request: FastifyRequest): ClientCertInfo | null {
   return { authorized: socket.authorized, subjectCN: cn(peer.subject?.CN), issuerCN: cn(peer.issuer?.CN) };
 }
 
-/** demo-api's two listeners over one state. */
+/** demo-api's three listeners over one state. */
 export interface DemoApi {
   /** The API stand-in the app server talks to: mutual TLS unless `config.plain`. */
   readonly api: FastifyInstance;
   /** The test and developer controls under /__demo, plain HTTP for this machine only. */
   readonly control: FastifyInstance;
-  /** Starts both listeners where the configuration says. */
+  /** The payment provider's stand-in, plain HTTP on this machine: pages the browser opens itself. */
+  readonly pay: FastifyInstance;
+  /** Starts the listeners where the configuration says. */
   listen(): Promise<void>;
   close(): Promise<void>;
 }
 
-/** demo-api: the maker's API stand-in and, on a listener of its own, its controls. */
+function httpOrigin(app: FastifyInstance, host: string, fallbackPort: number): string {
+  const address = app.server.address();
+  const port = typeof address === "object" && address ? address.port : fallbackPort;
+  return `http://${host.includes(":") ? `[${host}]` : host}:${port}`;
+}
+
+/** demo-api: the maker's API stand-in and, on listeners of their own, its controls and the payment stand-in. */
 export function buildDemoApi(config: DemoConfig): DemoApi {
   const state = new DemoState(config.seedDir);
-  const ctx = { config, state };
+  const payOrigin = () => config.payOrigin || httpOrigin(pay, config.payHost, config.payPort);
+  const ctx = { config, state, payOrigin };
   const api = buildApi(ctx);
   const control = buildControlApi(ctx);
-  // The controls serve nothing without the API behind them: closing the API closes both.
+  const pay = buildPayApi(ctx);
+  // The controls and the payment pages serve nothing without the API behind them: closing the API closes all.
   api.addHook("onClose", async () => {
-    await control.close();
+    await Promise.all([control.close(), pay.close()]);
   });
   return {
     api,
     control,
+    pay,
     async listen() {
       await api.listen({ port: config.port, host: config.host });
       try {
         await control.listen({ port: config.controlPort, host: config.controlHost });
+        await pay.listen({ port: config.payPort, host: config.payHost });
       } catch (error) {
         await api.close();
         throw error;

@@ -445,6 +445,10 @@ export interface OrderContext {
   readonly now: Date;
   /** The app's origin, for the payment-result links. */
   readonly appOrigin: string;
+  /** The payment address of an order paid online, from its uuid. */
+  readonly payLink: (uuid: string) => string;
+  /** The bank asks to confirm a saved card on the payment page, as for a new one (a control sets it). */
+  readonly confirmSavedCard?: boolean;
 }
 
 /**
@@ -471,10 +475,10 @@ export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketIn
   let payStatus = "initiated";
   let payUrl: string | null = null;
   if (input.payMethod !== null && PAID_LATER.has(input.payMethod)) status = "checked";
-  else if (savedCard) {
+  else if (savedCard && !context.confirmSavedCard) {
     status = "checked";
     payStatus = "payed";
-  } else payUrl = resultLink;
+  } else payUrl = context.payLink(uuid);
   return {
     code,
     status: orderStatus(status),
@@ -531,7 +535,7 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
       const priced = priceBasket(data, input, { account, code, nextItemCode: () => itemCode++ });
       if (!priced.ok) continue;
       const shop = priced.shop;
-      const order = makeOrder(priced, input, { account, code, now: new Date(textOf(raw.submittedDate)), appOrigin: "" });
+      const order = makeOrder(priced, input, { account, code, now: new Date(textOf(raw.submittedDate)), appOrigin: "", payLink: () => "" });
       // The seed states how the order went; the links of a finished order are not kept.
       const corners = new Map(mapsOf(raw.subOrders).map((sub) => [textOf(sub.corner), sub]));
       const subOrders = mapsOf(order.subOrders).map((sub) => {

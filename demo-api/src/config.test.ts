@@ -19,6 +19,9 @@ describe("demo-api configuration", () => {
       host: "127.0.0.1",
       controlPort: 8444,
       controlHost: "127.0.0.1",
+      payPort: 8445,
+      payHost: "127.0.0.1",
+      payOrigin: "",
       smsCode: "1234",
       tlsCert: "/tmp/certs-here/demo-api.pem",
       tlsKey: "/tmp/certs-here/demo-api.key",
@@ -36,6 +39,11 @@ describe("demo-api configuration", () => {
     { env: { DEMO_CONTROL_HOST: "192.168.1.20" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
     { env: { DEMO_CONTROL_HOST: "::" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
     { env: { DEMO_CONTROL_HOST: "127.0.0.1.example.com" }, error: /DEMO_CONTROL_HOST must be a loopback address/ },
+    { env: { DEMO_PAY_PORT: "8443" }, error: /DEMO_PAY_PORT must differ/ },
+    { env: { DEMO_PAY_PORT: "9000", DEMO_CONTROL_PORT: "9000" }, error: /DEMO_PAY_PORT must differ/ },
+    { env: { DEMO_PAY_HOST: "0.0.0.0" }, error: /DEMO_PAY_HOST must be a loopback address/ },
+    { env: { DEMO_PAY_ORIGIN: "http://127.0.0.1:8445/pay" }, error: /DEMO_PAY_ORIGIN must be an http or https origin/ },
+    { env: { DEMO_PAY_ORIGIN: "javascript:alert(1)" }, error: /DEMO_PAY_ORIGIN must be an http or https origin/ },
   ])("refuses $env", ({ env, error }) => {
     expect(() => loadDemoConfig(env)).toThrow(error);
   });
@@ -44,7 +52,14 @@ describe("demo-api configuration", () => {
     expect(loadDemoConfig({ DEMO_CONTROL_HOST: host }).controlHost).toBe(host);
   });
 
-  it("lets both ports be chosen by the system (0) in tests", () => {
-    expect(loadDemoConfig({ DEMO_API_PORT: "0", DEMO_CONTROL_PORT: "0" })).toMatchObject({ port: 0, controlPort: 0 });
+  it("lets the ports be chosen by the system (0) in tests", () => {
+    expect(loadDemoConfig({ DEMO_API_PORT: "0", DEMO_CONTROL_PORT: "0", DEMO_PAY_PORT: "0" })).toMatchObject({ port: 0, controlPort: 0, payPort: 0 });
+  });
+
+  it.each([
+    ["http://127.0.0.1:8445", "http://127.0.0.1:8445"],
+    ["http://localhost:9000/", "http://localhost:9000"],
+  ])("takes the payment stand-in's address %s", (origin, payOrigin) => {
+    expect(loadDemoConfig({ DEMO_PAY_ORIGIN: origin }).payOrigin).toBe(payOrigin);
   });
 });

@@ -9,6 +9,14 @@ export interface DemoConfig {
   /** The control listener (plain HTTP, this machine only); a port of its own, never the API's. */
   readonly controlPort: number;
   readonly controlHost: string;
+  /**
+   * The payment provider's stand-in: a page the browser opens itself, so plain HTTP on a loopback
+   * port of its own (a browser has no client certificate for the API's port).
+   */
+  readonly payPort: number;
+  readonly payHost: string;
+  /** The stand-in's address as the browser reaches it; "" for the address it listens on. */
+  readonly payOrigin: string;
   /** Plain HTTP instead of mutual TLS; only when asked for explicitly. */
   readonly plain: boolean;
   readonly tlsCert: string;
@@ -40,6 +48,22 @@ export function isLoopbackHost(host: string): boolean {
   return host === "localhost" || host === "::1" || /^127(\.\d{1,3}){3}$/.test(host);
 }
 
+/** DEMO_PAY_ORIGIN: an http(s) origin alone ("http://127.0.0.1:8445"), or nothing. */
+function payOriginOf(raw: string | undefined): string {
+  const text = (raw ?? "").trim();
+  if (text === "") return "";
+  let url: URL | null = null;
+  try {
+    url = new URL(text);
+  } catch {
+    // reported below
+  }
+  if (!url || (url.protocol !== "http:" && url.protocol !== "https:") || url.origin !== text.replace(/\/$/, "")) {
+    throw new Error(`DEMO_PAY_ORIGIN must be an http or https origin without a path: ${text}`);
+  }
+  return url.origin;
+}
+
 export function loadDemoConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig {
   const certsDir = env.CERTS_DIR ? path.resolve(env.CERTS_DIR) : path.join(repoRoot, ".certs");
   const port = portOf(env, "DEMO_API_PORT", 8443);
@@ -47,11 +71,18 @@ export function loadDemoConfig(env: NodeJS.ProcessEnv = process.env): DemoConfig
   const controlHost = env.DEMO_CONTROL_HOST || "127.0.0.1";
   if (controlPort !== 0 && controlPort === port) throw new Error(`DEMO_CONTROL_PORT must differ from DEMO_API_PORT (${port})`);
   if (!isLoopbackHost(controlHost)) throw new Error(`DEMO_CONTROL_HOST must be a loopback address (127.0.0.1, ::1 or localhost): ${controlHost}`);
+  const payPort = portOf(env, "DEMO_PAY_PORT", 8445);
+  const payHost = env.DEMO_PAY_HOST || "127.0.0.1";
+  if (payPort !== 0 && (payPort === port || payPort === controlPort)) throw new Error(`DEMO_PAY_PORT must differ from DEMO_API_PORT and DEMO_CONTROL_PORT (${payPort})`);
+  if (!isLoopbackHost(payHost)) throw new Error(`DEMO_PAY_HOST must be a loopback address (127.0.0.1, ::1 or localhost): ${payHost}`);
   return {
     port,
     host: env.DEMO_API_HOST || "127.0.0.1",
     controlPort,
     controlHost,
+    payPort,
+    payHost,
+    payOrigin: payOriginOf(env.DEMO_PAY_ORIGIN),
     plain: env.DEMO_API_PLAIN === "1",
     tlsCert: env.DEMO_TLS_CERT || path.join(certsDir, "demo-api.pem"),
     tlsKey: env.DEMO_TLS_KEY || path.join(certsDir, "demo-api.key"),

@@ -4,6 +4,7 @@ import { ClockBodyError, parseClockBody } from "./clock.js";
 import { isLoopbackHost } from "./config.js";
 import type { DemoContext } from "./context.js";
 import { parseMenuVariant } from "./large-menu.js";
+import { PAY_LINK_KINDS, type PayLinkKind } from "./pay.js";
 import { parseSettingsVariant } from "./routes/settings.js";
 import { zoneReplyPresets } from "./routes/geo.js";
 import { parseScenarios, SCENARIO_PRESETS, ScenarioError } from "./scenarios.js";
@@ -145,6 +146,28 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
       scope.post("/basket-save-error", async () => {
         state.nextBasketSaveError = true;
         return { pending: true };
+      });
+
+      // The next basket save answers {"error": true, "code", "message"} instead of a basket, as the server does
+      // when the shop, a delivery type, the payment method or the zone changed under the cart: {"code": "payment.notAvailableMethod",
+      // "message": "…"}. Once: the save after it prices as usual.
+      scope.post("/basket-error", async (request, reply) => {
+        const body = (request.body ?? {}) as { code?: unknown; message?: unknown };
+        const { code, message = "" } = body;
+        if (typeof code !== "string" || code === "" || code.length > 200) return reply.code(400).send({ error: "code must be a text of 1 to 200 characters" });
+        if (typeof message !== "string" || message.length > 1000) return reply.code(400).send({ error: "message must be a text of at most 1000 characters" });
+        state.nextBasketError = { code, message };
+        return { pending: state.nextBasketError };
+      });
+
+      // The payment address of the next order paid online, once, until the next reset: {"kind": "pdf"} (a document
+      // on the payment stand-in), {"kind": "sbp"} (an SBP "intent://qr.nspk.ru/…" link) or {"kind": "page"} (the stand-in's page).
+      // While it is set, an order paid by a saved card goes to that address too, as when the bank asks to confirm the card.
+      scope.post("/pay-link", async (request, reply) => {
+        const kind = (request.body as { kind?: unknown } | null)?.kind;
+        if (!PAY_LINK_KINDS.some((known) => known === kind)) return reply.code(400).send({ error: `kind must be one of ${PAY_LINK_KINDS.join(", ")}` });
+        state.nextPayLink = kind as PayLinkKind;
+        return { kind };
       });
 
       // demo-api's "now" until the next reset: {"now": "2026-12-22T08:00:00+05:00"} sets it to that instant, from

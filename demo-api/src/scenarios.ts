@@ -34,8 +34,8 @@ const USER_INFO = "/ostrel/user/v2";
 
 /**
  * Named scenarios for replies the app must survive, so each is one short request by hand too:
- * POST /__demo/scenario {"preset": "userInfoText"}. Each answers 200, as a misbehaving proxy or
- * backend would.
+ * POST /__demo/scenario {"preset": "userInfoText"}. The user-info ones answer 200, as a misbehaving
+ * proxy or backend would.
  */
 export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   /** The user info as a text that is no JSON (a proxy's error page). */
@@ -44,6 +44,8 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   userInfoList: { method: "GET", path: USER_INFO, status: 200, body: [{ phoneStatus: "active", name: "Список" }] },
   /** An object without "phoneStatus", as the backend's error replies are. */
   userInfoNoPhoneStatus: { method: "GET", path: USER_INFO, status: 200, body: { error: "user info unavailable", name: "Без статуса" } },
+  /** The address subscription refused with 500, every time until cleared (the request is still recorded). */
+  wishAddressFailure: { method: "POST", path: "/ostrel/user/wishAddress/v2", status: 500, body: { error: "wish address not saved" } },
 };
 
 export type Presets = Readonly<Record<string, Scenario>>;

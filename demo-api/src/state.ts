@@ -4,6 +4,7 @@ import { DemoClock } from "./clock.js";
 import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
 import type { SettingsVariant } from "./routes/settings.js";
 import type { MenuVariant } from "./large-menu.js";
+import type { PayLinkKind } from "./pay.js";
 import { loadSeed, type Seed } from "./seed.js";
 import { buildDemoData, type DemoData } from "./seed-data.js";
 import { Scenarios } from "./scenarios.js";
@@ -131,8 +132,12 @@ export class DemoState {
   messengerLinks = new MessengerLinks();
   /** Sign-in by messenger is switched off until the next reset (a test switch). */
   messengerOff = false;
+  /** The payment address the next order paid online gets instead of the stand-in's page (a test switch). */
+  nextPayLink: PayLinkKind | null = null;
   /** The next priced basket reply carries an invalid-delivery-time save error (a test switch). */
   nextBasketSaveError = false;
+  /** The error the next basket save answers with instead of a basket (a test switch). */
+  nextBasketError: { readonly code: string; readonly message: string } | null = null;
   /** The map mode the restaurant service names: the seed's, until a control changes it; a reset restores it. */
   mapMode = "";
   private tokens = new Map<string, string>();
@@ -188,6 +193,8 @@ export class DemoState {
     this.shopsVariant = "standard";
     this.messengerOff = false;
     this.nextBasketSaveError = false;
+    this.nextBasketError = null;
+    this.nextPayLink = null;
     this.scenarios.clear();
     this.clock.set(null);
   }

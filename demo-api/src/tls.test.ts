@@ -18,7 +18,7 @@ beforeAll(async () => {
   app = buildDemoApi(
     testConfig(
       {},
-      { plain: false, tlsCert: certs.file("demo-api.pem"), tlsKey: certs.file("demo-api.key"), clientCa: certs.file("ca.pem"), port: 0, controlPort: 0 },
+      { plain: false, tlsCert: certs.file("demo-api.pem"), tlsKey: certs.file("demo-api.key"), clientCa: certs.file("ca.pem"), port: 0, controlPort: 0, payPort: 0 },
     ),
   );
   await app.listen();

@@ -197,8 +197,10 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
 export async function startStack(): Promise<Stack> {
   const demoPort = await freePort();
   let demoControlPort = await freePort();
-  // A port just released may be handed out again; the two listeners need two.
+  // A port just released may be handed out again; the three listeners need three.
   while (demoControlPort === demoPort) demoControlPort = await freePort();
+  let demoPayPort = await freePort();
+  while (demoPayPort === demoPort || demoPayPort === demoControlPort) demoPayPort = await freePort();
   // A token of the bot service's shape, new for every run.
   const botToken = `${String(1_000_000_000 + (randomBytes(4).readUInt32BE() % 8_999_999_999)).slice(0, 10)}:${randomBytes(27).toString("base64url").slice(0, 35)}`;
   const demo = startProcess("demo-api", "demo-api/src/main.ts", {
@@ -206,6 +208,10 @@ export async function startStack(): Promise<Stack> {
     DEMO_API_HOST: "127.0.0.1",
     DEMO_CONTROL_PORT: String(demoControlPort),
     DEMO_CONTROL_HOST: "127.0.0.1",
+    // The payment provider's stand-in: the browser opens its pages at this address.
+    DEMO_PAY_PORT: String(demoPayPort),
+    DEMO_PAY_HOST: "127.0.0.1",
+    DEMO_PAY_ORIGIN: `http://127.0.0.1:${demoPayPort}`,
     DEMO_TLS_CERT: path.join(certsDir, "demo-api.pem"),
     DEMO_TLS_KEY: path.join(certsDir, "demo-api.key"),
     DEMO_CLIENT_CA: path.join(certsDir, "ca.pem"),

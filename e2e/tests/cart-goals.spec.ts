@@ -58,7 +58,7 @@ test("delivering to the centre zone, the cart's goals aim at the next delivery s
   await page.getByRole("navigation").getByRole("button", { name: "Каталог" }).click();
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   // The saved address in the centre zone: minimum 500, delivery 200 below 1000, 100 below 2000, then free.
-  await catalog(page).getByRole("button", { name: /проспект Ленина/ }).first().click();
+  await catalog(page).getByRole("button", { name: "Доставка", exact: true }).click();
   await mapScreen(page).getByRole("button", { name: /^улица 8 Марта, 12/ }).click();
   await expect(mapScreen(page)).toHaveCount(0);
   // The link makes shop 1 the chosen restaurant, which the cart screen needs, keeping courier delivery.

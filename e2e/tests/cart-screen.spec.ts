@@ -48,8 +48,8 @@ test("the cart lists the added meals in the basket's order, and clearing it save
   await expect(rows).toHaveCount(2);
   await expect(rows.nth(0)).toContainText("Четыре сыра");
   await expect(rows.nth(1)).toContainText("Филадельфия");
-  // The order button stands at the foot; ordering itself is not open from here yet.
-  await expect(cart.getByRole("button", { name: "Заказать" })).toHaveAttribute("aria-disabled", "true");
+  // The order button stands at the foot beside the amount to pay.
+  await expect(cart.getByRole("button", { name: "Оплатить и заказать" })).toBeVisible();
   await page.screenshot(shot("cart-with-rows.png"));
 
   const before = (await demo.recorded(SAVE)).length;

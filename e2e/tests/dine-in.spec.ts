@@ -20,8 +20,8 @@ test("dine-in on the map: a restaurant's table number is saved with the basket a
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as SavedBasket).deliveryType === "indoor")).toBe(true);
 
-  // The chip names the first type of the settings; the map follows the cart, now dine-in.
-  await page.getByRole("button", { name: /^Доставка/ }).click();
+  // The chip names the cart's type, now dine-in; the map follows it.
+  await page.getByRole("button", { name: "В зале", exact: true }).click();
   await expect(mapScreen(page)).toBeVisible();
   await mapScreen(page).getByRole("listitem").filter({ hasText: "Острель Гриль на Вайнера" }).getByRole("button").click();
   const details = page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: "Острель Гриль на Вайнера" }) });

@@ -17,7 +17,7 @@ async function shot(page: Page, name: string) {
 
 test("pickup near a restaurant lists it first with its distance, and taking it there switches the catalog to it", async ({ page, demo }) => {
   await atShopOne(page, demo);
-  await page.getByRole("button", { name: "проспект Ленина, 50" }).click();
+  await page.getByRole("button", { name: "Самовывоз", exact: true }).click();
   await expect(mapScreen(page)).toBeVisible();
 
   // Nearest first once the device's position came: the grill some metres away, the centre under a kilometre.
@@ -41,6 +41,6 @@ test("pickup near a restaurant lists it first with its distance, and taking it t
   await menu;
   await expect(details(page)).toHaveCount(0);
   await expect(mapScreen(page)).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "улица Вайнера, 9" })).toBeVisible();
+  await expect(page.getByRole("button", { name: "Острель Гриль на Вайнера улица Вайнера 9" })).toBeVisible();
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => String((save.body as { shopId?: unknown }).shopId) === "2")).toBe(true);
 });

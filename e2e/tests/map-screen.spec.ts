@@ -16,7 +16,7 @@ const saveButton = (page: Page) => mapScreen(page).getByRole("button", { name: "
 const notice = (page: Page) => mapScreen(page).getByText("Мы пока не доставляем на этот адрес");
 
 async function openMap(page: Page) {
-  await page.getByRole("button", { name: "проспект Ленина, 50" }).click();
+  await page.getByRole("button", { name: "Доставка", exact: true }).click();
   await expect(mapScreen(page)).toBeVisible();
 }
 

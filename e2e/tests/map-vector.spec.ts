@@ -18,7 +18,7 @@ const mapCanvas = (page: Page) => mapScreen(page).getByRole("region", { name: "M
 const pin = (page: Page) => mapScreen(page).getByRole("img", { name: "30\u202F–\u202F45 мин" });
 const lookups = async (demo: DemoControl) => (await demo.recorded(REVERSE)).map(({ query }) => [Number(query.latitude), Number(query.longitude)] as const);
 
-/** Opens the map from the home screen's destination button, noting the style, tiles and workers the page asks for. */
+/** Opens the map from the home screen's delivery-type pill, noting the style, tiles and workers the page asks for. */
 async function openMap(page: Page, home: () => Promise<void> = () => firstRun(page)) {
   const asked: string[] = [];
   page.on("request", (request) => {
@@ -27,7 +27,7 @@ async function openMap(page: Page, home: () => Promise<void> = () => firstRun(pa
   });
   page.on("worker", (worker) => asked.push(`worker ${new URL(worker.url()).pathname}`));
   await home();
-  await page.getByRole("button", { name: "проспект Ленина, 50" }).click();
+  await page.getByRole("button", { name: /^(Доставка|Самовывоз)$/ }).click();
   await expect(mapCanvas(page)).toBeVisible();
   return asked;
 }

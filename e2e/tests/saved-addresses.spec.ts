@@ -17,7 +17,7 @@ async function openSavedAddresses(page: Page) {
   await signIn(page);
   await page.getByRole("navigation").getByRole("button", { name: "Каталог" }).click();
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
-  await catalog(page).getByRole("button", { name: /проспект Ленина/ }).first().click();
+  await catalog(page).getByRole("button", { name: "Доставка", exact: true }).click();
   await expect(mapScreen(page).getByRole("heading", { name: "Мои адреса" })).toBeVisible();
 }
 
@@ -35,7 +35,7 @@ test("an address in one zone becomes the delivery address and the map closes", a
   await savedAddress(page, "улица 8 Марта, 12").click();
   await expect(mapScreen(page)).toHaveCount(0);
   // Back on the map, the address carries the check.
-  await catalog(page).getByRole("button", { name: /проспект Ленина/ }).first().click();
+  await catalog(page).getByRole("button", { name: "Доставка", exact: true }).click();
   await expect(savedAddress(page, "улица 8 Марта, 12")).toHaveAttribute("aria-pressed", "true");
   await expect(savedAddress(page, "проспект Ленина, 24")).toHaveAttribute("aria-pressed", "false");
 });

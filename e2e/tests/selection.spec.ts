@@ -4,7 +4,7 @@ import { catalog, firstRun } from "../support/first-run";
 
 const USER_INFO = "/ostrel/user/v2";
 
-/** The app bar's destination: the street and house of the restaurant the menu belongs to. */
+/** The app bar's destination: for a courier the address, else the restaurant (or the table) and its street and house. */
 const destination = (page: Page, street: string) => catalog(page).getByRole("button", { name: street, exact: true });
 
 test("a table link selects that restaurant for dine-in and shows the table", async ({ page }) => {
@@ -19,13 +19,13 @@ test("a table link selects that restaurant for dine-in and shows the table", asy
   await sheet.getByRole("button", { name: "Хорошо" }).click();
   await expect(sheet).toHaveCount(0);
 
-  await expect(destination(page, "проспект Ленина, 50")).toBeVisible();
+  await expect(destination(page, "Столик №12 проспект Ленина 50")).toBeVisible();
   await expect(list.getByRole("button", { name: /^Пицца на компанию/ })).toHaveCount(1);
 });
 
 test("a reload restores the restaurant of the basket the server keeps for the session", async ({ page, demo }) => {
   await firstRun(page);
-  await expect(destination(page, "проспект Ленина, 50")).toBeVisible();
+  await expect(destination(page, "Укажите адрес")).toBeVisible();
 
   // The server keeps a pickup basket at the grill restaurant for this session.
   const [info] = await demo.recorded(USER_INFO);
@@ -39,6 +39,6 @@ test("a reload restores the restaurant of the basket the server keeps for the se
   expect(await saved.json()).toMatchObject({ address: { shopId: "2", zoneId: "z-ekb-2-pickup" } });
 
   await page.reload();
-  await expect(destination(page, "улица Вайнера, 9")).toBeVisible();
-  await expect(destination(page, "проспект Ленина, 50")).toHaveCount(0);
+  await expect(destination(page, "Острель Гриль на Вайнера улица Вайнера 9")).toBeVisible();
+  await expect(destination(page, "Укажите адрес")).toHaveCount(0);
 });

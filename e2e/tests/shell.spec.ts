@@ -42,8 +42,8 @@ test("a meal sheet closes with the back button; a dragged-down sheet closes too"
 
 test("a slide route keeps the page below it painted while it moves in", async ({ page }) => {
   await firstRun(page);
-  // The destination line of the app bar opens the map, which slides up from below.
-  await catalog(page).getByRole("button", { name: /Ленина/ }).click();
+  // The destination line of the app bar opens the map for an address, which slides up from below.
+  await catalog(page).getByRole("button", { name: "Укажите адрес" }).click();
   const map = page.locator('[data-route="/map-new"]');
   await expect(map).toHaveAttribute("data-phase", "entering");
   const home = page.locator('[data-route="/home"]');

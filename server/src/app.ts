@@ -84,7 +84,7 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
 
   registerSecurityHeaders(app);
   registerCompression(app);
-  registerProxy(app, { apiRoot: config.apiRoot, brandId: config.brandId, signInCodeLimit: config.signInCodeLimit }, agent);
+  registerProxy(app, { apiRoot: config.apiRoot, brandId: config.brandId, signInCodeLimit: config.signInCodeLimit, payClientIp: config.payClientIp }, agent);
   registerRelay(app, config, agent);
   const media = {
     apiRoot: config.apiRoot,

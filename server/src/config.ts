@@ -1,4 +1,5 @@
 import { existsSync } from "node:fs";
+import { isIP } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { isApiMediaPath } from "./media.js";
@@ -32,6 +33,8 @@ export interface ServerConfig {
   readonly upstreamConnections: number;
   /** Sign-in codes one client may ask for in ten minutes. */
   readonly signInCodeLimit: number;
+  /** The fixed client address ("x-real-ip") the pay-address request names upstream; unset: none. */
+  readonly payClientIp?: string;
   /** Only when all three bot settings are given. */
   readonly bot?: BotSettings;
   readonly reportMaxBytes: number;
@@ -141,6 +144,14 @@ function mediaHosts(raw: string | undefined, apiRoot: string): string[] {
     .map((entry) => hostEntry("MEDIA_HOSTS", entry));
 }
 
+/** PAY_CLIENT_IP: one IPv4 or IPv6 address, or nothing. */
+function clientIp(raw: string | undefined): string | undefined {
+  const ip = (raw ?? "").trim();
+  if (ip === "") return undefined;
+  if (isIP(ip) === 0) throw new Error("PAY_CLIENT_IP must be an IPv4 or IPv6 address");
+  return ip;
+}
+
 /** TILE_SERVICE_KEY: one token of URL-safe characters, so it travels in the query as given. */
 function tileKey(raw: string | undefined): string {
   const key = (raw ?? "").trim();
@@ -174,6 +185,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     connectionTimeoutMs: whole(env, "CONNECTION_TIMEOUT_MS", 90_000, 100, 10 * 60 * 1000),
     upstreamConnections: whole(env, "UPSTREAM_CONNECTIONS", 64, 1, 10_000),
     signInCodeLimit: whole(env, "SIGN_IN_CODE_LIMIT", 10, 1, 1_000_000),
+    payClientIp: clientIp(env.PAY_CLIENT_IP),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
     traceViewerUrl: env.TRACE_VIEWER_URL ? httpRoot("TRACE_VIEWER_URL", env.TRACE_VIEWER_URL) : "",

@@ -19,6 +19,19 @@ function isHopByHop(name: string, listed: Set<string>): boolean {
   return HOP_BY_HOP.has(name) || name.startsWith("proxy-") || listed.has(name);
 }
 
+/**
+ * The fixed client address the maker's API expects on the pay-address request (GET
+ * "/<brand>/order/payUrl/<code>"), as "x-real-ip": the payment provider is told this address, never
+ * one a browser claims (which `upstreamRequestHeaders` drops). No header for any other request, or
+ * without the setting.
+ */
+export function payClientAddress(brandId: string, method: string, canonicalPath: string | null, clientIp: string | undefined): Record<string, string> {
+  if (!clientIp || method !== "GET" || canonicalPath === null) return {};
+  const prefix = `/${brandId}/order/payUrl/`;
+  const code = canonicalPath.startsWith(prefix) ? canonicalPath.slice(prefix.length) : "";
+  return code !== "" && !code.includes("/") ? { "x-real-ip": clientIp } : {};
+}
+
 /** The browser's request headers as the upstream should see them. */
 export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const listed = connectionListed(headers);

@@ -220,6 +220,36 @@ describe("request logging", () => {
   });
 });
 
+describe("the fixed client address of the pay-address request", () => {
+  const browserClaim = { "x-real-ip": "198.51.100.66" };
+  let pay: Awaited<ReturnType<typeof start>>;
+  beforeAll(async () => {
+    pay = await start({ payClientIp: "203.0.113.9" });
+  });
+  afterAll(async () => {
+    await pay?.app.close();
+  });
+
+  it.each([
+    ["the pay address", "GET", "/api/ostrel/order/payUrl/1041", "203.0.113.9"],
+    ["with a query", "GET", "/api/ostrel/order/payUrl/ab12?lang=ru", "203.0.113.9"],
+    ["spelled with a dot segment", "GET", "/api/ostrel/order/./payUrl/1041", "203.0.113.9"],
+    ["another method", "POST", "/api/ostrel/order/payUrl/1041", undefined],
+    ["without a code", "GET", "/api/ostrel/order/payUrl/", undefined],
+    ["below a code", "GET", "/api/ostrel/order/payUrl/1041/x", undefined],
+    ["another order request", "GET", "/api/ostrel/order/1041", undefined],
+    ["another case", "GET", "/api/ostrel/order/payurl/1041", undefined],
+  ])("%s: %s %s sends %s, whatever the browser claims", async (_, method, path, ip) => {
+    await call(pay.origin, method, path, { headers: browserClaim });
+    expect(upstream.seen.map((seen) => seen.headers["x-real-ip"])).toEqual([ip]);
+  });
+
+  it("is not sent without the setting", async () => {
+    await call(origin, "GET", "/api/ostrel/order/payUrl/1041", { headers: browserClaim });
+    expect(upstream.seen.map((seen) => seen.headers["x-real-ip"])).toEqual([undefined]);
+  });
+});
+
 describe("the API's own areas", () => {
   it.each([
     "/api/__demo/reset",

@@ -1,7 +1,7 @@
 import { posix } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
-import { browserReplyHeaders, upstreamRequestHeaders } from "./headers.js";
+import { browserReplyHeaders, payClientAddress, upstreamRequestHeaders } from "./headers.js";
 import { RateLimiter } from "./rate-limit.js";
 import { failureReason } from "./upstream.js";
 
@@ -79,6 +79,8 @@ export interface ProxySettings {
   readonly brandId: string;
   /** Sign-in codes one client may ask for in ten minutes. */
   readonly signInCodeLimit: number;
+  /** The fixed client address sent as "x-real-ip" on the pay-address request; none when unset. */
+  readonly payClientIp?: string;
 }
 
 /** `/api/*`: forwards the API's own areas to the API root with the client certificate. */
@@ -128,7 +130,7 @@ export function registerProxy(app: FastifyInstance, settings: ProxySettings, age
           upstream = await request(target, {
             dispatcher: agent,
             method: req.method as Dispatcher.HttpMethod,
-            headers: upstreamRequestHeaders(req.headers),
+            headers: { ...upstreamRequestHeaders(req.headers), ...payClientAddress(settings.brandId, req.method, canonical, settings.payClientIp) },
             body: Buffer.isBuffer(req.body) ? req.body : undefined,
             signal: abort.signal,
           });

@@ -127,6 +127,15 @@ describe("configuration", () => {
   });
 
   it.each([
+    [undefined, undefined],
+    ["", undefined],
+    [" 203.0.113.9 ", "203.0.113.9"],
+    ["2001:db8::7", "2001:db8::7"],
+  ])("reads PAY_CLIENT_IP %j as %j", (value, ip) => {
+    expect(loadServerConfig(value === undefined ? {} : { PAY_CLIENT_IP: value }).payClientIp).toBe(ip);
+  });
+
+  it.each([
     { API_ROOT: "localhost:8443" },
     { API_ROOT: "ftp://api.example.com" },
     { API_ROOT: "https://api.example.com/?x=1" },
@@ -139,6 +148,8 @@ describe("configuration", () => {
     { CONNECTION_TIMEOUT_MS: "soon" },
     { UPSTREAM_CONNECTIONS: "0" },
     { SIGN_IN_CODE_LIMIT: "-1" },
+    { PAY_CLIENT_IP: "203.0.113.9, 10.0.0.1" },
+    { PAY_CLIENT_IP: "pay.example" },
     { TRACE_VIEWER_URL: "javascript:alert(1)" },
     { TRACE_VIEWER_URL: "https://traces.example/?x=\"" },
   ])("refuses %o", (env) => {

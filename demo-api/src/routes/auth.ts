@@ -1,6 +1,7 @@
 import type { FastifyReply } from "fastify";
 import type { RouteModule } from "../context.js";
 import { sessionIdOf } from "../identity.js";
+import { escapeHtml, sendPage } from "../html.js";
 import { copy, fieldText, isMap, mapOf, type JsonMap } from "../json.js";
 import { SEED_ORIGIN } from "./settings.js";
 
@@ -16,10 +17,6 @@ function phoneIn(text: string | undefined): string | undefined {
 
 const badPhone = (reply: FastifyReply) => reply.code(400).type("text/plain").send("phone must be 10 to 15 digits");
 
-function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => `&#${char.charCodeAt(0)};`);
-}
-
 /** The confirmation page the messenger link opens: it shows only the last digits of the phone. */
 function confirmPage(key: string, phone: string | undefined, confirmed: boolean): string {
   const body = !phone
@@ -29,15 +26,6 @@ function confirmPage(key: string, phone: string | undefined, confirmed: boolean)
       : `<p>Войти с номером ***${escapeHtml(phone.slice(-2))}?</p>` +
         `<form method="post" action="${CONFIRM_PATH}?key=${encodeURIComponent(key)}"><button type="submit">Подтвердить</button></form>`;
   return `<!doctype html><html lang="ru"><head><meta charset="utf-8"><title>Подтверждение входа</title></head><body>${body}</body></html>`;
-}
-
-function sendPage(reply: FastifyReply, status: number, html: string): FastifyReply {
-  return reply
-    .code(status)
-    .header("content-security-policy", "default-src 'none'; form-action 'self'")
-    .header("cache-control", "no-store")
-    .type("text/html; charset=utf-8")
-    .send(html);
 }
 
 /**

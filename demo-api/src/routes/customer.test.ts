@@ -101,6 +101,26 @@ describe("addresses", () => {
   });
 });
 
+describe("address subscription", () => {
+  const WISH = { code: null, street: "улица Ленинградская, 7", latitude: "56.9", longitude: "60.52", yandex: {}, city: "Екатеринбург", phone: "79001234567" };
+  const wish = (payload: object) => app.inject({ method: "POST", url: "/ostrel/user/wishAddress/v2", headers: guest(), payload });
+  const recordedPhones = async () =>
+    (await control.inject({ method: "GET", url: "/__demo/recorded?path=/ostrel/user/wishAddress/v2" })).json().map((request: { body: { phone?: string } }) => request.body.phone);
+
+  it.each([
+    { what: "takes a guest's wish with the typed phone", preset: null, status: 200 },
+    { what: "refuses every wish with 500 under the wishAddressFailure preset, and still records it", preset: "wishAddressFailure", status: 500 },
+  ])("$what", async ({ preset, status }) => {
+    if (preset) expect((await control.inject({ method: "POST", url: "/__demo/scenario", payload: { preset } })).statusCode).toBe(200);
+    for (let i = 0; i < 2; i += 1) expect((await wish(WISH)).statusCode).toBe(status);
+    expect(await recordedPhones()).toEqual([WISH.phone, WISH.phone]);
+  });
+
+  it("refuses a wish without coordinates", async () => {
+    expect((await wish({ ...WISH, latitude: undefined })).statusCode).toBe(400);
+  });
+});
+
 describe("saved cards, push tokens and a failing account deletion", () => {
   it("deletes a saved card by its name, and answers 404 for one that is gone", async () => {
     const headers = await signIn(app);

@@ -93,6 +93,34 @@ describe("basket, checkout and the order", () => {
     expect((await save(guest(), basketBody({ deliveryType: "pickup", address: null }))).json()).not.toHaveProperty("saveError");
   });
 
+  it("answers the next basket save with the error the control names, once, keeping the session's basket", async () => {
+    const headers = guest();
+    const pickup = basketBody({ deliveryType: "pickup", address: null });
+    const kept = (await save(headers, pickup)).json();
+    const named = await control.inject({ method: "POST", url: "/__demo/basket-error", payload: { code: "payment.notAvailableMethod", message: "Способ оплаты недоступен" } });
+    expect(named.statusCode).toBe(200);
+    expect((await save(headers, pickup)).json()).toEqual({ error: true, code: "payment.notAvailableMethod", message: "Способ оплаты недоступен" });
+    expect((await get("/ostrel/user/v2", headers)).json().order).toMatchObject({ code: kept.code });
+    expect((await save(headers, pickup)).json()).toMatchObject({ code: kept.code, deliveryType: "pickup" });
+  });
+
+  it.each([
+    { name: "no code", payload: { message: "x" } },
+    { name: "an empty code", payload: { code: "" } },
+    { name: "a message that is no text", payload: { code: "delivery.changeShop", message: 5 } },
+  ])("refuses a basket error with $name and keeps the next save good", async ({ payload }) => {
+    expect((await control.inject({ method: "POST", url: "/__demo/basket-error", payload })).statusCode).toBe(400);
+    expect((await save(guest(), basketBody({ deliveryType: "pickup", address: null }))).json()).not.toHaveProperty("error");
+  });
+
+  it("forgets a basket error not yet used at a reset; without a message it answers an empty one", async () => {
+    await control.inject({ method: "POST", url: "/__demo/basket-error", payload: { code: "delivery.changeShop" } });
+    await control.inject({ method: "POST", url: "/__demo/reset" });
+    expect((await save(guest(), basketBody({ deliveryType: "pickup", address: null }))).json()).not.toHaveProperty("error");
+    await control.inject({ method: "POST", url: "/__demo/basket-error", payload: { code: "delivery.changeShop" } });
+    expect((await save(guest(), basketBody({ deliveryType: "pickup", address: null }))).json()).toEqual({ error: true, code: "delivery.changeShop", message: "" });
+  });
+
   it("keeps the basket for the session: the user info returns it as the order to restore", async () => {
     const headers = guest();
     const basket = (await save(headers, basketBody({ deliveryType: "pickup", address: null }))).json();
@@ -140,16 +168,45 @@ describe("basket, checkout and the order", () => {
     expect(order.updatedAt).toBe(order.submittedDate);
   });
 
-  it("answers an online card order with a payment link back into the app's own origin", async () => {
+  it("answers an online card order with the payment stand-in's page, whose result link is the app's own origin", async () => {
     const headers = { ...(await signIn(app)), origin: "https://app.test:8080" };
     const order = (await checkout(headers, basketBody({ payMethod: "card" }))).json();
-    expect(order.payUrl).toBe(`https://app.test:8080/order/final?orderId=${order.code}`);
-    expect((await get(`/ostrel/order/payUrl/${order.code}`, headers)).json()).toEqual({ payUrl: order.payUrl });
+    // The stand-in's default address: `seededApp` does not listen.
+    expect(order).toMatchObject({
+      payUrl: `http://127.0.0.1:8445/pay/${order.uuid}`,
+      successUrl: `https://app.test:8080/order/final?orderId=${order.code}&uuid=${order.uuid}`,
+      payStatus: { code: "initiated" },
+    });
+    for (const key of [order.code, order.uuid]) {
+      expect((await get(`/ostrel/order/payUrl/${key}`, headers)).json()).toEqual({ payUrl: order.payUrl });
+    }
   });
 
-  it("charges a saved card at once", async () => {
-    const order = (await checkout(await signIn(app), basketBody({ payMethod: "card", payCardId: "4276********1234" }))).json();
-    expect(order).toMatchObject({ payStatus: { code: "payed" }, payUrl: null, wallet: { name: "4276********1234", method: "card" } });
+  it.each([
+    ["pdf", (uuid: string) => `http://127.0.0.1:8445/pay/${uuid}/invoice.pdf`],
+    ["sbp", (uuid: string) => `intent://qr.nspk.ru/${uuid}?type=02#Intent;scheme=https;package=ru.demo.bank;end`],
+  ])("gives the next order paid online a %s payment address when asked, once", async (kind, link) => {
+    expect((await control.inject({ method: "POST", url: "/__demo/pay-link", payload: { kind } })).statusCode).toBe(200);
+    const headers = await signIn(app);
+    // An order paid later gets no payment address and leaves the switch for the next one.
+    expect((await checkout(headers, basketBody())).json().payUrl).toBeNull();
+    const first = (await checkout(headers, basketBody({ payMethod: "card" }))).json();
+    const second = (await checkout(headers, basketBody({ payMethod: "card" }))).json();
+    expect([first.payUrl, second.payUrl]).toEqual([link(first.uuid), `http://127.0.0.1:8445/pay/${second.uuid}`]);
+  });
+
+  it("refuses a payment address kind it does not know", async () => {
+    const reply = await control.inject({ method: "POST", url: "/__demo/pay-link", payload: { kind: "javascript" } });
+    expect([reply.statusCode, reply.json().error]).toEqual([400, "kind must be one of page, pdf, sbp"]);
+  });
+
+  it("charges a saved card at once, unless a payment address was asked for: then the bank confirms it on the page", async () => {
+    const headers = await signIn(app);
+    const savedCard = basketBody({ payMethod: "card", payCardId: "4276********1234" });
+    expect((await checkout(headers, savedCard)).json()).toMatchObject({ payStatus: { code: "payed" }, payUrl: null, wallet: { name: "4276********1234", method: "card" } });
+    await control.inject({ method: "POST", url: "/__demo/pay-link", payload: { kind: "page" } });
+    const confirmed = (await checkout(headers, savedCard)).json();
+    expect(confirmed).toMatchObject({ payStatus: { code: "initiated" }, payUrl: `http://127.0.0.1:8445/pay/${confirmed.uuid}`, wallet: { name: "4276********1234" } });
   });
 
   it.each([

@@ -13,6 +13,7 @@ import {
 } from "../basket.js";
 import { accountOf, appOriginOf, requireAccount, sessionOf } from "../identity.js";
 import { copy, fieldText, intOf, isMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from "../json.js";
+import { payLinkOf } from "../pay.js";
 import type { DemoState, Session } from "../state.js";
 
 // The payment page returns to the app itself, which is not the brand's site (the settings' "siteUrl").
@@ -42,7 +43,7 @@ function notConfirmed(message: string, title?: string): JsonMap {
 }
 
 /** The server basket, promo codes, delivery slots, order placement and the orders of a customer. */
-export const orderRoutes: RouteModule = (app, { state }) => {
+export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
   const appOrigin = (request: FastifyRequest) => appOriginOf(request, FALLBACK_APP_ORIGIN);
 
   const price = (session: Session, input: BasketInput, request: FastifyRequest) => {
@@ -60,6 +61,11 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     const session = sessionOr400(state, request, reply);
     const input = session && inputOr400(request.body, reply);
     if (!session || !input) return reply;
+    const error = state.nextBasketError;
+    if (error) {
+      state.nextBasketError = null;
+      return { error: true, code: error.code, message: error.message };
+    }
     const priced = price(session, input, request);
     if (!priced.ok) return priced.reply;
     session.basket = priced.basket;
@@ -146,7 +152,17 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     }
 
     const code = session.basketCode ?? state.allocateOrderCode();
-    const order = makeOrder(priced, input, { account, code, now: state.clock.now(), appOrigin: appOrigin(request) });
+    const payLink = state.nextPayLink ?? "page";
+    const order = makeOrder(priced, input, {
+      account,
+      code,
+      now: state.clock.now(),
+      appOrigin: appOrigin(request),
+      payLink: (uuid) => payLinkOf(payLink, payOrigin(), uuid),
+      confirmSavedCard: state.nextPayLink !== null,
+    });
+    // A control asked for a special payment address for the next order paid online.
+    if (order.payUrl !== null) state.nextPayLink = null;
     state.orders.set(code, { owner: account.phone, order });
     account.bonuses = Math.max(0, account.bonuses - (numberOf(basket.bonuses) ?? 0));
     // The basket became the order; the next change starts a new one.
@@ -196,8 +212,10 @@ export const orderRoutes: RouteModule = (app, { state }) => {
     return account ? { items: state.ordersOf(account.phone).map((order) => copy(order)) } : reply;
   });
 
+  // By the order's code, or by the uuid of its result link (what the pay-again button has).
   app.get<{ Params: { code: string } }>("/order/payUrl/:code", async (request, reply) => {
-    const stored = state.orders.get(intOf(request.params.code) ?? -1);
+    const { code } = request.params;
+    const stored = state.orders.get(intOf(code) ?? -1) ?? [...state.orders.values()].find(({ order }) => order.uuid === code);
     if (!stored) return reply.code(404).send({ error: "no such order" });
     return { payUrl: stored.order.payUrl ?? null };
   });

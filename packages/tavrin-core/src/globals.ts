@@ -20,12 +20,12 @@ export const telemetryService: TelemetryService = new TelemetryService(
 export const logService: LogService = new LogService(
   () => apiService.client.io,
   () => apiService.client.lifecycleState === "paused",
-  () => paymentService.config?.currencySign,
+  () => paymentService.loadedConfig?.currencySign,
 );
 export const apiService = new ApiService({ logService, telemetry: telemetryService });
 export const paymentService = new PaymentService();
 export const analyticsService = new Analytics({
-  currencyCode: () => paymentService.config?.currencyCode,
+  currencyCode: () => paymentService.loadedConfig?.currencyCode,
   sendStoryStat: (user, type, frameId, createdAt) => apiService.logStoryEvent(user, type, frameId, createdAt),
   localNotifications: { init: () => localNotifications().init() },
 });

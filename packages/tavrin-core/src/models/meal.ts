@@ -1,6 +1,4 @@
-import { makeColor, type Color } from "../providers/theme/color";
 import { logger } from "../util/logger";
-import { BrandAsset } from "./brand-asset";
 import { Imager } from "./imager";
 import {
   ModelError,
@@ -18,29 +16,15 @@ import {
 } from "./json-readers";
 import { RichTextRootItem } from "./rich-text";
 import { textForm } from "./text-form";
-import { MealToppingGroup, MealToppingLinks } from "./topping";
+import { MealRules } from "./meal-rules";
+import { MealToppingGroup } from "./topping";
+
+export { MealTagSettings, type MealTagType, type TagAsset } from "./meal-tag-settings";
 
 /** One tag of a meal. */
 export interface MealTag {
   readonly code: string;
   readonly text: string;
-}
-
-export type MealTagType = "full" | "custom" | "icon" | "text";
-
-/** A tag's icon: an image-service address and the kind of file. */
-export type TagAsset = BrandAsset;
-
-/** How the shop shows one tag. */
-export interface MealTagSettings {
-  readonly code: string;
-  readonly type: MealTagType;
-  readonly asset: TagAsset | null;
-  readonly backgroundColor: Color | null;
-  readonly textColor: Color | null;
-  readonly tooltip: string;
-  /** The tag's name in the tag filter. */
-  readonly filterTitle: string;
 }
 
 /** One node of a meal's modification tree: the sibling meal that is this variant of the dish. */
@@ -104,8 +88,6 @@ export interface Meal {
   readonly modsMinPrice: number | null;
 }
 
-const VIDEO_ENDING = ".mp4";
-
 function optList(json: JsonObject, key: string): readonly unknown[] {
   const value = json[key];
   if (value === undefined || value === null) return [];
@@ -133,10 +115,6 @@ function firstImage(json: JsonObject): string {
 function mediaList(json: JsonObject, key: string): readonly string[] {
   return Imager.makeMedia(reqList(json, key));
 }
-
-const isVideo = (address: string): boolean => address.endsWith(VIDEO_ENDING);
-
-const NUTRITION = ["calories", "carbohydrate", "fat", "fiber"] as const;
 
 export const MealModifier = {
   /** Raises (ModelError) on a missing or non-text "name". */
@@ -166,42 +144,6 @@ export const MealModifier = {
   },
 };
 
-const TAG_TYPES: Readonly<Record<string, MealTagType>> = { full: "full", custom: "custom", onlyIcon: "icon" };
-
-export const MealTagSettings = {
-  /** Raises (ModelError) on a missing or non-text "code" or "type"; a bad icon only loses the asset. */
-  fromJson(input: unknown): MealTagSettings {
-    const json = asObject(input, "tagSettings");
-    const type = reqText(json, "type");
-    return {
-      code: reqText(json, "code"),
-      type: Object.hasOwn(TAG_TYPES, type) ? TAG_TYPES[type]! : "text",
-      filterTitle: optText(json, "filterTitle"),
-      asset: MealTagSettings.makeAsset(optText(json, "icon")),
-      backgroundColor: makeColor(optTextOrAbsent(json, "backgroundColor")) ?? null,
-      textColor: makeColor(optTextOrAbsent(json, "textColor")) ?? null,
-      tooltip: optText(json, "tooltip"),
-    };
-  },
-
-  /** The icon address as an asset sized from the address itself; none for an empty one. */
-  makeAsset(icon: string): TagAsset | null {
-    return BrandAsset.fromAddress(icon);
-  },
-
-  toString(settings: MealTagSettings): string {
-    return textForm("MealTagSettings", [
-      ["code", settings.code],
-      ["type", `MealTagType.${settings.type}`],
-      ["asset", settings.asset && BrandAsset.toString(settings.asset)],
-      ["backgroundColor", settings.backgroundColor],
-      ["textColor", settings.textColor],
-      ["tooltip", settings.tooltip],
-      ["filterTitle", settings.filterTitle],
-    ]);
-  },
-};
-
 export const MealTag = {
   toString(tag: MealTag): string {
     return textForm("MealTag", [
@@ -216,11 +158,9 @@ export interface MealReadOptions {
   readonly price?: number | null;
 }
 
-// Meals are never changed once read, so a key is worked out once per meal: every card asks for its
-// line's key on each change of the cart.
-const mealKeys = new WeakMap<Meal, string>();
-
 export const Meal = {
+  ...MealRules,
+
   /**
    * A meal of the menu, a basket line or an order line. Raises (ModelError) when "name", "code", "status",
    * "weight", "volume", "images" or "categories" is missing, null or of another kind, or when an optional
@@ -229,18 +169,17 @@ export const Meal = {
   fromJson(input: unknown, options: MealReadOptions = {}): Meal {
     const json = asObject(input, "meal");
     const quantity = optIntOrAbsent(json, "quantity") ?? null;
-    const [calories, carbohydrate, fat, fiber] = NUTRITION.map((key) => nutrition(json, key)) as [string, string, string, string];
-    return {
+      return {
       name: reqText(json, "name"),
       code: reqText(json, "code"),
       status: reqText(json, "status"),
       weight: reqInt(json, "weight"),
       volume: reqInt(json, "volume"),
       corner: optText(json, "corner"),
-      calories,
-      carbohydrate,
-      fat,
-      fiber,
+      calories: nutrition(json, "calories"),
+      carbohydrate: nutrition(json, "carbohydrate"),
+      fat: nutrition(json, "fat"),
+      fiber: nutrition(json, "fiber"),
       tags: Meal.makeTags(optList(json, "tags")),
       price: options.price ?? optNum(json, "price") ?? 0,
       image: firstImage(json),
@@ -270,14 +209,6 @@ export const Meal = {
     return { ...other, modsMinPrice: null };
   },
 
-  /** The meal with the stock a basket reply reports. */
-  withStock(meal: Meal, stock: { readonly isAvailable: boolean; readonly quantity: number | null }): Meal {
-    return { ...meal, isAvailable: stock.isAvailable, quantity: stock.quantity };
-  },
-
-  withModsMinPrice(meal: Meal, modsMinPrice: number | null): Meal {
-    return { ...meal, modsMinPrice };
-  },
 
   /** The tags of a list in order; an element without text "code" and "text" is logged and left out. */
   makeTags(list: readonly unknown[]): MealTag[] {
@@ -297,83 +228,8 @@ export const Meal = {
     return MealToppingGroup.makeGroups(list);
   },
 
-  /**
-   * In stock (for `quantity` items when given) and, for a delivery type code, not restricted in it; without
-   * a delivery type only the stock counts.
-   */
-  checkAvailability(meal: Meal, deliveryType: string | null, quantity?: number | null): boolean {
-    const wanted = quantity ?? 1;
-    const inStock = meal.isAvailable && (meal.quantity === null || meal.quantity >= wanted);
-    if (deliveryType === null) return inStock;
-    return inStock && !meal.deliveryRestrictions.includes(deliveryType);
-  },
 
-  /** Shown in the category: a catalog meal of it, available, and carrying one of the selected tags when any are. */
-  showMeal(meal: Meal, categoryCode: string, deliveryType: string | null, selectedTags: readonly string[] = []): boolean {
-    if (!meal.mainMeal || !meal.categories.includes(categoryCode) || !Meal.checkAvailability(meal, deliveryType)) return false;
-    return selectedTags.length === 0 || meal.tags.some((tag) => selectedTags.includes(tag.code));
-  },
 
-  /** `previewImage`, else the first of `images`, else "". */
-  preview(meal: Meal): string {
-    return meal.previewImage !== "" ? meal.previewImage : (meal.images[0] ?? "");
-  },
-
-  isPreviewIsVideo: (meal: Meal): boolean => isVideo(Meal.preview(meal)),
-  hasVideo: (meal: Meal): boolean => meal.media.some(isVideo),
-
-  /** The positions of the videos in `media`, ascending. */
-  videoIndexes(meal: Meal): number[] {
-    return meal.media.flatMap((address, index) => (isVideo(address) ? [index] : []));
-  },
-
-  hasToppings: (meal: Meal): boolean => meal.toppingGroups.length > 0,
-
-  /** Some group, or some topping of a group, must be chosen. */
-  hasRequiredToppings(meal: Meal): boolean {
-    return meal.toppingGroups.some((group) => group.required === true || MealToppingGroup.toppingRestrictions(group));
-  },
-
-  pricedToppings(meal: Meal): boolean {
-    return meal.toppingGroups.some((group) => group.toppings.some((topping) => topping.price > 0));
-  },
-
-  /** Depth of the modification tree, following the first modifier of each level. */
-  modsLevels(meal: Meal): number {
-    let depth = 0;
-    for (let level = meal.modifications; level.length > 0; level = level[0]!.mods) depth += 1;
-    return depth;
-  },
-
-  catalogName: (meal: Meal): string => (meal.previewTitle !== "" ? meal.previewTitle : meal.name),
-
-  /** Some nutrition value is given. */
-  showSpecs(meal: Meal): boolean {
-    return NUTRITION.some((key) => meal[key] !== "" && meal[key] !== "0");
-  },
-
-  /** The nutrition block or the weight line has something to show. */
-  showKBZHUSpecs(meal: Meal): boolean {
-    return Meal.showSpecs(meal) || meal.weight !== 0 || meal.volume !== 0;
-  },
-
-  /**
-   * What identifies the meal in the cart: code, status and name, whatever the price. Collision-free, unlike a
-   * combined hash.
-   */
-  key(meal: Meal): string {
-    let key = mealKeys.get(meal);
-    if (key === undefined) {
-      key = JSON.stringify([meal.code, meal.status, meal.name]);
-      mealKeys.set(meal, key);
-    }
-    return key;
-  },
-
-  /** The key of a cart line: the meal and its chosen toppings (none and an empty choice are alike). */
-  cartLineKey(meal: Meal, selection: MealToppingLinks | null): string {
-    return `${Meal.key(meal)}${MealToppingLinks.key(selection)}`;
-  },
 
   toString(meal: Meal): string {
     return textForm("Meal", [

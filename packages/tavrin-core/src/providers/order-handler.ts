@@ -3,13 +3,30 @@ import { ChangeNotifier } from "../platform/notifier";
 import type { NotifierContext } from "../platform/notifier-tree";
 import type { PageContext } from "./animations-provider";
 
+// The order work loads with the first order or payment result, not with the first screen.
+const orderFlow = () => import("./order/order-creation");
+
 /** Places orders and follows their payment. */
 export class OrderHandler extends ChangeNotifier {
   /** The page of the cart's checkout, kept while its checkout section is shown or an order is being placed. */
   routeContext: PageContext | null = null;
+  /** An order is being placed; another is refused until this one ends. */
+  busy = false;
 
   constructor(readonly context: NotifierContext) {
     super();
+  }
+
+  /** Ends an order attempt: no longer busy, no page kept. */
+  refresh(): void {
+    this.busy = false;
+    this.routeContext = null;
+    this.notifyListeners();
+  }
+
+  /** Places the cart's order from the checkout's page. */
+  async processOrderCreation(page: PageContext): Promise<void> {
+    await (await orderFlow()).processOrderCreation(this, page, () => this.notifyListeners());
   }
 
   /**
@@ -18,9 +35,6 @@ export class OrderHandler extends ChangeNotifier {
    * the order flow's own work.
    */
   async processPayedOrder(order: OrderHistoryModel): Promise<void> {
-    const navigator = this.routeContext?.navigator;
-    if (!navigator) return;
-    if (navigator.canPop()) void navigator.pushReplacementNamed("/profile/orders/details", { order });
-    else void navigator.root.pushNamed("/profile/orders/details", { order });
+    (await orderFlow()).processPayedOrder(this, order);
   }
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { apiService } from "../globals";
+import { apiService, paymentService } from "../globals";
 import type { InfoPage } from "../models/info-page";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import { RemoteSettings } from "../models/remote-settings";
@@ -251,7 +251,10 @@ describe("Settings loading and refresh", () => {
     const look = vi.spyOn(tree.read(ThemeProvider), "updateData");
     const texts = vi.spyOn(tree.read(Locales), "updateSchemes");
     const settings = tree.read(Settings);
+    // The start loads the payment configuration before any refresh runs.
+    paymentService.loadConfig({ ...RemoteSettings.fromJson(demoSettings).paymentConfig, currencySign: "old" });
     await settings.updateRemoteSettings();
+    expect(paymentService.config.currencySign).toBe(RemoteSettings.fromJson(demoSettings).paymentConfig.currencySign);
     await settings.updateRemoteSettings();
     expect([look.mock.calls.length, texts.mock.calls.length]).toEqual([1, 1]);
     expect(await openBox("settings").get("remoteSettings")).toEqual(demoSettings);

@@ -162,20 +162,42 @@ describe("UserProvider checkout address inputs", () => {
 });
 
 describe("UserProvider wish address", () => {
-  it.each<[string, Record<string, unknown>, { phone?: string }, string | null]>([
-    ["a typed phone goes with it", SIGNED_IN, { phone: "79005554433" }, "79005554433"],
-    ["without a typed phone the record's goes", SIGNED_IN, {}, PHONE],
-    ["a guest with no phone sends nothing and keeps the wish", { session: SESSION }, {}, null],
-  ])("%s", async (_case, stored, options, phone) => {
-    const { user, backend } = await signedIn({ stored, routes: { ...standardRoutes(), "POST /user/wishAddress/v2": () => ({ body: {} }) } });
+  const accepted: Handler = () => ({ body: {} });
+  it.each<[string, Record<string, unknown>, { phone?: string }, Handler, { phone: string | null; result: boolean; kept: boolean; status: string }]>([
+    ["a typed phone goes with it, and the taken wish is cleared", SIGNED_IN, { phone: "79005554433" }, accepted, { phone: "79005554433", result: true, kept: false, status: "sent" }],
+    ["without a typed phone the record's goes", SIGNED_IN, {}, accepted, { phone: PHONE, result: true, kept: false, status: "sent" }],
+    ["a server error keeps the wish for another try", SIGNED_IN, {}, () => ({ status: 500, body: { error: "down" } }), { phone: PHONE, result: false, kept: true, status: "failed" }],
+    ["a guest with no phone sends nothing and keeps the wish", { session: SESSION }, {}, accepted, { phone: null, result: false, kept: true, status: "failed" }],
+  ])("%s", async (_case, stored, options, reply, expected) => {
+    const { user, backend } = await signedIn({ stored, routes: { ...standardRoutes(), "POST /user/wishAddress/v2": reply } });
     const wish = saved("Новая, 1", 0);
-    user.wishAddress = wish;
-    user.sendWishAddress(options);
-    await ticking(Promise.resolve());
+    user.setWishAddress(wish);
+    const result = await ticking(user.sendWishAddress(options));
 
     const sent = sentTo(backend.sent, "POST", "/user/wishAddress/v2");
-    expect(sent.map((request) => (json(request) as { phone: string }).phone)).toEqual(phone === null ? [] : [phone]);
-    expect(user.wishAddress).toBe(phone === null ? wish : null);
+    expect(sent.map((request) => (json(request) as { phone: string }).phone)).toEqual(expected.phone === null ? [] : [expected.phone]);
+    expect([result, user.wishAddress, user.wishStatus]).toEqual([expected.result, expected.kept ? wish : null, expected.status]);
+  });
+
+  it("joins a send of the same wish still on its way, and sends nothing once it was taken", async () => {
+    const { user, backend } = await signedIn({ routes: { ...standardRoutes(), "POST /user/wishAddress/v2": () => ({ body: {} }) } });
+    user.setWishAddress(saved("Новая, 1", 0));
+    const first = user.sendWishAddress();
+    const second = user.sendWishAddress({ phone: "79005554433" });
+    await expect(ticking(Promise.all([first, second]))).resolves.toEqual([true, true]);
+    await expect(ticking(user.sendWishAddress())).resolves.toBe(false);
+    expect(sentTo(backend.sent, "POST", "/user/wishAddress/v2")).toHaveLength(1);
+    expect(user.wishStatus).toBe("sent");
+  });
+
+  it("leaves a wish set while another was on its way to its own state", async () => {
+    const { user } = await signedIn({ routes: { ...standardRoutes(), "POST /user/wishAddress/v2": () => ({ body: {} }) } });
+    user.setWishAddress(saved("Новая, 1", 0));
+    const first = user.sendWishAddress();
+    const next = saved("Другая, 2", 0);
+    user.setWishAddress(next);
+    await expect(ticking(first)).resolves.toBe(true);
+    expect([user.wishAddress, user.wishStatus]).toEqual([next, "idle"]);
   });
 });
 

@@ -14,6 +14,9 @@ import { orderAddressLine, savedAddressCode, toggled } from "./user/account-rule
 import { UserMessages } from "./user/user-messages";
 import { loadPushRegistration } from "./user/user-sync";
 
+/** "sending" while the request is on its way; "failed" after an error or with no phone to send it with. */
+export type WishStatus = "idle" | "sending" | "sent" | "failed";
+
 /** The operations a screen asks for load with the first of them, not with the first screen. */
 const accountOperations = () => import("./user/account-operations");
 
@@ -30,6 +33,8 @@ let profileFormsLoaded: ProfileForms | null = null;
 export class UserProvider extends UserMessages {
   /** An address the customer wants served and that no zone serves yet; `sendWishAddress` sends it. */
   wishAddress: Address | null = null;
+  /** How the last wish set fared: the subscription screens show success only once the server took it. */
+  wishStatus: WishStatus = "idle";
   /** Saved-card ids marked for deletion, in the order they were marked. */
   cardDeletionQueue: readonly string[] = [];
   /** Orders whose current-order card was hidden; it lives for the run and survives logout. */
@@ -133,26 +138,23 @@ export class UserProvider extends UserMessages {
     return orderAddressLine(inputsTexts, address);
   }
 
-  /** The address the customer asks to be served at, kept until `sendWishAddress` sends it. */
+  /** The address the customer asks to be served at, kept until `sendWishAddress` has it accepted. */
   setWishAddress(address: Address | null): void {
+    // Another address is another wish, not yet sent; the same one keeps the state of its send.
+    if (address !== this.wishAddress) this.wishStatus = "idle";
     this.wishAddress = address;
     this.notifyListeners();
   }
 
   /**
-   * Sends `wishAddress` without waiting, with the given phone or else the record's, and clears it. With
-   * neither phone the wish stays for a later call.
+   * Sends `wishAddress` with the given phone or else the record's, and tells whether the server took it.
+   * Only a taken wish is cleared; a send of the wish still on its way is joined, not repeated.
    */
-  sendWishAddress({ phone }: { phone?: string | null } = {}): void {
+  async sendWishAddress(options: { phone?: string | null } = {}): Promise<boolean> {
+    // The wish of the moment of the call: one set while the operations load is another wish.
     const wish = this.wishAddress;
-    if (wish === null) return;
-    const to = phone || this.user.phone;
-    if (!to) {
-      logger.info("wish address kept: no phone to send it with");
-      return;
-    }
-    apiService.wishAddress(wish, this.user, to).catch((error: unknown) => logger.info("wish address not sent", error));
-    this.wishAddress = null;
+    if (wish === null) return false;
+    return (await accountOperations()).sendWishAddress(this.host, wish, options);
   }
 
   private editSelectedAddress(change: Partial<Address>, { notify = true }: { notify?: boolean } = {}): void {

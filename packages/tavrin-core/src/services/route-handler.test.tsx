@@ -51,6 +51,7 @@ import { OrderDetailsRemote } from "../ui/user-profile/views/orders/order-detail
 import { OrdersView } from "../ui/user-profile/views/orders/orders-view";
 import { BNUserInfoSheet } from "../ui/user-profile/views/user-info/bn-user-info-sheet";
 import { AddressSubscriptionView } from "../ui/welcome/address-subscription";
+import { NewAddressSubscriptionView } from "../ui/welcome/new-address-subscription-view";
 import { AuthView } from "../ui/welcome/auth-view/auth-view";
 import { CitiesOnboardingView } from "../ui/welcome/onboarding/cities-onboarding-view";
 import { LanguageOnboardingView } from "../ui/welcome/onboarding/language-onboarding-view";
@@ -123,6 +124,8 @@ const CASES: readonly Case[] = [
   { name: "/profile/orders/details", args: { order }, presentation: sheet, view: [OrderDetailsRemote, { order }] },
   { name: "/profile/orders/details", presentation: sheet, view: null },
   { name: "/address-subscription", presentation: page, view: [AddressSubscriptionView, {}] },
+  { name: "address-subscription-sheet", args: { alreadySent: true }, presentation: sheet, view: [NewAddressSubscriptionView, { alreadySent: true }] },
+  { name: "address-subscription-sheet", presentation: sheet, view: [NewAddressSubscriptionView, { alreadySent: false }] },
   { name: "/auth-sheet", presentation: sheet, view: [AuthView, {}] },
   { name: "/onBoarding", presentation: page, view: null },
   { name: "/push-permission", presentation: Presentation.slide("left", 400), view: [PushNotificationPermissionView, {}] },
@@ -202,7 +205,7 @@ describe("RouteHandler.generateRoute", () => {
   });
 
   it("knows every name of the table: the thirty routes of the app's screens and the named sheets and pages its own code opens", () => {
-    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 17);
+    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 18);
   });
 
   it.each([...new Set(CASES.filter((c) => c.view !== null).map((c) => c.name))])("%s is in the start-up script only when it is part of the first screen", (name) => {

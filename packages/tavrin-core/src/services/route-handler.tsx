@@ -47,6 +47,8 @@ declare module "../platform/navigator/route" {
     "/corner": { corner: Corner };
     "/profile/orders/details": { order: OrderHistoryModel };
     "/address-subscription": NoRouteArgs;
+    "address-subscription-sheet": { alreadySent: boolean };
+    "payment-web-view": { payUrl: string; orderCode: string; amount: number };
     "/auth-sheet": NoRouteArgs;
     "/onBoarding": NoRouteArgs;
     "/push-permission": NoRouteArgs;
@@ -184,7 +186,9 @@ const FeedbackResultSheet = onDemand(async () => (await import("../ui/user-profi
 const OrderDetailsRemote = onDemand(async () => (await import("../ui/user-profile/views/orders/order-details-remote")).OrderDetailsRemote);
 const OrdersView = onDemand(async () => (await import("../ui/user-profile/views/orders/orders-view")).OrdersView);
 const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/views/user-info/bn-user-info-sheet")).BNUserInfoSheet);
+const PaymentWebView = onDemand(async () => (await import("../ui/cart/payment-webview/payment-web-view")).PaymentWebView);
 const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
+const NewAddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/new-address-subscription-view")).NewAddressSubscriptionView);
 const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
 const RequiredUserFieldsView = onDemand(async () => (await import("../ui/welcome/user-details/required-user-fields-view")).RequiredUserFieldsView);
 /**
@@ -244,6 +248,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return order ? <OrderDetailsRemote order={order} /> : null;
   }),
   "/address-subscription": row(page, () => <AddressSubscriptionView />),
+  "address-subscription-sheet": row(sheet, (args) => <NewAddressSubscriptionView alreadySent={flag(args, "alreadySent")} />),
+  "payment-web-view": row(page, (args) => (
+    <PaymentWebView payUrl={text(args, "payUrl") ?? ""} orderCode={text(args, "orderCode") ?? ""} amount={typeof args["amount"] === "number" ? args["amount"] : 0} />
+  )),
   "/auth-sheet": row(sheet, () => <AuthView />),
   "/onBoarding": row(page, () => null),
   "/push-permission": row(Presentation.slide("left", ONBOARDING_SLIDE_MS), () => <PushNotificationPermissionView />),

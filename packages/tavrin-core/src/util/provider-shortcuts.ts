@@ -36,7 +36,7 @@ export const useLayoutConfig = (): LayoutConfig => useSelect(ThemeProvider, sele
 const IMPERIAL_COUNTRIES: ReadonlySet<string> = new Set(["CA", "US", "USA"]);
 
 /** Whether the payment configuration's country measures in imperial units. */
-export function isImperial(config: PaymentConfig | null = paymentService.config): boolean {
+export function isImperial(config: PaymentConfig | null = paymentService.loadedConfig): boolean {
   return config !== null && IMPERIAL_COUNTRIES.has(config.countryCode);
 }
 

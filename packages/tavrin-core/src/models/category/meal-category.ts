@@ -137,11 +137,6 @@ export const MealCategory = {
     return CategorySchedule.fromJson(value);
   },
 
-  /** The category with the preview picture the menu takes from its first meal. */
-  withPreviewImage(category: MealCategory, previewImage: string): MealCategory {
-    return { ...category, previewImage };
-  },
-
   toString(category: MealCategory): string {
     return textForm("MealCategory", [
       ["name", category.name],

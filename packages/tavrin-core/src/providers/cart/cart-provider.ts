@@ -8,7 +8,8 @@ import type { DeliveryType } from "../../models/delivery-type";
 import type { DiscountModel } from "../../models/discount-model";
 import { hasKey, numberOrZero, parseWhole, type JsonObject } from "../../models/json-readers";
 import type { LoyaltySettings } from "../../models/loyalty-settings";
-import { Meal } from "../../models/meal";
+import type { Meal } from "../../models/meal";
+import { MealRules } from "../../models/meal-rules";
 import type { DeliveryTypePrice } from "../../models/shop/delivery-type-price";
 import type { DeliverySlot } from "../../models/time/delivery-slot";
 import { MealToppingLinks } from "../../models/topping";
@@ -239,7 +240,7 @@ export class CartProvider extends ChangeNotifier {
     const type = this.deliveryType?.code ?? null;
     let sum = 0;
     for (const { meal, status, toppings } of this.cart.items.values()) {
-      if (!Meal.checkAvailability(meal, type, status.quantity)) continue;
+      if (!MealRules.checkAvailability(meal, type, status.quantity)) continue;
       sum += (meal.price + (toppings ? MealToppingLinks.totalToppingsPrice(toppings) : 0)) * status.quantity;
     }
     return sum;
@@ -331,7 +332,7 @@ export class CartProvider extends ChangeNotifier {
 
   /** The line key of the meal with the selection the meal sheet holds for it. */
   lineKey(meal: Meal): string {
-    return Meal.cartLineKey(meal, this.toppingLinks.get(meal.code) ?? null);
+    return MealRules.cartLineKey(meal, this.toppingLinks.get(meal.code) ?? null);
   }
 
   /** The portions of the meal's line (with its current selection) in the cart; 0 without one. */

@@ -52,7 +52,7 @@ function fakeView() {
       return timeSheet.promise;
     },
     openPaymentMethods: async (methods) => void opened.push(`payment:${methods.length}`),
-    openAddressSubscription: async ({ signedIn }) => void opened.push(`subscription:${signedIn}`),
+    openAddressSubscription: ({ address }) => void opened.push(`subscription:${address.street}`),
   };
   return { view, opened, answers, closeTimeSheet: () => timeSheet?.resolve(undefined) };
 }
@@ -264,7 +264,7 @@ describe("an error reply", () => {
   it.each([
     { answer: "payment", opened: "payment:0" },
     { answer: "deliveryTime", opened: "time:false" },
-    { answer: "wish", opened: "subscription:false" },
+    { answer: "wish", opened: `subscription:${home.street}` },
     { answer: undefined, opened: null },
   ])("follows the sheet's answer $answer", async ({ answer, opened }) => {
     const view = fakeView();
@@ -273,7 +273,6 @@ describe("an error reply", () => {
     createBasket.mockResolvedValueOnce({ error: true, code: "x", message: "m" }).mockResolvedValueOnce(basket(1));
     await Promise.all([cart.syncCart(), vi.advanceTimersByTimeAsync(SAVE_QUIET_MS * 5)]);
     expect(view.opened).toEqual(["error:x:m", ...(opened ? [opened] : [])]);
-    if (answer === "wish") expect(users.wishAddress).toBe(home);
   });
 });
 

@@ -243,15 +243,11 @@ export class CartSync {
     }
   }
 
-  /** The current address becomes the wish to be served there, sent at once when signed in. */
+  /** Asks to be told once the customer's selected address is served; the cart screen starts it. */
   private offerSubscription(view: CartViewPage): void {
-    const users = this.users;
-    const address = users.user.userAddress;
+    const address = this.users.user.userAddress;
     if (address === null) throw new Error("no current address to ask for");
-    users.setWishAddress(address);
-    const signedIn = users.checkAuth();
-    if (signedIn) users.sendWishAddress();
-    view.openAddressSubscription({ signedIn }).catch(logged("address subscription not shown"));
+    view.openAddressSubscription({ address });
   }
 
   dispose(): void {

@@ -1,3 +1,4 @@
+import type { Address } from "../../models/address";
 import type { PaymentMethod } from "../../models/payment-method";
 import type { PageContext } from "../page-context";
 
@@ -12,6 +13,6 @@ export interface CartViewPage {
   /** The delivery-time sheet; `isInvalidTime` tells it the chosen time stopped being valid. */
   openDeliveryTime(options: { readonly isInvalidTime: boolean }): Promise<unknown>;
   openPaymentMethods(methods: readonly PaymentMethod[]): Promise<unknown>;
-  /** The subscription to delivery at an address not served yet. */
-  openAddressSubscription(options: { readonly signedIn: boolean }): Promise<unknown>;
+  /** Starts the subscription to delivery at an address not served yet; its sheet is not waited for. */
+  openAddressSubscription(options: { readonly address: Address }): void;
 }

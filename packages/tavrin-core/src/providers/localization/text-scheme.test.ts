@@ -6,12 +6,23 @@ import { DATES_ROWS, DateTimeTextScheme } from "./date-time-text-scheme";
 import { INPUTS_ROWS, InputsTextScheme } from "./inputs-text-scheme";
 import { PhoneMask } from "./phone-mask";
 import { BUTTON_CAPTION_ROWS, ButtonCaptions } from "./screen-texts/buttons";
-import { DeliveryTexts } from "./screen-texts/delivery";
 import { TextScheme } from "./text-scheme";
 import { TextsTextScheme } from "./texts-text-scheme";
 
 // The app's own texts of the problem report, which brand documents do not carry.
-const OWN_TEXTS = new Set(["reportNotSent", "reportFileTypeRefused", "reportFileTooLarge", "myLocation", "callBrand"]);
+const OWN_TEXTS = new Set([
+  "reportNotSent",
+  "reportFileTypeRefused",
+  "reportFileTooLarge",
+  "myLocation",
+  "callBrand",
+  // The web payment page's status lines.
+  "paymentPageOpening",
+  "paymentDocumentOpened",
+  "paymentAppOpened",
+  "paymentLinkRefused",
+  "paymentLinkOpenAgain",
+]);
 
 describe("TextScheme.fromJson over the demo document", () => {
   it.each(["ru", "en"] as const)("%s: every key path of every table is found in the document", (language) => {
@@ -34,7 +45,7 @@ describe("TextScheme.fromJson over the demo document", () => {
     const scheme = TextScheme.fromJson(seedLocaleMap("ru"));
     const copy = structuredClone(scheme);
     expect(copy).toEqual(scheme);
-    expect(copy.texts && DeliveryTexts.getTableNumber(copy.texts, 4)).toBe("Столик №4");
+    expect(copy.texts && TextsTextScheme.getTableNumber(copy.texts, 4)).toBe("Столик №4");
     expect(copy.texts && TextsTextScheme.filter(copy.texts)).toBe("Фильтр");
   });
 

@@ -93,7 +93,7 @@ describe("filling methods", () => {
 
   it("fills the defaults", () => {
     const builtIn = TextsTextScheme.builtIn();
-    expect(DeliveryTexts.getTableNumber(builtIn, 12)).toBe("Столик №12");
+    expect(TextsTextScheme.getTableNumber(builtIn, 12)).toBe("Столик №12");
     expect(DeliveryTexts.getMDistance(builtIn, 300)).toBe("300 м");
     expect(OrdersTexts.getRepeatOrderByAddress(builtIn, "Мира 1")).toBe("Повторить заказ по адресу Мира 1?");
     expect(MealTexts.getPieces(builtIn, 2)).toBe("2 шт");
@@ -101,8 +101,8 @@ describe("filling methods", () => {
 
   it("fills only the first token, and takes the value literally", () => {
     const texts = textsWith({ "address.tableNumber": "{{value}} и {{value}}" });
-    expect(DeliveryTexts.getTableNumber(texts, "5")).toBe("5 и {{value}}");
-    expect(DeliveryTexts.getTableNumber(texts, "$&$'")).toBe("$&$' и {{value}}");
+    expect(TextsTextScheme.getTableNumber(texts, "5")).toBe("5 и {{value}}");
+    expect(TextsTextScheme.getTableNumber(texts, "$&$'")).toBe("$&$' и {{value}}");
   });
 
   it.each<[string, string]>([

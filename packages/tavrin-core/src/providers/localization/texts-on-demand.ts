@@ -88,7 +88,7 @@ export function screenTexts<
   return { ...getters, ...fillMethods(getters, fills ?? ([] as unknown as Fills)) };
 }
 
-/** The first screen's texts read on demand: the catalog's and its filter's. */
+/** The first screen's texts read on demand: the catalog's, its filter's and the app bar's. */
 export const ON_DEMAND_ROWS = [
   ["catalogCategories", "catalog.categories", "Категории"],
   ["scheduleExcept", "catalog.categorySchedule.allDaysWithExcept", "Все дни, кроме"],
@@ -101,6 +101,12 @@ export const ON_DEMAND_ROWS = [
   ["filter", "filter.filter", "Фильтр"],
   ["filterReset", "filter.reset", "Сбросить"],
   ["filterShow", "filter.show", "Показать"],
+
+  // The app bar's destination line; the map and the table sheets read them too.
+  ["deliveryFrom", "delivery.deliverFrom", "Доставим из {{value}}"],
+  ["enterAddress", "address.enterAddress", "Укажите адрес"],
+  ["selectTable", "mobileApp.selectTable", "Выберите столик"],
+  ["tableNumber", "address.tableNumber", "Столик №{{value}}"],
 ] as const satisfies readonly ScreenTextRow[];
 
 export type OnDemandName = (typeof ON_DEMAND_ROWS)[number][0];
@@ -112,6 +118,8 @@ const fills = fillMethods(onDemandGetters, [
   ["getTimeFrom", "timeFrom", VALUE_TOKEN, "text"],
   ["getTimeTo", "timeTo", VALUE_TOKEN, "text"],
   ["getExceptValue", "except", VALUE_TOKEN, "text"],
+  ["getDeliveryFrom", "deliveryFrom", VALUE_TOKEN, "textBlankValue"],
+  ["getTableNumber", "tableNumber", VALUE_TOKEN, "text"],
 ]);
 
 /** Fills a from–to pair only when both tokens are there; a text with one of them stays as it is. */

@@ -14,9 +14,9 @@ describe("TextsTextScheme.fromJson", () => {
     expected["poweredBy"] = "Работает на Таврине";
     const actual = Object.fromEntries(EVERY_TEXT.map(({ name, read }) => [name, read(texts)]));
     expect(actual).toEqual(expected);
-    // The 218 texts read at the parse and the 124 read on demand, each under a name of its own.
-    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(342);
-    expect(EVERY_TEXT).toHaveLength(342);
+    // The 218 texts read at the parse and the 129 read on demand, each under a name of its own.
+    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(347);
+    expect(EVERY_TEXT).toHaveLength(347);
   });
 
   it.each<[string, string]>([

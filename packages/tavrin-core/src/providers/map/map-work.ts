@@ -192,7 +192,7 @@ export class MapWork {
   async querySuggestions(text: string): Promise<void> {
     const turn = ++this.suggestTurn;
     const [latitude, longitude] = await this.centreTexts();
-    const region = this.map.options.region?.() ?? (paymentService.config?.countryCode || "RU");
+    const region = this.map.options.region?.() ?? (paymentService.loadedConfig?.countryCode || "RU");
     const list = await this.api.querySuggestions(text, latitude, longitude, region);
     if (turn !== this.suggestTurn) return;
     this.map.addSuggestions(list);

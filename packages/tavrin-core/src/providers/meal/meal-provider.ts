@@ -4,7 +4,8 @@ import type { Brand } from "../../models/brand";
 import type { MealCategory } from "../../models/category/meal-category";
 import type { Corner } from "../../models/corner";
 import type { DeliveryType } from "../../models/delivery-type";
-import { Meal, type MealTagSettings } from "../../models/meal";
+import type { Meal, MealTagSettings } from "../../models/meal";
+import { MealRules } from "../../models/meal-rules";
 import type { DeliveryZone } from "../../models/shop/delivery-zone";
 import { Shop } from "../../models/shop/shop";
 import type { Story } from "../../models/stories/story";
@@ -314,7 +315,7 @@ export class MealProvider extends ChangeNotifier {
   /** The meals shown in the category, in menu order. */
   getMealsByCategory(category: MealCategory): readonly Meal[] {
     const type = this.deliveryType?.code ?? DEFAULT_SHOWN_TYPE;
-    return this.menuIndex.shownIn(category.code, type, (meal) => Meal.showMeal(meal, category.code, type));
+    return this.menuIndex.shownIn(category.code, type, (meal) => MealRules.showMeal(meal, category.code, type));
   }
 
   /** The meal sheet's pages: the category's available main meals, then those of each sub-category. */
@@ -408,7 +409,7 @@ export class MealProvider extends ChangeNotifier {
 
   /** In stock and, only when a delivery type is set, not restricted for it. */
   private isAvailable(meal: Meal): boolean {
-    return Meal.checkAvailability(meal, this.deliveryType?.code ?? null);
+    return MealRules.checkAvailability(meal, this.deliveryType?.code ?? null);
   }
 
   private availableMainMealsIn(category: MealCategory): Meal[] {

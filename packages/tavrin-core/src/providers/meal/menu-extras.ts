@@ -1,5 +1,7 @@
 import { ModelError, type JsonObject } from "../../models/json-readers";
-import { Meal, MealTagSettings } from "../../models/meal";
+import type { Meal } from "../../models/meal";
+import { MealRules } from "../../models/meal-rules";
+import { MealTagSettings } from "../../models/meal-tag-settings";
 import { logger } from "../../util/logger";
 
 /** How many quick meals the catalog considers at most. */
@@ -39,7 +41,7 @@ export function pickQuickMeals(codes: readonly string[], meals: ReadonlyMap<stri
   if (codes.length < 2) return [];
   return codes.slice(0, QUICK_MEALS_LOOKED_AT).flatMap((code) => {
     const meal = meals.get(code);
-    return meal && Meal.checkAvailability(meal, deliveryType) ? [meal] : [];
+    return meal && MealRules.checkAvailability(meal, deliveryType) ? [meal] : [];
   });
 }
 

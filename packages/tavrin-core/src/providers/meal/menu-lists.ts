@@ -1,5 +1,6 @@
-import { MealCategory } from "../../models/category/meal-category";
-import { Meal } from "../../models/meal";
+import type { MealCategory } from "../../models/category/meal-category";
+import type { Meal } from "../../models/meal";
+import { MealRules } from "../../models/meal-rules";
 
 /**
  * The meals of a menu grouped by the category codes they list, each group in the menu's order. Built
@@ -68,7 +69,7 @@ export function completeMenu(meals: ReadonlyMap<string, Meal>): { meals: Map<str
   const mainMeals: string[] = [];
   for (const [code, meal] of meals) {
     if (meal.mainMeal) mainMeals.push(meal.code);
-    completed.set(code, meal.modifications.length > 0 ? Meal.withModsMinPrice(meal, modsMinPrice(meal, meals)) : meal);
+    completed.set(code, meal.modifications.length > 0 ? MealRules.withModsMinPrice(meal, modsMinPrice(meal, meals)) : meal);
   }
   return { meals: completed, mainMeals };
 }
@@ -99,7 +100,7 @@ export function sortMenu(categories: readonly MealCategory[], shownIn: (category
       sortedMealsCategories.push(category.code);
     }
     if (!mealsIndexes.has(category.code)) mealsIndexes.set(category.code, positions);
-    return preview === category.previewImage ? category : MealCategory.withPreviewImage(category, preview);
+    return preview === category.previewImage ? category : { ...category, previewImage: preview };
   });
   return { sortedMeals, sortedMealsCategories, mealsIndexes, categories: withPreviews };
 }

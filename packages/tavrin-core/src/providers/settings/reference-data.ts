@@ -412,7 +412,7 @@ export abstract class ReferenceData extends ChangeNotifier {
     await SettingsRepository.updateFonts(settings);
     this.integrationsConfig = settings.integrationsConfig;
     apiService.loadConfig(settings.integrationsConfig);
-    paymentService.loadConfig(settings.paymentConfig);
+    paymentService.updatePaymentConfig(settings.paymentConfig);
     await analyticsService.update(settings.integrationsConfig);
     // Texts and look go to every screen; the same document with the same fonts would only make the
     // whole app render again, every minute, for nothing.

@@ -195,3 +195,42 @@ export async function uploadFiles(images: readonly File[]): Promise<string[]> {
   logger.info(`report pictures uploaded: ${addresses.filter((address) => address !== "").length} of ${images.length}`);
   return addresses;
 }
+
+/** The answer of each wish on its way, by the wish itself: a screen built twice joins the one request. */
+const wishesInFlight = new WeakMap<Address, Promise<boolean>>();
+
+/**
+ * Without any phone nothing is sent, the wish stays for a later call and the answer is false. A wish the
+ * server took is cleared; after a failure it stays for another try. A wish set while this one was on its
+ * way keeps its own state.
+ */
+export function sendWishAddress({ users, notify }: AccountHost, wish: Address, { phone }: { phone?: string | null }): Promise<boolean> {
+  const inFlight = wishesInFlight.get(wish);
+  if (inFlight !== undefined) return inFlight;
+  const settle = (accepted: boolean): boolean => {
+    wishesInFlight.delete(wish);
+    if (users.wishAddress !== wish) return accepted;
+    if (accepted) users.wishAddress = null;
+    users.wishStatus = accepted ? "sent" : "failed";
+    notify();
+    return accepted;
+  };
+  const to = phone || users.user.phone;
+  if (!to) {
+    logger.info("wish address kept: no phone to send it with");
+    return Promise.resolve(settle(false));
+  }
+  const sent = apiService.wishAddress(wish, users.user, to).then(
+    () => settle(true),
+    (error: unknown) => {
+      logger.info("wish address not sent", error);
+      return settle(false);
+    },
+  );
+  wishesInFlight.set(wish, sent);
+  if (users.wishAddress === wish) {
+    users.wishStatus = "sending";
+    notify();
+  }
+  return sent;
+}

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { Presentation, type NavigatorState, type Route } from "../../platform/navigator";
 import type { CartViewPage } from "../../providers/cart/cart-view-page";
 import type { PageContext } from "../../providers/page-context";
+import { startAddressSubscription } from "../welcome/address-subscription-start";
 import { CartErrorSheet } from "./cart-error-sheet";
 import { DeliveryTimeSheet } from "./delivery-time-sheet";
 import { PaymentMethodsSheet } from "./payment-methods-sheet";
@@ -16,7 +17,6 @@ export function cartViewPage(page: PageContext): CartViewPage {
     openCartError: ({ message, code }) => root.push<string>(sheet("cart-error", () => <CartErrorSheet message={message} code={code} />)),
     openDeliveryTime: ({ isInvalidTime }) => root.push(sheet("delivery-time", () => <DeliveryTimeSheet isInvalidTime={isInvalidTime} />)),
     openPaymentMethods: (methods) => root.push(sheet("payment-methods", () => <PaymentMethodsSheet methods={methods} />)),
-    // The subscription page does not tell a signed-in guest apart yet.
-    openAddressSubscription: () => root.pushNamed("/address-subscription"),
+    openAddressSubscription: ({ address }) => startAddressSubscription(page, address),
   };
 }

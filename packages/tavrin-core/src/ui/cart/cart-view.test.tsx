@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../globals";
+import { Address } from "../../models/address";
 import type { CartGift } from "../../models/cart/cart-gift";
 import type { DeliveryType } from "../../models/delivery-type";
 import type { JsonObject } from "../../models/json-readers";
@@ -13,6 +14,7 @@ import { CartProvider } from "../../providers/cart/cart-provider";
 import { MealProvider } from "../../providers/meal/meal-provider";
 import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
+import { UserProvider } from "../../providers/user-provider";
 import { cartOf, line, meal } from "../../test/cart-fixtures";
 import { renderInApp } from "../../test/render-in-app";
 import { demoSettings } from "../../test/settings-fixture";
@@ -41,7 +43,8 @@ beforeEach(() => paymentService.loadConfig(RemoteSettings.fromJson(demoSettings)
 
 const PICKUP: DeliveryType = { code: "pickup", name: "Самовывоз", waiterPayment: false };
 const INDOOR: DeliveryType = { code: "indoor", name: "В зале", waiterPayment: true };
-const ORDER = "Заказать";
+// An empty cart has nothing to pay: the order button offers a free order.
+const ORDER = "Заказать бесплатно";
 const WAITER_TIP = "Чтобы заказать обратитесь к официанту";
 
 /** The cart of a selected shop, with the given state set before the first build. */
@@ -66,8 +69,11 @@ describe("CartView", () => {
     expect(root.entries.map((entry) => entry.name)).toEqual(["/home", "cart-error"]);
     await act(async () => void root.pop("payment"));
     await expect(answer).resolves.toBe("payment");
-    await act(async () => void view!.openAddressSubscription({ signedIn: true }));
-    expect(root.top.name).toBe("/address-subscription");
+    // A guest is asked for a phone first: the wish is kept and the sheet opens on its phone page.
+    const address = Address.make("Екатеринбург", null, "улица Ленинградская, 7", null, 56.9, 60.52);
+    await act(async () => view!.openAddressSubscription({ address }));
+    expect([root.top.name, root.top.args]).toEqual(["address-subscription-sheet", { alreadySent: false }]);
+    expect(tree.read(UserProvider).wishAddress).toBe(address);
   });
 
   it.each([
@@ -263,14 +269,14 @@ describe("the footer's shadow", () => {
 });
 
 describe("CartErrorSheet", () => {
-  it("shows the server's message and closes with no answer", async () => {
+  it("shows the server's message for a code it does not know and closes with no answer", async () => {
     const { tab } = renderInApp(null);
     let closed!: Promise<unknown>;
     await act(async () => {
-      closed = tab.push({ name: "cart-error", presentation: Presentation.sheet(), build: () => <CartErrorSheet message="Ресторан закрыт" code="delivery.changeShop" /> });
+      closed = tab.push({ name: "cart-error", presentation: Presentation.sheet(), build: () => <CartErrorSheet message="Ресторан закрыт" code="shop.closed" /> });
     });
-    expect(screen.getByRole("alert").textContent).toBe("Ресторан закрыт");
-    await act(async () => fireEvent.click(screen.getByRole("button", { name: "OK" })));
+    expect(screen.getByText("Ресторан закрыт")).toBeTruthy();
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Закрыть" })));
     await expect(closed).resolves.toBeUndefined();
   });
 });

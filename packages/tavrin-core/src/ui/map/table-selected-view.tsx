@@ -4,6 +4,7 @@ import { useSelect } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
 import { ButtonCaptions } from "../../providers/localization/screen-texts/buttons";
 import { DeliveryTexts } from "../../providers/localization/screen-texts/delivery";
+import { TextsTextScheme } from "../../providers/localization/texts-text-scheme";
 import { AnimatedBottomButton } from "../../util/animated-bottom-button";
 import { BottomSafeArea } from "../../util/bottom-safe-area";
 import { ModalBottomContainer } from "../../util/modal-bottom-container";
@@ -32,7 +33,7 @@ export function TableSelectedView() {
           <SVGIcon asset={icons().checkBig} color="var(--color-buttons-text-color)" width={24} height={24} fit="scale-down" />
         </span>
         <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>
-          {StringExtension.titleCase(DeliveryTexts.getTableNumber(texts, table === null ? "" : table), layout)}
+          {StringExtension.titleCase(TextsTextScheme.getTableNumber(texts, table === null ? "" : table), layout)}
         </h2>
         <p className={`${textStyles.text_M_reg} ${styles.text}`}>{DeliveryTexts.tableChooseDone(texts)}</p>
         <BottomSafeArea gap={16}>

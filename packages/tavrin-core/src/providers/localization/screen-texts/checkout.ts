@@ -24,6 +24,11 @@ export const CHECKOUT_ROWS = [
   ["orderPaymentConfirmationErrorMessage", "mobileApp.orderPaymentConfirmationErrorMessage", "Не удалось подтвердить оплату"],
   ["payBy", "mobileApp.payBy", "Оплатить {{value}}"],
   ["pickupConfirmationTitle", "mobileApp.pickupConfirmationTitle", "Заберёте заказ в ресторане"],
+  ["paymentPageOpening", "mobileApp.paymentPageOpening", "Открываем страницу оплаты…"],
+  ["paymentDocumentOpened", "mobileApp.paymentDocumentOpened", "Документ открыт в новой вкладке"],
+  ["paymentAppOpened", "mobileApp.paymentAppOpened", "Продолжите оплату в приложении банка"],
+  ["paymentLinkRefused", "mobileApp.paymentLinkRefused", "Эту ссылку на оплату открыть нельзя"],
+  ["paymentLinkOpenAgain", "mobileApp.paymentLinkOpenAgain", "Открыть ещё раз"],
 
   ["cartSumFrom", "checkout.errors.minimalOrder", "Сумма корзины от {{value}}"],
   ["cartSum", "checkout.foodPrice", "Сумма корзины"],

@@ -5,12 +5,10 @@ const NBSP = "\u00A0";
 
 /** The rows of `DeliveryTexts`. */
 export const DELIVERY_ROWS = [
-  ["enterAddress", "address.enterAddress", "Укажите адрес"],
   ["enterDeliveryAddress", "address.enterAddress", "Укажите адрес доставки"],
   ["enterTableNumber", "address.enterTableNumber", `Введите номер, указанный на${NBSP}столе`],
   ["myAddresses", "address.myAddresses", "Мои адреса"],
   ["tableChooseDone", "address.tableChooseDone", "Столик выбран, теперь можно заказывать"],
-  ["tableNumber", "address.tableNumber", "Столик №{{value}}"],
   ["addressTip", "address.tip", "Меню может отличаться в зависимости от ресторана"],
   // The restaurant list says it of the point on the map.
   ["restaurantsTip", "address.tip", `Меню и доступные рестораны могут отличаться в${NBSP}зависимости от точки`],
@@ -34,7 +32,6 @@ export const DELIVERY_ROWS = [
   ["orSelectShop", "mobileApp.orSelectShop", "или выберите ресторан"],
   ["qrCode", "mobileApp.qrCode", "QR-код"],
   ["qrScannerTitle", "mobileApp.qrScannerTitle", "Наведите камеру на QR-код на столике"],
-  ["selectTable", "mobileApp.selectTable", "Выберите столик"],
   ["shopNotSelectedMessage", "mobileApp.shopNotSelectedMessage", "Выберите ресторан"],
   ["tableNotSelectedMessage", "mobileApp.tableNotSelectedMessage", "Выберите столик"],
   ["toValue", "mobileApp.toValue", "до {{value}}"],
@@ -49,8 +46,6 @@ export const DELIVERY_ROWS = [
 
   ["navigationSheetTitle", "catalog.restaurants", "Рестораны"],
 
-  ["deliveryFrom", "delivery.deliverFrom", "Доставим из {{value}}"],
-
   // The checkout's questionnaire asks with the same text; the map reads it without loading the checkout's table.
   [
     "addressDetailsMessage",
@@ -63,16 +58,14 @@ export const DELIVERY_ROWS = [
   ["callBrand", "mobileApp.callBrand", "Позвонить"],
 ] as const satisfies readonly ScreenTextRow[];
 
-/** The map's and addresses' texts: delivery terms, restaurants, tables, distances. */
+/** The map's and addresses' texts: delivery terms, restaurants, tables, distances (the app bar's destination texts are `TextsTextScheme`'s). */
 export const DeliveryTexts = screenTexts(DELIVERY_ROWS, [
-  ["getTableNumber", "tableNumber", VALUE_TOKEN, "text"],
   ["getZoneNotificationMessage", "wishSuccessDescription", VALUE_TOKEN, "text"],
   ["getWaitingTimeValue", "waitingTimeValue", VALUE_TOKEN, "text"],
   ["getWaitingTimeFromValue", "waitingTimeFromValue", VALUE_TOKEN, "text"],
   ["getDeliveryFromPrice", "deliveryFromPrice", VALUE_TOKEN, "text"],
   ["getToValue", "toValue", VALUE_TOKEN, "text"],
   ["getFromValue", "fromValue", VALUE_TOKEN, "text"],
-  ["getDeliveryFrom", "deliveryFrom", VALUE_TOKEN, "textBlankValue"],
   ["getFeetDistance", "footShort", VALUE_TOKEN, "valueBlankText"],
   ["getMilesDistance", "mileShort", VALUE_TOKEN, "valueBlankText"],
   ["getMDistance", "metresShort", VALUE_TOKEN, "valueBlankText"],

@@ -16,7 +16,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
-  paymentService.config = null;
+  paymentService.loadedConfig = null;
   apiService.projectId = "";
 });
 
@@ -31,7 +31,7 @@ describe("MenuFooter", () => {
     ["KZ", "https://tavrin-kz.example/kz?utm_source=linkfooter&utm_medium=app.ostrel"],
     ["", "https://tavrin-kz.example/kz?utm_source=linkfooter&utm_medium=app.ostrel"],
   ])("the powered-by line for country %j opens %s", (countryCode, address) => {
-    paymentService.config = config(countryCode);
+    paymentService.loadedConfig = config(countryCode);
     const { tree } = show();
     fireEvent.click(screen.getByRole("button", { name: tree.read(Locales).texts.poweredBy }));
     expect(launcher.current.launched).toEqual([address]);

@@ -18,7 +18,7 @@ export function MenuFooter() {
     void navigator.root.pushNamed("about-app", { label: MenuTexts.aboutApp(texts) });
   };
   const openMakerSite = () => {
-    void tryToLaunch(poweredByUrl(paymentService.config?.countryCode ?? DEFAULT_COUNTRY, apiService.projectId));
+    void tryToLaunch(poweredByUrl(paymentService.loadedConfig?.countryCode ?? DEFAULT_COUNTRY, apiService.projectId));
   };
   return (
     <footer className={styles.footer}>

@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { icons } from "../../../globals";
 import type { MealCategory } from "../../../models/category/meal-category";
-import { Meal } from "../../../models/meal";
+import type { Meal } from "../../../models/meal";
+import { MealRules } from "../../../models/meal-rules";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { isOrderingOff } from "../../../providers/cart/ordering-off";
@@ -26,7 +27,7 @@ export function shownPrice(meal: Meal): number {
 }
 
 /** A meal the tag adds at once: nothing to choose first. */
-const isSimple = (meal: Meal) => Meal.modsLevels(meal) < 1 && meal.toppingGroups.length === 0;
+const isSimple = (meal: Meal) => MealRules.modsLevels(meal) < 1 && meal.toppingGroups.length === 0;
 
 /**
  * The end of a meal card: the price with an add icon, which puts a simple meal into the cart (or opens the
@@ -45,13 +46,13 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
   const from = useTexts().catalogFrom;
   const [busy, setBusy] = useState(false);
   const disabled = isOrderingOff(zone, shopOpen, hasSlotDays);
-  const available = current !== undefined && Meal.checkAvailability(current, type);
+  const available = current !== undefined && MealRules.checkAvailability(current, type);
   const cart = page.context.read(CartProvider);
   const add = () => cart.handleAddToCart(page, meal, "/catalog");
 
   const tap = async () => {
     if (disabled || busy) return;
-    if (!isSimple(meal) || Meal.hasRequiredToppings(meal)) {
+    if (!isSimple(meal) || MealRules.hasRequiredToppings(meal)) {
       void page.navigator.root.pushNamed("/meal", { meal, category, parentCategory });
       return;
     }
@@ -88,7 +89,7 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
     );
   }
 
-  const withChoices = Meal.modsLevels(meal) >= 1;
+  const withChoices = MealRules.modsLevels(meal) >= 1;
   return (
     <button
       type="button"
@@ -97,7 +98,7 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
       onClick={() => void tap()}
     >
       <span className={styles.price}>
-        {(withChoices || Meal.pricedToppings(meal)) && `${from} `}
+        {(withChoices || MealRules.pricedToppings(meal)) && `${from} `}
         {meal.priceBeforeDiscount > 0 && <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s>}
         {PriceExtension.asPrice(shownPrice(meal))}
       </span>

@@ -1,5 +1,6 @@
 import type { Cart } from "../../../models/cart/cart";
-import { Meal, type MealTag } from "../../../models/meal";
+import type { Meal, MealTag } from "../../../models/meal";
+import { MealRules } from "../../../models/meal-rules";
 import { PriceExtension } from "../../../util/price-extension";
 import { shownPrice } from "./catalog-price-tag";
 
@@ -17,7 +18,7 @@ export const ROW_HEIGHT = { discount: 202, plain: 194 } as const;
 export const SALE_TAG_CODE = "saleTag";
 
 /** The meal opens its sheet instead of going into the cart at once: there is a variant or a topping to pick. */
-export const needsChoice = (meal: Meal): boolean => Meal.modsLevels(meal) >= 1 || Meal.hasToppings(meal);
+export const needsChoice = (meal: Meal): boolean => MealRules.modsLevels(meal) >= 1 || MealRules.hasToppings(meal);
 
 /** Some meal of the row shows an old price. */
 export const rowHasDiscount = (meals: readonly Meal[]): boolean => meals.some((meal) => meal.priceBeforeDiscount > 0);
@@ -28,7 +29,7 @@ export const rowHasDiscount = (meals: readonly Meal[]): boolean => meals.some((m
  */
 export function quickMealPrice(meal: Meal, from: string): string {
   const lowest = shownPrice(meal);
-  const ranged = (Meal.modsLevels(meal) >= 1 && lowest !== meal.price) || Meal.pricedToppings(meal);
+  const ranged = (MealRules.modsLevels(meal) >= 1 && lowest !== meal.price) || MealRules.pricedToppings(meal);
   return ranged ? `${from} ${PriceExtension.asPrice(lowest)}`.trim() : PriceExtension.asPrice(meal.price);
 }
 

@@ -1,5 +1,5 @@
 import { useSelect } from "../../../platform/notifier-hooks";
-import { DeliveryTexts } from "../../../providers/localization/screen-texts/delivery";
+import { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { MapProvider } from "../../../providers/map/map-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { StringExtension } from "../../../util/string-extension";
@@ -25,7 +25,7 @@ export function MapAddressSheetInputMode() {
   const zones = useSelect(MapProvider, selectZones);
   return (
     <div className={styles.entry}>
-      <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(DeliveryTexts.enterAddress(texts), layout)}</h2>
+      <h2 className={`${textStyles.title_h2_bold} ${styles.title}`}>{StringExtension.titleCase(TextsTextScheme.enterAddress(texts), layout)}</h2>
       <AddressInput />
       {detailsMayBeEntered(courierType, zones, zone, address) ? (
         <AdditionalAddressInputs />

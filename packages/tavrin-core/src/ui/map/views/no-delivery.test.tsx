@@ -19,16 +19,24 @@ function render({ subscriptions = false, phone = " +7 800 300-10-00 " as unknown
 }
 
 describe("the notice of an unserved address", () => {
-  it.each<[string, { subscriptions?: boolean; phone?: unknown; found?: Address | null }, number]>([
-    ["offers the brand's phone when subscriptions are off", {}, 1],
-    ["keeps to the text while subscriptions are on", { subscriptions: true }, 0],
-    ["offers nothing before an address is found", { found: null }, 0],
-    ["offers nothing without the brand's phone", { phone: "  " }, 0],
-    ["offers nothing for a phone that is not a text", { phone: 78003001000 }, 0],
+  it.each<[string, { subscriptions?: boolean; phone?: unknown; found?: Address | null }, string[]]>([
+    ["offers the brand's phone when subscriptions are off", {}, ["Позвонить"]],
+    ["offers to tell the customer once the address is served while subscriptions are on", { subscriptions: true }, ["Сообщите мне"]],
+    ["offers nothing before an address is found", { found: null }, []],
+    ["offers no subscription before an address is found", { found: null, subscriptions: true }, []],
+    ["offers nothing without the brand's phone", { phone: "  " }, []],
+    ["offers nothing for a phone that is not a text", { phone: 78003001000 }, []],
   ])("%s", (_, options, buttons) => {
     render(options);
     expect(screen.getByRole("status").textContent).not.toBe("");
-    expect(screen.queryAllByRole("button", { name: "Позвонить" })).toHaveLength(buttons);
+    expect(screen.queryAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent)).toEqual(buttons);
+  });
+
+  it("starts the subscription for the address on the map", () => {
+    const { tree, root } = render({ subscriptions: true });
+    fireEvent.click(screen.getByRole("button", { name: "Сообщите мне" }));
+    expect(tree.read(UserProvider).wishAddress).toBe(address);
+    expect(root.top.name).toBe("address-subscription-sheet");
   });
 
   it("logs the call and dials the brand with only the plus and the digits", () => {

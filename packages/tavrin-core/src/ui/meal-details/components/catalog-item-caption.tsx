@@ -1,4 +1,5 @@
-import { Meal } from "../../../models/meal";
+import type { Meal } from "../../../models/meal";
+import { MealRules } from "../../../models/meal-rules";
 import { MealTexts } from "../../../providers/localization/screen-texts/meal";
 import type { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { useIsImperial, useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
@@ -30,7 +31,7 @@ function MeasureLine({ meal }: { readonly meal: Meal }) {
 export function CatalogGridItemCaption({ meal }: { readonly meal: Meal }) {
   return (
     <span className={styles.caption}>
-      <span className={styles.gridName}>{Meal.catalogName(meal).trim()}</span>
+      <span className={styles.gridName}>{MealRules.catalogName(meal).trim()}</span>
       <MeasureLine meal={meal} />
     </span>
   );
@@ -41,7 +42,7 @@ export function CatalogListItemCaption({ meal }: { readonly meal: Meal }) {
   const withDescription = useLayoutConfig().descriptionInList;
   return (
     <span className={styles.caption}>
-      <span className={`${styles.listName} ${withDescription ? styles.listNameShort : ""}`}>{Meal.catalogName(meal)}</span>
+      <span className={`${styles.listName} ${withDescription ? styles.listNameShort : ""}`}>{MealRules.catalogName(meal)}</span>
       <MeasureLine meal={meal} />
     </span>
   );

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { icons } from "../../../globals";
-import { Meal } from "../../../models/meal";
+import type { Meal } from "../../../models/meal";
+import { MealRules } from "../../../models/meal-rules";
 import { CachedImage } from "../../../util/cached-image";
 import { SVGIcon } from "../../../util/svg-icon";
 import { MealVideo } from "./meal-video";
@@ -15,10 +16,10 @@ export function CatalogImagePlaceholder() {
 
 /** The meal's picture filling the box its caller gives it: the preview clip, or the cached preview image. */
 export function MealPreview({ meal, placeholder }: { readonly meal: Meal; readonly placeholder?: ReactNode }) {
-  const address = Meal.preview(meal);
+  const address = MealRules.preview(meal);
   const waiting = placeholder ?? <span className={styles.previewPlaceholder} />;
   if (address === "") return <span className={styles.fill}>{waiting}</span>;
-  if (Meal.isPreviewIsVideo(meal)) {
+  if (MealRules.isPreviewIsVideo(meal)) {
     return (
       <span className={styles.fill}>
         <MealVideo key={address} address={address} />

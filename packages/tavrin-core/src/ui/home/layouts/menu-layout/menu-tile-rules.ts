@@ -1,6 +1,7 @@
 import type { MealCategory } from "../../../../models/category/meal-category";
 import type { LayoutConfig } from "../../../../models/layout-config";
-import { Meal } from "../../../../models/meal";
+import type { Meal } from "../../../../models/meal";
+import { MealRules } from "../../../../models/meal-rules";
 
 /** How a menu tile draws its label, and how deep the menu goes before a tile opens a category page. */
 export interface MenuTileLook {
@@ -53,5 +54,5 @@ export function opensCategoryPage(look: Pick<MenuTileLook, "depth">, level: numb
 export function menuTilePicture(category: Pick<MealCategory, "logo" | "previewImage">, firstMeal: Meal | undefined): string {
   if (category.logo !== "") return category.logo;
   if (category.previewImage !== "") return category.previewImage;
-  return firstMeal ? Meal.preview(firstMeal) : "";
+  return firstMeal ? MealRules.preview(firstMeal) : "";
 }

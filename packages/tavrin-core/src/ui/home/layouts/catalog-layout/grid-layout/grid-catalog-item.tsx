@@ -1,6 +1,7 @@
 import { memo, useCallback } from "react";
 import type { MealCategory } from "../../../../../models/category/meal-category";
-import { Meal } from "../../../../../models/meal";
+import type { Meal } from "../../../../../models/meal";
+import { MealRules } from "../../../../../models/meal-rules";
 import { useSelect } from "../../../../../platform/notifier-hooks";
 import { MealProvider } from "../../../../../providers/meal/meal-provider";
 import { useLayoutConfig } from "../../../../../util/provider-shortcuts";
@@ -40,7 +41,7 @@ export const GridCatalogItem = memo(function GridCatalogItem({ mealCode, categor
           <MealPreview meal={meal} placeholder={<CatalogImagePlaceholder />} />
         </button>
         {meal.tags.length > 0 ? <CatalogMealTags meal={meal} /> : null}
-        {Meal.hasVideo(meal) ? <MealPlayBadge /> : null}
+        {MealRules.hasVideo(meal) ? <MealPlayBadge /> : null}
       </div>
       <div className={styles.gridCaption}>
         <CatalogGridItemCaption meal={meal} />

@@ -1,5 +1,5 @@
 import { memo, type MouseEvent } from "react";
-import { Meal } from "../../../../../models/meal";
+import { MealRules } from "../../../../../models/meal-rules";
 import { useLayoutConfig } from "../../../../../util/provider-shortcuts";
 import { CatalogListItemCaption } from "../../../../meal-details/components/catalog-item-caption";
 import { MealPlayBadge, MealPreview } from "../../../../meal-details/components/meal-preview";
@@ -28,7 +28,7 @@ export const ListCatalogItem = memo(function ListCatalogItem({ mealCode, categor
       <div className={styles.listPicture}>
         <MealPreview meal={meal} />
         {meal.tags.length > 0 ? <CatalogMealTags meal={meal} /> : null}
-        {Meal.hasVideo(meal) ? <MealPlayBadge /> : null}
+        {MealRules.hasVideo(meal) ? <MealPlayBadge /> : null}
       </div>
       <div className={`${styles.listColumn} ${layout.listImagesBackgroundMode ? styles.listColumnCentred : ""}`}>
         <CatalogListItemCaption meal={meal} />

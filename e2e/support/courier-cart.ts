@@ -1,0 +1,30 @@
+import type { Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { mealCard } from "./cart-screen";
+import { catalog } from "./first-run";
+import { SAVE, items } from "./shop-link";
+import { signIn } from "./sign-in";
+import type { DemoControl } from "./stack";
+
+export const addressSheet = (page: Page) => page.locator('[data-route="address-sheet"]');
+
+/** Signed in, then a saved address of one zone chosen from the app bar: the cart goes by courier to it. */
+export async function courierTo(page: Page, demo: DemoControl, street: string) {
+  await signIn(page);
+  await page.getByRole("navigation").getByRole("button", { name: "Каталог" }).click();
+  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await catalog(page).getByRole("button", { name: "Укажите адрес" }).click();
+  await addressSheet(page).getByRole("button", { name: new RegExp(`^${street}`) }).click();
+  await addressSheet(page).getByRole("button", { name: "Сохранить" }).click();
+  await expect(addressSheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "courier")).toBe(true);
+}
+
+/** Adds one portion of the meal by its price tag and waits for the save that carries `lines` lines. */
+export async function addMeal(page: Page, demo: DemoControl, name: string, price: RegExp, lines: number) {
+  const meal = mealCard(page, name);
+  await meal.scrollIntoViewIfNeeded();
+  await meal.getByRole("button", { name: price }).click();
+  await expect(meal.getByRole("group", { name })).toHaveText("1");
+  await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1)).length).toBe(lines);
+}
