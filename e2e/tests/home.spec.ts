@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "../support/fixtures";
+import { OPEN_HOURS, test, expect } from "../support/fixtures";
 
 const METHODS = "/ostrel/auth/methods";
 
@@ -54,7 +54,7 @@ test("the first run asks for the language, the push permission and the city in t
 });
 
 test("while the page is hidden no periodic request reaches the backend; shown again, they resume", async ({ page, demo }) => {
-  await page.clock.install();
+  await page.clock.install({ time: OPEN_HOURS });
   await page.goto("/");
   await expect(page.getByRole("radiogroup")).toBeVisible();
   await expect.poll(async () => (await demo.recorded(METHODS)).length).toBe(1);

@@ -1,4 +1,4 @@
-import { test, expect } from "../support/fixtures";
+import { OPEN_HOURS, test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 import { startAppServer } from "../support/stack";
 
@@ -23,7 +23,7 @@ test.describe("a start while demo-api is down", () => {
   });
 
   test("the catalog says there is no connection, then shows the menu within one refresh of demo-api's return", async ({ page, demo }) => {
-    await page.clock.install();
+    await page.clock.install({ time: OPEN_HOURS });
     await firstRun(page);
     const list = catalog(page);
     const menu = list.getByRole("heading", { level: 2 }).first();

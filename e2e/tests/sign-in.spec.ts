@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { test, expect } from "../support/fixtures";
+import { OPEN_HOURS, test, expect } from "../support/fixtures";
 import { firstRun } from "../support/first-run";
 import { PHONE, SHOWN, SMS_CODE, expectSignedIn, openSignIn, phonePage, profile, secondPage, signInSheet } from "../support/sign-in";
 
@@ -66,7 +66,7 @@ test.describe("a sign-in the server fails", () => {
 test("a sign-in that never answers ends its spinner with a message after 40 s", async ({ page, demo }) => {
   // The login is held far past the app's limit; the page's clock jumps instead of the test waiting.
   await demo.scenario({ method: "POST", path: "/ostrel/auth/login", delayMs: 120_000 });
-  await page.clock.install();
+  await page.clock.install({ time: OPEN_HOURS });
   await openSignIn(page);
   await phonePage(page).getByRole("button", { name: "Получить код" }).click();
   const code = secondPage(page).getByRole("textbox", { name: "Введите код из СМС" });

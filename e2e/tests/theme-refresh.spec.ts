@@ -1,4 +1,4 @@
-import { test, expect } from "../support/fixtures";
+import { OPEN_HOURS, test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 
 declare global {
@@ -8,7 +8,7 @@ declare global {
 }
 
 test("a settings refresh with other colours restyles the running app without rendering it again", async ({ page, demo }) => {
-  await page.clock.install();
+  await page.clock.install({ time: OPEN_HOURS });
   await firstRun(page);
   const title = catalog(page).getByRole("heading", { level: 2 }).first();
   const colour = () => title.evaluate((el) => getComputedStyle(el).color);
