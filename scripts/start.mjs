@@ -49,5 +49,8 @@ run("app server", "server/src/main.ts", {
   API_ROOT: process.env.API_ROOT ?? `https://localhost:${demoPort}`,
   CERTS_DIR: certs,
   TILE_SERVICE_KEY: tileKey,
+  // demo-api's store-review account and the SBP host of its payment links.
+  TEST_ACCOUNT_PHONE: process.env.TEST_ACCOUNT_PHONE ?? "79990000000",
+  SBP_QR_HOST: process.env.SBP_QR_HOST ?? "qr.nspk.ru",
 });
 setTimeout(() => console.log(`\nOpen http://localhost:${appPort} (phone-sized window recommended)\n`), 1500).unref();

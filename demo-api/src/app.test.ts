@@ -125,16 +125,17 @@ describe("held replies", () => {
 describe("clock control", () => {
   const setClock = (payload?: unknown) =>
     control.inject({ method: "POST", url: "/__demo/clock", ...(payload === undefined ? {} : { payload: payload as object }) });
-  const recordedAt = async () => {
-    await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
-    return (await recorded()).at(-1).at as string;
-  };
+  const demoNow = async () => (await control.inject({ method: "GET", url: "/__demo/clock" })).json().now as string;
 
   it("moves demo-api's now to the instant given, answering what it reads", async () => {
     const reply = await setClock({ now: "2030-06-01T08:00:00+05:00" });
     expect(reply.statusCode).toBe(200);
     expect(reply.json().now).toMatch(/^2030-06-01T03:0\d:/);
-    expect(await recordedAt()).toMatch(/^2030-06-01T03:0\d:/);
+    expect(await demoNow()).toMatch(/^2030-06-01T03:0\d:/);
+    // Recordings keep the real time, which tests compare with their own moments.
+    const before = Date.now();
+    await app.inject({ method: "GET", url: "/ostrel/user/sessionId" });
+    expect(Date.parse((await recorded()).at(-1).at)).toBeGreaterThanOrEqual(before - 1);
   });
 
   it.each([
@@ -144,7 +145,7 @@ describe("clock control", () => {
     await setClock({ now: "2030-06-01T08:00:00+05:00" });
     expect((await back()).statusCode).toBe(200);
     const before = Date.now();
-    const at = Date.parse(await recordedAt());
+    const at = Date.parse(await demoNow());
     expect(at).toBeGreaterThanOrEqual(before - 1);
     expect(at).toBeLessThanOrEqual(Date.now() + 1);
   });
@@ -159,7 +160,7 @@ describe("clock control", () => {
     const reply = await setClock(payload);
     expect(reply.statusCode).toBe(400);
     expect(reply.json().error).toMatch(/now/);
-    expect(await recordedAt()).toMatch(/^2030-06-01T03:0\d:/);
+    expect(await demoNow()).toMatch(/^2030-06-01T03:0\d:/);
   });
 });
 

@@ -133,7 +133,8 @@ function buildApi(ctx: DemoContext): FastifyInstance {
       query: redactQuery({ ...(request.query as Record<string, unknown>) }),
       headers: redactHeaders(request.headers),
       clientCert: clientCertOf(request),
-      at: state.clock.now().toISOString(),
+      // The real time, whatever demo-api's clock says: a test compares it with its own moments.
+      at: new Date().toISOString(),
     };
     state.record(record);
     records.set(request, record);

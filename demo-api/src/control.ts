@@ -171,8 +171,8 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
       });
 
       // demo-api's "now" until the next reset: {"now": "2026-12-22T08:00:00+05:00"} sets it to that instant, from
-      // which it runs on (delivery slots, order times, recordings follow it); {"now": null} goes back to the real clock.
-      // The sign-in codes' and scenarios' own time limits keep to the real clock.
+      // which it runs on (delivery slots and order times follow it); {"now": null} goes back to the real clock.
+      // The sign-in codes' and scenarios' own time limits, and the recordings' times, keep to the real clock.
       scope.post("/clock", async (request, reply) => {
         try {
           state.clock.set(parseClockBody(request.body));
@@ -182,6 +182,7 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
         }
         return { now: state.clock.now().toISOString() };
       });
+      scope.get("/clock", async () => ({ now: state.clock.now().toISOString() }));
 
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {
         const { path = "", method } = request.query;

@@ -31,6 +31,7 @@ const KEYS = new Set(["method", "path", "failFirst", "status", "delayMs", "downF
 const DEFAULT_FAILURE_BODY = { error: "injected failure" };
 
 const USER_INFO = "/ostrel/user/v2";
+const CHECKOUT = "/ostrel/order/checkout";
 
 /**
  * Named scenarios for replies the app must survive, so each is one short request by hand too:
@@ -44,6 +45,29 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   userInfoList: { method: "GET", path: USER_INFO, status: 200, body: [{ phoneStatus: "active", name: "Список" }] },
   /** An object without "phoneStatus", as the backend's error replies are. */
   userInfoNoPhoneStatus: { method: "GET", path: USER_INFO, status: 200, body: { error: "user info unavailable", name: "Без статуса" } },
+  // The order answers the app must handle, for the checkout until cleared.
+  /** The order came back as a draft: the customer is asked to try again. */
+  orderDraft: {
+    method: "POST",
+    path: CHECKOUT,
+    status: 200,
+    body: { code: 9001, status: { code: "draft", name: "Черновик" }, address: {}, items: [], totalPrice: 0, payStatus: { code: "initiated" }, payUrl: null },
+  },
+  /** Not confirmed, with a title and a message. */
+  orderCheckTitled: {
+    method: "POST",
+    path: CHECKOUT,
+    status: 200,
+    body: { check_order: true, title: "Заказ не подтверждён", message: "Ресторан не успевает принять заказ к этому времени" },
+  },
+  /** Not confirmed, with a message alone. */
+  orderCheckMessage: { method: "POST", path: CHECKOUT, status: 200, body: { check_order: true, message: "Ресторан не успевает принять заказ к этому времени" } },
+  /** Neither an order nor a check answer: a title and a message. */
+  orderTitleMessage: { method: "POST", path: CHECKOUT, status: 200, body: { title: "Что-то пошло не так", message: "Попробуйте оформить заказ позже" } },
+  /** An empty answer. */
+  orderEmpty: { method: "POST", path: CHECKOUT, status: 200, body: {} },
+  /** The checkout fails with 500. */
+  orderServerError: { method: "POST", path: CHECKOUT, status: 500, body: { error: "checkout failed" } },
   /** The address subscription refused with 500, every time until cleared (the request is still recorded). */
   wishAddressFailure: { method: "POST", path: "/ostrel/user/wishAddress/v2", status: 500, body: { error: "wish address not saved" } },
 };

@@ -167,6 +167,9 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
     TILE_SERVICE_KEY: tileKey(),
     // Every test signs in from this one address; the per-client code limit is tried by the server's own tests.
     SIGN_IN_CODE_LIMIT: "100000",
+    // demo-api's store-review account (TEST_ACCOUNT in sign-in.ts) and the SBP host of its payment links.
+    TEST_ACCOUNT_PHONE: "79990000000",
+    SBP_QR_HOST: "qr.nspk.ru",
     PORT: String(port),
     HOST: "127.0.0.1",
     API_ROOT: `https://localhost:${demoPort}`,

@@ -42,7 +42,7 @@ test("pickup in a city of two restaurants with none chosen says so with its ОК
   expect(await demo.recorded(CHECKOUT)).toEqual([]);
 });
 
-test("signed in, courier to a chosen address: the order button sends the order and opens its payment", async ({ page, demo, baseURL }) => {
+test("signed in, courier to a chosen address: the order button sends the order, and a payment address back to the app finishes it", async ({ page, demo, baseURL }) => {
   await courierTo(page, demo, "улица 8 Марта, 12");
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
   await openCart(page, "Четыре сыра");
@@ -56,16 +56,15 @@ test("signed in, courier to a chosen address: the order button sends the order a
     method: "POST",
     path: CHECKOUT,
     status: 200,
-    body: { code: 1250, status: { code: "created", name: "Создан" }, address: {}, items: [], totalPrice: 750, sumToPay: 750, payStatus: { code: "initiated" }, payUrl },
+    body: { code: 1250, status: { code: "created", name: "Создан" }, address: { street: "улица 8 Марта, 12", latitude: "56.83", longitude: "60.6" }, items: [], totalPrice: 750, sumToPay: 750, payStatus: { code: "initiated" }, payUrl },
   });
   await cart.getByRole("button", { name: /заказать/i }).click();
   await expect.poll(async () => (await demo.recorded(CHECKOUT)).length).toBe(1);
   const [sent] = await demo.recorded(CHECKOUT);
   expect(sent?.method).toBe("POST");
   expect(sent?.body).toMatchObject({ deliveryType: "courier", items: [{ meal: "pizza-four-cheese", quantity: 1 }] });
-  // The payment page takes over: its route, or the tab already on its way to the payment address.
-  await expect
-    .poll(async () => (await page.locator('[data-route="payment-web-view"]').count()) > 0 || page.url().includes("/order/final"))
-    .toBe(true);
-  expect(await page.evaluate(() => sessionStorage.getItem("tavrin.pendingPayment"))).toBe(JSON.stringify({ orderCode: "1250", amount: 750 }));
+  // A payment address that is the app's own result link ends the payment at once: the order is finished,
+  // its details open and the marker kept for the payment page is gone.
+  await expect(page.locator('[data-route="/profile/orders/details"]')).toHaveCount(1);
+  expect(await page.evaluate(() => sessionStorage.getItem("tavrin.pendingPayment"))).toBeNull();
 });

@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { OPEN_HOURS, test, expect } from "../support/fixtures";
+import { test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 
 declare global {
@@ -24,6 +24,9 @@ async function recordWindowOpens(page: Page) {
     };
   });
 }
+
+// The service worker keeps the real time: the page must too, or a link it left would look too old or too new.
+test.use({ startAt: null });
 
 const openedByPage = (page: Page) => page.evaluate(() => window.openedByPage ?? []);
 
@@ -62,7 +65,7 @@ test.describe("a link in the launch address's pushLink query", () => {
       const newPages: string[] = [];
       page.context().on("page", (other) => newPages.push(other.url()));
       await recordWindowOpens(page);
-      await page.clock.install({ time: OPEN_HOURS });
+      await page.clock.install();
       await page.goto(`/?pushLink=${encodeURIComponent(pushLink)}`);
       await letTheHomeScreenAct(page);
 
@@ -87,7 +90,7 @@ test("the link the service worker leaves for the window it opens is followed onc
   await worker!.evaluate((left) => (self as unknown as { rememberOpenedLink(link: string): Promise<void> }).rememberOpenedLink(left), link);
 
   await recordWindowOpens(page);
-  await page.clock.install({ time: OPEN_HOURS });
+  await page.clock.install();
   await page.goto("/");
   await letTheHomeScreenAct(page);
   expect(await openedByPage(page)).toEqual([link]);

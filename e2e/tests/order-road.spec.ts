@@ -27,30 +27,82 @@ async function startAgain(page: Page) {
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
 }
 
-test("signed in, courier: the order goes to the provider's page, and Pay brings the customer back to the paid order", async ({ page, demo, baseURL }) => {
+const details = (page: Page) => page.locator('[data-route="/profile/orders/details"]');
+
+/** After the finish the cart is empty: the meal's card offers its price again instead of a count. */
+async function expectEmptyCart(page: Page, meal: string) {
+  await page.keyboard.press("Escape");
+  await expect(details(page)).toHaveCount(0);
+  await expect(mealCard(page, meal).getByRole("group", { name: meal })).toHaveCount(0);
+  await expect(mealCard(page, meal).getByRole("button", { name: /750/ })).toBeVisible();
+}
+
+test("cash: a double tap places one order, which ends with its details and an empty cart", async ({ page, demo }) => {
+  // Signed in during this run, the cart pays in cash.
   await courierTo(page, demo, "улица 8 Марта, 12");
-  await startAgain(page);
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
   await openCart(page, "Четыре сыра");
-  // The demo customer's saved card: the bank asks to confirm it on the provider's page.
-  expect((await demo.request("POST", "/__demo/pay-link", { kind: "page" })).status).toBe(200);
+  await orderButton(page).dblclick();
+  await expect(details(page)).toHaveCount(1);
+  const sent = await demo.recorded(CHECKOUT);
+  expect(sent.map((request) => (request.body as { payMethod?: string }).payMethod)).toEqual(["cash"]);
+  await expectEmptyCart(page, "Четыре сыра");
+});
+
+for (const { button, payStatus } of [
+  { button: "Pay", payStatus: "payed" },
+  { button: "Fail", payStatus: "error" },
+]) {
+  test(`signed in, courier by card: the provider's page in this tab, and ${button} brings back the order's details and an empty cart`, async ({ page, demo, baseURL }) => {
+    await courierTo(page, demo, "улица 8 Марта, 12");
+    await startAgain(page);
+    await addMeal(page, demo, "Четыре сыра", /750/, 1);
+    await openCart(page, "Четыре сыра");
+    // The demo customer's saved card: the bank asks to confirm it on the provider's page.
+    expect((await demo.request("POST", "/__demo/pay-link", { kind: "page" })).status).toBe(200);
+    await orderButton(page).click();
+
+    await page.waitForURL((url) => url.pathname.startsWith("/pay/"));
+    expect(new URL(page.url()).origin).not.toBe(new URL(baseURL!).origin);
+    const [sent] = await demo.recorded(CHECKOUT);
+    expect(sent?.body).toMatchObject({ deliveryType: "courier", items: [{ meal: "pizza-four-cheese", quantity: 1 }] });
+    const heading = page.getByRole("heading", { name: /^Демо-оплата заказа № (\d+)$/ });
+    await expect(heading).toBeVisible();
+    const code = Number(/(\d+)$/.exec((await heading.textContent()) ?? "")?.[1]);
+    if (button === "Pay") await page.screenshot(shot("provider-page.png"));
+
+    const read = page.waitForResponse((response) => new URL(response.url()).pathname === `/api/ostrel/order/${code}`);
+    await page.getByRole("button", { name: button, exact: true }).click();
+    await page.waitForURL((url) => url.origin === new URL(baseURL!).origin);
+    expect(((await (await read).json()) as { payStatus: { code: string } }).payStatus.code).toBe(payStatus);
+    await expect(details(page)).toHaveCount(1);
+    if (button === "Pay") {
+      await settled(page);
+      await page.screenshot(shot("details-after-return.png"));
+    }
+    expect(await page.evaluate(() => sessionStorage.getItem("tavrin.pendingPayment"))).toBeNull();
+    await expectEmptyCart(page, "Четыре сыра");
+  });
+}
+
+test("a refusal shows the server's title and message, and the next tap places the order", async ({ page, demo }) => {
+  await courierTo(page, demo, "улица 8 Марта, 12");
+  await addMeal(page, demo, "Четыре сыра", /750/, 1);
+  await openCart(page, "Четыре сыра");
+  await demo.scenario({ preset: "orderCheckTitled" });
   await orderButton(page).click();
+  const dialog = page.getByRole("dialog").filter({ hasText: "Заказ не подтверждён" });
+  await expect(dialog).toContainText("Ресторан не успевает принять заказ к этому времени");
+  await settled(page);
+  await page.screenshot(shot("order-refused.png"));
+  await dialog.getByRole("button", { name: "OK" }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(orderButton(page)).toBeEnabled();
 
-  await page.waitForURL((url) => url.pathname.startsWith("/pay/"));
-  expect(new URL(page.url()).origin).not.toBe(new URL(baseURL!).origin);
-  const [sent] = await demo.recorded(CHECKOUT);
-  expect(sent?.body).toMatchObject({ deliveryType: "courier", items: [{ meal: "pizza-four-cheese", quantity: 1 }] });
-  const heading = page.getByRole("heading", { name: /^Демо-оплата заказа № (\d+)$/ });
-  await expect(heading).toBeVisible();
-  const code = /(\d+)$/.exec((await heading.textContent()) ?? "")?.[1];
-
-  // Back in the app, the result link shows the order, which the server now has paid.
-  const orders = page.waitForResponse((response) => new URL(response.url()).pathname === "/api/ostrel/user/orders");
-  await page.getByRole("button", { name: "Pay", exact: true }).click();
-  await page.waitForURL((url) => url.origin === new URL(baseURL!).origin);
-  const listed = ((await (await orders).json()) as { items: { code: number; payStatus: { code: string } }[] }).items;
-  expect(listed.find((order) => String(order.code) === code)?.payStatus.code).toBe("payed");
-  await expect(page.locator('[data-route="/profile/orders/details"]')).toHaveCount(1);
+  await demo.request("DELETE", "/__demo/scenario");
+  await orderButton(page).click();
+  await expect(details(page)).toHaveCount(1);
+  expect(await demo.recorded(CHECKOUT)).toHaveLength(2);
 });
 
 test("the test account pays on the local card form, which checks the fields and closes without a payment", async ({ page, demo }) => {

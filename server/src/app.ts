@@ -113,7 +113,11 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   app.addHook("onClose", async () => tileCache.close());
   registerTiles(app, config.tileServiceBase, tileCache.fetch);
   registerMapStyle(app);
-  registerPageConfig(app, { imageServiceBase: config.imageServiceBase });
+  registerPageConfig(app, {
+    imageServiceBase: config.imageServiceBase,
+    testAccountPhone: config.testAccountPhone ?? null,
+    sbpQrHost: config.sbpQrHost ?? null,
+  });
   registerStaticFiles(app, config.staticDir);
   return app;
 }

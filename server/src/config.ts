@@ -35,6 +35,10 @@ export interface ServerConfig {
   readonly signInCodeLimit: number;
   /** The fixed client address ("x-real-ip") the pay-address request names upstream; unset: none. */
   readonly payClientIp?: string;
+  /** The store reviewers' phone, digits only as the sign-in keeps phones; published to the page. Unset: no test account. */
+  readonly testAccountPhone?: string;
+  /** The SBP QR-payment host, lower case; published to the page, which opens its "intent://" links as web pages. Unset: none. */
+  readonly sbpQrHost?: string;
   /** Only when all three bot settings are given. */
   readonly bot?: BotSettings;
   readonly reportMaxBytes: number;
@@ -152,6 +156,25 @@ function clientIp(raw: string | undefined): string | undefined {
   return ip;
 }
 
+/** TEST_ACCOUNT_PHONE: a phone's digits, as the sign-in keeps them ("79990000000"), or nothing. */
+function testAccountPhone(raw: string | undefined): string | undefined {
+  const phone = (raw ?? "").trim();
+  if (phone === "") return undefined;
+  if (!/^[0-9]{1,15}$/.test(phone)) throw new Error('TEST_ACCOUNT_PHONE must be the phone\'s digits only, as in "79990000000"');
+  return phone;
+}
+
+// Dot-separated labels of letters, digits and inner hyphens: no scheme, port, path or trailing dot.
+const HOST_NAME = /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/;
+
+/** SBP_QR_HOST: one bare host name, kept in lower case as the page compares it, or nothing. */
+function sbpQrHost(raw: string | undefined): string | undefined {
+  const host = (raw ?? "").trim().toLowerCase();
+  if (host === "") return undefined;
+  if (!HOST_NAME.test(host)) throw new Error('SBP_QR_HOST must be a bare host name, as in "qr.nspk.ru"');
+  return host;
+}
+
 /** TILE_SERVICE_KEY: one token of URL-safe characters, so it travels in the query as given. */
 function tileKey(raw: string | undefined): string {
   const key = (raw ?? "").trim();
@@ -186,6 +209,8 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     upstreamConnections: whole(env, "UPSTREAM_CONNECTIONS", 64, 1, 10_000),
     signInCodeLimit: whole(env, "SIGN_IN_CODE_LIMIT", 10, 1, 1_000_000),
     payClientIp: clientIp(env.PAY_CLIENT_IP),
+    testAccountPhone: testAccountPhone(env.TEST_ACCOUNT_PHONE),
+    sbpQrHost: sbpQrHost(env.SBP_QR_HOST),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
     reportMaxBytes: whole(env, "REPORT_MAX_BYTES", 4096, 1, 1024 * 1024),
     traceViewerUrl: env.TRACE_VIEWER_URL ? httpRoot("TRACE_VIEWER_URL", env.TRACE_VIEWER_URL) : "",

@@ -418,3 +418,24 @@ describe("delivery slots", () => {
     expect((await select(reply.slots.at(-2).value)).statusCode).toBe(200);
   });
 });
+
+describe("the checkout answers the app must handle", () => {
+  it.each([
+    { preset: "orderDraft", status: 200, body: { status: { code: "draft" }, totalPrice: 0 } },
+    { preset: "orderCheckTitled", status: 200, body: { check_order: true, title: "Заказ не подтверждён" } },
+    { preset: "orderCheckMessage", status: 200, body: { check_order: true, message: "Ресторан не успевает принять заказ к этому времени" } },
+    { preset: "orderTitleMessage", status: 200, body: { title: "Что-то пошло не так", message: "Попробуйте оформить заказ позже" } },
+    { preset: "orderEmpty", status: 200, body: {} },
+    { preset: "orderServerError", status: 500, body: { error: "checkout failed" } },
+  ])("$preset answers every checkout until cleared", async ({ preset, status, body }) => {
+    expect((await control.inject({ method: "POST", url: "/__demo/scenario", payload: { preset } })).statusCode).toBe(200);
+    const headers = await signIn(app);
+    for (let i = 0; i < 2; i += 1) {
+      const reply = await checkout(headers, basketBody());
+      expect(reply.statusCode).toBe(status);
+      expect(reply.json()).toMatchObject(body);
+    }
+    await control.inject({ method: "DELETE", url: "/__demo/scenario" });
+    expect((await checkout(headers, basketBody())).json()).toHaveProperty("totalPrice");
+  });
+});

@@ -15,3 +15,16 @@ export const webLifecycle: AppLifecycle = {
     return () => document.removeEventListener("visibilitychange", onChange);
   },
 };
+
+/**
+ * Calls `listener` each time the browser brings the page back as it was left (Back after leaving it
+ * for another site, from the back-forward cache): no start runs then, so what waits for a return
+ * must be told here.
+ */
+export function onPageRestored(listener: () => void): () => void {
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) listener();
+  };
+  window.addEventListener("pageshow", onShow);
+  return () => window.removeEventListener("pageshow", onShow);
+}

@@ -28,10 +28,6 @@ export const buildConfig = {
    * lower case, without the colon. Every other scheme is refused.
    */
   outsideAppSchemes: ["tg", "whatsapp", "viber", "kaspi"] as readonly string[],
-  /** The store reviewers' account, as the sign-in keeps phones: it pays on a local card form that charges nothing. */
-  testAccountPhone: "79990000000",
-  /** The SBP QR-payment host: its "intent://" links open as web pages. */
-  sbpQrHost: "qr.nspk.ru",
   /** The platform maker's site: the powered-by line opens the first for Russia, the second elsewhere. */
   makerSiteUrl: "https://tavrin.example",
   makerSiteUrlKz: "https://tavrin-kz.example",

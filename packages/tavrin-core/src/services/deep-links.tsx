@@ -346,7 +346,10 @@ export const DeepLinks = {
     try {
       const text = link.searchParams.has("id") ? link.searchParams.get("id") : link.searchParams.get("orderId");
       const number = orderNumber(text);
-      if (number !== null) void DeepLinks.handleOrderView(page, number);
+      if (number === null) return;
+      // The order whose payment page the tab left for is finished by the order flow, once.
+      if (await read(page, OrderHandler).finishPendingPayment(page, number)) return;
+      void DeepLinks.handleOrderView(page, number);
     } catch (error) {
       logger.error("payment result not handled", error);
     }

@@ -5,6 +5,7 @@ import { logger } from "../util/logger";
 import { backgroundRunner, setBackgroundRunner } from "./background";
 import { buildConfig } from "./build-config";
 import { applyConverterSetup, imageServiceBaseSettled, PAGE_CONFIG_PATH, readImageServiceBase } from "./image-service";
+import { sbpQrHost, setPaymentSettings, testAccountPhone } from "./payment-settings";
 
 const BUILT = buildConfig.imageService;
 const PICTURE = "https://cdn.test/banner-670x352.jpg";
@@ -21,6 +22,7 @@ beforeEach(() => {
 
 afterEach(() => {
   Imager.setServiceBase(BUILT);
+  setPaymentSettings({});
   logger.setSink(null);
   setBackgroundRunner(null);
   vi.useRealTimers();
@@ -68,6 +70,52 @@ describe("readImageServiceBase", () => {
     expect(aborted).toBe(true);
     expect(Imager.serviceBase()).toBe(BUILT);
     expect(infoLines).toHaveLength(1);
+  });
+});
+
+describe("the payment settings in the same answer", () => {
+  const BASE = "https://images.test/resize/";
+  const answer = (fields: Record<string, unknown>): Reply => ({ body: JSON.stringify({ imageServiceBase: BASE, ...fields }) });
+
+  it.each([
+    { name: "both set", reply: answer({ testAccountPhone: "79990000000", sbpQrHost: "qr.nspk.ru" }), phone: "79990000000", host: "qr.nspk.ru" },
+    { name: "both named none", reply: answer({ testAccountPhone: null, sbpQrHost: null }), phone: null, host: "" },
+    { name: "neither named", reply: answer({}), phone: null, host: "" },
+    { name: "a host in capitals", reply: answer({ sbpQrHost: "QR.Nspk.RU" }), phone: null, host: "qr.nspk.ru" },
+    { name: "a phone as dialled", reply: answer({ testAccountPhone: "+7 999 000-00-00" }), phone: null, host: "" },
+    { name: "a phone as a number", reply: answer({ testAccountPhone: 79990000000 }), phone: null, host: "" },
+    { name: "an empty phone", reply: answer({ testAccountPhone: "" }), phone: null, host: "" },
+    { name: "a host with a scheme", reply: answer({ sbpQrHost: "https://qr.nspk.ru" }), phone: null, host: "" },
+    { name: "a host with a port", reply: answer({ sbpQrHost: "qr.nspk.ru:443" }), phone: null, host: "" },
+    { name: "a host with a path", reply: answer({ sbpQrHost: "qr.nspk.ru/x" }), phone: null, host: "" },
+    { name: "an empty host", reply: answer({ sbpQrHost: "" }), phone: null, host: "" },
+    // Only the picture base is unusable: the payment settings still hold.
+    { name: "an unusable image base", reply: { body: JSON.stringify({ imageServiceBase: "http://x/", testAccountPhone: "77010000000", sbpQrHost: "qr.nspk.ru" }) }, phone: "77010000000", host: "qr.nspk.ru" },
+  ])("with $name: phone $phone, host $host", async ({ reply, phone, host }) => {
+    const fetch = fakeFetch(reply);
+    await readImageServiceBase(fetch);
+    expect(fetch.sent).toHaveLength(1);
+    expect([testAccountPhone(), sbpQrHost()]).toEqual([phone, host]);
+  });
+
+  it.each([
+    { name: "an error answer", reply: { status: 500, body: "{}" } },
+    { name: "no network", reply: new TypeError("Failed to fetch") },
+    { name: "JSON null", reply: { body: "null" } },
+  ])("are none after $name, whatever an earlier read said", async ({ reply }) => {
+    await readImageServiceBase(fakeFetch(answer({ testAccountPhone: "79990000000", sbpQrHost: "qr.nspk.ru" })));
+    await readImageServiceBase(fakeFetch(reply));
+    expect([testAccountPhone(), sbpQrHost()]).toEqual([null, ""]);
+  });
+
+  it("are none while the answer is awaited and after it never comes", async () => {
+    await readImageServiceBase(fakeFetch(answer({ testAccountPhone: "79990000000", sbpQrHost: "qr.nspk.ru" })));
+    vi.useFakeTimers();
+    void readImageServiceBase(() => new Promise<Response>(() => {}));
+    expect([testAccountPhone(), sbpQrHost()]).toEqual([null, ""]);
+    await vi.advanceTimersByTimeAsync(5_000);
+    await imageServiceBaseSettled();
+    expect([testAccountPhone(), sbpQrHost()]).toEqual([null, ""]);
   });
 });
 

@@ -2,6 +2,7 @@ import { Imager } from "../models/imager";
 import type { Fetch } from "../platform/http/transport";
 import { logger } from "../util/logger";
 import { buildConfig } from "./build-config";
+import { setPaymentSettings } from "./payment-settings";
 
 /** The app server's settings of this deployment, on the page's own origin. */
 export const PAGE_CONFIG_PATH = "/app-config.json";
@@ -38,9 +39,13 @@ async function read(fetch: Fetch): Promise<void> {
     if (!reply.ok) throw new Error(`answered ${reply.status}`);
     return reply.json();
   };
+  // A read that fails leaves the deployment without payment settings rather than with an earlier read's.
+  setPaymentSettings({});
   try {
-    const config = await Promise.race([answer(), late]);
-    const base = imageServiceBaseOf(config !== null && typeof config === "object" ? (config as { imageServiceBase?: unknown }).imageServiceBase : undefined);
+    const answered = await Promise.race([answer(), late]);
+    const config: { imageServiceBase?: unknown; testAccountPhone?: unknown; sbpQrHost?: unknown } = answered !== null && typeof answered === "object" ? answered : {};
+    setPaymentSettings(config);
+    const base = imageServiceBaseOf(config.imageServiceBase);
     if (base === null) throw new Error("no usable imageServiceBase");
     Imager.setServiceBase(base);
   } catch (error) {
@@ -52,7 +57,8 @@ async function read(fetch: Fetch): Promise<void> {
 
 /**
  * Asks the app server for the image service's base and sets it for the models this thread builds;
- * the build's base stays when the answer does not come or names none (logged). The start calls this
+ * the build's base stays when the answer does not come or names none (logged). The same answer
+ * carries the deployment's payment settings (payment-settings.ts). The start calls this
  * once, beside its other first requests, and waits for it only before building a model.
  */
 export function readImageServiceBase(fetch: Fetch): Promise<void> {

@@ -49,6 +49,8 @@ declare module "../platform/navigator/route" {
     "/address-subscription": NoRouteArgs;
     "address-subscription-sheet": { alreadySent: boolean };
     "payment-web-view": { payUrl: string; orderCode: string; amount: number };
+    /** The card provider's in-app card form; closes with true once the card was taken. */
+    "checkout-screen": { amountText: string };
     "/auth-sheet": NoRouteArgs;
     "/onBoarding": NoRouteArgs;
     "/push-permission": NoRouteArgs;
@@ -187,6 +189,7 @@ const OrderDetailsRemote = onDemand(async () => (await import("../ui/user-profil
 const OrdersView = onDemand(async () => (await import("../ui/user-profile/views/orders/orders-view")).OrdersView);
 const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/views/user-info/bn-user-info-sheet")).BNUserInfoSheet);
 const PaymentWebView = onDemand(async () => (await import("../ui/cart/payment-webview/payment-web-view")).PaymentWebView);
+const CheckoutScreen = onDemand(async () => (await import("../checkout/checkout-screen")).CheckoutScreen);
 const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
 const NewAddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/new-address-subscription-view")).NewAddressSubscriptionView);
 const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
@@ -252,6 +255,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
   "payment-web-view": row(page, (args) => (
     <PaymentWebView payUrl={text(args, "payUrl") ?? ""} orderCode={text(args, "orderCode") ?? ""} amount={typeof args["amount"] === "number" ? args["amount"] : 0} />
   )),
+  "checkout-screen": row(page, (args) => <CheckoutScreen amountText={text(args, "amountText") ?? ""} />),
   "/auth-sheet": row(sheet, () => <AuthView />),
   "/onBoarding": row(page, () => null),
   "/push-permission": row(Presentation.slide("left", ONBOARDING_SLIDE_MS), () => <PushNotificationPermissionView />),

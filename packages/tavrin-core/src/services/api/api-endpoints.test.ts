@@ -308,6 +308,7 @@ describe("every endpoint sends its method, address, header set and body", () => 
     { name: "fetchOrderHistory", call: (api) => api.fetchOrderHistory(user), sent: req("GET", `${B}/user/orders?activeOnly=1`, "user") },
     // No "x-real-ip" from the page: the app server sets it.
     { name: "getPaymentUrl", call: (api) => api.getPaymentUrl(ORDER), sent: req("GET", `${B}/order/payUrl/7%2F8%3Fx`, "lang+json") },
+    { name: "getPaymentUrl of an order with no uuid", call: (api) => api.getPaymentUrl(""), sent: req("GET", `${B}/order/payUrl/`, "lang+json") },
     // Geocoding, zones and the map mode.
     {
       name: "checkAddressZone",
@@ -367,7 +368,7 @@ describe("replies become results by each endpoint's policy", () => {
     { name: "a promo code reply that is not JSON gives false", call: (api) => api.setPromocode("X", user), reply: { body: "applied" }, gives: false },
     // Keys holding null.
     { name: "notifications holding null give []", call: (api) => api.fetchNotifications(user), reply: body({ data: null }), gives: [] },
-    { name: "a payment address holding null gives ''", call: (api) => api.getPaymentUrl(1), reply: body({ payUrl: null }), gives: "" },
+    { name: "a payment address holding null gives ''", call: (api) => api.getPaymentUrl("1"), reply: body({ payUrl: null }), gives: "" },
     { name: "a map mode holding null gives ''", call: (api) => api.fetchMapMode(), reply: body({ type: null }), gives: "" },
     { name: "a messenger token holding null gives null", call: (api) => api.checkTelegramAuth("sid-1", PHONE), reply: body({ token: null }), gives: null },
     { name: "a messenger token", call: (api) => api.checkTelegramAuth("sid-1", PHONE), reply: body({ token: "t-1" }), gives: "t-1" },
@@ -425,7 +426,7 @@ describe("replies become results by each endpoint's policy", () => {
     { name: "a basket answered 500 raises", call: (api) => api.createBasket({}, customer), reply: { status: 500 }, raises: /status code: 500/ },
     { name: "sign-in answered 500 raises", call: (api) => api.authorize(customer, PHONE, "1"), reply: { status: 500 }, raises: /status code: 500/ },
     { name: "feedbacks answered 500 give []", call: (api) => api.fetchFeedbacks(user), reply: { status: 500 }, gives: [] },
-    { name: "a payment address answered 500 gives ''", call: (api) => api.getPaymentUrl(1), reply: { status: 500 }, gives: "" },
+    { name: "a payment address answered 500 gives ''", call: (api) => api.getPaymentUrl("1"), reply: { status: 500 }, gives: "" },
     { name: "a map mode answered 500 gives ''", call: (api) => api.fetchMapMode(), reply: { status: 500 }, gives: "" },
     { name: "slots answered 503 give null", call: (api) => api.fetchDeliverySlots({}, { setSoonOrder: () => {} }), reply: { status: 503 }, gives: null },
     { name: "a repeated order without network gives {}", call: (api) => api.repeatOrder({}, customer), reply: new TypeError("Failed to fetch"), gives: {} },
@@ -540,7 +541,7 @@ describe("while the page is paused", () => {
     ["fetchFeedbacks", (api) => api.fetchFeedbacks(user), []],
     ["getOrder", (api) => api.getOrder(user, 1), {}],
     ["fetchOrderHistory", (api) => api.fetchOrderHistory(user), {}],
-    ["getPaymentUrl", (api) => api.getPaymentUrl(1), ""],
+    ["getPaymentUrl", (api) => api.getPaymentUrl("1"), ""],
     ["reverseGeocodeByCoordinates", (api) => api.reverseGeocodeByCoordinates("1", "2"), null],
     ["geocodeByQuery", (api) => api.geocodeByQuery("x", "1", "2"), null],
     ["querySuggestions", (api) => api.querySuggestions("x", "1", "2", "r"), []],

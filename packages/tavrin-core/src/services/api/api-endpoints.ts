@@ -406,8 +406,8 @@ export abstract class ApiEndpoints {
     return this.onRequest().then((requests) => requests.getOrder(user, code));
   }
 
-  getPaymentUrl(code: number | string): Promise<string> {
-    return this.onRequest().then((requests) => requests.getPaymentUrl(code));
+  getPaymentUrl(id: string): Promise<string> {
+    return this.onRequest().then((requests) => requests.getPaymentUrl(id));
   }
 
   reverseGeocodeByCoordinates(latitude: string, longitude: string): Promise<TavrinGeoObject | null> {

@@ -237,12 +237,13 @@ export class ApiRequests {
   }
 
   /**
-   * The payment page of an unpaid order; "" on any failure. The app server adds the client
-   * address the payment provider wants ("x-real-ip"); a browser's own would not be trusted.
+   * The payment page of an unpaid order, found by the uuid of its result link (an empty one still
+   * asks); "" on any failure. The app server adds the client address the payment provider wants
+   * ("x-real-ip"); a browser's own would not be trusted.
    */
-  async getPaymentUrl(code: number | string): Promise<string> {
+  async getPaymentUrl(id: string): Promise<string> {
     try {
-      return textField(await read(this.api, `${this.api.baseUrl}${apiPath`/order/payUrl/${code}`}`, "lang+json"), "payUrl");
+      return textField(await read(this.api, `${this.api.baseUrl}${apiPath`/order/payUrl/${id}`}`, "lang+json"), "payUrl");
     } catch (error) {
       logger.info("payment address unavailable", error);
       return "";

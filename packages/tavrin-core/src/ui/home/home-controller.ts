@@ -3,9 +3,12 @@ import { UpdateRequestModel as UpdateRule } from "../../models/update-request-mo
 import { toFrontLink } from "../../platform/app-links";
 import { clearAppBadge } from "../../platform/document";
 import { webAppLinks, type AppLinks } from "../../platform/launch-link";
+import { onPageRestored } from "../../platform/lifecycle";
 import { pushMessaging, type PushMessage, type PushMessaging } from "../../platform/push/push-messaging";
 import type { PageContext } from "../../providers/animations-provider";
 import { MealProvider } from "../../providers/meal/meal-provider";
+import { OrderHandler } from "../../providers/order-handler";
+import { readPendingPayment } from "../../providers/order/pending-payment";
 import { ServiceProvider } from "../../providers/service-provider";
 import { Settings } from "../../providers/settings-provider";
 import { UserProvider } from "../../providers/user-provider";
@@ -80,6 +83,7 @@ export class HomeController {
 
   start(): void {
     this.handleIncomingLinks();
+    this.unsubscribers.push(onPageRestored(() => this.finishPendingPayment()));
     void this.handleInitialUri();
     void this.removeBadges();
     void this.setupInteractedMessage();
@@ -128,13 +132,27 @@ export class HomeController {
       logger.info("launch link unreadable", error);
       return;
     }
-    if (this.disposed || !link) return;
+    if (this.disposed) return;
+    if (!link) {
+      // Back from a payment page without its result link (the browser's Back): the order is finished all the same.
+      if (readPendingPayment() !== null) this.whenReady(() => this.finishPendingPayment());
+      return;
+    }
     this.pendingInitialLink = link;
+    this.whenReady(() => void this.redirectToInitialUri());
+  }
+
+  private finishPendingPayment(): void {
+    if (readPendingPayment() !== null) void this.context.read(OrderHandler).finishPendingPayment(this.deps.page, null);
+  }
+
+  /** Once the restaurant and the customer's session are back. */
+  private whenReady(run: () => void): void {
     this.every(LINK_POLL_MS, (stop) => {
       const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
       if (!ready) return;
       stop();
-      void this.redirectToInitialUri();
+      run();
     });
   }
 

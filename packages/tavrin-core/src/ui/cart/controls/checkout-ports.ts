@@ -36,7 +36,7 @@ export function checkoutPorts(page: PageContext, openSurvey: CheckoutPorts["open
   const layout = () => context.read(ThemeProvider).layoutConfig;
   return {
     openSurvey,
-    loading: () => cart().cartSyncing || handler().busy,
+    loading: () => cart().cartSyncing || handler().isBusy,
     availableCount: () => cart().lines?.checkMealsAvailableCount() ?? 0,
     signedIn: () => users().checkAuth(),
     signIn: () => root.pushNamed("/auth-sheet"),

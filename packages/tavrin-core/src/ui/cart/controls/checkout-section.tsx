@@ -51,7 +51,7 @@ const selectCart = (cart: CartProvider) =>
     cart.checkout?.preorderEnabled ?? false,
   ] as const;
 const selectMeals = (meals: MealProvider) => [meals.shop !== null, meals.zone] as const;
-const selectBusy = (handler: OrderHandler) => handler.busy;
+const selectBusy = (handler: OrderHandler) => handler.isBusy;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
 const selectDark = (theme: ThemeProvider) => theme.isDarkTheme();
 

@@ -8,12 +8,13 @@ import { Presentation } from "../../../platform/navigator";
 import { MemoryPageLocation, setPageLocation } from "../../../platform/page-location";
 import type { NotifierTree } from "../../../platform/notifier-tree";
 import { UserProvider } from "../../../providers/user-provider";
-import { buildConfig } from "../../../services/build-config";
+import { setPaymentSettings } from "../../../services/payment-settings";
 import { installMemoryLauncher, renderInApp } from "../../../test/render-in-app";
 import { demoSettings } from "../../../test/settings-fixture";
 import { PaymentWebView } from "./payment-web-view";
 
 const APP = "https://app.test";
+const TEST_PHONE = "79990000000";
 const launcher = installMemoryLauncher();
 let location: MemoryPageLocation;
 
@@ -21,8 +22,12 @@ beforeEach(() => {
   paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig);
   location = new MemoryPageLocation(APP);
   setPageLocation(location);
+  setPaymentSettings({ testAccountPhone: TEST_PHONE, sbpQrHost: "qr.nspk.ru" });
 });
-afterEach(() => setPageLocation(null));
+afterEach(() => {
+  setPageLocation(null);
+  setPaymentSettings({});
+});
 
 const signedInAs = (phone: string) => (tree: NotifierTree) => {
   tree.read(UserProvider).user = { ...User.empty(), phone, token: "t", isAuthorized: true };
@@ -97,7 +102,7 @@ describe("the payment page", () => {
   });
 
   it("shows the test account the local card form and goes nowhere", async () => {
-    await openPayment("http://127.0.0.1:8445/pay/ab12", signedInAs(buildConfig.testAccountPhone));
+    await openPayment("http://127.0.0.1:8445/pay/ab12", signedInAs(TEST_PHONE));
     expect(await screen.findByRole("textbox", { name: "Имя держателя карты" })).toBeTruthy();
     expect(screen.getByRole("button", { name: /^Оплатить картой/ }).textContent).toContain("990");
     expect([location.assigned, launcher.current.launched]).toEqual([[], []]);
@@ -106,5 +111,23 @@ describe("the payment page", () => {
   it("sends any other customer to the provider's page", async () => {
     await openPayment("http://127.0.0.1:8445/pay/ab12", signedInAs("79990001122"));
     expect([location.assigned, screen.queryByRole("textbox")]).toEqual([["http://127.0.0.1:8445/pay/ab12"], null]);
+  });
+
+  describe("on a deployment that sets no payment settings", () => {
+    beforeEach(() => setPaymentSettings({}));
+
+    it("has no test account: its phone goes to the provider's page", async () => {
+      await openPayment("http://127.0.0.1:8445/pay/ab12", signedInAs(TEST_PHONE));
+      expect([location.assigned, screen.queryByRole("textbox")]).toEqual([["http://127.0.0.1:8445/pay/ab12"], null]);
+    });
+
+    it("refuses an SBP intent, having no host to turn into a web page", async () => {
+      await openPayment("intent://qr.nspk.ru/AS1000#Intent;end");
+      expect({ assigned: location.assigned, launched: launcher.current.launched, status: status() }).toEqual({
+        assigned: [],
+        launched: [],
+        status: "Эту ссылку на оплату открыть нельзя",
+      });
+    });
   });
 });

@@ -6,7 +6,7 @@ import { useSelect } from "../../../platform/notifier-hooks";
 import { pageLocation } from "../../../platform/page-location";
 import { CheckoutTexts } from "../../../providers/localization/screen-texts/checkout";
 import { UserProvider } from "../../../providers/user-provider";
-import { buildConfig } from "../../../services/build-config";
+import { sbpQrHost, testAccountPhone } from "../../../services/payment-settings";
 import { useAppLabels } from "../../../util/app-labels";
 import { CustomProgressIndicator } from "../../../util/custom-progress-indicator";
 import { logger } from "../../../util/logger";
@@ -15,7 +15,7 @@ import { ReturnButton, type TagFilter } from "../../../util/return-button";
 import textStyles from "../../../util/text-styles.module.css";
 import { tryToLaunch } from "../../../util/try-to-launch";
 import styles from "./payment-web-view.module.css";
-import { payUrlAction, type PayUrlAction } from "./pay-url-rule";
+import { payUrlAction, type PayUrlAction } from "../../../services/payment/pay-url-rule";
 
 export interface PaymentWebViewProps {
   readonly payUrl: string;
@@ -23,7 +23,7 @@ export interface PaymentWebViewProps {
   readonly amount: number;
 }
 
-const selectTestAccount = (users: UserProvider) => User.isTestUser(users.user, buildConfig.testAccountPhone);
+const selectTestAccount = (users: UserProvider) => User.isTestUser(users.user, testAccountPhone());
 
 /**
  * The payment page of one order. The test account pays on the local card form instead; everyone else
@@ -48,7 +48,7 @@ function PaymentPage({ payUrl }: { readonly payUrl: string }) {
   const route = useRoute();
   const texts = useTexts();
   const labels = useAppLabels();
-  const [action] = useState(() => payUrlAction(payUrl, { appOrigin: pageLocation().origin, sbpHost: buildConfig.sbpQrHost }));
+  const [action] = useState(() => payUrlAction(payUrl, { appOrigin: pageLocation().origin, sbpHost: sbpQrHost() }));
   const [launched, setLaunched] = useState(true);
   const applied = useRef(false);
 

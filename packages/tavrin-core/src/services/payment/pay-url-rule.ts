@@ -1,4 +1,4 @@
-import { outsideAppUrl } from "../../../util/try-to-launch";
+import { outsideAppUrl } from "../../util/try-to-launch";
 
 /** What the payment page does with an order's payment address. */
 export type PayUrlAction =
