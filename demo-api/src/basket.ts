@@ -3,6 +3,7 @@ import { closedCategories, closedCategoriesOf } from "./category-schedule.js";
 import { dateText, instantInZone, isoInZone, timeText, zonedParts } from "./clock.js";
 import { containsPoint } from "./geo.js";
 import { copy, intOf, isMap, listOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
+import { applyTiming, orderStatus, timingOf, type LaterSubOrders, type OrderTiming } from "./live-orders.js";
 import type { DemoData, MenuEntry, ShopEntry, ZoneEntry } from "./seed-data.js";
 import type { Account } from "./state.js";
 
@@ -420,21 +421,7 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
   return { ok: true, basket, shop, zone, entry };
 }
 
-// Status names as the order screens show them.
-const STATUS_NAMES: Record<string, string> = {
-  draft: "Черновик",
-  created: "Создан",
-  checked: "Принят",
-  in_progress: "Готовится",
-  awaitingDelivery: "Ждёт курьера",
-  delivery: "В пути",
-  done: "Выполнен",
-  canceled: "Отменён",
-};
-
-export function orderStatus(code: string): JsonMap {
-  return { code, name: STATUS_NAMES[code] ?? code };
-}
+export { orderStatus };
 
 // Paid at the door or in the hall: the order is accepted at once.
 const PAID_LATER = new Set(["cash", "cashToCourier", "cardToCourier"]);
@@ -522,9 +509,39 @@ export function makeOrder(priced: Extract<Priced, { ok: true }>, input: BasketIn
   };
 }
 
-/** Builds the seed's past orders of an account; an entry that does not price is left out. */
-export function seedOrders(data: DemoData, account: Account, entries: readonly Json[]): JsonMap[] {
-  const orders: JsonMap[] = [];
+/** A seed order as the state keeps it; one that runs from demo-api's now has its timing and may have late sub-orders. */
+export interface SeededOrder {
+  readonly order: JsonMap;
+  readonly timing?: OrderTiming;
+  readonly later?: LaterSubOrders;
+}
+
+/** The moment timed seed orders run from, and the payment address of one that waits for its payment. */
+export interface SeedMoment {
+  readonly now: Date;
+  readonly payLink: (uuid: string) => string;
+}
+
+// A payment that waits or was refused can still be made, so its order keeps the payment address.
+const PAYABLE = new Set(["initiated", "error"]);
+
+/** The sums of an order whose seed names its own discounts: a surcharge ("increase") adds, the others take off. */
+function withSeededDiscounts(order: JsonMap, discounts: JsonMap[]): JsonMap {
+  const change = discounts
+    .filter((discount) => discount.status === "applied")
+    .reduce((sum, discount) => sum + (discount.kind === "increase" ? 1 : -1) * (numberOf(discount.discount) ?? 0), 0);
+  const itemsWithDiscountsPrice = (numberOf(order.price) ?? 0) + change;
+  const packages = mapsOf(order.packageItems).reduce((sum, option) => sum + (numberOf(option.totalPrice) ?? 0), 0);
+  const totalPrice = itemsWithDiscountsPrice + (numberOf(order.deliveryPrice) ?? 0) + packages;
+  return { ...order, discounts: copy(discounts), itemsWithDiscountsPrice, totalPrice };
+}
+
+/**
+ * Builds the seed's orders of an account; an entry that does not price is left out. An entry with
+ * "submittedSecondsAgo" instead of a "submittedDate" is timed from `moment.now` and keeps its links.
+ */
+export function seedOrders(data: DemoData, account: Account, entries: readonly Json[], moment: SeedMoment = { now: new Date(), payLink: () => "" }): SeededOrder[] {
+  const orders: SeededOrder[] = [];
   for (const raw of entries.filter(isMap)) {
     const code = intOf(raw.code);
     if (code === undefined) continue;
@@ -535,19 +552,22 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
       const priced = priceBasket(data, input, { account, code, nextItemCode: () => itemCode++ });
       if (!priced.ok) continue;
       const shop = priced.shop;
-      const order = makeOrder(priced, input, { account, code, now: new Date(textOf(raw.submittedDate)), appOrigin: "", payLink: () => "" });
-      // The seed states how the order went; the links of a finished order are not kept.
+      const timing = timingOf(raw, shop.timezone);
+      const submitted = timing ? new Date(moment.now.getTime() - timing.submittedSecondsAgo * 1000) : new Date(textOf(raw.submittedDate));
+      const order = makeOrder(priced, input, { account, code, now: submitted, appOrigin: "", payLink: moment.payLink });
+      // The seed states how the order went; the links of a past order are not kept.
       const corners = new Map(mapsOf(raw.subOrders).map((sub) => [textOf(sub.corner), sub]));
       const subOrders = mapsOf(order.subOrders).map((sub) => {
         const seeded = corners.get(textOf(sub.corner));
         return seeded ? { ...sub, status: orderStatus(textOf(seeded.status, "done")), iikoNumber: textOf(seeded.iikoNumber) } : sub;
       });
-      orders.push({
+      const payStatus = textOf(raw.payStatus, "payed");
+      let seeded: JsonMap = {
         ...order,
         status: orderStatus(textOf(raw.status, "done")),
-        payStatus: { code: textOf(raw.payStatus, "payed"), error: typeof raw.payError === "string" ? raw.payError : null },
-        payUrl: null,
-        successUrl: null,
+        payStatus: { code: payStatus, error: typeof raw.payError === "string" ? raw.payError : null },
+        payUrl: timing && PAYABLE.has(payStatus) ? (order.payUrl ?? null) : null,
+        successUrl: timing ? (order.successUrl ?? null) : null,
         submittedDate: textOf(raw.submittedDate) || textOf(order.submittedDate),
         updatedAt: textOf(raw.submittedDate) || textOf(order.updatedAt),
         iikoNumber: textOf(raw.iikoNumber),
@@ -556,9 +576,15 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
         packageItems: copy(listOf(raw.packageItems)),
         tipsUrl: typeof raw.tipsUrl === "string" ? raw.tipsUrl : null,
         bonuses: numberOf(raw.bonuses) ?? 0,
-        sumToPay: (numberOf(order.totalPrice) ?? 0) - (numberOf(raw.bonuses) ?? 0),
         shopId: shop.id,
-      });
+      };
+      if (Array.isArray(raw.discounts)) seeded = withSeededDiscounts(seeded, mapsOf(raw.discounts));
+      seeded.sumToPay = (numberOf(seeded.totalPrice) ?? 0) - (numberOf(raw.bonuses) ?? 0);
+      if (timing) applyTiming(seeded, timing, moment.now);
+      const afterReads = intOf(raw.subOrdersAfterReads);
+      const later = afterReads !== undefined && afterReads >= 0 ? { afterReads, subOrders } : undefined;
+      if (later) seeded.subOrders = [];
+      orders.push({ order: seeded, timing, later });
     } catch {
       continue;
     }

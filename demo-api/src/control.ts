@@ -2,6 +2,8 @@ import { posix } from "node:path";
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { ClockBodyError, parseClockBody } from "./clock.js";
 import { isLoopbackHost } from "./config.js";
+import { isoSecondsInZone, moveStatus, OrderStatusError, parseStatusMove } from "./live-orders.js";
+import { textOf } from "./json.js";
 import type { DemoContext } from "./context.js";
 import { parseMenuVariant } from "./large-menu.js";
 import { PAY_LINK_KINDS, type PayLinkKind } from "./pay.js";
@@ -171,11 +173,12 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
       });
 
       // demo-api's "now" until the next reset: {"now": "2026-12-22T08:00:00+05:00"} sets it to that instant, from
-      // which it runs on (delivery slots and order times follow it); {"now": null} goes back to the real clock.
+      // which it runs on (delivery slots and order times follow it, and the timed seed orders move with it);
+      // {"now": null} goes back to the real clock.
       // The sign-in codes' and scenarios' own time limits, and the recordings' times, keep to the real clock.
       scope.post("/clock", async (request, reply) => {
         try {
-          state.clock.set(parseClockBody(request.body));
+          state.setClock(parseClockBody(request.body));
         } catch (error) {
           if (error instanceof ClockBodyError) return reply.code(400).send({ error: error.message });
           throw error;
@@ -183,6 +186,21 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
         return { now: state.clock.now().toISOString() };
       });
       scope.get("/clock", async () => ({ now: state.clock.now().toISOString() }));
+
+      // Moves an order through its stages until the next reset: {"code": 1050, "status": "done"}; with
+      // "corner": "grill-corner" only that corner's sub-order moves. A finished order finishes its sub-orders.
+      scope.post("/order-status", async (request, reply) => {
+        try {
+          const move = parseStatusMove(request.body);
+          const stored = state.orders.get(move.code);
+          if (!stored) return reply.code(400).send({ error: `there is no order ${move.code}` });
+          const shop = state.data.shops.get(textOf(stored.order.shopId));
+          return moveStatus(stored, move, shop ? isoSecondsInZone(shop.timezone, state.clock.now()) : null);
+        } catch (error) {
+          if (error instanceof OrderStatusError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+      });
 
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {
         const { path = "", method } = request.query;

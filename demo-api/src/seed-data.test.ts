@@ -155,7 +155,7 @@ describe("seed content and customers", () => {
     const statuses = new Set(orders.map((order) => mapOf(order.status).code));
     expect([...statuses].sort()).toEqual(["awaitingDelivery", "canceled", "checked", "created", "delivery", "done", "draft", "in_progress"]);
     expect(new Set(orders.map((order) => mapOf(order.payStatus).code))).toEqual(new Set(["initiated", "payed", "frozen", "error", "canceled", "returned"]));
-    const foodCourt = orders.find((order) => order.shopId === "4");
+    const foodCourt = orders.find((order) => order.code === 1039);
     const corners = mapsOf(mapOf(mapOf(mapOf(seed.menus).menus).foodcourt).corners).map((corner) => corner.code);
     const subOrders = mapsOf(foodCourt?.subOrders);
     expect(subOrders.map((sub) => [sub.corner, mapOf(sub.status).code])).toEqual([

@@ -1,10 +1,11 @@
 import { randomBytes } from "node:crypto";
 import { seedOrders } from "./basket.js";
+import { applyTiming, type LaterSubOrders, type OrderTiming } from "./live-orders.js";
 import { DemoClock } from "./clock.js";
 import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type JsonMap } from "./json.js";
 import type { SettingsVariant } from "./routes/settings.js";
 import type { MenuVariant } from "./large-menu.js";
-import type { PayLinkKind } from "./pay.js";
+import { payLinkOf, type PayLinkKind } from "./pay.js";
 import { loadSeed, type Seed } from "./seed.js";
 import { buildDemoData, type DemoData } from "./seed-data.js";
 import { Scenarios } from "./scenarios.js";
@@ -66,6 +67,12 @@ export interface Session {
 export interface StoredOrder {
   readonly owner: string;
   order: JsonMap;
+  /** A seed order that runs from demo-api's now: re-timed whenever the clock moves. */
+  readonly timing?: OrderTiming;
+  /** Reads of the order by its code (GET /order/:code). */
+  reads?: number;
+  /** Sub-orders that arrive only after some reads. */
+  later?: LaterSubOrders;
 }
 
 // A long `npm start` session must not grow without bound.
@@ -166,10 +173,12 @@ export class DemoState {
       const account = accountFromSeed(raw);
       if (account.phone === "" || this.accounts.has(account.phone)) continue;
       this.accounts.set(account.phone, account);
-      for (const order of seedOrders(this.data, account, listOf(raw.orders))) {
+      // Waiting orders' payment addresses are paths on the stand-in until a read names its origin.
+      const moment = { now: this.clock.now(), payLink: (uuid: string) => payLinkOf("page", "", uuid) };
+      for (const { order, timing, later } of seedOrders(this.data, account, listOf(raw.orders), moment)) {
         const code = intOf(order.code);
         if (code === undefined || this.orders.has(code)) continue;
-        this.orders.set(code, { owner: account.phone, order });
+        this.orders.set(code, { owner: account.phone, order, timing, later });
         this.nextOrderCode = Math.max(this.nextOrderCode, code + 1);
       }
     }
@@ -185,6 +194,8 @@ export class DemoState {
   reset(): void {
     this.waits.abort();
     this.waits = new AbortController();
+    // Before the seed loads: its timed orders run from the real clock again.
+    this.clock.set(null);
     this.load();
     this.recorded = [];
     this.botMessages = [];
@@ -196,7 +207,13 @@ export class DemoState {
     this.nextBasketError = null;
     this.nextPayLink = null;
     this.scenarios.clear();
-    this.clock.set(null);
+  }
+
+  /** Moves demo-api's clock (null: the real one) and puts the timed seed orders the same span before it. */
+  setClock(instant: Date | null): void {
+    this.clock.set(instant);
+    const now = this.clock.now();
+    for (const stored of this.orders.values()) if (stored.timing) applyTiming(stored.order, stored.timing, now);
   }
 
   record(request: RecordedRequest): void {

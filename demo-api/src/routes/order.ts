@@ -13,8 +13,9 @@ import {
 } from "../basket.js";
 import { accountOf, appOriginOf, requireAccount, sessionOf } from "../identity.js";
 import { copy, fieldText, intOf, isMap, mapOf, mapsOf, numberOf, textOf, type JsonMap } from "../json.js";
+import { noteRead, placeLinks } from "../live-orders.js";
 import { payLinkOf } from "../pay.js";
-import type { DemoState, Session } from "../state.js";
+import type { DemoState, Session, StoredOrder } from "../state.js";
 
 // The payment page returns to the app itself, which is not the brand's site (the settings' "siteUrl").
 const FALLBACK_APP_ORIGIN = "http://localhost:8080";
@@ -45,6 +46,11 @@ function notConfirmed(message: string, title?: string): JsonMap {
 /** The server basket, promo codes, delivery slots, order placement and the orders of a customer. */
 export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
   const appOrigin = (request: FastifyRequest) => appOriginOf(request, FALLBACK_APP_ORIGIN);
+  /** The stored order, its seeded links made whole by the app's origin that asked first. */
+  const linked = (stored: StoredOrder, request: FastifyRequest) => {
+    placeLinks(stored.order, appOrigin(request), payOrigin());
+    return stored.order;
+  };
 
   const price = (session: Session, input: BasketInput, request: FastifyRequest) => {
     session.basketCode ??= state.allocateOrderCode();
@@ -209,7 +215,9 @@ export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
   app.get("/user/orders", async (request, reply) => {
     const account = requireAccount(state, request, reply);
     // Finished orders are listed too: the orders screen and the rating boxes read them from here.
-    return account ? { items: state.ordersOf(account.phone).map((order) => copy(order)) } : reply;
+    if (!account) return reply;
+    for (const stored of state.orders.values()) if (stored.owner === account.phone) linked(stored, request);
+    return { items: state.ordersOf(account.phone).map((order) => copy(order)) };
   });
 
   // By the order's code, or by the uuid of its result link (what the pay-again button has).
@@ -217,7 +225,7 @@ export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
     const { code } = request.params;
     const stored = state.orders.get(intOf(code) ?? -1) ?? [...state.orders.values()].find(({ order }) => order.uuid === code);
     if (!stored) return reply.code(404).send({ error: "no such order" });
-    return { payUrl: stored.order.payUrl ?? null };
+    return { payUrl: linked(stored, request).payUrl ?? null };
   });
 
   app.get<{ Params: { code: string } }>("/order/:code", async (request, reply) => {
@@ -225,6 +233,7 @@ export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
     if (!account) return reply;
     const stored = state.orders.get(intOf(request.params.code) ?? -1);
     if (!stored || stored.owner !== account.phone) return reply.code(404).send({ error: "no such order" });
-    return copy(stored.order);
+    noteRead(stored);
+    return copy(linked(stored, request));
   });
 };

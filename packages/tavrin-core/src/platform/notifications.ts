@@ -19,6 +19,11 @@ export interface NotificationPlatform {
    * call it from a click handler; outside one it answers the current permission without asking.
    */
   requestPermission(): Promise<NotificationPermissionStatus>;
+  /**
+   * Calls `listener` with the permission each time the browser reports a change (its site settings
+   * included) until the returned stop is called; absent where nothing reports changes.
+   */
+  watchPermission?(listener: (status: NotificationPermissionStatus) => void): () => void;
   /** Shows the notification when the permission allows it; resolves false when nothing was shown. */
   show(notification: ShownNotification): Promise<boolean>;
 }
@@ -46,6 +51,27 @@ export const webNotifications: NotificationPlatform = {
     if (!hasNotificationApi()) return "denied";
     if (Notification.permission !== "default" || !insideUserTap()) return toStatus(Notification.permission);
     return toStatus(await Notification.requestPermission());
+  },
+
+  watchPermission(listener) {
+    const permissions = (navigator as Partial<Navigator>).permissions;
+    if (!hasNotificationApi() || !permissions) return () => {};
+    const onChange = () => listener(toStatus(Notification.permission));
+    let watched: PermissionStatus | null = null;
+    let stopped = false;
+    // A browser that cannot answer for notifications leaves the caller's own re-reads to notice changes.
+    permissions.query({ name: "notifications" }).then(
+      (status) => {
+        if (stopped) return;
+        watched = status;
+        status.addEventListener("change", onChange);
+      },
+      () => {},
+    );
+    return () => {
+      stopped = true;
+      watched?.removeEventListener("change", onChange);
+    };
   },
 
   async show({ title, body, tag, data }) {

@@ -147,6 +147,21 @@ export class ServiceProvider extends ChangeNotifier {
     return this.setNotificationStatus(await this.notifications.requestPermission());
   }
 
+  /** The system's permission as it is now, not recorded in the flags (the bell decides by it). */
+  notificationPermission(): NotificationPermissionStatus {
+    return this.notifications.permission();
+  }
+
+  /** False in a browser without notifications at all: nothing there can be allowed. */
+  canAskNotifications(): boolean {
+    return this.notifications.canAsk?.() !== false;
+  }
+
+  /** Records every change of the permission the browser reports, until the returned stop is called. */
+  watchNotificationPermission(): () => void {
+    return this.notifications.watchPermission?.((status) => void this.setNotificationStatus(status)) ?? (() => {});
+  }
+
   async checkIfNotificationEnabled(): Promise<boolean> {
     return this.setNotificationStatus(this.notifications.permission());
   }

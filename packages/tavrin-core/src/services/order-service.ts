@@ -1,9 +1,11 @@
 import type { DeliveryType } from "../models/delivery-type";
-import type { OrderHistoryModel } from "../models/order-history-model";
+import type { OrderHistoryModel, OrderHistoryStatus } from "../models/order-history-model";
 import type { Shop } from "../models/shop/shop";
 import type { NotifierContext } from "../platform/notifier-tree";
 import { CartProvider } from "../providers/cart/cart-provider";
 import { MealProvider } from "../providers/meal/meal-provider";
+import { withOpacity, type Color } from "../providers/theme/color";
+import type { ColorName, TavrinColorScheme } from "../providers/theme/tavrin-color-scheme";
 import type { UserProvider } from "../providers/user-provider";
 import { logger } from "../util/logger";
 import {
@@ -19,6 +21,19 @@ import {
 import { produceOrderHistoryMeals } from "./order/order-history-meals";
 
 type Body = Record<string, unknown>;
+
+/** A status chip's colours by status code; a code not listed takes the canceled look ("draft", "created" and the like). */
+const STATUS_COLORS: ReadonlyMap<string, readonly [background: ColorName, text: ColorName]> = new Map([
+  ["canceled", ["canceledStatusColor", "canceledStatusTextColor"]],
+  ["done", ["finishedStatusColor", "finishedStatusTextColor"]],
+  ["in_progress", ["cookingStatusColor", "cookingStatusTextColor"]],
+  ["sending_to_iiko", ["cookingStatusColor", "cookingStatusTextColor"]],
+  ["checked", ["cookingStatusColor", "cookingStatusTextColor"]],
+  ["delivery", ["deliveringStatusColor", "deliveringStatusTextColor"]],
+  ["awaitingDelivery", ["deliveringStatusColor", "deliveringStatusTextColor"]],
+]);
+
+const statusColors = (status: OrderHistoryStatus) => STATUS_COLORS.get(status.code) ?? (["canceledStatusColor", "canceledStatusTextColor"] as const);
 
 /** The cart, the customer and the menu as the bodies read them, at this moment. */
 function basketSource(cart: CartProvider, users: UserProvider, meals: MealProvider): BasketSource {
@@ -79,5 +94,15 @@ export const OrderService = {
     const valid = validateCartLines(cart.cart, context.read(MealProvider).meals, cart.deliveryType?.code ?? null);
     logger.info(`the cart ${valid ? "can" : "cannot"} be ordered`);
     return valid;
+  },
+
+  /** The text colour of a status chip, from the status code alone. */
+  getTextColor(status: OrderHistoryStatus, colors: TavrinColorScheme): Color {
+    return status.code === "error" ? colors.errorColor : colors[statusColors(status)[1]];
+  },
+
+  /** The background of a status chip; an error's is a faint wash of the error colour under its full-strength text. */
+  getBackgroundColor(status: OrderHistoryStatus, colors: TavrinColorScheme): Color {
+    return status.code === "error" ? withOpacity(colors.errorColor, 0.15) : colors[statusColors(status)[0]];
   },
 };

@@ -88,6 +88,8 @@ declare module "../platform/navigator/route" {
     "about-app": { label?: string };
     "address-sheet": NoRouteArgs;
     "restaurant-details": { shop: Shop; brand?: Brand | null };
+    /** One restaurant on its own page, opened from an order's details. */
+    "restaurant-map-preview": { shop: Shop };
     "map-restaurants": { zones: readonly DeliveryZone[] };
   }
 }
@@ -168,6 +170,7 @@ const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapVie
 const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
 const SelectTableTypesSheet = onDemand(async () => (await import("../ui/map/select-table-types-sheet")).SelectTableTypesSheet);
 const IndoorTableSheet = onDemand(async () => (await import("../ui/map/indoor-table-sheet")).IndoorTableSheet);
+const RestaurantMapPreview = onDemand(async () => (await import("../ui/map/components/restaurant-map-preview")).RestaurantMapPreview);
 const RestaurantDetailsSheet = onDemand(async () => (await import("../ui/map/components/restaurant-details-sheet")).RestaurantDetailsSheet);
 const MapRestaurantsBottomSheet = onDemand(async () => (await import("../ui/map/components/map-restaurants-bottom-sheet")).MapRestaurantsBottomSheet);
 const MealDetailsSingleCard = onDemand(async () => (await import("../ui/meal-details/meal-details-single-card")).MealDetailsSingleCard);
@@ -209,9 +212,9 @@ const row = (presentation: Presentation, view: RouteRow["view"], label?: RouteRo
 
 const page = Presentation.page();
 const sheet = Presentation.sheet();
-/** A sheet about one shop, empty without one. */
-const shopSheet = (View: ComponentType<{ shop: Shop }>): RouteRow =>
-  row(sheet, (args) => {
+/** A sheet (or a page) about one shop, empty without one. */
+const shopSheet = (View: ComponentType<{ shop: Shop }>, presentation: Presentation = sheet): RouteRow =>
+  row(presentation, (args) => {
     const shop = model<Shop>(args, "shop");
     return shop ? <View shop={shop} /> : null;
   });
@@ -327,6 +330,7 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     () => <AboutAppSheet />,
     (args) => text(args, "label") ?? undefined,
   ),
+  "restaurant-map-preview": shopSheet(RestaurantMapPreview, page),
   "restaurant-details": row(sheet, (args) => {
     const shop = model<Shop>(args, "shop");
     return shop ? <RestaurantDetailsSheet shop={shop} brand={model<Brand>(args, "brand")} /> : null;

@@ -20,7 +20,7 @@ export const CHECKOUT_ROWS = [
   ["courierDeliveryConfirmation", "mobileApp.courierDeliveryConfirmation", "Доставим по адресу"],
   ["failedOrderPaymentMessage", "mobileApp.failedOrderPaymentMessage", "Не удалось оплатить заказ. Попробуйте ещё раз"],
   ["orderCreationErrorMessage", "mobileApp.orderCreationErrorMessage", "Не удалось оформить заказ. Попробуйте ещё раз"],
-  ["orderDeliveryType", "mobileApp.orderDeliveryType", "Способ получения:"],
+  ["orderDeliveryType", "mobileApp.orderDeliveryType", "Тип заказа:"],
   ["orderPaymentConfirmationErrorMessage", "mobileApp.orderPaymentConfirmationErrorMessage", "Не удалось подтвердить оплату"],
   ["payBy", "mobileApp.payBy", "Оплатить {{value}}"],
   ["pickupConfirmationTitle", "mobileApp.pickupConfirmationTitle", "Заберёте заказ в ресторане"],

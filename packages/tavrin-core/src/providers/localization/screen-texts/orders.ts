@@ -15,7 +15,15 @@ export const ORDERS_ROWS = [
 
   ["createdOrderTitle", "mobileApp.createdOrderTitle", "Спасибо за заказ!"],
   ["delivering", "mobileApp.delivering", "Доставляем:"],
-  ["trackOrder", "mobileApp.trackOrder", "Отследить заказ"],
+  ["trackOrder", "mobileApp.trackOrder", "Отслеживать заказ"],
+  ["statusNotificationsOn", "mobileApp.orderStatusNotificationEnabled", "Оповещения о статусе включены"],
+  ["statusNotificationsOff", "mobileApp.orderStatusNotificationDisabled", "Оповещения о статусе выключены"],
+  ["statusNotificationsRequestTitle", "mobileApp.orderStatusNotificationRequestTitle", "Включите уведомления в настройках"],
+  [
+    "statusNotificationsRequestBody",
+    "mobileApp.orderStatusNotificationRequestBody",
+    "Напомним о статусе заказа и бонусах. Расскажем о новеньком в меню и акциях",
+  ],
 
   ["payMessage", "orderFinal.payMessage", `Оплатите в течение 10 минут${LS}и мы начнём его собирать`],
   ["payNotSuccess", "orderFinal.payNotSuccess", "Оплата не прошла"],
@@ -39,8 +47,8 @@ export const ORDERS_ROWS = [
 
   ["howToFindCorner", "foodhall.howToFindCorner", "Как нас найти"],
   ["foodHallHowToGetOrder", "foodhall.howToGetOrder", "Как забрать заказ"],
-  ["foodhallHowToGetOrderHint", "foodhall.howToGetOrderHint", "Назовите номер заказа на кассе"],
-  ["foodHallhowToGetOrderHintPickup", "foodhall.howToGetOrderHintPickup", "Заберите заказ на стойке выдачи"],
+  ["foodhallHowToGetOrderHint", "foodhall.howToGetOrderHint", "Чтобы забрать заказ, назовите код кассиру"],
+  ["foodHallhowToGetOrderHintPickup", "foodhall.howToGetOrderHintPickup", "Назовите номер заказа на стойке выдачи"],
   ["foodHallResidents", "foodhall.residents", "Рестораны фудхолла"],
   ["statusHowToGetOrder", "foodhall.statusHowToGetOrder", "Как забрать заказ"],
 
