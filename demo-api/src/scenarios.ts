@@ -32,6 +32,7 @@ const DEFAULT_FAILURE_BODY = { error: "injected failure" };
 
 const USER_INFO = "/ostrel/user/v2";
 const CHECKOUT = "/ostrel/order/checkout";
+const PROMOCODE = "/ostrel/order/setPromocode/v3";
 
 /**
  * Named scenarios for replies the app must survive, so each is one short request by hand too:
@@ -68,6 +69,16 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   orderEmpty: { method: "POST", path: CHECKOUT, status: 200, body: {} },
   /** The checkout fails with 500. */
   orderServerError: { method: "POST", path: CHECKOUT, status: 500, body: { error: "checkout failed" } },
+  /**
+   * Every promo code answered with a status of null: an answer the app cannot read, so the cart must keep the
+   * promo code state it had. The rest is a good applied answer, so only the status can be what the app trips on.
+   */
+  promocodeUnreadable: {
+    method: "PUT",
+    path: PROMOCODE,
+    status: 200,
+    body: { status: null, kind: "promocode", code: "DEMO10", name: "Скидка 10%", type: "percent", size: 10, discount: 100, value: 100, message: "", conditions: [] },
+  },
   /** The address subscription refused with 500, every time until cleared (the request is still recorded). */
   wishAddressFailure: { method: "POST", path: "/ostrel/user/wishAddress/v2", status: 500, body: { error: "wish address not saved" } },
 };

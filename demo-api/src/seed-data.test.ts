@@ -87,6 +87,26 @@ describe("seed shops and zones", () => {
     // The seed also offers a point outside every zone, for the "not delivered here" path.
     expect(data.places.some((place) => zonesAt(data, numberOf(place.latitude)!, numberOf(place.longitude)!).length === 0)).toBe(true);
   });
+
+  // The delivery terms views are only worth looking at with every kind of terms in the demo data.
+  it("offers each kind of delivery terms: a stepped zone with a paid default price, a goal beyond its steps, a shop with dynamic zones", () => {
+    const courier = [...data.shops.values()].flatMap((shop) =>
+      shop.zones.flatMap((zone) => zone.prices.filter((entry) => entry.deliveryType === "courier").map((entry) => ({ shop, entry }))),
+    );
+    const lastStep = (entry: Json) => Math.max(...mapsOf(mapOf(entry).deliveryPrice).map((step) => numberOf(step.basketPriceTo) ?? 0));
+    const stepped = courier.filter(
+      ({ entry }) => (numberOf(entry.minBasketPrice) ?? 0) > 0 && mapsOf(entry.deliveryPrice).length >= 2 && (numberOf(entry.defaultDeliveryPrice) ?? 0) > 0,
+    );
+    expect(stepped.map(({ shop }) => shop.city)).toContain(data.shops.get("1")!.city);
+    // A goal the ring turns to once every delivery step is reached.
+    const goalBeyondSteps = stepped.some(({ shop, entry }) =>
+      data.menus.get(shop.id)!.goalDiscounts.some((goal) => (numberOf(mapOf(mapOf(goal).condition).minPrice) ?? 0) > lastStep(entry)),
+    );
+    expect(goalBeyondSteps).toBe(true);
+    // One shop draws its zones dynamically; its city's guests without an address see no terms.
+    const dynamic = [...data.shops.values()].filter((shop) => shop.raw.hasDynamicDeliveryZones === true);
+    expect(dynamic.map((shop) => shop.id)).toEqual(["3"]);
+  });
 });
 
 describe("seed menus", () => {
@@ -121,6 +141,18 @@ describe("seed menus", () => {
       for (const group of mapsOf(meal.toppingGroups)) {
         for (const topping of mapsOf(group.toppings)) expect(Array.isArray(topping.images) && typeof topping.code === "string").toBe(true);
       }
+    }
+  });
+
+  it("gives every goal a positive minimum and gifts that are meals of its own menu", () => {
+    const goals = menus.flatMap(({ name, menu }) => mapsOf(menu.goalDiscounts).map((goal) => ({ name, menu, goal })));
+    expect(goals.length).toBeGreaterThan(0);
+    for (const { name, menu, goal } of goals) {
+      const codes = mapsOf(menu.meals).map((meal) => meal.code);
+      const gifts = mapsOf(goal.meals).map((meal) => meal.code);
+      expect(numberOf(mapOf(goal.condition).minPrice), name).toBeGreaterThan(0);
+      expect(gifts.length, name).toBeGreaterThan(0);
+      expect(gifts.filter((code) => !codes.includes(code)), name).toEqual([]);
     }
   });
 

@@ -86,9 +86,8 @@ test("minus on a row's only portion fades and folds the row, then saves without 
 
 test("a GIFT link's promo code brings a gift row beside rows with their choices; removing the gift sends an empty code", async ({ page, demo }) => {
   await atShopOne(page, demo, "&promocode=GIFT");
-  // The link's promo code sheet.
-  await expect(page.locator('[data-route="promocode"]')).toHaveCount(1);
-  await page.keyboard.press("Escape");
+  // The link's promo code sheet: a working code shows its success face, which closes by itself.
+  await expect.poll(async () => (await demo.recorded(PROMO)).map(promoOf)).toContain("GIFT");
   await expect(page.locator('[data-route="promocode"]')).toHaveCount(0);
 
   await addByPriceTag(page, demo, "Филадельфия", /650/, "roll-philadelphia");

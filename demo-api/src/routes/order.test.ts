@@ -345,6 +345,78 @@ describe("promo codes", () => {
   });
 });
 
+describe("an unreadable promo code answer", () => {
+  const setPromocode = (headers: Headers, code: string) =>
+    app.inject({ method: "PUT", url: "/ostrel/order/setPromocode/v3", headers: { ...headers, "content-type": "application/x-www-form-urlencoded" }, payload: `promocode=${code}` });
+
+  it("answers every code with a null status until the scenario is cleared, and records what was sent", async () => {
+    const headers = guest();
+    await save(headers, basketBody());
+    expect((await control.inject({ method: "POST", url: "/__demo/scenario", payload: { preset: "promocodeUnreadable" } })).statusCode).toBe(200);
+    for (const code of ["DEMO10", "NOSUCH"]) {
+      const answer = await setPromocode(headers, code);
+      expect(answer.statusCode).toBe(200);
+      expect(answer.json()).toMatchObject({ status: null, kind: "promocode" });
+    }
+    const recorded = (await control.inject({ method: "GET", url: "/__demo/recorded?path=/ostrel/order/setPromocode" })).json();
+    expect(recorded.map((record: { body: { promocode: string } }) => record.body.promocode)).toEqual(["DEMO10", "NOSUCH"]);
+    await control.inject({ method: "DELETE", url: "/__demo/scenario" });
+    expect((await setPromocode(headers, "DEMO10")).json()).toMatchObject({ status: "applied", code: "DEMO10" });
+  });
+});
+
+// The grill's zone east of the centre: minimum 800, delivery 250 below 1500, 150 below 3000, then 50.
+const GRILL_ONLY = { ...CENTRE, code: 2, street: "проспект Ленина, 101", latitude: 56.845, longitude: 60.71, yandex: { name: "проспект Ленина, 101" } };
+
+describe("a zone with two delivery steps and a paid default price", () => {
+  const grill = (rings: number, slaw: number) =>
+    basketBody({
+      shopId: "2",
+      address: GRILL_ONLY,
+      items: [
+        { code: null, meal: "onion-rings", quantity: rings, toppings: [], corner: null },
+        { code: null, meal: "coleslaw", quantity: slaw, toppings: [], corner: null },
+      ].filter((item) => item.quantity > 0),
+    });
+
+  // Onion rings are 220, coleslaw 180: each sum sits on or beside a step's edge.
+  it.each([
+    { sum: 880, rings: 4, slaw: 0, delivery: 250 },
+    { sum: 1320, rings: 6, slaw: 0, delivery: 250 },
+    { sum: 1500, rings: 6, slaw: 1, delivery: 150 },
+    { sum: 2820, rings: 12, slaw: 1, delivery: 150 },
+    { sum: 3000, rings: 12, slaw: 2, delivery: 50 },
+    { sum: 4400, rings: 20, slaw: 0, delivery: 50 },
+  ])("prices delivery for $sum at $delivery", async ({ sum, rings, slaw, delivery }) => {
+    const basket = (await save(guest(), grill(rings, slaw))).json();
+    expect(basket).toMatchObject({ price: sum, deliveryPrice: delivery, totalPrice: sum + delivery, address: { shopId: "2", zoneId: "z-ekb-2-grill" } });
+  });
+
+  it("sends the zone's terms and the grill's goal beyond the last step with the basket", async () => {
+    const basket = (await save(guest(), grill(4, 0))).json();
+    expect(basket.deliveryTypePrice).toMatchObject({
+      deliveryType: "courier",
+      minBasketPrice: 800,
+      deliveryPrice: [
+        { basketPriceTo: 1500, price: 250 },
+        { basketPriceTo: 3000, price: 150 },
+      ],
+      defaultDeliveryPrice: 50,
+      deliveryTime: 40,
+      deliveryTimeTo: 60,
+    });
+    expect(basket.goalDiscounts).toMatchObject([{ condition: { minPrice: 5000 }, description: "луковые кольца", meals: [{ code: "onion-rings" }] }]);
+  });
+
+  it("refuses a checkout below the zone's minimum and takes one at it", async () => {
+    const headers = await signIn(app);
+    await save(headers, grill(3, 0));
+    expect((await checkout(headers, grill(3, 0))).json()).toMatchObject({ check_order: true, message: expect.stringContaining("800") });
+    await save(headers, grill(4, 0));
+    expect((await checkout(headers, grill(4, 0))).json()).toMatchObject({ totalPrice: 880 + 250 });
+  });
+});
+
 describe("a promo code's gift", () => {
   const gifts = (basket: { items: { product: { code: string }; presentItemsCount: number; code: number; quantity: number }[] }) =>
     basket.items.filter((item) => item.presentItemsCount > 0).map((item) => [item.product.code, item.code, item.quantity, item.presentItemsCount]);

@@ -15,6 +15,32 @@ describe("DiscountModel.fromJson", () => {
     expect(discount.conditions).toEqual([{ title: "От 1000 ₽", completed: true }]);
   });
 
+  it("reads an applied code that gives 150 with defaults for every key it lacks, and shows it", () => {
+    const discount = DiscountModel.fromJson({ status: "applied", kind: "promocode", code: "DEMO10", discount: 150 });
+    expect(discount).toEqual({
+      status: "applied", code: "DEMO10", name: "", kind: "promocode", conditions: [], message: "",
+      discount: 150, type: "", size: 0, value: 0, meals: [],
+    });
+    expect(DiscountModel.isVisible(discount)).toBe(true);
+    expect(DiscountModel.isVisible(DiscountModel.fromJson({ status: "applied", kind: "promocode", code: "DEMO10" }))).toBe(false);
+  });
+
+  it.each<[string, Record<string, unknown>, Partial<DiscountModel>]>([
+    ["meal codes keep the texts, in order", { meals: [{ code: "a" }, { code: 2 }, { code: "c" }] }, { meals: ["a", "c"] }],
+    [
+      "conditions skip an entry without \"completed\"",
+      { conditions: [{ title: "От 3000 ₽", completed: false }, { title: "Курьером", completed: true }, { title: "Без отметки" }] },
+      { conditions: [{ title: "От 3000 ₽", completed: false }, { title: "Курьером", completed: true }] },
+    ],
+    ["null texts and numbers read as their defaults", { code: null, name: null, discount: null, type: null }, { code: "", name: "", discount: 0, type: "" }],
+  ])("%s", (_case, fields, expected) => {
+    expect(read(fields)).toMatchObject(expected);
+  });
+
+  it("tells a meal discount by its type", () => {
+    expect([read({ type: "meal" }), read({ type: "percent" })].map(DiscountModel.isMeal)).toEqual([true, false]);
+  });
+
   it.each<[string, string, string, string]>([
     ["applied", "promocode", "applied", "promocode"],
     ["added", "increase", "added", "increase"],
@@ -30,6 +56,9 @@ describe("DiscountModel.fromJson", () => {
     ["a null message", { message: null }],
     ["a size written as text", { size: "10" }],
     ["a meal entry that is no object", { meals: ["pizza"] }],
+    ["a status that is null", { status: null }],
+    ["a number as the code", { code: 10 }],
+    ["conditions that are no list", { conditions: { title: "x", completed: true } }],
   ])("fails with %s", (_case, fields) => {
     expect(() => read(fields)).toThrow();
   });

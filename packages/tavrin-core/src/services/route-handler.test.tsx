@@ -16,6 +16,7 @@ import { AboutAppSheet } from "../ui/bottom-nav/menu/about/about-app-sheet";
 import { ReportErrorSheet } from "../ui/bottom-nav/menu/about/report-error-sheet";
 import { BNUserProfile } from "../ui/bottom-nav/profile/bn-user-profile";
 import { CartView } from "../ui/cart/cart-view";
+import { BonusDiscountRestrictionPopup, BonusRestrictionPopup } from "../ui/cart/bonus-restriction-popup";
 import { PromocodeView } from "../ui/cart/promocode-view";
 import { FaqView } from "../ui/faq/faq-view";
 import { Home } from "../ui/home/home";
@@ -148,6 +149,9 @@ const CASES: readonly Case[] = [
   { name: "/brand/view", args: { deliveryNA: true }, presentation: page, view: null },
   { name: "promocode", presentation: sheet, view: [PromocodeView, { alreadyApplied: false }] },
   { name: "promocode", args: { alreadyApplied: true }, presentation: sheet, view: [PromocodeView, { alreadyApplied: true }] },
+  { name: "bonus-restriction", args: { forPoints: true }, presentation: sheet, view: [BonusRestrictionPopup, { forPoints: true }] },
+  { name: "bonus-restriction", args: { forPoints: "yes" }, presentation: sheet, view: [BonusRestrictionPopup, { forPoints: false }] },
+  { name: "bonus-restriction", args: { forPoints: true, discounts: true }, presentation: sheet, view: [BonusDiscountRestrictionPopup, {}] },
   { name: "banner-details", args: { banner }, presentation: sheet, view: [BannerDetailsView, { banner }] },
   { name: "banner-details", args: { banner: "Summer" }, presentation: sheet, view: null },
   { name: "table-selected", presentation: sheet, view: [TableSelectedView, {}] },
@@ -205,7 +209,7 @@ describe("RouteHandler.generateRoute", () => {
   });
 
   it("knows every name of the table: the thirty routes of the app's screens and the named sheets and pages its own code opens", () => {
-    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 18);
+    expect(new Set(CASES.map((c) => c.name)).size).toBe(30 + 19);
   });
 
   it.each([...new Set(CASES.filter((c) => c.view !== null).map((c) => c.name))])("%s is in the start-up script only when it is part of the first screen", (name) => {

@@ -1,6 +1,7 @@
 import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
 import type { BannerModel } from "../models/banner-model";
 import type { BillModel } from "../models/bill-model";
+import type { GoalDiscount } from "../models/cart/goal-discount";
 import type { Brand } from "../models/brand";
 import type { MealCategory } from "../models/category/meal-category";
 import type { Corner } from "../models/corner";
@@ -68,6 +69,12 @@ declare module "../platform/navigator/route" {
     "/brand/view": { brand: Brand; deliveryNA?: boolean };
     // Sheets and pages the app opens from its own code (links, start-up requests, buttons).
     promocode: { alreadyApplied?: boolean };
+    /** How far the cart is from a delivery goal; `text` names what reaching `target` brings. */
+    "delivery-details-sheet": { target: number; text: string; mode: "minimum" | "delivery" };
+    "gift-details-sheet": { goal: GoalDiscount };
+    "delivery-info-sheet": NoRouteArgs;
+    /** Points against a promo code (or, with `discounts`, the cart's discounts); closes with true or false. */
+    "bonus-restriction": { forPoints: boolean; discounts?: boolean };
     "banner-details": { banner: BannerModel };
     "table-selected": NoRouteArgs;
     "select-table-types": { shop: Shop };
@@ -153,6 +160,11 @@ const NotificationsView = onDemand(async () => (await import("../ui/user-profile
 const ReportErrorSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet);
 const CartView = onDemand(async () => (await import("../ui/cart/cart-view")).CartView);
 const PromocodeView = onDemand(async () => (await import("../ui/cart/promocode-view")).PromocodeView);
+const DeliveryDetailsSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).DeliveryDetailsSheet);
+const GiftGoalSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).GiftGoalSheet);
+const DeliveryInfoView = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-info-view")).DeliveryInfoView);
+const BonusRestrictionPopup = onDemand(async () => (await import("../ui/cart/bonus-restriction-popup")).BonusRestrictionPopup);
+const BonusDiscountRestrictionPopup = onDemand(async () => (await import("../ui/cart/bonus-restriction-popup")).BonusDiscountRestrictionPopup);
 const FaqView = onDemand(async () => (await import("../ui/faq/faq-view")).FaqView);
 const BannerDetailsView = onDemand(async () => (await import("../ui/home/components/banner-details-view")).BannerDetailsView);
 const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-details")).BrandDetails);
@@ -281,6 +293,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return brand ? <BrandDetails brand={brand} deliveryNA={flag(args, "deliveryNA")} /> : null;
   }),
   promocode: row(sheet, (args) => <PromocodeView alreadyApplied={flag(args, "alreadyApplied")} />),
+  "delivery-details-sheet": row(sheet, (args) => <DeliveryDetailsSheet args={args} />),
+  "gift-details-sheet": row(sheet, (args) => <GiftGoalSheet args={args} />),
+  "delivery-info-sheet": row(sheet, () => <DeliveryInfoView />),
+  "bonus-restriction": row(sheet, (args) => (flag(args, "discounts") ? <BonusDiscountRestrictionPopup /> : <BonusRestrictionPopup forPoints={flag(args, "forPoints")} />)),
   "banner-details": row(sheet, (args) => {
     const banner = model<BannerModel>(args, "banner");
     return banner ? <BannerDetailsView banner={banner} /> : null;

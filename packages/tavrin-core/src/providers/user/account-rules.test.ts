@@ -13,6 +13,7 @@ describe("orderAddressLine", () => {
     ["every part", full, "Lenina 5, кв 12, 3 этаж, 2 подъезд, домофон 12K.\nCall me"],
     ['flat "0" left out', { ...full, flat: "0" }, "Lenina 5, 3 этаж, 2 подъезд, домофон 12K.\nCall me"],
     ["no floor left out", { ...full, floor: null }, "Lenina 5, кв 12, 2 подъезд, домофон 12K.\nCall me"],
+    ["floor 0 left out", { ...full, floor: 0 }, "Lenina 5, кв 12, 2 подъезд, домофон 12K.\nCall me"],
     ["no comment: no full stop", { ...full, comment: "" }, "Lenina 5, кв 12, 3 этаж, 2 подъезд, домофон 12K"],
     ["empty texts left out", at("Lenina 5", { flat: "", entrance: "", doorPhone: "", comment: null }), "Lenina 5"],
   ])("%s", (_case, address, line) => {

@@ -8,13 +8,13 @@ const filled = (text: string | null): text is string => text !== null && text !=
 /**
  * The address as one line for the order screens, with the input labels in lower case: street, flat,
  * floor, entrance and door phone joined by ", ", then the comment after a full stop and a line break.
- * A flat "0" is no flat.
+ * A flat "0" is no flat, and a floor 0 no floor.
  */
 export function orderAddressLine(inputs: InputsTextScheme, address: Address): string {
   const { street, flat, floor, entrance, doorPhone, comment } = address;
   let line = street;
   if (filled(flat) && flat !== "0") line += `, ${inputs.flatShort.toLowerCase()} ${flat}`;
-  if (floor !== null) line += `, ${floor} ${inputs.floor.toLowerCase()}`;
+  if (floor !== null && floor !== 0) line += `, ${floor} ${inputs.floor.toLowerCase()}`;
   if (filled(entrance)) line += `, ${entrance} ${inputs.entrance.toLowerCase()}`;
   if (filled(doorPhone)) line += `, ${inputs.doorphone.toLowerCase()} ${doorPhone}`;
   if (filled(comment)) line += `.\n${comment}`;

@@ -23,7 +23,7 @@ export const BUTTON_CAPTION_ROWS = [
   ["tips", "orderFinal.tips", "Оставить чаевые"],
   ["promocodeSubmit", "promocode.submit", "Применить"],
   ["takeThere", "address.takeThere", "Заберу здесь"],
-  ["set", "promocode.set", "Ввести промокод"],
+  ["set", "promocode.set", "Добавить промокод"],
   ["commentSend", "checkout.commentSend", "Готово"],
   ["good", "address.good", "Хорошо"],
   ["cancel", "profile.cancel", "Отменить"],

@@ -13,7 +13,7 @@ export const CART_ROWS = [
   ["upsaleTitle", "basket.upsaleTitle", "Добавить к заказу?"],
 
   ["discountsFirst", "discountsVsPoints.discountsFirst", "Оставить скидку"],
-  ["discountsVsPointsTip", "discountsVsPoints.tip", "Скидку и баллы нельзя использовать вместе"],
+  ["discountsVsPointsTip", "discountsVsPoints.tip", "Нельзя оплачивать скидкой и баллами одновременно"],
 
   ["cartTitle", "mobileApp.cartTitle", "Корзина"],
   ["minimum", "mobileApp.minimum", "Минимум"],
@@ -28,13 +28,13 @@ export const CART_ROWS = [
 
   ["promocodeInvalidConditions", "promocode.invalid.conditions", "Условия применения:"],
   ["promocodeInvalidTitle", "promocode.invalid.title", "Промокод не сработал"],
-  ["promocodeSuccess", "promocode.success", "Промокод применён"],
-  ["promocodeText", "promocode.text", "Введите промокод и получите скидку на заказ"],
+  ["promocodeSuccess", "promocode.success", "Промокод сработал"],
+  ["promocodeText", "promocode.text", "Если у вас есть промокод, то введите его и получите скидку на заказ"],
   ["promocodeTitle", "promocode.title", "Промокод"],
   ["promocodeWrongConditions", "promocode.wrongConditions.basketTitle", "Не выполнены условия"],
 
   ["onlyOne", "promoVsPoints.onlyOne", "Только что-то одно"],
-  ["promoVsPointsTip", "promoVsPoints.tip", "Промокод и баллы нельзя использовать вместе"],
+  ["promoVsPointsTip", "promoVsPoints.tip", "Нельзя использовать промокод и списывать баллы одновременно"],
 
   ["qorDevices", "qor.devices", "Приборы и соусы"],
   ["multiFree", "qor.multiFree", "шт. бесплатно"],
