@@ -90,6 +90,12 @@ test("delivering to the centre zone, the cart's goals aim at the next delivery s
   await page.screenshot(shot("gift-sheet.png"));
   await giftSheet.getByRole("button", { name: "Понятно" }).click();
   await expect(giftSheet).toHaveCount(0);
+
+  // The delivery goal opens the zone's terms, as the catalog's ring does.
+  await delivery.click();
+  const termsSheet = page.locator('[data-route="delivery-details-sheet"]');
+  await expect(termsSheet.getByText("Минимальный заказ")).toBeVisible();
+  await expect(termsSheet.getByText("улица 8 Марта, 12")).toBeVisible();
 });
 
 test("at the food court the package sheet's plus goes into the next basket save", async ({ page, demo }) => {

@@ -108,7 +108,7 @@ describe("CartTopWidgets", () => {
   });
 
   it.each([
-    { tile: /до доставки/, sheet: "delivery-details" },
+    { tile: /до доставки/, sheet: "delivery-details-sheet" },
     { tile: /до подарка/, sheet: "gift-details" },
   ])("a tap on $tile opens $sheet on the root navigator", ({ tile, sheet }) => {
     const { root } = renderInApp(<CartTopWidgets />, cartWith({ sum: 500, goal: true }));

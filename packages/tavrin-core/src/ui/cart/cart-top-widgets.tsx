@@ -132,24 +132,6 @@ export function GiftDetailsProgressView({ goal, text, icon, color }: GiftDetails
   );
 }
 
-export interface DeliveryDetailsProgressViewProps {
-  readonly target: number;
-  readonly text: string;
-  readonly icon: string;
-  readonly color: string;
-}
-
-/** The progress towards a minimum order or a delivery price, in a sheet of its own. */
-export function DeliveryDetailsProgressView({ target, text, icon, color }: DeliveryDetailsProgressViewProps) {
-  const total = useSelect(CartProvider, selectTotal);
-  return (
-    <CartSheet>
-      <ProgressWidget current={total} target={target} color={color} text={text} icon={icon} />
-      <SheetCloseButton text={ButtonCaptions.understand(useButtons())} />
-    </CartSheet>
-  );
-}
-
 function openSheet(navigator: NavigatorState, name: string, label: string, build: () => ReactNode): void {
   void navigator.root.push({ name, label, presentation: Presentation.sheet(), build });
 }
@@ -177,8 +159,8 @@ function GoalTileView({ tile, compact }: { readonly tile: GoalTile; readonly com
       const goal = tile.goal;
       openSheet(navigator, "gift-details", text, () => <GiftDetailsProgressView goal={goal} text={text} icon={icon} color={color} />);
     } else {
-      const target = tile.target;
-      openSheet(navigator, "delivery-details", text, () => <DeliveryDetailsProgressView target={target} text={text} icon={icon} color={color} />);
+      // The same terms sheet the catalog's delivery ring opens: the progress, the address and hours, the zone's terms.
+      void navigator.root.pushNamed("delivery-details-sheet", { target: tile.target, text, mode: tile.kind });
     }
   };
   return (

@@ -12,7 +12,7 @@ import { useIsImperial, useLayoutConfig, useTexts } from "../../../util/provider
 import { StringExtension } from "../../../util/string-extension";
 import textStyles from "../../../util/text-styles.module.css";
 import { CartSheet } from "../cart-sheet";
-import { GiftDetailsProgressView, ProgressWidget, type DeliveryDetailsProgressViewProps } from "../cart-top-widgets";
+import { GiftDetailsProgressView, ProgressWidget } from "../cart-top-widgets";
 import { termsRows } from "./delivery-terms-rows";
 import { selectAddress, selectShop, selectTotal, useDeliveryTerms } from "./delivery-terms-state";
 import { RING_COLORS, ringIcon } from "./features-mini-progress-widget";
@@ -22,6 +22,13 @@ import { UserProvider } from "../../../providers/user-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 
 const selectDiscounted = (cart: CartProvider) => cart.itemsWithDiscountPrice;
+
+export interface DeliveryDetailsProgressViewProps {
+  readonly target: number;
+  readonly text: string;
+  readonly icon: string;
+  readonly color: string;
+}
 
 /** How far the cart is from a delivery goal, where it goes and today's hours, and the zone's terms. */
 export function DeliveryDetailsProgressView({ target, text, icon, color }: DeliveryDetailsProgressViewProps) {
