@@ -338,6 +338,16 @@ function promoPresents(menu: MenuEntry, promo: JsonMap | undefined): JsonMap[] {
   });
 }
 
+/**
+ * The saved cards the shop's payment service can charge: those of the shop's "acceptedCards" when the
+ * seed names some (a restaurant served by another payment service), else the whole wallet.
+ */
+function acceptedCards(shop: ShopEntry, account: Account): JsonMap[] {
+  const names = listOf(shop.raw.acceptedCards).filter((name): name is string => typeof name === "string");
+  const cards = account.wallet.map((card) => textOf(card.name));
+  return (Array.isArray(shop.raw.acceptedCards) ? cards.filter((name) => names.includes(name)) : cards).map((name) => ({ name }));
+}
+
 /** Prices a basket body against the seed menu and zones; a refusal is an error reply the cart shows. */
 export function priceBasket(data: DemoData, input: BasketInput, context: PricingContext): Priced {
   const shop = data.shops.get(input.shopId);
@@ -397,7 +407,7 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
     deliveryTypePrice: copy(entry),
     canBeUsedBonuses,
     awardedBonuses: context.account ? Math.floor((sumToPay * (numberOf(conditions.refillPercent) ?? 0)) / 100) : 0,
-    availableCards: context.account ? context.account.wallet.map((card) => ({ name: textOf(card.name) })) : [],
+    availableCards: context.account ? acceptedCards(shop, context.account) : [],
     bonuses: usedBonuses,
     useBonuses: input.useBonuses,
     price,
@@ -592,16 +602,29 @@ export function seedOrders(data: DemoData, account: Account, entries: readonly J
   return orders;
 }
 
-/** Delivery slots of today's remaining hours and tomorrow, in the shop's own time zone. */
+/**
+ * Days with slots, from today in the shop's zone: a gap after tomorrow, so a day that is neither today
+ * nor tomorrow shows; and each day's "date" in another of the forms the real service sends (a local
+ * midnight, a bare date, a midnight with the shop's offset).
+ */
+const SLOT_DAYS: readonly { offset: number; form: "local" | "date" | "offset" }[] = [
+  { offset: 0, form: "local" },
+  { offset: 1, form: "date" },
+  { offset: 3, form: "offset" },
+];
+
+/** Delivery slots of today's remaining hours, tomorrow and in three days, in the shop's own time zone. */
 export function deliverySlots(shop: ShopEntry, now: Date): JsonMap[] {
   const today = zonedParts(shop.timezone, now);
   const close = shop.closeHour > shop.openHour ? shop.closeHour : 24;
   // Remaining capacity varies so that a full slot (0) and an unlimited one (null) both show.
   const capacity: (number | null)[] = [null, 3, 1, 0];
   const slots: JsonMap[] = [];
-  for (let dayOffset = 0; dayOffset < 2; dayOffset++) {
-    const day = new Date(Date.UTC(today.year, today.month - 1, today.day + dayOffset));
+  for (const { offset, form } of SLOT_DAYS) {
+    const day = new Date(Date.UTC(today.year, today.month - 1, today.day + offset));
     const [y, m, d] = [day.getUTCFullYear(), day.getUTCMonth() + 1, day.getUTCDate()];
+    const date =
+      form === "date" ? dateText(y, m, d) : form === "local" ? `${dateText(y, m, d)}T00:00:00` : isoInZone(shop.timezone, instantInZone(shop.timezone, y, m, d, 0));
     let index = 0;
     for (let hour = shop.openHour + 1; hour + 1 <= close && index < 4; hour += 2) {
       const start = instantInZone(shop.timezone, y, m, d, hour);
@@ -611,7 +634,7 @@ export function deliverySlots(shop: ShopEntry, now: Date): JsonMap[] {
         value: isoInZone(shop.timezone, start),
         fromTitle: timeText(hour),
         toTitle: timeText(hour + 1),
-        date: dateText(y, m, d),
+        date,
         remainingQuantity: capacity[index % capacity.length] ?? null,
       });
       index += 1;

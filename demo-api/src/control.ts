@@ -13,6 +13,8 @@ import { parseScenarios, SCENARIO_PRESETS, ScenarioError } from "./scenarios.js"
 
 export const CONTROL_PREFIX = "/__demo";
 
+const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === "object" && value !== null && !Array.isArray(value);
+
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 /** A request path as a router may read it: percent-decoded, dot segments and doubled slashes resolved. */
@@ -200,6 +202,29 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
           if (error instanceof OrderStatusError) return reply.code(400).send({ error: error.message });
           throw error;
         }
+      });
+
+      // Lists an order first, as the customer's latest, until the next reset: {"code": 1002}; null undoes it.
+      scope.post("/latest-order", async (request, reply) => {
+        const code = isRecord(request.body) ? request.body.code : undefined;
+        if (code === null) {
+          state.latestOrderCode = null;
+          return {};
+        }
+        if (typeof code !== "number" || !state.orders.has(code)) return reply.code(400).send({ error: 'expected {"code": a seeded order\'s code} or {"code": null}' });
+        state.latestOrderCode = code;
+        return {};
+      });
+
+      // What the next rating reply asks for: {"isShowAdditionalFeedback": true, "link": "https://…" or null}.
+      scope.post("/feedback-reply", async (request, reply) => {
+        const body = isRecord(request.body) ? request.body : {};
+        const link = body.link ?? null;
+        if (typeof body.isShowAdditionalFeedback !== "boolean" || (link !== null && typeof link !== "string")) {
+          return reply.code(400).send({ error: 'expected {"isShowAdditionalFeedback": boolean, "link": text or null}' });
+        }
+        state.nextFeedbackReply = { isShowAdditionalFeedback: body.isShowAdditionalFeedback, link };
+        return {};
       });
 
       scope.get<{ Querystring: { path?: string; method?: string } }>("/recorded", async (request) => {

@@ -70,7 +70,7 @@ beforeAll(async () => {
 const PINNED = "2026-12-27T09:00:00Z";
 const APP = "https://app.test:8080";
 const PAY = "http://pay.test:9000";
-const LIVE = [1045, 1046, 1047, 1048, 1049, 1050];
+const LIVE = [1001, 1002, 1045, 1046, 1047, 1048, 1049, 1050];
 
 let demo: DemoApi;
 let headers: Headers;

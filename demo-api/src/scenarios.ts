@@ -79,8 +79,12 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
     status: 200,
     body: { status: null, kind: "promocode", code: "DEMO10", name: "Скидка 10%", type: "percent", size: 10, discount: 100, value: 100, message: "", conditions: [] },
   },
+  /** Repeating a past order fails with 500, every time until cleared (the request is still recorded). */
+  orderRepeatFails: { method: "POST", path: "/ostrel/order/repeat", status: 500, body: { error: "order not repeated" } },
   /** The address subscription refused with 500, every time until cleared (the request is still recorded). */
   wishAddressFailure: { method: "POST", path: "/ostrel/user/wishAddress/v2", status: 500, body: { error: "wish address not saved" } },
+  /** Every slot choice refused with 500 until cleared (the request is still recorded). */
+  selectTimeFails: { method: "POST", path: "/ostrel/preorder/selectTime", status: 500, body: { error: "time not selected" } },
 };
 
 export type Presets = Readonly<Record<string, Scenario>>;

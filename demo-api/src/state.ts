@@ -147,6 +147,10 @@ export class DemoState {
   nextBasketError: { readonly code: string; readonly message: string } | null = null;
   /** The map mode the restaurant service names: the seed's, until a control changes it; a reset restores it. */
   mapMode = "";
+  /** The order listed first (the customer's latest) whatever its code, until the next reset (a test switch). */
+  latestOrderCode: number | null = null;
+  /** What the next rating reply asks for instead of the usual (a test switch). */
+  nextFeedbackReply: { readonly isShowAdditionalFeedback: boolean; readonly link: string | null } | null = null;
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -206,6 +210,8 @@ export class DemoState {
     this.nextBasketSaveError = false;
     this.nextBasketError = null;
     this.nextPayLink = null;
+    this.latestOrderCode = null;
+    this.nextFeedbackReply = null;
     this.scenarios.clear();
   }
 
@@ -261,11 +267,12 @@ export class DemoState {
     return this.nextOrderCode++;
   }
 
-  /** The account's orders, newest (highest code) first. */
+  /** The account's orders, newest (highest code) first; the order a control named latest goes before them. */
   ordersOf(phone: string): JsonMap[] {
+    const rank = (code: number) => (code === this.latestOrderCode ? Number.MAX_SAFE_INTEGER : code);
     return [...this.orders.entries()]
       .filter(([, stored]) => stored.owner === phone)
-      .sort(([a], [b]) => b - a)
+      .sort(([a], [b]) => rank(b) - rank(a))
       .map(([, stored]) => stored.order);
   }
 }

@@ -43,8 +43,10 @@ export const feedbackRoutes: RouteModule = (app, { state }) => {
     if (state.orders.get(orderId)?.owner !== account.phone) return reply.code(404).send({ error: "no such order" });
     account.feedbacks = account.feedbacks.filter((f) => f.orderId !== orderId);
     account.feedbacks.unshift({ rating, comment: textOf(body.comment), orderId });
-    // A top rating is asked to be shared in the store as well.
-    return { isShowAdditionalFeedback: rating === 5, link: null };
+    const asked = state.nextFeedbackReply;
+    state.nextFeedbackReply = null;
+    // A top rating is asked to be shared in the store as well, unless a control asked otherwise.
+    return asked ?? { isShowAdditionalFeedback: rating === 5, link: null };
   });
 
   app.patch("/feedback/feedback/decrease", async (request, reply) => {

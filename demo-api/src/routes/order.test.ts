@@ -73,6 +73,15 @@ describe("basket, checkout and the order", () => {
     expect(withBonuses).toMatchObject({ canBeUsedBonuses: 350, bonuses: 350, totalPrice: 1520, sumToPay: 1170 });
   });
 
+  it.each([
+    { shop: "every saved card where the shop names none", body: { shopId: "2", deliveryType: "pickup", address: null }, cards: ["4276********1234", "5536********9876"] },
+    { shop: "only the cards a shop's own payment service accepts", body: {}, cards: ["4276********1234"] },
+  ])("lists as accepted $shop", async ({ body, cards }) => {
+    const reply = await save(await signIn(app), basketBody(body));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.json().availableCards).toEqual(cards.map((name) => ({ name })));
+  });
+
   it("puts the invalid-time save error into the next basket that prices, once, after the control asks", async () => {
     const headers = guest();
     const pickup = basketBody({ deliveryType: "pickup", address: null });
@@ -255,6 +264,16 @@ describe("basket, checkout and the order", () => {
     // An order without cutlery repeats with none.
     expect((await repeat(headers, 1032)).json().flatwareAmount).toBe(0);
     expect((await repeat(await signIn(app, "79995550000"), latest.code)).statusCode).toBe(404);
+  });
+
+  it("the repeat failure preset refuses every repeat until cleared, then the repeat answers again", async () => {
+    const headers = await signIn(app);
+    const repeat = () =>
+      app.inject({ method: "POST", url: "/ostrel/order/repeat", headers, payload: { toRepeatOrderCode: 1032, deliveryType: "pickup", source: "Android", address: { shopId: "1" } } });
+    expect((await control.inject({ method: "POST", url: "/__demo/scenario", payload: { preset: "orderRepeatFails" } })).statusCode).toBe(200);
+    expect([(await repeat()).statusCode, (await repeat()).statusCode]).toEqual([500, 500]);
+    await control.inject({ method: "DELETE", url: "/__demo/scenario" });
+    expect((await repeat()).json()).toMatchObject({ payMethod: "cash", price: 1370 });
   });
 
   it("a failure scenario on the basket save answers 500 once, then the basket again", async () => {
@@ -474,15 +493,20 @@ describe("delivery slots", () => {
     { date, fromTitle: "15:00", toTitle: "16:00", remainingQuantity: 1 },
     { date, fromTitle: "17:00", toTitle: "18:00", remainingQuantity: 0 },
   ];
+  // Each day's "date" in another form: a local midnight, a bare date, a midnight with the offset.
   it.each([
-    { when: "in the morning", now: "2026-12-22T08:00:00+05:00", slots: [...day("2026-12-22"), ...day("2026-12-23")] },
-    { when: "late in the evening, with none left today", now: "2026-12-22T22:30:00+05:00", slots: day("2026-12-23") },
-  ])("offers today's and tomorrow's slots by demo-api's clock $when; a full one cannot be chosen", async ({ now, slots }) => {
+    {
+      when: "in the morning",
+      now: "2026-12-22T08:00:00+05:00",
+      slots: [...day("2026-12-22T00:00:00"), ...day("2026-12-23"), ...day("2026-12-25T00:00:00+05:00")],
+    },
+    { when: "late in the evening, with none left today", now: "2026-12-22T22:30:00+05:00", slots: [...day("2026-12-23"), ...day("2026-12-25T00:00:00+05:00")] },
+  ])("offers today's, tomorrow's and the slots in three days by demo-api's clock $when; a full one cannot be chosen", async ({ now, slots }) => {
     expect((await setClock(now)).statusCode).toBe(200);
     const headers = guest();
     await save(headers, basketBody());
     const reply = (await app.inject({ method: "POST", url: "/ostrel/preorder/calculateSlots", headers, payload: { shopId: "1", deliveryType: "courier", lat: 56.838, lng: 60.6, items: [] } })).json();
-    expect(reply.slots).toEqual(slots.map((slot) => ({ ...slot, value: `${slot.date}T${slot.fromTitle}:00+05:00` })));
+    expect(reply.slots).toEqual(slots.map((slot) => ({ ...slot, value: `${slot.date.slice(0, 10)}T${slot.fromTitle}:00+05:00` })));
 
     const select = (time: string) => app.inject({ method: "POST", url: "/ostrel/preorder/selectTime", headers, payload: { time } });
     const full = reply.slots.find((slot: { remainingQuantity: number | null }) => slot.remainingQuantity === 0);

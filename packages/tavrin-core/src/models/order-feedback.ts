@@ -24,6 +24,11 @@ export const OrderFeedbackAnswer = {
     const map = asObject(json, "answer");
     return { id: reqInt(map, "id"), body: optText(map, "body"), isRead: optBool(map, "isRead") };
   },
+
+  /** The answer as read on the device; the server learns it apart. */
+  markRead(answer: OrderFeedbackAnswer): OrderFeedbackAnswer {
+    return answer.isRead ? answer : { ...answer, isRead: true };
+  },
 };
 
 export const OrderFeedback = {

@@ -8,7 +8,7 @@ import type { Corner } from "../models/corner";
 import type { InfoPage } from "../models/info-page";
 import { isJsonObject } from "../models/json-readers";
 import type { Meal } from "../models/meal";
-import type { OrderHistoryModel } from "../models/order-history-model";
+import type { OrderHistoryModel, OrderReceipt } from "../models/order-history-model";
 import type { DeliveryZone } from "../models/shop/delivery-zone";
 import type { Shop } from "../models/shop/shop";
 import type { Story } from "../models/stories/story";
@@ -98,6 +98,13 @@ declare module "../platform/navigator/route" {
     /** One restaurant on its own page, opened from an order's details. */
     "restaurant-map-preview": { shop: Shop };
     "map-restaurants": { zones: readonly DeliveryZone[] };
+    /** The profile's saved bank cards; closes with nothing. */
+    "saved-cards": NoRouteArgs;
+    /** The editor of the cart's comment for the restaurant. */
+    "order-comment": NoRouteArgs;
+    /** Support for an order: the contacts of its restaurant (`shopId`), else of the selected one. */
+    "order-contact-us": { shopId?: string };
+    "order-receipts": { receipts: readonly OrderReceipt[] };
   }
 }
 
@@ -159,6 +166,7 @@ const BNUserProfile = onDemand(async () => (await import("../ui/bottom-nav/profi
 const NotificationsView = onDemand(async () => (await import("../ui/user-profile/views/notifications/notifications")).NotificationsView);
 const ReportErrorSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet);
 const CartView = onDemand(async () => (await import("../ui/cart/cart-view")).CartView);
+const OrderCommentView = onDemand(async () => (await import("../ui/cart/controls/order-comment-view")).OrderCommentView);
 const PromocodeView = onDemand(async () => (await import("../ui/cart/promocode-view")).PromocodeView);
 const DeliveryDetailsSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).DeliveryDetailsSheet);
 const GiftGoalSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).GiftGoalSheet);
@@ -202,9 +210,12 @@ const AdditionalFeedbackSheet = onDemand(async () => (await import("../ui/user-p
 const FeedbackResultSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/feedback-result-sheet")).FeedbackResultSheet);
 const OrderDetailsRemote = onDemand(async () => (await import("../ui/user-profile/views/orders/order-details-remote")).OrderDetailsRemote);
 const OrdersView = onDemand(async () => (await import("../ui/user-profile/views/orders/orders-view")).OrdersView);
+const OrderDetailsContactUsSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/actions/order-details-contact-us-sheet")).OrderDetailsContactUsSheet);
+const ReceiptsSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/actions/receipts")).ReceiptsSheet);
 const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/views/user-info/bn-user-info-sheet")).BNUserInfoSheet);
 const PaymentWebView = onDemand(async () => (await import("../ui/cart/payment-webview/payment-web-view")).PaymentWebView);
 const CheckoutScreen = onDemand(async () => (await import("../checkout/checkout-screen")).CheckoutScreen);
+const SavedCardsSheet = onDemand(async () => (await import("../checkout/saved-cards-sheet")).SavedCardsSheet);
 const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
 const NewAddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/new-address-subscription-view")).NewAddressSubscriptionView);
 const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
@@ -352,6 +363,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return shop ? <RestaurantDetailsSheet shop={shop} brand={model<Brand>(args, "brand")} /> : null;
   }),
   "map-restaurants": row(sheet, (args) => <MapRestaurantsBottomSheet zones={models<DeliveryZone>(args, "zones") ?? []} />),
+  "saved-cards": row(sheet, () => <SavedCardsSheet />),
+  "order-comment": row(sheet, () => <OrderCommentView />),
+  "order-contact-us": row(sheet, (args) => <OrderDetailsContactUsSheet shopId={text(args, "shopId")} />),
+  "order-receipts": row(sheet, (args) => <ReceiptsSheet receipts={models<OrderReceipt>(args, "receipts") ?? []} />),
 };
 
 // Looked up by exact name; a map, so names such as "constructor" find nothing.

@@ -60,3 +60,13 @@ export const basketTopping = (topping: JsonObject, quantity: number): JsonObject
 
 /** A payment method of the type; a saved card carries its id. */
 export const paymentMethod = (type: PaymentMethodTypes, id = ""): PaymentMethod => ({ id, text: type, maskedValue: "", type, alias: type, icon: PaymentMethod.getIcon(type) });
+
+/** A method as the customer's list holds it: a settings type under its wire code, or a saved card with its shown number. */
+export const offeredMethod = (type: PaymentMethodTypes, alias: string, id = ""): PaymentMethod => ({
+  id,
+  text: "",
+  maskedValue: id === "" ? "" : `···· ${id.slice(-4)}`,
+  type,
+  alias,
+  icon: PaymentMethod.getIcon(type),
+});

@@ -25,6 +25,20 @@ export const DeliverySlot = {
     };
   },
 
+  /** The slot's label: "from – to" with narrow no-break spaces around the dash, or the start alone. */
+  formatFromTo(slot: DeliverySlot): string {
+    return slot.toTitle === "" ? slot.fromTitle : `${slot.fromTitle}\u202F\u2013\u202F${slot.toTitle}`;
+  },
+
+  /**
+   * Whether two slots name the same time. The remaining count is left out: a refresh brings new
+   * objects with new counts, and the slot picked before it must stay picked.
+   */
+  equals(a: DeliverySlot | null, b: DeliverySlot | null): boolean {
+    if (a === null || b === null) return a === b;
+    return a.value === b.value && a.date === b.date && a.fromTitle === b.fromTitle && a.toTitle === b.toTitle;
+  },
+
   /** The body of the slot choice. */
   prepareSelectionValue(slot: DeliverySlot): { time: string } {
     return { time: slot.value };

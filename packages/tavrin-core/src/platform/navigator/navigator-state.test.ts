@@ -87,6 +87,26 @@ describe("NavigatorState", () => {
     expect(navigator.canPop()).toBe(false);
   });
 
+  it.each<[string, RouteName[], string[]]>([
+    ["the first route alone", [], ["/home:open", "/brand/view:entering"]],
+    ["one route over the first", ["/category"], ["/home:open", "/category:replaced", "/brand/view:entering"]],
+    ["several routes over the first", ["/category", "/cart", "/auth-sheet"], ["/home:open", "/category:replaced", "/cart:replaced", "/auth-sheet:replaced", "/brand/view:entering"]],
+  ])("pushes over %s, keeping only the first route under the new one", async (_, pushed, drawn) => {
+    const { navigator, results } = stack(...pushed);
+    vi.advanceTimersByTime(SHEET_ENTER_MS);
+    const next = navigator.pushNamedAndRemoveAllButFirst<"/brand/view", string>("/brand/view", { brand: { code: "b" } as never });
+    // The dropped routes settle at once and stay drawn under the new one until it is in.
+    await expect(Promise.all(results)).resolves.toEqual(pushed.map(() => undefined));
+    expect(names(navigator)).toEqual(["/home", "/brand/view"]);
+    expect(navigator.top.args).toEqual({ brand: { code: "b" } });
+    expect(navigator.layers.map((e) => `${e.name}:${e.phase}`)).toEqual(drawn);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(navigator.layers.map((e) => `${e.name}:${e.phase}`)).toEqual(["/home:open", "/brand/view:open"]);
+    navigator.pop("back");
+    await expect(next).resolves.toBe("back");
+    expect(names(navigator)).toEqual(["/home"]);
+  });
+
   it("moves a route from entering to open, and keeps a popped one drawn while it leaves", () => {
     const { navigator } = stack("/cart");
     expect(navigator.top).toMatchObject({ phase: "entering", progress: 0 });

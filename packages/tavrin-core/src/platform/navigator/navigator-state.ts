@@ -33,8 +33,8 @@ interface Slot {
   timer: ReturnType<typeof setTimeout> | null;
   /** How many mounted pop scopes refuse dismissal right now. */
   blockers: number;
-  /** The route this one replaces, drawn under it until it is in. */
-  replacing: Slot | null;
+  /** The routes this one replaces, drawn under it until it is in. */
+  replacing: readonly Slot[];
   entry: RouteEntry | null;
 }
 
@@ -134,17 +134,22 @@ export class NavigatorState extends ChangeNotifier {
    */
   pushReplacement<T = unknown>(route: Route, result?: unknown): Promise<T | undefined> {
     const old = this.liveSlots().at(-1);
-    const slot = this.makeSlot(route, { pushed: true, opener: old?.opener ?? focusedElement() });
-    if (old) {
-      this.clearTimer(old);
-      old.phase = "replaced";
-      old.entry = null;
-      old.resolve(result);
-    }
-    this.slots.push(slot);
-    this.startEntering(slot, old);
-    this.changed();
-    return slot.result as Promise<T | undefined>;
+    return this.pushOver(route, old ? [old] : [], result);
+  }
+
+  /**
+   * Pushes the route and, in the same step, takes every route but the first off the stack: they settle
+   * with no result and stay drawn under the new one until it is in, so the first route never shows
+   * between them.
+   */
+  pushAndRemoveAllButFirst<T = unknown>(route: Route): Promise<T | undefined> {
+    return this.pushOver(route, this.liveSlots().slice(1), undefined);
+  }
+
+  /** `pushAndRemoveAllButFirst` of the route table's route for the name, checked like `pushNamed`. */
+  pushNamedAndRemoveAllButFirst<N extends RouteName, T = unknown>(name: N, ...[args]: RouteArgsParam<N>): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    return route ? this.pushAndRemoveAllButFirst<T>(route) : Promise.resolve(undefined);
   }
 
   /** `pushReplacement` of the route table's route for the name, checked like `pushNamed`. */
@@ -258,6 +263,22 @@ export class NavigatorState extends ChangeNotifier {
     super.dispose();
   }
 
+  /** Pushes the route over the given live routes, which are replaced: settled with `result`, dropped once it is in. */
+  private pushOver<T>(route: Route, replaced: readonly Slot[], result: unknown): Promise<T | undefined> {
+    // Focus later returns to whatever opened the topmost replaced route.
+    const slot = this.makeSlot(route, { pushed: true, opener: replaced.at(-1)?.opener ?? focusedElement() });
+    for (const old of replaced) {
+      this.clearTimer(old);
+      old.phase = "replaced";
+      old.entry = null;
+      old.resolve(result);
+    }
+    this.slots.push(slot);
+    this.startEntering(slot, replaced);
+    this.changed();
+    return slot.result as Promise<T | undefined>;
+  }
+
   private routeFor(name: string, args: object | undefined): Route | null {
     // The map's argument types are plain objects of named values, which is what a route reads.
     const route = this.generateRoute({ name, args: args as RouteArgs | undefined });
@@ -279,13 +300,13 @@ export class NavigatorState extends ChangeNotifier {
       progress: pushed ? 0 : 1,
       timer: null,
       blockers: 0,
-      replacing: null,
+      replacing: [],
       entry: null,
     };
   }
 
-  private startEntering(slot: Slot, replaced?: Slot): void {
-    slot.replacing = replaced ?? null;
+  private startEntering(slot: Slot, replaced: readonly Slot[] = []): void {
+    slot.replacing = replaced;
     slot.timer = setTimeout(() => {
       slot.timer = null;
       slot.phase = "open";
@@ -298,8 +319,8 @@ export class NavigatorState extends ChangeNotifier {
 
   private dropReplaced(slot: Slot): void {
     const replaced = slot.replacing;
-    slot.replacing = null;
-    if (replaced) this.slots = this.slots.filter((s) => s !== replaced);
+    slot.replacing = [];
+    if (replaced.length > 0) this.slots = this.slots.filter((s) => !replaced.includes(s));
   }
 
   private leave(slot: Slot, result: unknown, progress: number): void {

@@ -411,6 +411,21 @@ describe("repeat order, upsale and the stop list", () => {
   });
 
   it.each([
+    { name: "the server sends nothing back", answer: () => Promise.resolve({}) },
+    { name: "the request fails", answer: () => Promise.reject(new Error("offline")) },
+  ])("keeps the earlier lines, basket and form and gives false when $name", async ({ answer }) => {
+    payingWith([newCard, savedCard, cash], []);
+    cart.cart = cartOf(line(pizza, { quantity: 3 }));
+    cart.order = { code: 900, totalPrice: 1500 };
+    cart.changeForm({ comment: "домофон 12", paymentMethod: cash });
+    const sent = vi.spyOn(apiService, "repeatOrder").mockImplementation(answer);
+    await expect(checkout.repeatOrder(pastOrder)).resolves.toBe(false);
+    expect(sent).toHaveBeenCalledTimes(1);
+    expect([...cart.cart.items.values()].map((l) => [l.meal.code, l.status.quantity])).toEqual([["pizza", 3]]);
+    expect([cart.order, cart.checkoutForm.comment, cart.checkoutForm.paymentMethod]).toEqual([{ code: 900, totalPrice: 1500 }, "домофон 12", cash]);
+  });
+
+  it.each([
     { name: "every upsale meal is in the cart", upsale: ["soup"], expected: false },
     { name: "one is only a gift", upsale: ["soup", "cake"], expected: true },
     { name: "no upsale list", upsale: undefined, expected: false },

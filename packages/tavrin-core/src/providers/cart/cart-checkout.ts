@@ -220,7 +220,9 @@ export class CartCheckout {
       if (!current) result = newCard;
       else if (current.type === "card") {
         const allowed = cart.availableCards;
-        const refused = allowed !== null && !allowed.includes(current.id);
+        // A card deleted from the saved ones is no longer offered, whatever the last basket accepted.
+        const gone = !methods.some((method) => method.type === "card" && method.id === current.id);
+        const refused = gone || (allowed !== null && !allowed.includes(current.id));
         result = refused ? (newCard ?? first((method) => method.type !== "card")) : current;
       } else if (methods.some((method) => method.type === current.type)) result = current;
       else result = newCard ?? first((method) => method.type !== "cardToCourier") ?? first((method) => method.type !== "cash");
@@ -617,9 +619,9 @@ export class CartCheckout {
 
   /**
    * Fills the cart from a past order: the server builds the basket, which the cart takes whole (no save
-   * follows), with the way of paying of that order. The request is built before the cart is emptied, so an
-   * order that cannot be repeated here (no restaurant, or a courier order without an address) keeps the
-   * cart and gives false.
+   * follows), with the way of paying of that order. The cart is emptied only once the server has sent a
+   * basket back: an order that cannot be repeated here (no restaurant, or a courier order without an
+   * address), a failed request or an empty reply keep the customer's lines, basket and form and give false.
    */
   async repeatOrder(order: OrderHistoryModel): Promise<boolean> {
     const cart = this.cart;
@@ -631,8 +633,19 @@ export class CartCheckout {
       logger.info("order not repeated: its request cannot be built", error);
       return false;
     }
+    let reply: JsonObject;
+    try {
+      reply = await apiService.repeatOrder(request, customer);
+    } catch (error) {
+      logger.info("order not repeated: the request failed", error);
+      return false;
+    }
+    if (Object.keys(reply).length === 0) {
+      logger.info("order not repeated: the server sent no basket");
+      return false;
+    }
     cart.clearCartProvider(false);
-    cart.order = await apiService.repeatOrder(request, customer);
+    cart.order = reply;
     let method: PaymentMethod | null = null;
     try {
       const { OrderHistoryModel } = await loadOrderModel();

@@ -71,6 +71,14 @@ export class CartProvider extends ChangeNotifier {
   /** Names of the saved cards the basket allows; none when it says nothing. */
   availableCards: string[] | null = null;
   paymentMethodChanged = false;
+
+  /** For the payment row's highlight: whether the method was replaced since it last looked; clears the flag without a notification. */
+  takePaymentMethodChanged(): boolean {
+    const changed = this.paymentMethodChanged;
+    this.paymentMethodChanged = false;
+    return changed;
+  }
+
   changeFrom: number | null = null;
   deliverySlot: DeliverySlot | null = null;
   tempDeliverySlot: DeliverySlot | null = null;

@@ -232,7 +232,7 @@ export class CartSync {
         return;
       }
       const answer = (await view.openCartError(error)) ?? "";
-      if (answer === "payment") view.openPaymentMethods(this.users.paymentMethods).catch(logged("payment methods not shown"));
+      if (answer === "payment") view.openPaymentMethods(this.choices.getFilteredPaymentMethodsByZone()).catch(logged("payment methods not shown"));
       else if (answer === "deliveryTime") {
         void this.choices.resetDeliverySlot();
         view.openDeliveryTime({ isInvalidTime: false }).catch(logged("delivery time not shown"));

@@ -14,9 +14,9 @@ describe("TextsTextScheme.fromJson", () => {
     expected["poweredBy"] = "Работает на Таврине";
     const actual = Object.fromEntries(EVERY_TEXT.map(({ name, read }) => [name, read(texts)]));
     expect(actual).toEqual(expected);
-    // The 218 texts read at the parse and the 133 read on demand, each under a name of its own.
-    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(351);
-    expect(EVERY_TEXT).toHaveLength(351);
+    // The 218 texts read at the parse and the 134 read on demand, each under a name of its own.
+    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(352);
+    expect(EVERY_TEXT).toHaveLength(352);
   });
 
   it.each<[string, string]>([

@@ -6,6 +6,7 @@ import type { Address } from "../../models/address";
 import { FeedbackResponse } from "../../models/feedback-response";
 import { isJsonObject, type JsonObject } from "../../models/json-readers";
 import type { TavrinNotification } from "../../models/notification-model";
+import { OrderFeedbackAnswer } from "../../models/order-feedback";
 import type { OrderHistoryModel } from "../../models/order-history-model";
 import type { User } from "../../models/user";
 import { buildConfig } from "../../services/build-config";
@@ -132,16 +133,38 @@ export async function markNotificationFollowed({ users }: AccountHost<UserMessag
   }
 }
 
-export async function sendFeedback({ users }: AccountHost<UserMessages>, form: FeedbackForm): Promise<FeedbackResponse> {
+/**
+ * Sends the rating, then syncs so the stored rating comes back. Null when the rating did not reach the
+ * server (logged), so the sheet can say so and offer another try; once the server took it, a reply that
+ * does not read still counts as sent and asks for nothing more.
+ */
+export async function sendFeedback({ users }: AccountHost<UserMessages>, form: FeedbackForm): Promise<FeedbackResponse | null> {
+  let reply: unknown;
   try {
-    const reply = await apiService.sendFeedback(users.user, form);
-    if (!isJsonObject(reply)) throw new Error(`feedback reply is ${Array.isArray(reply) ? "a list" : typeof reply}, not an object`);
-    await users.prepareServerData();
-    return makeFeedbackResponse(reply);
+    reply = await apiService.sendFeedback(users.user, form);
   } catch (error) {
     logger.error("feedback not sent", error);
-    return FeedbackResponse.none;
+    return null;
   }
+  try {
+    await users.prepareServerData();
+  } catch (error) {
+    logger.info("sync after the rating failed", error);
+  }
+  return makeFeedbackResponse(reply);
+}
+
+/**
+ * Marks the answer of the order's rating read on the device and tells the server without waiting; an
+ * answer read already, or none, sends nothing. A failed send is only logged: the device keeps the mark.
+ */
+export function markFeedbackAnswerRead({ users, notify }: AccountHost<UserMessages>, orderCode: number): void {
+  const feedback = users.feedbacks.get(orderCode);
+  const answer = feedback?.answer ?? null;
+  if (!feedback || answer === null || answer.isRead) return;
+  users.sendAnswerRead(answer);
+  users.feedbacks = new Map(users.feedbacks).set(orderCode, { ...feedback, answer: OrderFeedbackAnswer.markRead(answer) });
+  notify();
 }
 
 /** A report filled from the record: name and e-mail when given, the phone or null, the platform and the core's version. */

@@ -137,7 +137,19 @@ describe("order ratings and customer events", () => {
     ["an unreadable answer", { body: { isShowAdditionalFeedback: "yes" } }, { isShowAdditionalFeedback: false, link: null }],
   ])("a rating gives %s", async (_case, reply, response) => {
     const { user } = await holding([], { routes: { "POST /feedback/feedback": () => reply } });
-    expect(await ticking(user.sendFeedback({ rating: 5, comment: "", orderId: 7 }))).toEqual(response);
+    expect(await ticking(user.sendFeedback({ rating: 5, comment: "", orderId: 7, sent: true }))).toEqual(response);
+  });
+
+  it.each<[string, () => Answer]>([
+    ["the server failing", () => ({ status: 500, body: { error: "down" } })],
+    ["no connection", () => Promise.reject(new TypeError("offline"))],
+  ])("a rating lost to %s gives no answer and syncs nothing", async (_case, reply) => {
+    const { user, backend } = await holding([], { routes: { "POST /feedback/feedback": reply } });
+    const before = backend.sent.length;
+    expect(await ticking(user.sendFeedback({ rating: 4, comment: "ok", orderId: 7, sent: true }))).toBeNull();
+    // The error report of the failure goes to the relay; no sync follows.
+    const api = backend.sent.slice(before).filter((request) => request.path !== "/relay/report");
+    expect(api.map((request) => `${request.method} ${request.path}`)).toEqual(["POST /feedback/feedback"]);
   });
 
   it("sends the basket event and the rating marks without waiting, a failure only logged", async () => {

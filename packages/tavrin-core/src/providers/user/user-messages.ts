@@ -92,8 +92,8 @@ export abstract class UserMessages extends UserSync {
 
   // Order ratings.
 
-  /** Sends the rating and syncs; any failure (logged) asks for no more feedback. */
-  async sendFeedback(form: FeedbackForm): Promise<FeedbackResponse> {
+  /** Sends the rating and syncs; null when it did not reach the server (logged), else the server's wish for more. */
+  async sendFeedback(form: FeedbackForm): Promise<FeedbackResponse | null> {
     return (await accountOperations()).sendFeedback(this.host, form);
   }
 
@@ -105,6 +105,11 @@ export abstract class UserMessages extends UserSync {
   /** Marks the restaurant's answer read; not waited for. */
   sendAnswerRead(answer: FeedbackAnswerRef): void {
     apiService.sendAnswerRead(this.user, answer.id).catch((error: unknown) => logger.info("answer not marked read", error));
+  }
+
+  /** Marks the answer of the order's rating read, on the device and, without waiting, on the server; once only. */
+  async markFeedbackAnswerRead(orderCode: number): Promise<void> {
+    (await accountOperations()).markFeedbackAnswerRead(this.host, orderCode);
   }
 
   // Customer events.

@@ -233,7 +233,7 @@ describe("every endpoint sends its method, address, header set and body", () => 
     { name: "fetchFeedbacks", call: (api) => api.fetchFeedbacks(user), sent: req("GET", `${B}/feedback/feedbacks`, "user") },
     {
       name: "sendFeedback",
-      call: (api) => api.sendFeedback(user, { rating: 5, comment: "ok", orderId: 1001 }),
+      call: (api) => api.sendFeedback(user, { rating: 5, comment: "ok", orderId: 1001, sent: true }),
       sent: req("POST", `${B}/feedback/feedback`, "user", { json: { rating: 5, comment: "ok", order_id: 1001 } }),
     },
     { name: "sendFeedbackNextTime", call: (api) => api.sendFeedbackNextTime(user), sent: req("PATCH", `${B}/feedback/feedback/decrease`, "user") },
@@ -399,7 +399,7 @@ describe("replies become results by each endpoint's policy", () => {
     },
     { name: "a delivery type that is no object raises", call: (api) => api.fetchDeliveryTypes(), reply: body([5]), raises: /expected an object/ },
     // Status codes below 500: the caller's business.
-    { name: "feedback answered 422 gives {}", call: (api) => api.sendFeedback(user, { rating: 1, comment: "", orderId: 1 }), reply: { status: 422, body: "{}" }, gives: {} },
+    { name: "feedback answered 422 gives {}", call: (api) => api.sendFeedback(user, { rating: 1, comment: "", orderId: 1, sent: true }), reply: { status: 422, body: "{}" }, gives: {} },
     { name: "a report answered 404 gives {}", call: (api) => api.sendErrorReport({}, user), reply: { status: 404, body: "<html>" }, gives: {} },
     { name: "a zone lookup answered 404 gives {}", call: (api) => api.checkAddressZone("1", "2"), reply: { status: 404, body: "" }, gives: {} },
     { name: "the zones of a point as sent", call: (api) => api.checkAddressZone("1", "2"), reply: body([{ id: "z1" }]), gives: [{ id: "z1" }] },
@@ -420,7 +420,7 @@ describe("replies become results by each endpoint's policy", () => {
     { name: "an image slide", call: (api) => api.getSlideMediaType("https://m.test/1"), reply: { headers: { "content-type": "image/png" } }, gives: true },
     { name: "a video slide", call: (api) => api.getSlideMediaType("https://m.test/1"), reply: { headers: { "content-type": "video/mp4" } }, gives: false },
     // Status 500 and above: reported, then raised or caught by the method.
-    { name: "feedback answered 500 raises", call: (api) => api.sendFeedback(user, { rating: 1, comment: "", orderId: 1 }), reply: { status: 500 }, raises: /status code: 500/ },
+    { name: "feedback answered 500 raises", call: (api) => api.sendFeedback(user, { rating: 1, comment: "", orderId: 1, sent: true }), reply: { status: 500 }, raises: /status code: 500/ },
     { name: "notifications answered 500 raise", call: (api) => api.fetchNotifications(user), reply: { status: 500 }, raises: /status code: 500/ },
     { name: "an order answered 502 raises", call: (api) => api.getOrder(user, 1), reply: { status: 502 }, raises: /status code: 502/ },
     { name: "a basket answered 500 raises", call: (api) => api.createBasket({}, customer), reply: { status: 500 }, raises: /status code: 500/ },

@@ -5,7 +5,7 @@ import type { PageContext } from "../../providers/page-context";
 import { startAddressSubscription } from "../welcome/address-subscription-start";
 import { CartErrorSheet } from "./cart-error-sheet";
 import { DeliveryTimeSheet } from "./delivery-time-sheet";
-import { PaymentMethodsSheet } from "./payment-methods-sheet";
+import { openPaymentMethods } from "./payment/payment-sheets";
 
 const sheet = (name: string, build: () => ReactNode): Route => ({ name, presentation: Presentation.sheet(), label: name, build });
 
@@ -16,7 +16,7 @@ export function cartViewPage(page: PageContext): CartViewPage {
     page,
     openCartError: ({ message, code }) => root.push<string>(sheet("cart-error", () => <CartErrorSheet message={message} code={code} />)),
     openDeliveryTime: ({ isInvalidTime }) => root.push(sheet("delivery-time", () => <DeliveryTimeSheet isInvalidTime={isInvalidTime} />)),
-    openPaymentMethods: (methods) => root.push(sheet("payment-methods", () => <PaymentMethodsSheet methods={methods} />)),
+    openPaymentMethods: (methods) => openPaymentMethods(root, methods),
     openAddressSubscription: ({ address }) => startAddressSubscription(page, address),
   };
 }

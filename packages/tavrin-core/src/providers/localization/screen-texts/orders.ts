@@ -38,7 +38,7 @@ export const ORDERS_ROWS = [
   ["orderHistoryOn", "orderHistory.on", "", "на"],
   ["orderHistoryPreorder", "orderHistory.preorder", "Предзаказ на"],
   ["submitted", "orderHistory.submitted", "Оформлен"],
-  ["writeUs", "orderHistory.writeUs", "Напишите нам, если есть вопрос по заказу"],
+  ["writeUs", "orderHistory.writeUs", "Свяжитесь с нами, если есть вопрос или возникли проблемы с заказом"],
 
   ["orderStatusFeedback", "orderStatus.feedback", "Оставьте отзыв о заказе"],
   ["orderStatusPay", "orderStatus.pay", "Нажмите, чтобы оплатить"],
@@ -54,7 +54,7 @@ export const ORDERS_ROWS = [
 
   ["orderHistoryCheck", "orderHistory.check", "Чек"],
   ["orderHistoryChecks", "orderHistory.checks", "Чеки"],
-  ["orderHistoryHelp", "orderHistory.help", "Помощь"],
+  ["orderHistoryHelp", "orderHistory.help", "Поддержка"],
 
   ["orderRepeatChangeAddress", "repeatOrder.changeAddress", "Нет, изменить адрес"],
   ["repeatOrderComment", "repeatOrder.comment", "Комментарий"],

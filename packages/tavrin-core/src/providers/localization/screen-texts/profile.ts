@@ -47,12 +47,13 @@ export const PROFILE_ROWS = [
   ["profileOrders", "profile.orders", "Заказы"],
   ["profilePayments", "profile.payments", "Оплата {{value}}"],
   ["paymentsCard", "profile.paymentsCard", "Оплата картой"],
+  ["card", "profile.card", "Карта"],
   ["profilePoints", "profile.points", "Баллы"],
   ["bankCards", "profile.bankCards", "Банковские карты"],
   ["confirmDeleteCardBtn", "profile.confirmDeleteCardBtn", "Удалить"],
   ["confirmDeleteCardDescription", "profile.confirmDeleteCardDescription", "Карта будет удалена и недоступна для быстрой оплаты"],
   ["confirmDeleteCardTitle", "profile.confirmDeleteCardTitle", "Удалить карту?"],
-  ["emptyBankCards", "profile.emptyBankCards", "Сохранённых карт пока нет"],
+  ["emptyBankCards", "profile.emptyBankCards", "При оплате заказа активируйте «Сохранить банковскую карту», чтобы она появилась здесь"],
 ] as const satisfies readonly ScreenTextRow[];
 
 /** The profile tab's texts: the customer's data, account deletion, saved cards and notifications. */

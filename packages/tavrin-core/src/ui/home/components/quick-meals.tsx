@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from "react";
+import { lazy, Suspense, useCallback, useEffect, useState } from "react";
 import { analyticsService } from "../../../globals";
 import type { Meal } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
 import type { AddSource } from "../../../providers/cart/cart-lines";
 import { CartProvider } from "../../../providers/cart/cart-provider";
+import { UserProvider } from "../../../providers/user-provider";
 import { AnimatedButton } from "../../../util/animated-button";
 import { logger } from "../../../util/logger";
 import { usePageContext } from "../../../util/use-page-context";
@@ -17,15 +18,12 @@ export interface QuickMealsProps {
   readonly meals: readonly Meal[];
   /** Some meal of the row shows an old price: the row is taller and the price lines are levelled. */
   readonly discount: boolean;
-  /**
-   * The catalog's row may start with a card repeating the guest's last order; that card is not part of
-   * the app yet, so for now the row holds the meals only.
-   */
+  /** The catalog's row starts with a card of the guest's last order, loaded once there is one. */
   readonly repeat: boolean;
 }
 
 /** A horizontal row of small meal cards; a tap adds a meal at once or opens the sheet of one with choices. */
-export function QuickMeals({ upsale, meals, discount }: QuickMealsProps) {
+export function QuickMeals({ upsale, meals, discount, repeat }: QuickMealsProps) {
   const page = usePageContext();
   usePreloadedCheck();
 
@@ -48,11 +46,24 @@ export function QuickMeals({ upsale, meals, discount }: QuickMealsProps) {
 
   return (
     <ul className={styles.row} style={{ height: discount ? ROW_HEIGHT.discount : ROW_HEIGHT.plain }}>
+      {repeat ? <RepeatCard /> : null}
       {meals.map((meal) => (
         <QuickMealTransitionCard key={meal.code} meal={meal} discount={discount} onTap={tap} />
       ))}
     </ul>
   );
+}
+
+const QuickRepeatOrder = lazy(() => import("../../user-profile/views/orders/history/quick-repeat-order").then((module) => ({ default: module.QuickRepeatOrder })));
+const selectLastOrder = (users: UserProvider) => users.lastOrder;
+
+function RepeatCard() {
+  const order = useSelect(UserProvider, selectLastOrder);
+  return order ? (
+    <Suspense fallback={null}>
+      <QuickRepeatOrder order={order} />
+    </Suspense>
+  ) : null;
 }
 
 export interface QuickMealTransitionCardProps {

@@ -30,3 +30,21 @@ describe("SocialLinks.controls", () => {
     expect(addresses).toEqual(["https://t.me/a@b", "https://wa.me/7900"]);
   });
 });
+
+describe("SocialLinks.controls addresses", () => {
+  it.each([
+    ["phone", " +7 900 123 ", "tel:+7 900 123"],
+    ["telegram", "@ostrel_ekb", "https://t.me/ostrel_ekb"],
+    ["telegram", "ostrel", "https://t.me/ostrel"],
+    ["whatsapp", "+79001234567", "https://wa.me/79001234567"],
+    ["instagram", "@insta", "https://instagram.com/@insta"],
+    ["vk", "club1", "https://vk.com/club1"],
+    ["facebook", "page", "https://facebook.com/page"],
+  ])("%s %j opens %s", (key, value, address) => {
+    expect(SocialLinks.controls({ [key]: value }).map((control) => control.address)).toEqual([address]);
+  });
+
+  it.each([["phone", "   "], ["whatsapp", null], ["telegram", ""]])("%s %j gives no control", (key, value) => {
+    expect(SocialLinks.controls({ [key]: value })).toEqual([]);
+  });
+});

@@ -1,4 +1,20 @@
-/** The customer's current order line at the head of the catalog; there is no order before the order screens. */
-export function BNCurrentOrderWidget() {
-  return null;
+import { lazy, Suspense } from "react";
+import type { Brand } from "../../../../models/brand";
+import { useSelect } from "../../../../platform/notifier-hooks";
+import { UserProvider } from "../../../../providers/user-provider";
+
+// The banner itself loads once there is an order to show; the catalog only asks whether there is one.
+const CurrentOrderBanner = lazy(() => import("./current-order/current-order-banner").then((module) => ({ default: module.CurrentOrderBanner })));
+
+const selectLastOrder = (users: UserProvider) => users.lastOrder;
+
+/** The customer's current order at the head of the catalog (with a brand, only for that brand's shops); no space without one. */
+export function BNCurrentOrderWidget({ brand }: { readonly brand?: Brand | null }) {
+  const order = useSelect(UserProvider, selectLastOrder);
+  if (order === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <CurrentOrderBanner key={order.code} order={order} brand={brand} />
+    </Suspense>
+  );
 }

@@ -1,7 +1,7 @@
-import { icons } from "../../../../globals";
+import { analyticsService, icons } from "../../../../globals";
 import { useNavigator } from "../../../../platform/navigator";
-import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
-import { useTexts } from "../../../../util/provider-shortcuts";
+import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
+import { useButtons } from "../../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../../util/svg-icon";
 import { BNMenuItem } from "../../../bottom-nav/menu/bn-menu-item";
 
@@ -11,8 +11,11 @@ export function BNOrderHistoryButton() {
   return (
     <BNMenuItem
       icon={<SVGIcon asset={icons().order} color="var(--color-icons-color)" width={24} height={24} fit="scale-down" />}
-      title={ProfileTexts.profileOrders(useTexts())}
-      onTap={() => void navigator.root.pushNamed("/profile/orders")}
+      title={ButtonCaptions.orders(useButtons())}
+      onTap={() => {
+        analyticsService.logEvent("order_history_view");
+        void navigator.root.pushNamed("/profile/orders");
+      }}
     />
   );
 }

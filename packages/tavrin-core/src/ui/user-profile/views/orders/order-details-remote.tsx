@@ -14,6 +14,10 @@ import { ModalScaffold } from "../../../../util/modal-scaffold";
 import { useInputs, useLayoutConfig, useTexts } from "../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../util/string-extension";
 import textStyles from "../../../../util/text-styles.module.css";
+import { OrderDetailsActionButtons } from "./actions/order-details-action-buttons";
+import { ReceiptsButton } from "./actions/receipts";
+import { SupportSection } from "./actions/support-section";
+import { OrderDetailsRating } from "./feedback/order-details-rating";
 import { CornerOrderHistoryDetails, CornerPickupBanner } from "./corner/corner-order-history-details";
 import { OrderMeals } from "./order-meals";
 import styles from "./order-details-remote.module.css";
@@ -38,6 +42,9 @@ export function OrderDetailsRemote({ order }: { readonly order: OrderHistoryMode
     <ModalScaffold>{OrderHistoryModel.isCorneredIndoor(remote) ? <CornerOrderHistoryDetails order={remote} /> : <OrderHistoryDetails order={remote} />}</ModalScaffold>
   );
 }
+
+/** Space left under the support section, above the bottom inset. */
+const BOTTOM_GAP = 70;
 
 const selectLanguage = (locales: Locales) => locales.language;
 const selectShops = (settings: Settings) => settings.shops;
@@ -98,12 +105,14 @@ export function OrderHistoryDetails({ order }: { readonly order: OrderHistoryMod
       </header>
       <OrderStatus order={order} />
       {showsCornerPickupBanner(order) ? <CornerPickupBanner shop={shop} code={order.iikoNumber} /> : null}
-      {/* The rating of a finished order and the action row come here. */}
+      <OrderDetailsRating order={order} only="stars" />
+      <OrderDetailsActionButtons order={order} />
+      <OrderDetailsRating order={order} only="withFeedback" />
       {!order.status.finished ? <WatchOrderRow /> : null}
       {/* The points the order earns come here. */}
       <section className={styles.block}>
         <OrderMeals order={order} />
-        {/* The receipts button comes here. */}
+        {order.receipts.length > 0 ? <ReceiptsButton receipts={order.receipts} /> : null}
         <div className={`${textStyles.text_S_caption_medium} ${styles.info}`}>
           <span className={styles.label}>{OrdersTexts.registrationTime(texts)}</span>
           {registered !== null ? <span>{registered}</span> : null}
@@ -128,9 +137,8 @@ export function OrderHistoryDetails({ order }: { readonly order: OrderHistoryMod
           ) : null}
         </div>
       </section>
-      {/* The support section with the restaurant's contacts comes here. */}
-      <BottomSafeArea>
-        <div className={styles.end} />
+      <BottomSafeArea gap={BOTTOM_GAP}>
+        <SupportSection contacts={shop?.contacts ?? null} />
       </BottomSafeArea>
     </div>
   );

@@ -11,6 +11,11 @@ import { PriceExtension } from "../../../../../util/price-extension";
 import { useDates, useInputs, useIsImperial, useLayoutConfig, useTexts } from "../../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../../util/string-extension";
 import textStyles from "../../../../../util/text-styles.module.css";
+import { TipsButton } from "../actions/order-details-action-buttons";
+import { compactActionRow } from "../actions/order-actions-rules";
+import { ReceiptsButton } from "../actions/receipts";
+import { SupportSection } from "../actions/support-section";
+import { OrderDetailsRating } from "../feedback/order-details-rating";
 import { OrderMeals } from "../order-meals";
 import { orderDeliveryType, orderShop } from "../order-details-rules";
 import { OrderStatus } from "../order-status";
@@ -86,14 +91,18 @@ export function CornerOrderHistoryDetails({ order }: { readonly order: OrderHist
       <CornerOrderHeader order={order} />
       {block === "status" ? <OrderStatus order={order} /> : block === "indoorBanner" ? <CornerIndoorBanner shop={shop} /> : null}
       {!isDone ? <OrderDetailsCornersSection order={order} /> : null}
-      {/* A done order's compact tips button (with a tips link) and its rating box come here. */}
+      {/* Shown only with a tips link: without one the button would open nothing. */}
+      {compactActionRow(order) ? <TipsButton order={order} compact /> : null}
+      <OrderDetailsRating order={order} foodCourt />
       {!finished ? <WatchOrderRow /> : null}
       {/* The points the order earns come here. */}
       <section className={sheet.block}>
         <OrderMeals order={order} />
       </section>
-      {/* The receipts button comes here. */}
-      <BottomSafeArea gap={BOTTOM_GAP}>{/* The support section with the restaurant's contacts comes here. */ null}</BottomSafeArea>
+      {order.receipts.length > 0 ? <ReceiptsButton receipts={order.receipts} /> : null}
+      <BottomSafeArea gap={BOTTOM_GAP}>
+        <SupportSection contacts={shop?.contacts ?? null} />
+      </BottomSafeArea>
     </div>
   );
 }
