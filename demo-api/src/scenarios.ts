@@ -85,6 +85,13 @@ export const SCENARIO_PRESETS: Readonly<Record<string, Scenario>> = {
   wishAddressFailure: { method: "POST", path: "/ostrel/user/wishAddress/v2", status: 500, body: { error: "wish address not saved" } },
   /** Every slot choice refused with 500 until cleared (the request is still recorded). */
   selectTimeFails: { method: "POST", path: "/ostrel/preorder/selectTime", status: 500, body: { error: "time not selected" } },
+  /** The customer must give a name and an e-mail before ordering (the seed asks for the name alone); the seeded 79990003344 has neither. */
+  requiredNameAndEmail: {
+    method: "GET",
+    path: "/ostrel/settings/requiredUserFields",
+    status: 200,
+    body: { active: true, header: "Как к вам обращаться?", description: "Имя и почта нужны для чека и связи по заказу", fields: ["name", "email"] },
+  },
 };
 
 export type Presets = Readonly<Record<string, Scenario>>;

@@ -33,3 +33,25 @@ export async function openCart(page: Page, meal: string) {
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");
   await settled(page);
 }
+
+export const surveySheet = (page: Page) => page.locator('[data-route="checkout-survey"]');
+
+/**
+ * Answers the checkout survey as it proposes, step by step, and goes on to the order from its proceed
+ * sub-sheet (tapping again where a step first warns). Each tap waits for the sheet to change.
+ */
+export async function passSurvey(page: Page) {
+  const sheet = surveySheet(page);
+  await expect(sheet).toHaveAttribute("data-phase", "open");
+  const forward = sheet.getByRole("button", { name: /^(Далее|Вс[её] верно)$/ });
+  const proceed = sheet.getByRole("button", { name: /^(Перейти к оплате|Заказать без сдачи|Оплатить)/ });
+  const shown = () => sheet.evaluateAll((sheets) => sheets[0]?.textContent ?? null);
+  for (let tap = 0; tap < 10; tap++) {
+    await settled(page);
+    const before = await shown();
+    if (before === null) return;
+    await forward.or(proceed).first().click();
+    await expect.poll(shown).not.toBe(before);
+  }
+  await expect(sheet).toHaveCount(0);
+}

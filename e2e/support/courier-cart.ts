@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { mealCard } from "./cart-screen";
+import { closeWelcome, mealCard, openCart } from "./cart-screen";
 import { catalog } from "./first-run";
 import { SAVE, items } from "./shop-link";
 import { signIn } from "./sign-in";
@@ -27,4 +27,15 @@ export async function addMeal(page: Page, demo: DemoControl, name: string, price
   await meal.getByRole("button", { name: price }).click();
   await expect(meal.getByRole("group", { name })).toHaveText("1");
   await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1)).length).toBe(lines);
+}
+
+/** Signed in, a pickup cart at restaurant 1 with one pizza, on its screen. */
+export async function pickupCart(page: Page, demo: DemoControl) {
+  await signIn(page);
+  await page.goto("/?shop=1&deliveryType=pickup");
+  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await closeWelcome(page);
+  await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { shopId?: string }).shopId === "1")).toBe(true);
+  await addMeal(page, demo, "Четыре сыра", /750/, 1);
+  await openCart(page, "Четыре сыра");
 }

@@ -1,5 +1,5 @@
 import { test, expect } from "../support/fixtures";
-import { cartSheet, openCart, settled } from "../support/cart-screen";
+import { cartSheet, openCart, passSurvey, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
 import { catalog } from "../support/first-run";
 
@@ -59,6 +59,7 @@ test("signed in, courier to a chosen address: the order button sends the order, 
     body: { code: 1250, status: { code: "created", name: "Создан" }, address: { street: "улица 8 Марта, 12", latitude: "56.83", longitude: "60.6" }, items: [], totalPrice: 750, sumToPay: 750, payStatus: { code: "initiated" }, payUrl },
   });
   await cart.getByRole("button", { name: /заказать/i }).click();
+  await passSurvey(page);
   await expect.poll(async () => (await demo.recorded(CHECKOUT)).length).toBe(1);
   const [sent] = await demo.recorded(CHECKOUT);
   expect(sent?.method).toBe("POST");

@@ -1,7 +1,7 @@
 import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { cartSheet, mealCard, openCart, settled } from "../support/cart-screen";
+import { cartSheet, closeWelcome, mealCard, openCart, passSurvey, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
 import { catalog } from "../support/first-run";
 import { SAVE } from "../support/shop-link";
@@ -43,6 +43,7 @@ test("cash: a double tap places one order, which ends with its details and an em
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
   await openCart(page, "Четыре сыра");
   await orderButton(page).dblclick();
+  await passSurvey(page);
   await expect(details(page)).toHaveCount(1);
   const sent = await demo.recorded(CHECKOUT);
   expect(sent.map((request) => (request.body as { payMethod?: string }).payMethod)).toEqual(["cash"]);
@@ -56,11 +57,14 @@ for (const { button, payStatus } of [
   test(`signed in, courier by card: the provider's page in this tab, and ${button} brings back the order's details and an empty cart`, async ({ page, demo, baseURL }) => {
     await courierTo(page, demo, "улица 8 Марта, 12");
     await startAgain(page);
+    // The new start greets the customer; closed now, the greeting does not cover the survey later.
+    await closeWelcome(page);
     await addMeal(page, demo, "Четыре сыра", /750/, 1);
     await openCart(page, "Четыре сыра");
     // The demo customer's saved card: the bank asks to confirm it on the provider's page.
     expect((await demo.request("POST", "/__demo/pay-link", { kind: "page" })).status).toBe(200);
     await orderButton(page).click();
+    await passSurvey(page);
 
     await page.waitForURL((url) => url.pathname.startsWith("/pay/"));
     expect(new URL(page.url()).origin).not.toBe(new URL(baseURL!).origin);
@@ -91,6 +95,7 @@ test("a refusal shows the server's title and message, and the next tap places th
   await openCart(page, "Четыре сыра");
   await demo.scenario({ preset: "orderCheckTitled" });
   await orderButton(page).click();
+  await passSurvey(page);
   const dialog = page.getByRole("dialog").filter({ hasText: "Заказ не подтверждён" });
   await expect(dialog).toContainText("Ресторан не успевает принять заказ к этому времени");
   await settled(page);
@@ -119,6 +124,7 @@ test("the test account pays on the local card form, which checks the fields and 
   // The saved card's bank asks to confirm it: the payment page, where the test account gets its card form.
   expect((await demo.request("POST", "/__demo/pay-link", { kind: "page" })).status).toBe(200);
   await orderButton(page).click();
+  await passSurvey(page);
 
   const form = page.locator('[data-route="payment-web-view"]');
   await expect(form.getByRole("textbox", { name: "Имя держателя карты" })).toBeVisible();

@@ -1,11 +1,8 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { cartSheet, closeWelcome, mealSheet, openCart, settled } from "../support/cart-screen";
-import { addMeal } from "../support/courier-cart";
-import { catalog } from "../support/first-run";
-import { SAVE } from "../support/shop-link";
-import { profile, signIn } from "../support/sign-in";
-import type { DemoControl } from "../support/stack";
+import { cartSheet, mealSheet, settled } from "../support/cart-screen";
+import { pickupCart } from "../support/courier-cart";
+import { profile } from "../support/sign-in";
 
 // Restaurant 1's payment service charges only the first of the demo customer's two saved cards, and
 // its pickup takes cash and card only.
@@ -19,17 +16,6 @@ const methodsSheet = (page: Page) => page.locator('[data-route="payment-methods"
 const savedCards = (page: Page) => page.locator('[data-route="saved-cards"]');
 /** The cart's payment row: the one whose caption says how the order is paid. */
 const payRow = (page: Page) => cartSheet(page).locator("[data-highlighted]");
-
-/** Signed in, a pickup cart at restaurant 1 with one pizza, on its screen. */
-async function pickupCart(page: Page, demo: DemoControl) {
-  await signIn(page);
-  await page.goto("/?shop=1&deliveryType=pickup");
-  await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
-  await closeWelcome(page);
-  await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { shopId?: string }).shopId === "1")).toBe(true);
-  await addMeal(page, demo, "Четыре сыра", /750/, 1);
-  await openCart(page, "Четыре сыра");
-}
 
 async function openMethods(page: Page) {
   await payRow(page).getByRole("button").first().click();

@@ -95,6 +95,18 @@ describe("the list layout of the seed document", () => {
   });
 });
 
+describe("the survey variant of the seed document", () => {
+  it("asks about pets and eco packaging, changing no other checkout setting", async () => {
+    const seeded = seededApp();
+    const read = async () => (await seeded.api.inject({ method: "GET", url: SETTINGS })).json();
+    const standard = await read();
+    expect(standard.features.checkout).toMatchObject({ askAboutPets: false, askAboutEcoPackaging: false });
+    await seeded.control.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant: "survey" } });
+    expect(await read()).toEqual({ ...standard, features: { ...standard.features, checkout: { ...standard.features.checkout, askAboutPets: true, askAboutEcoPackaging: true } } });
+    await seeded.close();
+  });
+});
+
 describe("the update variants of the seed document", () => {
   const rules = (doc: { version?: { minAppVersion?: string }; features: { mobileApp: Record<string, unknown> } }) => ({
     global: doc.version?.minAppVersion,

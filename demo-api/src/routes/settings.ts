@@ -20,8 +20,9 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * mobileApp rule (optional, with a picture), "updateBoth" by both, where the mobileApp rule wins.
  * "brands" leaves the document as it is and turns the brand settings' brands mode on (their "status"
  * "active"), so the home page lists the brands and the map draws each brand's own pin.
+ * "survey" has the checkout ask about pets and eco packaging before an order.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands", "survey"] as const;
 
 /** A version above the app's own, so the rules apply. */
 export const UPDATE_VERSION = "99.0.0";
@@ -82,6 +83,9 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
       };
       copy.features = { ...features, mobileApp };
     }
+  } else if (variant === "survey") {
+    const features = { ...(copy.features as Record<string, unknown> | undefined) };
+    copy.features = { ...features, checkout: { ...(features.checkout as Record<string, unknown> | undefined), askAboutPets: true, askAboutEcoPackaging: true } };
   } else if (variant === "recoloured") {
     copy.style = { ...(copy.style as Record<string, unknown>), textPrimary: RECOLOURED, interactivePrimary: RECOLOURED };
   } else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };

@@ -25,6 +25,17 @@ describe("session id", () => {
   });
 });
 
+describe("a customer without the details the checkout may require", () => {
+  it("has no name or e-mail, and the requiredNameAndEmail preset asks for both", async () => {
+    const info = (await get("/ostrel/user/v2", await signIn(app, "79990003344"))).json();
+    expect([info.phoneStatus, info.name, info.email]).toEqual(["active", "", ""]);
+    const required = async () => (await get("/ostrel/settings/requiredUserFields", guest())).json().fields;
+    expect(await required()).toEqual(["name"]);
+    expect((await setScenario({ preset: "requiredNameAndEmail" })).statusCode).toBe(200);
+    expect(await required()).toEqual(["name", "email"]);
+  });
+});
+
 describe("user info of the signed-in demo customer", () => {
   it("holds addresses, cards, bonuses and a loyalty program with extra fields of every kind", async () => {
     const info = (await get("/ostrel/user/v2", await signIn(app))).json();

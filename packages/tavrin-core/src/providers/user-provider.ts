@@ -117,7 +117,8 @@ export class UserProvider extends UserMessages {
     this.editSelectedAddress({ comment: text }, { notify: false });
   }
 
-  setDoorPhone(text: string): void {
+  /** None clears the door phone. */
+  setDoorPhone(text: string | null): void {
     this.editSelectedAddress({ doorPhone: text }, { notify: false });
   }
 

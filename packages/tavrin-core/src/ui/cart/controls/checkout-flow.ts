@@ -20,7 +20,7 @@ export interface CheckoutPorts {
   takeFirstSlot(): Promise<unknown>;
   brand(): Brand | null;
   surveyState(): SurveyState;
-  /** The checkout survey's sheet, closing with what comes next; none while the app has no such sheet. */
+  /** The checkout survey's sheet, closing with what comes next; none where a flow runs without it (tests of the checks). */
   readonly openSurvey: (() => Promise<string | undefined>) | null;
   openPackageOptions(): Promise<void>;
   savedAddresses(): number;

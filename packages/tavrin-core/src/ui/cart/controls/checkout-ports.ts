@@ -1,3 +1,4 @@
+import type { NotifierContext } from "../../../platform/notifier-tree";
 import { AuthProvider } from "../../../providers/auth-provider";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { Locales } from "../../../providers/localization/locales";
@@ -12,7 +13,7 @@ import { UserProvider } from "../../../providers/user-provider";
 import { dialogService } from "../../../util/dialog-service";
 import { openPackageOptionsSheet } from "../package-options";
 import type { CheckoutPorts } from "./checkout-flow";
-import type { OrderRefusal } from "./checkout-rules";
+import type { OrderRefusal, SurveyState } from "./checkout-rules";
 
 const REFUSAL_TITLES = {
   noDeliveryType: DeliveryTexts.addressNotSelectedMessage,
@@ -23,6 +24,24 @@ const REFUSAL_TITLES = {
 
 /** The refusal dialogs' one button, written in Cyrillic letters. */
 export const REFUSAL_BUTTON = "ОК";
+
+/** Which of the checkout survey's questions are due, read from the cart, the customer and the settings. */
+export function readSurveyState(context: NotifierContext): SurveyState {
+  const cart = context.read(CartProvider);
+  const layout = context.read(ThemeProvider).layoutConfig;
+  return {
+    preCheckoutDone: cart.preCheckoutDone,
+    requiredFieldsFilled: context.read(AuthProvider).checkUserRequiredFieldsFilled(),
+    showQorConfirmation: cart.checkout?.showQorConfirmation ?? false,
+    qorConfirmed: cart.qorConfirmed,
+    deliveryType: cart.deliveryType?.code ?? null,
+    savedAddresses: context.read(UserProvider).user.addresses.length,
+    shouldFillAddress: cart.checkout?.shouldFillAddress() ?? false,
+    askAboutEcoPackaging: layout.askAboutEcoPackaging,
+    askAboutPets: layout.askAboutPets,
+    paymentType: cart.checkoutForm.paymentMethod?.type ?? null,
+  };
+}
 
 /** The order button's reads and routes on the checkout section's page. */
 export function checkoutPorts(page: PageContext, openSurvey: CheckoutPorts["openSurvey"]): CheckoutPorts {
@@ -54,21 +73,7 @@ export function checkoutPorts(page: PageContext, openSurvey: CheckoutPorts["open
     shopOpen: () => settings().isShopOpen,
     takeFirstSlot: async () => (await cart().loadCheckout()).handleClosedShopDeliverySlot(),
     brand: () => meals().brand,
-    surveyState: () => {
-      const current = cart();
-      return {
-        preCheckoutDone: current.preCheckoutDone,
-        requiredFieldsFilled: context.read(AuthProvider).checkUserRequiredFieldsFilled(),
-        showQorConfirmation: current.checkout?.showQorConfirmation ?? false,
-        qorConfirmed: current.qorConfirmed,
-        deliveryType: current.deliveryType?.code ?? null,
-        savedAddresses: users().user.addresses.length,
-        shouldFillAddress: current.checkout?.shouldFillAddress() ?? false,
-        askAboutEcoPackaging: layout().askAboutEcoPackaging,
-        askAboutPets: layout().askAboutPets,
-        paymentType: current.checkoutForm.paymentMethod?.type ?? null,
-      };
-    },
+    surveyState: () => readSurveyState(context),
     openPackageOptions: () => openPackageOptionsSheet(page, { fromSurvey: true }),
     savedAddresses: () => users().user.addresses.length,
     openAddressMap: async (brand) => {

@@ -122,14 +122,29 @@ describe("CheckoutSection", () => {
     expect(shown.mock.calls[0]?.[0].buttonText).toMatch(/^\u041e\u041a$/);
   });
 
-  it("with nothing missing runs the pre-checkout step and hands the order over from its page, the survey passed over", async () => {
+  it("with nothing missing and the survey done runs the pre-checkout step and hands the order over from its page", async () => {
     const { tree, cart, tab } = await renderSection();
     tree.read(MealProvider).selectedShop = testShop({ id: "1" });
+    cart.preCheckoutDone = true;
     const steps: string[] = [];
     vi.spyOn(cart.checkout!, "preCheckoutRoutine").mockImplementation(async () => void steps.push("preCheckout"));
     const placed = vi.spyOn(tree.read(OrderHandler), "processOrderCreation").mockImplementation(async () => void steps.push("order"));
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Оплатить и заказать" })));
     expect(steps).toEqual(["preCheckout", "order"]);
+    expect(placed.mock.calls[0]?.[0].navigator).toBe(tab);
+  });
+
+  it("opens a due survey on the root navigator and places the order once it closes with checkout", async () => {
+    const { tree, cart, root, tab } = await renderSection();
+    tree.read(MealProvider).selectedShop = testShop({ id: "1" });
+    const steps: string[] = [];
+    vi.spyOn(cart.checkout!, "preCheckoutRoutine").mockImplementation(async () => void steps.push("preCheckout"));
+    const placed = vi.spyOn(tree.read(OrderHandler), "processOrderCreation").mockImplementation(async () => void steps.push("order"));
+    await act(async () => fireEvent.click(screen.getByRole("button", { name: "Оплатить и заказать" })));
+    await vi.waitFor(() => expect(root.top.name).toBe("checkout-survey"));
+    expect(steps).toEqual([]);
+    await act(async () => void root.pop("checkout"));
+    await vi.waitFor(() => expect(steps).toEqual(["preCheckout", "order"]));
     expect(placed.mock.calls[0]?.[0].navigator).toBe(tab);
   });
 });

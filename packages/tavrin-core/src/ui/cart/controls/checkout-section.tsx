@@ -24,11 +24,11 @@ import { checkoutPorts } from "./checkout-ports";
 import { checkoutCaption, checkoutLook, fadedColor, isBelowMinimum, isPreorder, minimumSum, type CheckoutLook } from "./checkout-rules";
 import styles from "./checkout-section.module.css";
 
-/**
- * The checkout survey's sheet is not in the app yet: a survey that is due is passed over and the order
- * goes straight on to the pre-checkout step. The sheet's opener takes this place once it exists.
- */
-const OPEN_SURVEY: CheckoutPorts["openSurvey"] = null;
+/** The checkout survey's sheet, loaded with its first opening. */
+const surveyOpener =
+  (page: PageContext): CheckoutPorts["openSurvey"] =>
+  async () =>
+    (await import("../survey/checkout-survey-sheet")).openCheckoutSurvey(page);
 
 /** While shown, the section's page is where the order flow's dialogs and routes open. */
 const ROUTE_SLOT: HandleSlot<OrderHandler, PageContext> = {
@@ -61,7 +61,7 @@ const ignore = () => {};
 function useCheckoutTap(): CheckoutTap {
   const page = usePageContext();
   useRegisteredHandle(useRead(OrderHandler), ROUTE_SLOT, page);
-  const tap = useMemo(() => new CheckoutTap(checkoutPorts(page, OPEN_SURVEY)), [page]);
+  const tap = useMemo(() => new CheckoutTap(checkoutPorts(page, surveyOpener(page))), [page]);
   useEffect(() => tap.attach(), [tap]);
   return tap;
 }

@@ -10,7 +10,7 @@ import { TimeService } from "../../../services/time-service";
 import { useDates, useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
 import styles from "./delivery-time.module.css";
-import { deliveryTimeText } from "./slot-day-rules";
+import { deliveryTimeText, type DeliveryTimeInputs } from "./slot-day-rules";
 
 const selectSaved = (cart: CartProvider) => cart.deliverySlot;
 const selectClosest = (cart: CartProvider) => cart.checkout?.closestDeliverySlot ?? null;
@@ -22,18 +22,17 @@ const selectZoneClosed = (meals: MealProvider) => meals.zone?.isClosed ?? false;
 const selectDark = (theme: ThemeProvider) => theme.isDarkTheme();
 const selectLanguage = (locales: Locales) => locales.locale.languageCode;
 
-/** When the order will come: the saved slot, the waiting time or the first slot offered. Display only: the host owns the tap. */
-export function DeliveryTimeButton() {
+/** What the cart, the shop and the texts say about when the order comes, kept up to date. */
+export function useDeliveryTimeInputs(): DeliveryTimeInputs {
   const deliverySlot = useSelect(CartProvider, selectSaved);
   const closestSlot = useSelect(CartProvider, selectClosest);
   const duration = useSelect(CartProvider, selectDuration);
   const durationTo = useSelect(CartProvider, selectDurationTo);
   const shopOpen = useSelect(Settings, selectShopOpen);
   const zoneClosed = useSelect(MealProvider, selectZoneClosed);
-  const dark = useSelect(ThemeProvider, selectDark);
   const language = useSelect(Locales, selectLanguage);
   const texts = useTexts();
-  const text = deliveryTimeText({
+  return {
     deliverySlot,
     closestSlot,
     duration,
@@ -43,7 +42,13 @@ export function DeliveryTimeButton() {
     dates: useDates(),
     language,
     afterSoonest: (value) => CheckoutTexts.getAfterSoonestTime(texts, value),
-  });
+  };
+}
+
+/** When the order will come: the saved slot, the waiting time or the first slot offered. Display only: the host owns the tap. */
+export function DeliveryTimeButton() {
+  const dark = useSelect(ThemeProvider, selectDark);
+  const text = deliveryTimeText(useDeliveryTimeInputs());
   return (
     <span className={styles.timeRow}>
       <SVGIcon asset={icons().time} color={dark ? "var(--color-icons-color)" : undefined} width={24} height={24} />
