@@ -50,6 +50,17 @@ describe("useRegisteredHandle", () => {
     expect(owner.sets).toEqual(["first", "second"]);
   });
 
+  it("puts the handle registered before back in force when the later view goes", () => {
+    const owner = new Owner();
+    const home = mount(owner, first);
+    const page = mount(owner, second);
+    page.unmount();
+    expect(owner.current).toBe(first);
+    expect(owner.sets).toEqual(["first", "second", "first"]);
+    home.unmount();
+    expect(owner.current).toBeNull();
+  });
+
   it("swaps in a new handle of the same view, clearing the old one first", () => {
     const owner = new Owner();
     const view = mount(owner, first);
