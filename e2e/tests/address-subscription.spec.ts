@@ -1,11 +1,11 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
+import { shot } from "../support/shots";
 
 // улица Ленинградская, 7: a known place outside every zone; the demo settings take address subscriptions.
 const OUTSIDE = { latitude: 56.9, longitude: 60.52 };
 const WISH_PATH = "/ostrel/user/wishAddress/v2";
-const SHOTS = "/tmp/sub-shots";
 
 test.use({ geolocation: OUTSIDE, permissions: ["geolocation"], viewport: { width: 412, height: 915 } });
 
@@ -33,14 +33,14 @@ async function askWithPhone(page: Page) {
 test("a guest subscribes to an unserved address from the map: the region digits and the number go, then the success names the brand", async ({ page, demo }) => {
   await askWithPhone(page);
   await expect(saveButton(page)).toBeVisible();
-  await page.screenshot({ path: `${SHOTS}/phone-page.png`, animations: "disabled" });
+  await page.screenshot({ ...shot("phone-page.png"), animations: "disabled" });
 
   await saveButton(page).click();
   await expect(successTitle(page)).toBeVisible();
   await expect(sheet(page).getByText("Мы пришлём вам смс, когда Ostrel появится в вашем районе")).toBeVisible();
   const sent = await demo.recorded(WISH_PATH);
   expect(sent.map((request) => request.body)).toEqual([expect.objectContaining({ street: "улица Ленинградская, 7", phone: "79001234567" })]);
-  await page.screenshot({ path: `${SHOTS}/success-page.png`, animations: "disabled" });
+  await page.screenshot({ ...shot("success-page.png"), animations: "disabled" });
 
   await sheet(page).getByRole("button", { name: "Отлично" }).click();
   await expect(sheet(page)).toHaveCount(0);
@@ -59,6 +59,6 @@ test.describe("when the server refuses the wish", () => {
     await expect(phoneField(page)).toHaveValue("+7 (900) 123-45-67");
     await expect(saveButton(page)).toBeEnabled();
     expect(await demo.recorded(WISH_PATH)).toHaveLength(1);
-    await page.screenshot({ path: `${SHOTS}/error.png`, animations: "disabled" });
+    await page.screenshot({ ...shot("error.png"), animations: "disabled" });
   });
 });

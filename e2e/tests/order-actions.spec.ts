@@ -1,8 +1,8 @@
-import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { firstRun } from "../support/first-run";
 import { signIn } from "../support/sign-in";
+import { shot } from "../support/shots";
 
 // The action row, the contact sheet and the receipts of the demo customer's orders, and the invoice page of an app link.
 
@@ -16,7 +16,6 @@ declare global {
 test.use({ viewport: { width: 412, height: 915 } });
 
 const EVENT = "/ostrel/service/customer-event/event";
-const shot = (name: string) => ({ path: process.env.E2E_SHOTS_DIR ? path.join(process.env.E2E_SHOTS_DIR, name) : test.info().outputPath(name) });
 const details = (page: Page) => page.locator('[data-route="/profile/orders/details"]');
 const contactSheet = (page: Page) => page.locator('[data-route="order-contact-us"]');
 const receiptsSheet = (page: Page) => page.locator('[data-route="order-receipts"]');

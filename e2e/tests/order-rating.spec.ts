@@ -1,13 +1,12 @@
-import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { profile, signIn } from "../support/sign-in";
+import { shot } from "../support/shots";
 
 // Rating the demo customer's done order 1045 from the rating box of its details, through demo-api.
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const shot = (name: string) => ({ path: process.env.E2E_SHOTS_DIR ? path.join(process.env.E2E_SHOTS_DIR, name) : test.info().outputPath(name) });
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const details = (page: Page) => route(page, "/profile/orders/details");
 const ratingSheet = (page: Page) => route(page, "order-feedback-sheet");

@@ -1,4 +1,3 @@
-import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { cartSheet, closeWelcome, mealCard, openCart, passSurvey, settled } from "../support/cart-screen";
@@ -6,6 +5,7 @@ import { addMeal, courierTo } from "../support/courier-cart";
 import { catalog } from "../support/first-run";
 import { SAVE } from "../support/shop-link";
 import { PHONE, TEST_ACCOUNT, signIn } from "../support/sign-in";
+import { shot } from "../support/shots";
 
 // The order's road across the screens: the order button, the provider's page and back, the test account's
 // card form, and a basket error that ends in the address subscription.
@@ -16,8 +16,6 @@ const IN_ZONE = { latitude: 56.838, longitude: 60.6 };
 
 test.use({ geolocation: IN_ZONE, permissions: ["geolocation"], viewport: { width: 412, height: 915 } });
 
-/** Where a test's screenshots go: E2E_SHOTS_DIR when set (to look at them), else the test's output folder. */
-const shot = (name: string) => ({ path: process.env.E2E_SHOTS_DIR ? path.join(process.env.E2E_SHOTS_DIR, name) : test.info().outputPath(name) });
 
 const orderButton = (page: Page) => cartSheet(page).getByRole("button", { name: /заказать/i });
 

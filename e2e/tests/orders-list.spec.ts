@@ -1,9 +1,9 @@
-import path from "node:path";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { catalog } from "../support/first-run";
 import { profile, signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
+import { shot } from "../support/shots";
 
 // The orders page of the demo customer and the current-order banner at the head of the catalog, over
 // demo-api's seeded orders: 1050 runs, 1048's card payment failed 3 minutes ago, 1045 is done unrated,
@@ -11,7 +11,6 @@ import type { DemoControl } from "../support/stack";
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-const shot = (name: string) => ({ path: process.env.E2E_SHOTS_DIR ? path.join(process.env.E2E_SHOTS_DIR, name) : test.info().outputPath(name) });
 const ordersPage = (page: Page) => page.locator('[data-route="/profile/orders"]');
 const details = (page: Page) => page.locator('[data-route="/profile/orders/details"]');
 const card = (page: Page, number: string) => ordersPage(page).getByRole("article").filter({ hasText: number });

@@ -4,7 +4,7 @@ import type { FastifyInstance } from "fastify";
 import { buildDemoApi } from "../app.js";
 import { removeTestSeeds, testConfig } from "../testing/config.js";
 import { seededApp } from "../testing/seeded.js";
-import { withOwnOrigin } from "./settings.js";
+import { LEVEL3_THEME, withOwnOrigin } from "./settings.js";
 
 const SETTINGS = "/ostrel/service/settings/frontend/multilang";
 const document = {
@@ -91,6 +91,20 @@ describe("the list layout of the seed document", () => {
 
     await seeded.control.inject({ method: "POST", url: "/__demo/reset" });
     expect(await read()).toEqual(standard);
+    await seeded.close();
+  });
+});
+
+describe("the menu variants of the seed document", () => {
+  it.each([
+    { variant: "menu", extra: {} },
+    { variant: "level3", extra: LEVEL3_THEME },
+  ])("$variant lays the catalog out as tiles, keeping every other value", async ({ variant, extra }) => {
+    const seeded = seededApp();
+    const read = async () => (await seeded.api.inject({ method: "GET", url: SETTINGS })).json();
+    const standard = await read();
+    await seeded.control.inject({ method: "POST", url: "/__demo/settings-variant", payload: { variant } });
+    expect(await read()).toEqual({ ...standard, features: { ...standard.features, catalog: { ...standard.features.catalog, type: "menu", ...extra } } });
     await seeded.close();
   });
 });

@@ -21,8 +21,23 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * "brands" leaves the document as it is and turns the brand settings' brands mode on (their "status"
  * "active"), so the home page lists the brands and the map draws each brand's own pin.
  * "survey" has the checkout ask about pets and eco packaging before an order.
+ * "menu" opens the catalog on category tiles two levels deep (a tile opens its category's page);
+ * "level3" adds a layout theme three levels deep, so a home tile opens a sub-menu of tiles first.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands", "survey"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands", "survey", "menu", "level3"] as const;
+
+/** Every key a layout theme must carry, for a menu three levels deep with grids of tiles and a grid of meals. */
+export const LEVEL3_THEME = {
+  level: 3,
+  categoriesListType: "menu",
+  typeMobile: "grid",
+  labelTheme: "light",
+  labelThemeSecond: "dark",
+  categoryLabel: true,
+  categoryLabelSecond: true,
+  labelBackground: true,
+  categoryLabelBackground: true,
+} as const;
 
 /** A version above the app's own, so the rules apply. */
 export const UPDATE_VERSION = "99.0.0";
@@ -83,6 +98,10 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
       };
       copy.features = { ...features, mobileApp };
     }
+  } else if (variant === "menu" || variant === "level3") {
+    const features = { ...(copy.features as Record<string, unknown> | undefined) };
+    const catalog = { ...(features.catalog as Record<string, unknown> | undefined), type: "menu" };
+    copy.features = { ...features, catalog: variant === "menu" ? catalog : { ...catalog, ...LEVEL3_THEME } };
   } else if (variant === "survey") {
     const features = { ...(copy.features as Record<string, unknown> | undefined) };
     copy.features = { ...features, checkout: { ...(features.checkout as Record<string, unknown> | undefined), askAboutPets: true, askAboutEcoPackaging: true } };

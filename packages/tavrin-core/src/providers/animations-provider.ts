@@ -283,6 +283,19 @@ export class AnimationsProvider extends ChangeNotifier {
     this.stories.setStoryPauseState(flag);
   }
 
+  get isStoryMuted(): boolean {
+    return this.stories.isStoryMuted;
+  }
+
+  setMuteStory(flag: boolean): void {
+    this.stories.setMuteStory(flag);
+  }
+
+  /** Reports a viewer event (next slide, share, action) with the current slide's id. */
+  reportStoryEvent(event: StoryEvent): void {
+    this.stories.reportStoryEvent(event);
+  }
+
   setStoriesPageController(controller: PagerHandle | null, count: number | null): void {
     this.stories.setStoriesPageController(controller, count);
   }

@@ -87,6 +87,10 @@ declare module "../platform/navigator/route" {
     "welcome-delivery-type": NoRouteArgs;
     "referrer-welcome": NoRouteArgs;
     "categories-sheet": { categories: readonly MealCategory[] };
+    /** The category switcher of a category or sub-menu page's title; closes with a `CategorySwitch` or nothing. */
+    "categories-navigation": { categories: readonly MealCategory[]; currentName: string; parent?: MealCategory };
+    /** The tiles of a category's sub-categories, a level deeper in the menu. */
+    "sub-menu": { category: MealCategory; parent?: MealCategory };
     "meal-category-schedule": { categories: readonly string[]; meal?: Meal };
     "tags-tooltip": { meal: Meal };
     "user-info-sheet": NoRouteArgs;
@@ -179,6 +183,8 @@ const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/bran
 const CornerView = onDemand(async () => (await import("../ui/home/layouts/corner-layout/corner-view")).CornerView);
 const CategoryCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/category-catalog")).CategoryCatalog);
 const CategoriesSheet = onDemand(async () => (await import("../ui/home/widgets/categories-sheet")).CategoriesSheet);
+const CategoriesNavigationSheet = onDemand(async () => (await import("../ui/home/widgets/categories-navigation-sheet")).CategoriesNavigationSheet);
+const SubMenuCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/sub-menu-catalog")).SubMenuCatalog);
 const TagsTooltipSheet = onDemand(async () => (await import("../ui/home/components/tags-tooltip-sheet")).TagsTooltipSheet);
 const MealCategoryScheduleSheet = onDemand(async () => (await import("../ui/home/components/meal-category-schedule-sheet")).MealCategoryScheduleSheet);
 const LoyaltyDetailsSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-details-sheet")).LoyaltyDetailsSheet);
@@ -268,6 +274,10 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     const category = model<MealCategory>(args, "category");
     return category ? <CategoryCatalog category={category} parent={model<MealCategory>(args, "parent")} /> : null;
   }),
+  "sub-menu": row(page, (args) => {
+    const category = model<MealCategory>(args, "category");
+    return category ? <SubMenuCatalog category={category} parent={model<MealCategory>(args, "parent")} /> : null;
+  }),
   "/corner": row(page, (args) => {
     const corner = model<Corner>(args, "corner");
     return corner ? <CornerView corner={corner} /> : null;
@@ -337,6 +347,12 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
   "categories-sheet": row(sheet, (args) => {
     const categories = models<MealCategory>(args, "categories");
     return categories ? <CategoriesSheet categories={categories} /> : null;
+  }),
+  "categories-navigation": row(sheet, (args) => {
+    const categories = models<MealCategory>(args, "categories");
+    const currentName = args["currentName"];
+    if (!categories || typeof currentName !== "string") return null;
+    return <CategoriesNavigationSheet categories={categories} currentName={currentName} parent={model<MealCategory>(args, "parent")} />;
   }),
   "meal-category-schedule": row(sheet, (args) => {
     const codes = args["categories"];

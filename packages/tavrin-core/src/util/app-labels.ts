@@ -11,11 +11,13 @@ export interface AppLabels {
   readonly clear: string;
   /** The bell switch of push notifications. */
   readonly pushSwitch: string;
+  /** The cross that hides a notice. */
+  readonly close: string;
 }
 
 const LABELS: Readonly<Record<"ru" | "en", AppLabels>> = {
-  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад", clear: "Очистить", pushSwitch: "Уведомления" },
-  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back", clear: "Clear", pushSwitch: "Notifications" },
+  ru: { catalogTab: "Каталог", profileTab: "Профиль", menuTab: "Меню", back: "Назад", clear: "Очистить", pushSwitch: "Уведомления", close: "Закрыть" },
+  en: { catalogTab: "Catalog", profileTab: "Profile", menuTab: "Menu", back: "Back", clear: "Clear", pushSwitch: "Notifications", close: "Close" },
 };
 
 const selectLanguage = (locales: Locales) => locales.language;

@@ -57,6 +57,20 @@ describe("StoriesState viewer", () => {
     expect([stories.isViewingStory, stories.currentSlideId, stories.storyVideoController, stories.isStoryPaused]).toEqual([false, 0, null, false]);
   });
 
+  it("reports viewer events with the current slide, and keeps the mute flag (set at start) across viewers", () => {
+    const { stories, events, notified } = setUp();
+    expect(stories.isStoryMuted).toBe(true);
+    stories.setViewingStory(true);
+    stories.setCurrentSlideId(11);
+    stories.reportStoryEvent("nextFrame");
+    stories.setCurrentSlideId(12);
+    stories.reportStoryEvent("share");
+    stories.setMuteStory(false);
+    stories.setViewingStory(false);
+    expect(events).toEqual([["openFrame", 11], ["nextFrame", 11], ["openFrame", 12], ["share", 12], ["exit", 12]]);
+    expect([stories.isStoryMuted, notified()]).toEqual([false, 1]);
+  });
+
   it("tells its watchers each time the viewing flag changes, and no one after they stop", () => {
     const { stories, notified } = setUp();
     const seen: boolean[] = [];

@@ -30,6 +30,8 @@ export class StoriesState {
   isViewingStory = false;
   currentSlideId = 0;
   isStoryPaused = false;
+  /** Set at start and kept for the app's life: videos play silent until the guest unmutes one. */
+  isStoryMuted = true;
   /** Slide address → whether it is an image; only answers that came are kept. */
   readonly slideMediaTypes = new Map<string, boolean>();
 
@@ -41,6 +43,16 @@ export class StoriesState {
   setStoryPauseState(flag: boolean): void {
     this.isStoryPaused = flag;
     this.owner.notify();
+  }
+
+  setMuteStory(flag: boolean): void {
+    this.isStoryMuted = flag;
+    this.owner.notify();
+  }
+
+  /** Reports an event of the viewer with the current slide's id. */
+  reportStoryEvent(event: StoryEvent): void {
+    this.owner.logStory(event, this.currentSlideId);
   }
 
   setStoriesPageController(controller: PagerHandle | null, count: number | null): void {

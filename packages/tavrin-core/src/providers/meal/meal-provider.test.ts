@@ -307,7 +307,7 @@ describe("MealProvider extras", () => {
     const older = deferred<BannerModel[]>();
     const banner = (title: string) => ({ title }) as BannerModel;
     api.banners.mockReturnValueOnce(older.promise).mockResolvedValueOnce([banner("new")]);
-    const story = (shortLink: string, isActive: boolean, slides: unknown[]): Story => ({ name: shortLink, shortLink, isActive, slides });
+    const story = (shortLink: string, isActive: boolean, slides: unknown[]): Story => ({ name: shortLink, shortLink, isActive, slides: slides as Story["slides"] });
     api.stories.mockResolvedValue([story("a", true, [{}]), story("b", true, []), story("c", false, [{}])]);
     const meals = tree.read(MealProvider);
     const slow = meals.updateBanners();

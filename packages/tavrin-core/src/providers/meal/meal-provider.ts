@@ -339,9 +339,11 @@ export class MealProvider extends ChangeNotifier {
     return this.categories.filter((category) => category.parents.length === 0 && this.checkMealsByParentCategory(category));
   }
 
-  /** The categories with a shown meal that carries a selected tag; with no tag selected, with any shown meal. */
-  filterCategoriesBySelectedTags(categories: readonly MealCategory[]): MealCategory[] {
-    const tags = this.selectedTags;
+  /**
+   * The categories with a shown meal that carries a selected tag; with no tag selected, with any shown meal.
+   * `tags` stands in for the selection (the categories sheet's ticks before they are committed).
+   */
+  filterCategoriesBySelectedTags(categories: readonly MealCategory[], tags: readonly string[] = this.selectedTags): MealCategory[] {
     return categories.filter((category) => {
       const shown = this.getMealsByCategory(category);
       return tags.length === 0 ? shown.length > 0 : shown.some((meal) => meal.tags.some((tag) => tags.includes(tag.code)));

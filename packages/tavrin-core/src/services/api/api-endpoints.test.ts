@@ -473,7 +473,7 @@ describe("replies become results by each endpoint's policy", () => {
     {
       name: "stories: a bad one skipped",
       call: (api) => api.fetchStories(),
-      reply: body([{ name: "A", status: "active", shortLink: "a" }, { name: "B" }]),
+      reply: body([{ id: 1, name: "A", isDeleted: false, status: "active", shortLink: "a", banners: [], frames: [] }, { name: "B" }]),
       gives: [{ name: "A", isActive: true, shortLink: "a", slides: [] }],
     },
     {

@@ -7,6 +7,7 @@ import { MealProvider } from "../../../providers/meal/meal-provider";
 import { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
+import { PinSlideView } from "../../home/widgets/pin-slide";
 import styles from "./catalog-tab.module.css";
 
 const selectPin = (animations: AnimationsProvider) => animations.isPinOverlayShown;
@@ -14,9 +15,9 @@ const selectShowFilter = (meals: MealProvider) => meals.showFilter;
 const selectSelected = (meals: MealProvider) => meals.selectedTags.length;
 
 /**
- * The tag-filter chip at the start of the category bar. It slides out and shrinks while the customer
- * is inside the meals (the pin overlay is shown) and comes back at the head of the catalog. The slide
- * is a CSS transition, which always settles on the flag's latest value, however often it flips.
+ * The tag-filter chip at the start of the category bar. It slides out to the left and shrinks while the
+ * bar is pinned, where the floating filter button slides in, and comes back when the bar lets go: the
+ * button's slide in mirror image, finishing a running slide before it follows the flag, as the button does.
  */
 export function CategroiesAppBarFilterWidget({ categories }: { readonly categories: readonly MealCategory[] }) {
   const tags = useSelect(MealProvider, (meals) => meals.filterTagsByCategories(categories).length);
@@ -32,11 +33,11 @@ export function CategroiesAppBarFilterWidget({ categories }: { readonly categori
     void navigator.root.pushNamed("categories-sheet", { categories });
   };
   return (
-    <div className={styles.chipSlot} data-hidden={pinned}>
-      <button type="button" className={styles.chip} data-hidden={pinned} onClick={open} tabIndex={pinned ? -1 : undefined}>
+    <PinSlideView pinned={pinned} way="leaves">
+      <button type="button" className={styles.chip} data-hidden={pinned} onClick={open}>
         {selectedCount === 0 ? <SVGIcon asset={icons().tagFilter} width={16} height={16} color="var(--color-current-category-text-color)" /> : <span className={styles.count}>{selectedCount}</span>}
         {TextsTextScheme.filter(texts)}
       </button>
-    </div>
+    </PinSlideView>
   );
 }

@@ -1,11 +1,21 @@
+import { lazy, Suspense } from "react";
+import type { MealCategory } from "../../../models/category/meal-category";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 
+// The cards come with the first banners: the catalog paints without waiting for their code.
+const BannerCarousel = lazy(() => import("./banner-carousel").then(({ BannerCarousel: view }) => ({ default: view })));
+
 const selectBanners = (meals: MealProvider) => meals.banners;
 
-/** The home banner carousel; nothing without banners. */
-export function BNCatalogBanners() {
-  const banners = useSelect(MealProvider, selectBanners);
+/** The banner carousel of the home catalog (the shop's banners), or of a category's page (its own); nothing without banners. */
+export function BNCatalogBanners({ category }: { readonly category?: MealCategory }) {
+  const shopBanners = useSelect(MealProvider, selectBanners);
+  const banners = category ? category.banners : shopBanners;
   if (banners.length === 0) return null;
-  return <div aria-label="banners" role="region" />;
+  return (
+    <Suspense fallback={null}>
+      <BannerCarousel banners={banners} category={category ?? null} />
+    </Suspense>
+  );
 }

@@ -1,4 +1,22 @@
-/** The selected shop's info banner and the waiter-payment banner; none are loaded yet. */
+import { lazy, Suspense } from "react";
+import { useSelect } from "../../../platform/notifier-hooks";
+import { CartProvider } from "../../../providers/cart/cart-provider";
+import { MealProvider } from "../../../providers/meal/meal-provider";
+
+// Notices are rare: their code loads the first time one is due.
+const ShopNotices = lazy(() => import("./bn-shop-info-banner").then(({ ShopNotices: view }) => ({ default: view })));
+
+const selectNotice = (meals: MealProvider) => (meals.showInfoBanner ? (meals.zone?.shopBanner ?? null) : null);
+const selectWaiter = (cart: CartProvider) => cart.showWaiterMessage && cart.deliveryType?.waiterPayment === true;
+
+/** The waiter-payment notice and the selected zone's notice, each until it is closed; no space when neither is due. */
 export function BNCatalogShopBanner() {
-  return null;
+  const notice = useSelect(MealProvider, selectNotice);
+  const waiter = useSelect(CartProvider, selectWaiter);
+  if (!notice && !waiter) return null;
+  return (
+    <Suspense fallback={null}>
+      <ShopNotices waiter={waiter} notice={notice} />
+    </Suspense>
+  );
 }

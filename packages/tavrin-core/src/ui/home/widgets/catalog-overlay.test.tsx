@@ -1,7 +1,11 @@
 import { act, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../globals";
+import { MealCategory } from "../../../models/category/meal-category";
+import { MenuLayoutType, type LayoutConfig, type LayoutTheme } from "../../../models/layout-config";
 import { RemoteSettings } from "../../../models/remote-settings";
+import { MealProvider } from "../../../providers/meal/meal-provider";
+import { ThemeProvider } from "../../../providers/theme/theme-provider";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { cartOf, line, meal } from "../../../test/cart-fixtures";
 import { renderInApp } from "../../../test/render-in-app";
@@ -14,6 +18,7 @@ vi.hoisted(() => {
   vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "requestAnimationFrame", "cancelAnimationFrame", "performance", "Date"] });
 });
 await (await import("../../cart/cart-button-loader")).loadCartButtonAnimated();
+await import("./menu-filter-button");
 
 const pizza = meal("pizza", { price: 390 });
 
@@ -76,5 +81,27 @@ describe("CatalogOverlay", () => {
     expect(slideOf()).toBe("out");
     await wait(500);
     expect(slideOf()).toBe("in");
+  });
+});
+
+describe("CatalogOverlay's filter button", () => {
+  const pizza = MealCategory.fromJson({ code: "pizza", name: "Пицца", parents: [] });
+  const level = (n: number) => ({ level: n }) as LayoutTheme;
+
+  it.each<{ name: string; layout: Partial<LayoutConfig>; categories?: MealCategory[]; show: boolean; shown: boolean }>([
+    { name: "the home catalog", layout: {}, show: true, shown: true },
+    { name: "the food court's home", layout: {}, show: false, shown: false },
+    { name: "home tiles (a menu layout without a theme)", layout: { menuLayoutType: MenuLayoutType.grid }, show: true, shown: false },
+    { name: "a category page in a menu layout", layout: { menuLayoutType: MenuLayoutType.grid }, categories: [pizza], show: true, shown: true },
+    { name: "a sub-menu page of a level-3 theme", layout: { layoutTheme: level(3) }, show: true, shown: false },
+    { name: "a page of a level-1 theme", layout: { layoutTheme: level(1), menuLayoutType: MenuLayoutType.grid }, show: true, shown: true },
+  ])("on $name: $shown", async ({ layout, categories, show, shown }) => {
+    renderInApp(<CatalogOverlay categories={categories} showFilterButton={show} />, (tree) => {
+      tree.read(MealProvider).categories = [pizza];
+      const theme = tree.read(ThemeProvider);
+      theme.layoutConfig = { ...theme.layoutConfig, ...layout };
+    });
+    await wait(0);
+    expect(screen.queryByRole("button", { name: "Фильтр" }) !== null).toBe(shown);
   });
 });

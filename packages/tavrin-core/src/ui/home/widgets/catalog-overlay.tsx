@@ -1,31 +1,62 @@
+import type { Brand } from "../../../models/brand";
+import type { MealCategory } from "../../../models/category/meal-category";
 import { lazy, Suspense, useState } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
+import { useLayoutConfig } from "../../../util/provider-shortcuts";
+import styles from "./catalog-overlay.module.css";
+import { filterButtonAllowed, inMenuLayout } from "./tag-filter-rules";
 
 // The floating cart bar and its animation load only once the cart has had something to show.
 const CartButtonAnimated = lazy(() => import("../../cart/cart-button-loader").then((loader) => loader.loadCartButtonAnimated()));
 // The delivery terms strip comes in its own chunk, right after the first screen.
 const DeliveryInfoDock = lazy(() => import("../../cart/delivery-info/delivery-info-loader").then((loader) => loader.loadDeliveryInfoWidget()));
 
+// The filter button comes with the first catalog that offers it; it shows only once the category bar pins.
+const MenuFilterButton = lazy(() => import("./menu-filter-button").then((module) => ({ default: module.MenuFilterButton })));
+
 const selectFilled = (cart: CartProvider) => cart.cartMealsLength > 0;
 
-/** What lies over the catalog at its foot: the delivery terms strip at the right, and the cart button once the cart has portions. */
-export function CatalogOverlay({ showFilterButton }: { readonly showFilterButton: boolean }) {
-  void showFilterButton;
+export interface CatalogOverlayProps {
+  /** The page's sections, for the tag-filter button; none on the home catalog and a sub-menu. */
+  readonly categories?: readonly MealCategory[];
+  readonly brand?: Brand | null;
+  readonly showFilterButton: boolean;
+}
+
+/**
+ * What lies over the catalog at its foot: the cart button once the cart has portions, the delivery terms
+ * strip at the right and, where allowed, the tag-filter button at the right end, which the other two make
+ * room for while it is in.
+ */
+export function CatalogOverlay({ categories, showFilterButton }: CatalogOverlayProps) {
   const filled = useSelect(CartProvider, selectFilled);
+  const layout = useLayoutConfig();
   // Once in, the bar stays mounted: it slides out and hides itself when the cart empties.
   const [shown, setShown] = useState(filled);
   if (filled && !shown) setShown(true);
+  const filter = filterButtonAllowed(showFilterButton, inMenuLayout(layout), categories !== undefined);
   return (
-    <>
-      <Suspense fallback={null}>
-        <DeliveryInfoDock aboveCart={filled} />
-      </Suspense>
-      {shown ? (
+    <div className={styles.overlay}>
+      <div className={styles.strip}>
         <Suspense fallback={null}>
-          <CartButtonAnimated />
+          <DeliveryInfoDock aboveCart={filled} />
         </Suspense>
+      </div>
+      {shown ? (
+        <div className={styles.cart}>
+          <Suspense fallback={null}>
+            <CartButtonAnimated />
+          </Suspense>
+        </div>
       ) : null}
-    </>
+      {filter ? (
+        <div className={styles.filter}>
+          <Suspense fallback={null}>
+            <MenuFilterButton categories={categories} />
+          </Suspense>
+        </div>
+      ) : null}
+    </div>
   );
 }

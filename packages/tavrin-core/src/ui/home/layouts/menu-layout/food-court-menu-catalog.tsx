@@ -1,8 +1,14 @@
+import { lazy, Suspense } from "react";
 import type { MealCategory } from "../../../../models/category/meal-category";
-import { MenuLayoutType } from "../../../../models/layout-config";
-import { MenuCatalog } from "./menu-catalog";
+import { loadMenuTiles } from "./menu-catalog";
 
-/** The food court's menu: the category tiles as a list (its shops title and quick meals come with the catalog screens). */
+const FoodCourtMenuBody = lazy(() => loadMenuTiles().then(({ FoodCourtMenuBody: Body }) => ({ default: Body })));
+
+/** The food court's menu: its shops' title, their tiles as a list whatever the layout, then the quick meals. */
 export function FoodCourtMenuCatalog({ categories }: { readonly categories: readonly MealCategory[] }) {
-  return <MenuCatalog showQuickMeals={false} layoutType={MenuLayoutType.list} level={1} categories={categories} />;
+  return (
+    <Suspense fallback={null}>
+      <FoodCourtMenuBody categories={categories} />
+    </Suspense>
+  );
 }

@@ -9,16 +9,12 @@ export interface MenuCatalogProps {
   readonly level: number;
   readonly categories: readonly MealCategory[];
   /** The category whose sub-menu this is; none on the home menu. */
-  readonly parent?: MealCategory;
-  /**
-   * Opens a category's sub-menu, for tiles above the menu's last level, and completes when it closes.
-   * Without it such a tile opens the category's page, which lists the category's sub-categories too.
-   */
-  readonly openSubMenu?: (category: MealCategory, parent: MealCategory | undefined) => Promise<unknown>;
+  readonly parent?: MealCategory | undefined;
 }
 
 // The tiles load with the first menu that shows them: brands with a catalog of meals never need them.
-const MenuCatalogBody = lazy(() => import("./menu-tiles").then(({ MenuCatalogBody: Body }) => ({ default: Body })));
+export const loadMenuTiles = () => import("./menu-tiles");
+const MenuCatalogBody = lazy(() => loadMenuTiles().then(({ MenuCatalogBody: Body }) => ({ default: Body })));
 
 /** The menu's category tiles; a tap opens the category's page, or its sub-menu on a deeper menu. */
 export function MenuCatalog(props: MenuCatalogProps) {

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
+import { paymentService } from "../../../../globals";
+import { RemoteSettings } from "../../../../models/remote-settings";
 import { MealCategory } from "../../../../models/category/meal-category";
 import { CatalogLayoutType, MenuLayoutType, type LayoutTheme } from "../../../../models/layout-config";
 import { MealProvider } from "../../../../providers/meal/meal-provider";
 import { ThemeProvider } from "../../../../providers/theme/theme-provider";
 import { meal, menuOf } from "../../../../test/cart-fixtures";
 import { renderInApp } from "../../../../test/render-in-app";
+import { demoSettings } from "../../../../test/settings-fixture";
 import { menuTileLook, menuTilePicture, opensCategoryPage } from "./menu-tile-rules";
 import { MenuCatalogBody } from "./menu-tiles";
 
@@ -62,6 +65,9 @@ describe("menuTileLook", () => {
 });
 
 describe("MenuCatalogBody", () => {
+  // The quick meals show prices.
+  beforeEach(() => paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig));
+
   const pizza = MealCategory.fromJson({ code: "pizza", name: "Пицца", parents: [], blackTheme: true });
 
   it("draws a tile per shown category; on the home menu a tap opens its page, and back the menu starts at its first category", async () => {
@@ -80,24 +86,37 @@ describe("MenuCatalogBody", () => {
     expect(meals.currentCategoryIndex).toBe(0);
   });
 
-  it("on a menu three levels deep a home tile opens the category's sub-menu", async () => {
-    const opened: string[] = [];
-    const { tab } = renderInApp(
-      <MenuCatalogBody
-        showQuickMeals={false}
-        layoutType={MenuLayoutType.list}
-        level={1}
-        categories={[pizza]}
-        openSubMenu={async (category) => void opened.push(category.code)}
-      />,
-      (t) => {
-        t.read(MealProvider).categories = [pizza];
-        const theme = t.read(ThemeProvider);
-        theme.layoutConfig = { ...theme.layoutConfig, layoutTheme: THEME };
-      },
-    );
+  it.each([
+    { name: "on a menu three levels deep a home tile opens the category's sub-menu", level: 1, route: "sub-menu" },
+    { name: "on a menu three levels deep a sub-menu tile opens the category's page under the sub-menu's category", level: 2, route: "/category" },
+  ])("$name", async ({ level, route }) => {
+    const drinks = MealCategory.fromJson({ code: "drinks", name: "Напитки", parents: [] });
+    const { tab, tree } = renderInApp(<MenuCatalogBody showQuickMeals={false} layoutType={MenuLayoutType.list} level={level} categories={[pizza]} parent={level === 2 ? drinks : undefined} />, (t) => {
+      t.read(MealProvider).categories = [pizza];
+      const theme = t.read(ThemeProvider);
+      theme.layoutConfig = { ...theme.layoutConfig, layoutTheme: THEME };
+    });
     await act(async () => fireEvent.click(screen.getByRole("button", { name: "Пицца" })));
-    expect([opened, tab.top.name]).toEqual([["pizza"], "tab"]);
+    expect([tab.top.name, tab.top.args]).toEqual([route, { category: pizza, parent: level === 2 ? drinks : undefined }]);
+    const meals = tree.read(MealProvider);
+    meals.currentCategoryIndex = 1;
+    await act(async () => void tab.pop());
+    expect(meals.currentCategoryIndex).toBe(0);
+  });
+
+  it.each([
+    { name: "the home menu starts with the quick meals", showQuickMeals: true, quick: true },
+    { name: "a sub-menu starts with the title", showQuickMeals: false, quick: false },
+  ])("$name", ({ showQuickMeals, quick }) => {
+    const menu = ["m1", "m2", "m3"].map((code) => meal(code));
+    renderInApp(<MenuCatalogBody showQuickMeals={showQuickMeals} layoutType={MenuLayoutType.grid} level={1} categories={[pizza]} />, (t) => {
+      const meals = t.read(MealProvider);
+      meals.categories = [pizza];
+      meals.meals = menuOf(...menu);
+      meals.setQuickMeals(menu.map((each) => each.code), false);
+    });
+    expect(screen.queryByRole("region", { name: "Рекомендуем" }) !== null).toBe(quick);
+    expect(screen.getByRole("heading", { level: 2, name: "Меню" })).toBeTruthy();
   });
 
   it("a category the menu no longer shows draws no tile", () => {

@@ -8,6 +8,7 @@ import { CategoryHeader, useDrawnSections, useSectionMeals } from "../catalog-se
 import { MealCategoryNotifier, SectionLineScope } from "../meal-category-notifier";
 import styles from "../catalog-layout.module.css";
 import { GridCatalogItem } from "./grid-catalog-item";
+import { fadeInOnMount } from "../../../widgets/widget-fade-transition";
 
 /** Cards side by side in a grid row. */
 const ROW = 2;
@@ -54,7 +55,7 @@ interface GridSectionProps {
 const GridMealCategorySection = memo(function GridMealCategorySection({ category, parent, index, hideHeader }: GridSectionProps) {
   const meals = useSectionMeals(category);
   return (
-    <MealCategoryNotifier index={index} label={category.name} className={styles.section}>
+    <MealCategoryNotifier index={index} label={category.name} className={`${styles.section} ${fadeInOnMount}`}>
       {index > 0 ? <StylizedDivider /> : null}
       {hideHeader ? null : <CategoryHeader category={category} />}
       {category.accessibility ? (

@@ -8,6 +8,7 @@ import type { CatalogProps } from "../grid-layout/grid-catalog";
 import { MealCategoryNotifier, SectionLineScope } from "../meal-category-notifier";
 import styles from "../catalog-layout.module.css";
 import { ListCatalogItem } from "./list-catalog-item";
+import { fadeInOnMount } from "../../../widgets/widget-fade-transition";
 
 /** The catalog as sections of full-width rows, one section per category that has meals to show. */
 export function ListCatalog({ categories, parent, controller }: CatalogProps) {
@@ -33,7 +34,7 @@ const ListMealCategorySection = memo(function ListMealCategorySection({ category
   const meals = useSectionMeals(category);
   if (meals.length === 0) return null;
   return (
-    <MealCategoryNotifier index={index} label={category.name} className={styles.section}>
+    <MealCategoryNotifier index={index} label={category.name} className={`${styles.section} ${fadeInOnMount}`}>
       <ListCatalogCategoryContent category={category} parent={parent} meals={meals} />
     </MealCategoryNotifier>
   );
