@@ -47,6 +47,9 @@ function precompress(): Plugin {
   };
 }
 
+/** Chunks found by name: the map's code (its tests watch it load on demand) and the link dispatcher. */
+const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links)/;
+
 export default defineConfig({
   plugins: [react(), iconSet(), precompress()],
   define: {
@@ -60,6 +63,15 @@ export default defineConfig({
     // Preloading is a speed-up only: a browser without `modulepreload` loads each chunk when it is
     // imported, so the fetch-based stand-in is not worth its bytes on the first screen.
     modulePreload: { polyfill: false },
+    // The entry script lists every on-demand chunk and style sheet by file name (to preload each
+    // screen's pieces together), so those names are first-screen bytes: they carry only their digest.
+    // The few chunks that tests and benchmarks find by name keep it.
+    rolldownOptions: {
+      output: {
+        chunkFileNames: (chunk) => (NAMED_CHUNKS.test(chunk.name) ? "assets/[name]-[hash].js" : "assets/[hash].js"),
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith(".css")) ? "assets/[hash][extname]" : "assets/[name]-[hash][extname]"),
+      },
+    },
   },
   server: {
     proxy: {

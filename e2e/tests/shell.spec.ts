@@ -21,7 +21,7 @@ test("scrolling the catalog past half a screen turns the catalog icon into an ar
 
 test("a meal sheet closes with the back button; a dragged-down sheet closes too", async ({ page }) => {
   await firstRun(page);
-  const card = catalog(page).getByRole("listitem").getByRole("button").first();
+  const card = catalog(page).locator("section[data-category-index]").getByRole("listitem").getByRole("button").first();
   await card.click();
   await expect(page.getByRole("dialog")).toBeVisible();
   await page.goBack();

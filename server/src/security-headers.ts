@@ -1,8 +1,11 @@
 import type { FastifyInstance } from "fastify";
 
-/** The page's content security policy: everything from our own origin, no inline code. */
+/**
+ * The page's content security policy: everything from our own origin, no inline code. Content pages
+ * embed outside sites in sandboxed frames, so frames may come from any https origin (never plain http).
+ */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; connect-src 'self'; img-src 'self' data: blob:; style-src 'self'; " +
+  "default-src 'self'; script-src 'self'; connect-src 'self'; img-src 'self' data: blob:; style-src 'self'; frame-src https:; " +
   "font-src 'self' data:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
   "frame-ancestors 'none'; form-action 'self'";
 

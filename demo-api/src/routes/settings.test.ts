@@ -43,6 +43,7 @@ describe("the served settings document", () => {
     { variant: "missingRequired", check: (doc: Record<string, unknown>) => expect(doc.style).toBeUndefined() },
     { variant: "brokenOptional", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ h1FontWeight: "bold", textPrimary: "#2B1D14" }) },
     { variant: "recoloured", check: (doc: Record<string, unknown>) => expect(doc.style).toMatchObject({ textPrimary: "#1A5FB2", interactivePrimary: "#1A5FB2", h1FontWeight: "700" }) },
+    { variant: "store", check: (doc: Record<string, unknown>) => expect(doc.params).toMatchObject({ googlePlayUrl: "https://play.google.com/store/apps/details?id=example.ostrel" }) },
     {
       variant: "dark",
       check: (doc: Record<string, unknown>) => {

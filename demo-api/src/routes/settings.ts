@@ -23,8 +23,9 @@ export const SEED_ORIGIN = "https://localhost:8443";
  * "survey" has the checkout ask about pets and eco packaging before an order.
  * "menu" opens the catalog on category tiles two levels deep (a tile opens its category's page);
  * "level3" adds a layout theme three levels deep, so a home tile opens a sub-menu of tiles first.
+ * "store" names the app's store page, so the about sheet offers to rate the app.
  */
-export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands", "survey", "menu", "level3"] as const;
+export const SETTINGS_VARIANTS = ["standard", "missingRequired", "brokenOptional", "recoloured", "list", "dark", "updateRequired", "updateOptional", "updateBoth", "brands", "survey", "menu", "level3", "store"] as const;
 
 /** Every key a layout theme must carry, for a menu three levels deep with grids of tiles and a grid of meals. */
 export const LEVEL3_THEME = {
@@ -38,6 +39,9 @@ export const LEVEL3_THEME = {
   labelBackground: true,
   categoryLabelBackground: true,
 } as const;
+
+/** The store page the "store" variant names. */
+export const STORE_URL = "https://play.google.com/store/apps/details?id=example.ostrel";
 
 /** A version above the app's own, so the rules apply. */
 export const UPDATE_VERSION = "99.0.0";
@@ -105,6 +109,8 @@ function applyVariant(document: unknown, variant: SettingsVariant): unknown {
   } else if (variant === "survey") {
     const features = { ...(copy.features as Record<string, unknown> | undefined) };
     copy.features = { ...features, checkout: { ...(features.checkout as Record<string, unknown> | undefined), askAboutPets: true, askAboutEcoPackaging: true } };
+  } else if (variant === "store") {
+    copy.params = { ...(copy.params as Record<string, unknown> | undefined), googlePlayUrl: STORE_URL };
   } else if (variant === "recoloured") {
     copy.style = { ...(copy.style as Record<string, unknown>), textPrimary: RECOLOURED, interactivePrimary: RECOLOURED };
   } else copy.style = { ...(copy.style as Record<string, unknown>), h1FontWeight: "bold" };

@@ -48,6 +48,11 @@ export class AnimationsProvider extends ChangeNotifier {
   tabController: TabHandle | null = null;
   /** The brand page on screen, set while it is mounted: an add whose destination changed the brand replaces it. */
   brandPageContext: PageContext | null = null;
+  /**
+   * How much of the brand page's in-page category bar is on screen, 0 to 100. Written on visibility
+   * reports and read on scroll, quietly: nothing redraws when it changes.
+   */
+  categoryBarVisibility = 0;
   /** An add found its meal unavailable; shown for a while. */
   isMealUnavailable = false;
   /** The cart's footer casts its shadow: its list runs on under it. */

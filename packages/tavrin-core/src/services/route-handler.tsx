@@ -67,6 +67,10 @@ declare module "../platform/navigator/route" {
     "/feedback/extra": { link?: string };
     "/info/page": { page: InfoPage };
     "/brand/view": { brand: Brand; deliveryNA?: boolean };
+    /** The brand switcher of a brand page; closes with a `CategorySwitch` or nothing. */
+    "brand-navigation": { brand: Brand };
+    /** A brand's menu: hours, contacts and social links. */
+    "brand-menu": { brand: Brand };
     // Sheets and pages the app opens from its own code (links, start-up requests, buttons).
     promocode: { alreadyApplied?: boolean };
     /** How far the cart is from a delivery goal; `text` names what reaching `target` brings. */
@@ -180,6 +184,8 @@ const BonusDiscountRestrictionPopup = onDemand(async () => (await import("../ui/
 const FaqView = onDemand(async () => (await import("../ui/faq/faq-view")).FaqView);
 const BannerDetailsView = onDemand(async () => (await import("../ui/home/components/banner-details-view")).BannerDetailsView);
 const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-details")).BrandDetails);
+const BrandNavigationSheet = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-navigation-sheet")).BrandNavigationSheet);
+const BrandMenuSheet = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-menu-sheet")).BrandMenuSheet);
 const CornerView = onDemand(async () => (await import("../ui/home/layouts/corner-layout/corner-view")).CornerView);
 const CategoryCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/category-catalog")).CategoryCatalog);
 const CategoriesSheet = onDemand(async () => (await import("../ui/home/widgets/categories-sheet")).CategoriesSheet);
@@ -247,6 +253,12 @@ const shopSheet = (View: ComponentType<{ shop: Shop }>, presentation: Presentati
     const shop = model<Shop>(args, "shop");
     return shop ? <View shop={shop} /> : null;
   });
+/** A sheet about one brand, empty without one. */
+const brandSheet = (View: ComponentType<{ brand: Brand }>): RouteRow =>
+  row(sheet, (args) => {
+    const brand = model<Brand>(args, "brand");
+    return brand ? <View brand={brand} /> : null;
+  });
 const mealSheet = Presentation.mealSheet();
 const ONBOARDING_SLIDE_MS = 400;
 const MAP_SLIDE_MS = 500;
@@ -313,15 +325,22 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     const brand = model<Brand>(args, "brand");
     return brand ? <BrandDetails brand={brand} deliveryNA={flag(args, "deliveryNA")} /> : null;
   }),
+  "brand-navigation": brandSheet(BrandNavigationSheet),
+  "brand-menu": brandSheet(BrandMenuSheet),
   promocode: row(sheet, (args) => <PromocodeView alreadyApplied={flag(args, "alreadyApplied")} />),
   "delivery-details-sheet": row(sheet, (args) => <DeliveryDetailsSheet args={args} />),
   "gift-details-sheet": row(sheet, (args) => <GiftGoalSheet args={args} />),
   "delivery-info-sheet": row(sheet, () => <DeliveryInfoView />),
   "bonus-restriction": row(sheet, (args) => (flag(args, "discounts") ? <BonusDiscountRestrictionPopup /> : <BonusRestrictionPopup forPoints={flag(args, "forPoints")} />)),
-  "banner-details": row(sheet, (args) => {
-    const banner = model<BannerModel>(args, "banner");
-    return banner ? <BannerDetailsView banner={banner} /> : null;
-  }),
+  "banner-details": row(
+    sheet,
+    (args) => {
+      const banner = model<BannerModel>(args, "banner");
+      return banner ? <BannerDetailsView banner={banner} /> : null;
+    },
+    // The sheet's dialog is named by the banner's title.
+    (args) => model<BannerModel>(args, "banner")?.title || undefined,
+  ),
   "table-selected": row(sheet, () => <TableSelectedView />),
   "select-table-types": shopSheet(SelectTableTypesSheet),
   "indoor-table": shopSheet(IndoorTableSheet),

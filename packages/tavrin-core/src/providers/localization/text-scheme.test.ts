@@ -22,6 +22,8 @@ const OWN_TEXTS = new Set([
   "paymentAppOpened",
   "paymentLinkRefused",
   "paymentLinkOpenAgain",
+  // The link under an embedded page, for sites that refuse to be framed.
+  "openPage",
 ]);
 
 describe("TextScheme.fromJson over the demo document", () => {

@@ -15,8 +15,8 @@ describe("TextsTextScheme.fromJson", () => {
     const actual = Object.fromEntries(EVERY_TEXT.map(({ name, read }) => [name, read(texts)]));
     expect(actual).toEqual(expected);
     // The 218 texts read at the parse and the 134 read on demand, each under a name of its own.
-    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(352);
-    expect(EVERY_TEXT).toHaveLength(352);
+    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(353);
+    expect(EVERY_TEXT).toHaveLength(353);
   });
 
   it.each<[string, string]>([

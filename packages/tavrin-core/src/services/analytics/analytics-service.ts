@@ -1,5 +1,6 @@
 import { getPackageInfo } from "../../platform/package-info";
 import { logger } from "../../util/logger";
+import { storyEventType, type StoryEvents } from "../../models/stories/story";
 import {
   recordingAnalyticsPlatform,
   type AnalyticsPlatform,
@@ -33,16 +34,7 @@ export interface PurchasedOrder {
 }
 
 /** The stories viewer's events, by member name. */
-export type StoryEvent = "openFrame" | "nextFrame" | "exit" | "share" | "action";
-
-/** The event type the backend's story statistics know each event by. */
-export const STORY_ACTION_TYPES: Readonly<Record<StoryEvent, string>> = {
-  openFrame: "open_frame",
-  nextFrame: "go_to_next_frame",
-  exit: "exit_from_stories",
-  share: "share_frame",
-  action: "action_button",
-};
+export type StoryEvent = StoryEvents;
 
 /** What the story statistics request reads of the customer record: its headers and the traced phone. */
 export interface StoryUser {
@@ -220,7 +212,7 @@ export class AnalyticsService {
   /** `user` is the customer record of the customer notifier. */
   logStoryEvent(user: StoryUser, event: StoryEvent, frameId: number): void {
     try {
-      const type = STORY_ACTION_TYPES[event];
+      const type = storyEventType(event);
       this.logEvent(`story_StoryEvents.${event}`, { frameId: String(frameId) });
       const sent = this.deps.sendStoryStat?.(user, type, frameId, localIsoTime(this.deps.now?.() ?? new Date()));
       sent?.catch((error: unknown) => logger.info("story statistics failed", error));

@@ -15,7 +15,7 @@ const NO_ITEMS: readonly NavigationItem[] = [];
 const selectMenu = (settings: Settings) => settings.navigation?.menu ?? NO_ITEMS;
 
 /** The entry's own title, else its page's. */
-function titleOf(item: NavigationItem): string {
+export function titleOf(item: NavigationItem): string {
   return item.title === "" && item.contentPage ? item.contentPage.title : item.title;
 }
 

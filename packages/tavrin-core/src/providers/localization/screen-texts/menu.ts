@@ -22,6 +22,7 @@ export const MENU_ROWS = [
   ["weekdays", "menuPopup.workSchedule.weekdays", "Будни"],
 
   ["socialsContactUs", "socials.contactUs", "Связаться с нами"],
+  ["openPage", "mobileApp.openPage", "Открыть страницу"],
 
   [
     "reportNotSent",

@@ -14,6 +14,7 @@ import { catalogControllerSlot } from "./catalog-controller-slot";
 import styles from "./catalog-tab.module.css";
 import { isCatalogLoaded } from "./home-page-choice";
 import { ScrollToTopButton } from "./scroll-to-top-button";
+import { useUnpinAtTop } from "../../home/widgets/use-catalog-list";
 
 // The catalog's body loads beside the menu: its code is asked for with the first paint and is in by
 // the time the meals are, so the first screen's script carries only the shell and the spinner.
@@ -45,13 +46,7 @@ export function BNCatalogView() {
   useEffect(() => {
     loadBody().catch(() => undefined);
   }, []);
-  useEffect(() => {
-    const onMove = () => {
-      if (controller.offset === 0) animations.setPinOverlay(false);
-    };
-    controller.addListener(onMove);
-    return () => controller.removeListener(onMove);
-  }, [animations, controller]);
+  useUnpinAtTop(animations, controller);
 
   // A new shop or another number of categories starts the list again from its top.
   const listKey = `catalog-${String(shopCode)}-${shown.length}`;

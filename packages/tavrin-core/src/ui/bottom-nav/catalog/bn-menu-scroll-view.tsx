@@ -1,4 +1,3 @@
-import { useEffect, useRef, useState } from "react";
 import { MenuLayoutType } from "../../../models/layout-config";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
@@ -6,41 +5,30 @@ import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
-import { useRegisteredHandle } from "../../../util/use-registered-handle";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
 import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
 import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
-import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
 import { FoodCourtMenuCatalog } from "../../home/layouts/menu-layout/food-court-menu-catalog";
 import { MenuCatalog } from "../../home/layouts/menu-layout/menu-catalog";
 import { BNWorkmodeBanner } from "../../map/bn-workmode-banner";
 import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
 import { BNCatalogAppBar } from "./bn-catalog-app-bar";
-import { catalogControllerSlot } from "./catalog-controller-slot";
 import styles from "./catalog-tab.module.css";
+import { useCatalogList } from "../../home/widgets/use-catalog-list";
 
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
 
 /** The menu layout: head blocks, then the category tiles; it always ends with the end room. */
 export function BNMenuScrollView() {
-  const animations = useRead(AnimationsProvider);
-  const [controller] = useState(() => new CatalogScrollController());
+  const { list } = useCatalogList(useRead(AnimationsProvider));
   const mainMeals = useSelect(MealProvider, selectMainMeals);
   const homeCategories = useSelect(MealProvider, (meals) => meals.homeCategoriesList, IterableExtension.sameItems);
   const layout = useLayoutConfig();
-  const list = useRef<HTMLDivElement>(null);
   const loaded = useDrawnWhenUncovered(mainMeals.length > 0);
   const layoutType = layout.layoutTheme?.menuLayoutType ?? layout.menuLayoutType ?? MenuLayoutType.grid;
   const shopContent = layout.layoutTheme ? layout.layoutTheme.isShopContent : layout.isShopContent;
-
-  useRegisteredHandle(animations, catalogControllerSlot, controller);
-  useEffect(() => {
-    const element = list.current;
-    if (element) controller.attach(element);
-    return () => controller.detach();
-  }, [controller]);
 
   return (
     <div ref={list} className={styles.list} data-testid="catalog-list">

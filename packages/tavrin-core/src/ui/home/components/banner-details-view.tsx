@@ -15,7 +15,7 @@ export function BannerDetailsView({ banner }: { readonly banner: BannerModel }) 
   return (
     <ModalBottomContainer
       clippedContent={
-        <div className={styles.sheet} role="dialog" aria-label={banner.title || undefined}>
+        <div className={styles.sheet}>
           <div className={styles.list}>
             {picture ? (
               <div className={styles.picture} data-testid="banner-details-picture">

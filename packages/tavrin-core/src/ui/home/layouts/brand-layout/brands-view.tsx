@@ -1,18 +1,14 @@
-import { useSelect } from "../../../../platform/notifier-hooks";
-import { Settings } from "../../../../providers/settings-provider";
-import { CustomProgressIndicator } from "../../../../util/custom-progress-indicator";
+import { lazy, Suspense } from "react";
+import { CatalogLoading } from "../../widgets/catalog-loading";
 
-const selectBrands = (settings: Settings) => settings.brandsMap;
+// Brands mode is a set-up few brands use: the list's code loads only when the home page shows it.
+const BrandsBody = lazy(() => import("./brands-loader").then((loader) => loader.load()));
 
-/** The home page in brands mode: the brand list. */
+/** The home page in brands mode: the brand list under the catalog's app bar. */
 export function BrandsView() {
-  const brands = useSelect(Settings, selectBrands);
-  if (brands.size === 0) return <CustomProgressIndicator size={24} faded />;
   return (
-    <ul>
-      {[...brands.values()].map((brand, index) => (
-        <li key={index}>{String((brand as { name?: unknown }).name ?? "")}</li>
-      ))}
-    </ul>
+    <Suspense fallback={<CatalogLoading />}>
+      <BrandsBody />
+    </Suspense>
   );
 }

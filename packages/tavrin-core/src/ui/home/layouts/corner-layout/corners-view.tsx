@@ -1,18 +1,15 @@
-import { useSelect } from "../../../../platform/notifier-hooks";
-import { MealProvider } from "../../../../providers/meal/meal-provider";
+import { lazy, Suspense } from "react";
 import { CustomProgressIndicator } from "../../../../util/custom-progress-indicator";
 
-const selectCorners = (meals: MealProvider) => meals.corners;
+// Only food courts show it, so its code stays off the first screen. It comes with the corner page's
+// chunk, which the route table already knows: the first screen names no further chunk for it.
+const CornersHome = lazy(() => import("./corner-view").then(({ CornersHome: Home }) => ({ default: Home })));
 
-/** The food court's home page: its corners. */
+/** The food court's home page: the catalog's head blocks, then its corners. */
 export function CornersView() {
-  const corners = useSelect(MealProvider, selectCorners);
-  if (corners.length === 0) return <CustomProgressIndicator size={24} faded />;
   return (
-    <ul>
-      {corners.map((corner, index) => (
-        <li key={index}>{String((corner as { name?: unknown }).name ?? "")}</li>
-      ))}
-    </ul>
+    <Suspense fallback={<CustomProgressIndicator size={24} faded />}>
+      <CornersHome />
+    </Suspense>
   );
 }

@@ -1,18 +1,15 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect } from "react";
 import type { MealCategory } from "../../../../models/category/meal-category";
 import { CatalogLayoutType } from "../../../../models/layout-config";
 import { useRead } from "../../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../../providers/animations-provider";
 import { ThemeProvider } from "../../../../providers/theme/theme-provider";
 import { useLayoutConfig } from "../../../../util/provider-shortcuts";
-import { useRegisteredHandle } from "../../../../util/use-registered-handle";
-import { catalogControllerSlot } from "../../../bottom-nav/catalog/catalog-controller-slot";
 import { CategroiesAppBarFilterWidget } from "../../../bottom-nav/catalog/categroies-app-bar-filter-widget";
 import { ScrollToTopButton } from "../../../bottom-nav/catalog/scroll-to-top-button";
 import { BNCatalogBanners } from "../../widgets/bn-catalog-banners";
 import { BottomOffsetWidget } from "../../widgets/bottom-offset-widget";
 import { CatalogOverlay } from "../../widgets/catalog-overlay";
-import { CatalogScrollController } from "../../widgets/catalog-scroll-controller";
 import { HeaderCategoriesItems } from "../../widgets/header-categories-items";
 import { MealCategoryDescriptionSection } from "../../widgets/meal-category-description-section";
 import { ViewAppBar } from "../../widgets/view-app-bar";
@@ -22,6 +19,7 @@ import { ListCatalog } from "../catalog-layout/list-layout/list-catalog";
 import tabStyles from "../../../bottom-nav/catalog/catalog-tab.module.css";
 import styles from "./category-page.module.css";
 import { useCategoryPageContent, useHomeCategories, useResetWhenClosed } from "./use-category-page";
+import { useCatalogList } from "../../widgets/use-catalog-list";
 
 export interface CategoryCatalogProps {
   readonly category: MealCategory;
@@ -36,17 +34,10 @@ export interface CategoryCatalogProps {
 export function useCategoryPageScroller() {
   const animations = useRead(AnimationsProvider);
   const theme = useRead(ThemeProvider);
-  const [controller] = useState(() => new CatalogScrollController());
-  const list = useRef<HTMLDivElement>(null);
-  useRegisteredHandle(animations, catalogControllerSlot, controller);
+  const scroller = useCatalogList(animations);
   useEffect(() => theme.handleStatusBarColor(), [theme]);
-  useEffect(() => {
-    const element = list.current;
-    if (element) controller.attach(element);
-    return () => controller.detach();
-  }, [controller]);
   useResetWhenClosed();
-  return { controller, list };
+  return scroller;
 }
 
 /**

@@ -1,0 +1,25 @@
+import { describe, expect, it } from "vitest";
+import { CONTENT_SECURITY_POLICY } from "./security-headers.js";
+
+/** The policy's sources of one directive, or undefined when the policy does not name it. */
+function sources(directive: string): string[] | undefined {
+  for (const part of CONTENT_SECURITY_POLICY.split(";")) {
+    const [name, ...values] = part.trim().split(/\s+/);
+    if (name === directive) return values;
+  }
+  return undefined;
+}
+
+describe("the page's content security policy", () => {
+  it("lets content pages embed https sites and nothing served over plain http", () => {
+    expect(sources("frame-src")).toEqual(["https:"]);
+  });
+
+  it.each(["script-src", "connect-src", "default-src"])("keeps %s to the app's own origin", (directive) => {
+    expect(sources(directive)).toEqual(["'self'"]);
+  });
+
+  it("still refuses being framed itself", () => {
+    expect(sources("frame-ancestors")).toEqual(["'none'"]);
+  });
+});
