@@ -23,7 +23,8 @@ export async function courierTo(page: Page, demo: DemoControl, street: string) {
 /** Adds one portion of the meal by its price tag and waits for the save that carries `lines` lines. */
 export async function addMeal(page: Page, demo: DemoControl, name: string, price: RegExp, lines: number) {
   const meal = mealCard(page, name);
-  await meal.scrollIntoViewIfNeeded();
+  // The list is drawn anew when a restaurant's menu comes in: a card found just before may be gone.
+  await expect(async () => meal.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
   await meal.getByRole("button", { name: price }).click();
   await expect(meal.getByRole("group", { name })).toHaveText("1");
   await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1)).length).toBe(lines);
