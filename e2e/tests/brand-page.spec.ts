@@ -68,10 +68,16 @@ test("the switcher replaces the brand page, so back leaves the brand pages", asy
   await openBrand(page, FIRST);
   const list = brandPage(page).getByTestId("brand-catalog-list");
   await list.evaluate((element) => element.scrollTo(0, 2400));
-  await expect(floating(page)).toHaveAttribute("data-shown", "true");
-  await list.evaluate((element) => element.scrollBy(0, -150));
-  await expect(floatingRow(page)).toHaveAttribute("data-shown", "true");
-  await floating(page).getByRole("button", { name: `Выбрать ресторан: ${FIRST}` }).click();
+  // The bar decides on scroll events, reading the share the last visibility report left: the guest's next moves bring it in.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy(0, 4));
+    await expect(floating(page)).toHaveAttribute("data-shown", "true", { timeout: 500 });
+  }).toPass();
+  // A move up brings the row with the switcher.
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy(0, -60));
+    await floating(page).getByRole("button", { name: `Выбрать ресторан: ${FIRST}` }).click({ timeout: 500 });
+  }).toPass();
   const sheet = page.locator('[data-route="brand-navigation"]');
   await expect(sheet).toHaveAttribute("data-phase", "open");
   await expect(sheet.getByRole("listitem")).toHaveCount(2);
