@@ -47,8 +47,8 @@ function precompress(): Plugin {
   };
 }
 
-/** Chunks found by name: the map's code (its tests watch it load on demand) and the link dispatcher. */
-const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links)/;
+/** Chunks found by name: the map's code (its tests watch it load on demand) and the home screen's link work. */
+const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
 export default defineConfig({
   plugins: [react(), iconSet(), precompress()],
