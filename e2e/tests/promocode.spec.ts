@@ -24,7 +24,8 @@ test("a link's working code shows the success face, which closes by itself", asy
   await expect(promoSheet(page).getByRole("heading", { name: "Промокод сработал" })).toBeVisible();
   await page.screenshot(shot("promocode-success.png"));
   // From here only the test moves the page's clock (the exact two seconds are the unit tests' to pin).
-  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1));
+  // A little ahead of the page's running clock, so the pause never lands behind it on a busy machine.
+  await page.clock.pauseAt(await page.evaluate(() => Date.now() + 200));
   await page.clock.runFor("00:03");
   await expect(promoSheet(page)).toHaveCount(0);
 });

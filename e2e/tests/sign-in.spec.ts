@@ -137,9 +137,11 @@ test("the consent's rule words open their pages, and the consent box holds the s
   await expect(send).toBeEnabled();
 
   await phonePage(page).getByRole("button", { name: "условиями сбора и обработки персональных данных" }).click();
-  await expect(page.getByRole("heading", { name: "Политика конфиденциальности" })).toBeVisible();
+  // A popup page: a sheet of its content, which opens with the policy's own heading line.
+  const policy = page.locator('[data-route="info-page-sheet"]');
+  await expect(policy.getByText("Политика конфиденциальности", { exact: true })).toBeVisible();
   await page.goBack();
-  await expect(page.getByRole("heading", { name: "Политика конфиденциальности" })).toHaveCount(0);
+  await expect(policy).toHaveCount(0);
 
   await phonePage(page).getByRole("button", { name: "условиями программы лояльности" }).click();
   await expect(page.getByRole("heading", { name: "Правила бонусной программы" })).toBeVisible();
