@@ -19,7 +19,9 @@ export const settled = (page: Page) =>
 export async function closeWelcome(page: Page) {
   const welcome = page.locator('[data-route="referrer-welcome"]');
   await expect(welcome).toHaveCount(1);
-  await welcome.getByRole("button", { name: "Понятно" }).click();
+  // Closed the way a customer who does not invite closes it, once it is drawn.
+  await expect(welcome.getByRole("button", { name: "Пригласить друга" })).toBeVisible();
+  await welcome.getByRole("dialog").press("Escape");
   await expect(welcome).toHaveCount(0);
 }
 

@@ -29,7 +29,9 @@ test.use({ viewport: { width: 412, height: 915 } });
 async function closeWelcome(page: Page) {
   const welcome = page.locator('[data-route="referrer-welcome"]');
   await expect(welcome).toHaveCount(1);
-  await welcome.getByRole("button", { name: "Понятно" }).click();
+  // Closed the way a customer who does not invite closes it, once it is drawn.
+  await expect(welcome.getByRole("button", { name: "Пригласить друга" })).toBeVisible();
+  await welcome.getByRole("dialog").press("Escape");
   await expect(welcome).toHaveCount(0);
 }
 

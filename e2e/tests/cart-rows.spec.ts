@@ -28,7 +28,9 @@ async function atShopOne(page: Page, demo: DemoControl, query = "") {
   // Signed in anew, the customer who may invite friends is greeted once, two seconds after the start.
   const welcome = page.locator('[data-route="referrer-welcome"]');
   await expect(welcome).toHaveCount(1);
-  await welcome.getByRole("button", { name: "Понятно" }).click();
+  // Closed the way a customer who does not invite closes it, once it is drawn.
+  await expect(welcome.getByRole("button", { name: "Пригласить друга" })).toBeVisible();
+  await welcome.getByRole("dialog").press("Escape");
   await expect(welcome).toHaveCount(0);
 }
 

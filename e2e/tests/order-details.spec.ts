@@ -92,8 +92,11 @@ test("a dine-in order turns to the food-court layout once its corners come, with
   // The corners come with the third read, 15 s after opening.
   await expect(details(page).getByText("1122", { exact: true })).toBeVisible({ timeout: 25_000 });
   // The referral welcome the home screen opens for this customer a little after the start may lie over it.
-  const welcome = page.getByRole("button", { name: "Понятно" });
-  if (await welcome.isVisible()) await welcome.click();
+  const welcome = page.locator('[data-route="referrer-welcome"]');
+  if ((await welcome.count()) > 0) {
+    await welcome.getByRole("dialog").press("Escape");
+    await expect(welcome).toHaveCount(0);
+  }
   await settled(page);
   await page.screenshot(shot("details-food-court.png"));
 });

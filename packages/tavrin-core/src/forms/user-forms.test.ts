@@ -10,6 +10,12 @@ const anna: FormCustomer = { name: "Анна", email: "anna@example.ru", instagr
 
 const dish = { title: "Любимое блюдо", type: "string", code: "dish", placeholder: "", required: true };
 const program = {
+  withdrawPercent: 30,
+  canUseWithPromocode: true,
+  refillFromClean: false,
+  bonusRatio: 1,
+  maxBonus: 100000,
+  chargeOnlyOnAmountPaid: true,
   requiredCustomerFields: ["name", "email", "birthDate"],
   showFields: ["name", "email"],
   extraFields: [{ title: "dish", value: "борщ" }],

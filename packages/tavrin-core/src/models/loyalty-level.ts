@@ -35,6 +35,19 @@ export const LoyaltyLevel = {
     };
   },
 
+  /** Equal in all six fields, the card design by both of its colour texts. */
+  equals(a: LoyaltyLevel, b: LoyaltyLevel): boolean {
+    return (
+      a.title === b.title &&
+      a.minBound === b.minBound &&
+      a.maxBound === b.maxBound &&
+      a.cardDesign.color === b.cardDesign.color &&
+      a.cardDesign.textColor === b.cardDesign.textColor &&
+      a.type === b.type &&
+      a.value === b.value
+    );
+  },
+
   toString(level: LoyaltyLevel): string {
     return textForm("LoyaltyLevel", [
       ["title", level.title],

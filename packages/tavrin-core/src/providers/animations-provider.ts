@@ -58,6 +58,8 @@ export class AnimationsProvider extends ChangeNotifier {
   /** The cart's footer casts its shadow: its list runs on under it. */
   isCartShadowShown = false;
   profileScrollController: ListScrollHandle | null = null;
+  /** The app bar's referral chip showed its label once this run; later chips start folded. */
+  referralAnimationPlayed = false;
 
   private readonly waits = new Waits();
   private readonly catalog = new CatalogScroll({
@@ -104,6 +106,10 @@ export class AnimationsProvider extends ChangeNotifier {
 
   setProfileScrollController(controller: ListScrollHandle | null): void {
     this.profileScrollController = controller;
+  }
+
+  setReferralAnimationPlayed(): void {
+    this.referralAnimationPlayed = true;
   }
 
   scrollProfileToTop(): void {

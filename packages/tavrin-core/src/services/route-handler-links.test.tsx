@@ -9,6 +9,7 @@ import type { IntegrationsConfig } from "../models/integrations-config";
 import { LoyaltySettings, LoyaltySettingsLocale } from "../models/loyalty-settings";
 import type { Meal } from "../models/meal";
 import type { OrderHistoryModel } from "../models/order-history-model";
+import type { ReferralSettings } from "../models/referral-settings";
 import type { RichTextRootItem } from "../models/rich-text";
 import type { Story } from "../models/stories/story";
 import { MemoryLauncher, setLauncher } from "../platform/launcher";
@@ -139,7 +140,7 @@ function makeWorld(): World {
   meals.stories = [chef];
   const user = context.read(UserProvider) as FakeUser;
   user.orders.set(1041, order(1041));
-  user.referralSettings = { canBeReferrer: true };
+  user.referralSettings = partial<ReferralSettings>({ canBeReferrer: true });
   user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{ title: "Баллы" }] } };
   const tabs: number[] = [];
   const animations = context.read(AnimationsProvider);
@@ -475,7 +476,7 @@ describe("RouteHandler.redirect", () => {
   // 10 s after the first), the loyalty details five times (the last 8 s after the first).
   it.each([
     { link: `${FRONT}/stories`, shown: "stories", load: (w: World) => (w.meals.stories = [partial<Story>({ name: "", shortLink: "" })]), lastCheckMs: 10_000 },
-    { link: `${FRONT}/referral-program`, shown: "referrer-sheet", load: (w: World) => (w.user.referralSettings = { canBeReferrer: false }), lastCheckMs: 10_000 },
+    { link: `${FRONT}/referral-program`, shown: "referrer-sheet", load: (w: World) => (w.user.referralSettings = partial<ReferralSettings>({ canBeReferrer: false })), lastCheckMs: 10_000 },
     { link: `${FRONT}/profile/points`, shown: "/profile/bonuses", load: (w: World) => (w.user.loyaltySettings = { ...LoyaltySettings.empty, locales: { ...LoyaltySettingsLocale.empty, richDescription: [{}] } }), lastCheckMs: 8_000 },
   ])("$link checks at once and every 2 s, the last check $lastCheckMs ms after the first", async ({ link, shown, load, lastCheckMs }) => {
     const failedBeforeLast = lastCheckMs / 2000;

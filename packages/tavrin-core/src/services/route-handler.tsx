@@ -11,6 +11,7 @@ import type { Meal } from "../models/meal";
 import type { OrderHistoryModel, OrderReceipt } from "../models/order-history-model";
 import type { DeliveryZone } from "../models/shop/delivery-zone";
 import type { Shop } from "../models/shop/shop";
+import type { ReferralSettings } from "../models/referral-settings";
 import type { Story } from "../models/stories/story";
 import type { UpdateRequestModel } from "../models/update-request-model";
 import type { PageContext } from "../providers/animations-provider";
@@ -87,6 +88,16 @@ declare module "../platform/navigator/route" {
     stories: { stories: readonly Story[]; initialIndex?: number };
     bill: { bill: BillModel };
     "referrer-sheet": NoRouteArgs;
+    /** The referral program's rules, from the invitation sheet. */
+    "referral-about": { settings: ReferralSettings };
+    /** The bonus card code as a QR code; closes with false. */
+    "loyalty-qr": NoRouteArgs;
+    /** How the loyalty program works. */
+    "loyalty-info": NoRouteArgs;
+    /** What points are, for a customer without a loyalty level. */
+    "bonuses-sheet": NoRouteArgs;
+    /** When the customer's points burn. */
+    "bonus-burning": NoRouteArgs;
     "update-request": { rule: UpdateRequestModel };
     "welcome-delivery-type": NoRouteArgs;
     "referrer-welcome": NoRouteArgs;
@@ -197,6 +208,11 @@ const LoyaltyDetailsSheet = onDemand(async () => (await import("../ui/loyalty/lo
 const LoyaltyRegistrationResultView = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-result-view")).LoyaltyRegistrationResultView);
 const LoyaltyRegistrationSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-sheet")).LoyaltyRegistrationSheet);
 const ReferrerSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-sheet")).ReferrerSheet);
+const ReferralAboutSheet = onDemand(async () => (await import("../ui/loyalty/referral/referral-about-sheet")).ReferralAboutSheet);
+const LoyaltyQRSheet = onDemand(async () => (await import("../ui/loyalty/qr/loyalty-qr-sheet")).LoyaltyQRSheet);
+const LoyaltyInfoSheet = onDemand(async () => (await import("../ui/loyalty/info/loyalty-info-sheet")).LoyaltyInfoSheet);
+const BonusesSheet = onDemand(async () => (await import("../ui/loyalty/bonuses-sheet")).BonusesSheet);
+const BonusBurningSheet = onDemand(async () => (await import("../ui/loyalty/burning/bonus-burning-sheet")).BonusBurningSheet);
 const ReferrerWelcomeSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-welcome-sheet")).ReferrerWelcomeSheet);
 const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapView);
 const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
@@ -357,6 +373,14 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return bill ? <BillFinalView bill={bill} /> : null;
   }),
   "referrer-sheet": row(sheet, () => <ReferrerSheet />),
+  "referral-about": row(sheet, (args) => {
+    const settings = model<ReferralSettings>(args, "settings");
+    return settings ? <ReferralAboutSheet settings={settings} /> : null;
+  }),
+  "loyalty-qr": row(sheet, () => <LoyaltyQRSheet />),
+  "loyalty-info": row(sheet, () => <LoyaltyInfoSheet />),
+  "bonuses-sheet": row(sheet, () => <BonusesSheet />),
+  "bonus-burning": row(sheet, () => <BonusBurningSheet />),
   "update-request": row(page, (args) => {
     const rule = model<UpdateRequestModel>(args, "rule");
     return rule ? <UpdateRequestView rule={rule} /> : null;

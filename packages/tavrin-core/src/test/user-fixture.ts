@@ -84,6 +84,9 @@ export const ACTIVE_INFO = {
     { name: "5536000022229876", method: "card" },
   ],
   bonusProgram: {
+    bonusRatio: 1,
+    maxBonus: 100000,
+    chargeOnlyOnAmountPaid: true,
     isLoyaltyActive: true,
     totalOrderSum: 4200,
     level: { title: "Гурман", minBound: 3000, maxBound: 10000, type: "cashback", value: 5, cardDesign: { color: "#FFB74D" } },
@@ -103,7 +106,7 @@ export function standardRoutes(info: unknown = ACTIVE_INFO): Record<string, Hand
     "/user/sessionId": () => ({ body: NEW_SESSION }),
     "/user/v2": () => ({ body: info }),
     "/payment/types": () => ({ body: PAYMENT_TYPES }),
-    "/v2/referralProgram": () => ({ body: { inviteMessage: "Дарю 200 бонусов", canBeReferrer: true } }),
+    "/v2/referralProgram": () => ({ body: { inviteMessage: "Дарю 200 бонусов", rules: [], referralBonuses: 200, referrerBonuses: 300, minOrderSum: 1000, canBeReferrer: true } }),
     "/user/burnings": () => ({ body: { burnings: [{ burnAt: "2027-01-31T23:59:00+05:00", sumToBurn: 50 }] } }),
     "/feedback/feedbacks": () => ({ body: { objects: [{ rating: 5, orderId: 7, comment: "Вкусно" }, { rating: 1, orderId: 7, comment: "второй" }, { rating: "5" }] } }),
     "/customer/notification/notifications": () => ({ body: { data: [notification(3), notification(2, { sentAt: "вчера" }), notification(1, { isRead: true })] } }),

@@ -364,6 +364,7 @@ describe("replies become results by each endpoint's policy", () => {
     { name: "a referral program that is a list raises", call: (api) => api.fetchReferralProgram(user), reply: list, raises: /expected an object/ },
     { name: "burnings that are a list raise", call: (api) => api.fetchBurnings(user), reply: list, raises: /expected an object/ },
     { name: "a burnings reply without the list gives []", call: (api) => api.fetchBurnings(user), reply: body({ total: 0 }), gives: [] },
+    { name: "burnings that are not a list give []", call: (api) => api.fetchBurnings(user), reply: body({ burnings: { burnAt: "2030-06-01T00:00:00Z", sumToBurn: 150 } }), gives: [] },
     { name: "a basket that is no object raises", call: (api) => api.createBasket({}, customer), reply: list, raises: /basket: expected an object/ },
     { name: "a promo code reply that is not JSON gives false", call: (api) => api.setPromocode("X", user), reply: { body: "applied" }, gives: false },
     // Keys holding null.

@@ -1,4 +1,20 @@
-/** The app bar's bonus block: the referral and bonus buttons of a signed-in customer. */
+import { lazy, Suspense } from "react";
+import { useSelect } from "../../platform/notifier-hooks";
+import { UserProvider } from "../../providers/user-provider";
+
+// The first screen keeps only this decision; the buttons with their styles and texts load on demand,
+// through a loader so that this script names one file.
+const Row = lazy(() => import("./app-bar/app-bar-loader").then((loader) => loader.load()));
+
+const selectChip = ({ referralSettings: referral }: UserProvider) => !!referral?.showOnMainScreen && referral.canBeReferrer;
+
+/** The app bar's bonus block: the referral chip when the program asks for it, then the balance button. */
 export function CatalogAppBarBonusSection() {
-  return null;
+  const chip = useSelect(UserProvider, selectChip);
+  return (
+    // The same box the balance button keeps while it has nothing to show, so the bar does not move.
+    <Suspense fallback={<div style={{ width: 50, height: 24 }} />}>
+      <Row chip={chip} />
+    </Suspense>
+  );
 }

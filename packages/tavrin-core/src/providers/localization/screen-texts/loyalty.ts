@@ -10,16 +10,17 @@ export const LOYALTY_ROWS = [
   ["withdrawBonuses", "bonuses.withdrawBonuses", "Списать баллы"],
 
   ["footerLoyalty", "footer.loyalty", "Программа лояльности"],
+  ["loyalty", "footer.loyalty", "Карта лояльности"],
 
   [
     "activationNotification",
     "loyaltyProgram.activationNotification",
     "Оставляя данные, вы соглашаетесь с {{loyaltyRule}} и {{personalDataRule}}",
   ],
-  ["activationSuccessDescription", "loyaltyProgram.activationSuccessDescription", "Теперь вы можете копить и тратить баллы"],
-  ["activationSuccessTitle", "loyaltyProgram.activationSuccessTitle", "Готово!"],
+  ["activationSuccessDescription", "loyaltyProgram.activationSuccessDescription", "Теперь можно использовать и получать скидки и бонусы"],
+  ["activationSuccessTitle", "loyaltyProgram.activationSuccessTitle", "Успешно"],
   ["cashback", "loyaltyProgram.cashback", "Кэшбэк"],
-  ["loyaltyPopupDescription", "loyaltyProgram.loyaltyPopupDescription", "Как работает программа лояльности"],
+  ["loyaltyPopupDescription", "loyaltyProgram.loyaltyPopupDescription", "Как всё работает"],
   ["loyaltyRule", "loyaltyProgram.loyaltyRule", "условиями программы лояльности"],
   ["orderCardDescription", "loyaltyProgram.orderCardDescription", "Баллы можно потратить после заполнения профиля"],
   ["orderCardTitle", "loyaltyProgram.orderCardTitle", "Вам начислены баллы"],
@@ -28,13 +29,13 @@ export const LOYALTY_ROWS = [
   ["willAwardBonuses", "loyaltyProgram.willAwardBonuses", "Начислим баллы"],
 
   ["bonusesSpent", "mobileApp.bonusesSpent", "Потрачено баллов"],
-  ["loyaltyCardBody", "mobileApp.loyaltyCardBody", "Покажите код на кассе, чтобы получить или потратить баллы"],
+  ["loyaltyCardBody", "mobileApp.loyaltyCardBody", "Покажите QR-код персоналу, чтобы использовать баллы"],
   ["loyaltyDetailsTitle", "mobileApp.loyaltyDetailsTitle", "Мои привилегии"],
 
   ["pointsDescription", "points.description", "Можно оплатить до {{value}} % заказа"],
   ["pointsWithdrawDescription", "points.description", "Оплатить баллами можно до {{value}}% суммы заказа."],
   ["incomeDescription", "points.income.description", ""],
-  ["incomeNoPromo", "points.income.noPromo", "Баллы не начисляются на заказы с промокодом"],
+  ["incomeNoPromo", "points.income.noPromo", "Баллы нельзя использовать вместе с другими акциями."],
   ["incomeTitle", "points.income.title", "Как копятся баллы"],
   ["pointsOne", "points.one", "1 балл = 1 {{value}}"],
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Fragment, lazy, Suspense, useEffect, useRef, useState } from "react";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
@@ -48,27 +48,32 @@ export function BNCatalogView() {
   }, []);
   useUnpinAtTop(animations, controller);
 
-  // A new shop or another number of categories starts the list again from its top.
+  // A new shop or another number of categories starts the list again from its top, with its blocks
+  // drawn anew. The app bar stays: its referral chip plays its one animation of the run on the bar
+  // the guest sees, which a bar drawn anew as the menu arrives would take away.
   const listKey = `catalog-${String(shopCode)}-${shown.length}`;
   useEffect(() => {
     const element = list.current;
     if (!element) return;
+    element.scrollTop = 0;
     controller.attach(element);
     return () => controller.detach();
   }, [controller, listKey]);
 
   return (
     <>
-      <div key={listKey} ref={list} className={styles.list} data-testid="catalog-list">
-        {loaded ? <BNWorkmodeBanner inset={12} /> : null}
+      <div ref={list} className={styles.list} data-testid="catalog-list">
+        <Fragment key={`banner-${listKey}`}>{loaded ? <BNWorkmodeBanner inset={12} /> : null}</Fragment>
         <BNCatalogAppBar />
-        {loaded ? (
-          <Suspense fallback={<CatalogLoading />}>
-            <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
-          </Suspense>
-        ) : (
-          <CatalogLoading />
-        )}
+        <Fragment key={`body-${listKey}`}>
+          {loaded ? (
+            <Suspense fallback={<CatalogLoading />}>
+              <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
+            </Suspense>
+          ) : (
+            <CatalogLoading />
+          )}
+        </Fragment>
       </div>
       {loaded ? <ScrollToTopButton controller={controller} /> : null}
     </>

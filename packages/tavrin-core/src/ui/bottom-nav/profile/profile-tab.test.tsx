@@ -39,11 +39,17 @@ describe("ProfileTab", () => {
   });
 
   const level = { title: "Новичок", minBound: 0, maxBound: 3000, type: "cashback", value: 3, cardDesign: { color: "#ECEFF1", textColor: "#263238" } };
-  const guestTexts = { activationButtonWithoutAuth: { title: "Бонусы за заказы", description: "Войдите, чтобы копить бонусы" } };
+  // The texts come all together or not at all.
+  const guestTexts = {
+    activationButtonWithoutAuth: { title: "Бонусы за заказы", description: "Войдите, чтобы копить бонусы" },
+    activationButton: { title: "Станьте участником", description: "До 7%" },
+    activationPopup: { mobileCover: "", title: "Программа", description: "Анкета" },
+  };
+  const base = { bonusRatio: 1, maxBonus: 100000, chargeOnlyOnAmountPaid: true };
   it.each([
     { name: "no program: the button alone, after the rows", program: null, before: false, texts: [] },
-    { name: "a program without levels: after the rows, with its texts", program: { levels: [], frontendSettings: guestTexts }, before: false, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
-    { name: "a program with levels: before the rows, with its texts", program: { levels: [level], frontendSettings: guestTexts }, before: true, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
+    { name: "a program without levels: after the rows, with its texts", program: { ...base, levels: [], frontendSettings: guestTexts }, before: false, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
+    { name: "a program with levels: before the rows, with its texts", program: { ...base, levels: [level], frontendSettings: guestTexts }, before: true, texts: ["Бонусы за заказы", "Войдите, чтобы копить бонусы"] },
   ])("places a guest's sign-in block — $name", ({ program, before, texts }) => {
     renderInApp(<ProfileTab />, (tree: NotifierTree) => {
       if (program) tree.read(CartProvider).setLoyaltySettings(LoyaltySettings.fromJson(program));

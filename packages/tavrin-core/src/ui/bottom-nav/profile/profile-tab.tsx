@@ -40,13 +40,13 @@ export function ProfileTab() {
       <div className={styles.list}>
         <BNProfileHeader />
         <LastNotificationWidget />
-        <BonusCardSection isCompact={false} />
+        <BonusCardSection inSheet={false} />
         {hasLevels && <BNLoginButton />}
         <BNProfileLoyaltyBanner />
         <DisabledWidget enabled={signedIn}>
           {/* A guest's rows take neither taps nor focus. */}
           <div role="group" className={styles.rows} aria-disabled={signedIn ? undefined : true} inert={!signedIn}>
-            <BNRefererButton inProfile />
+            <BNRefererButton large />
             <BNOrderHistoryButton />
             <BNAddressButton />
             <BNUserInfoButton />

@@ -8,7 +8,7 @@ import { Settings } from "../../../../providers/settings-provider";
 import { ThemeProvider } from "../../../../providers/theme/theme-provider";
 import { AnimatedButton } from "../../../../util/animated-button";
 import { SVGIcon } from "../../../../util/svg-icon";
-import { CatalogAppBarBonusSection } from "../../../loyalty/catalog-app-bar-bonus-section";
+import { CatalogAppBarBonusButton } from "../../../loyalty/app-bar/catalog-app-bar-bonus-button";
 import { CallToActionWidget } from "../../../pages/rich-text/call-to-action-widget";
 import styles from "./brand-app-bar.module.css";
 import { useBrandLabels } from "./brand-labels";
@@ -49,7 +49,7 @@ export function BrandAppBar({ brand, isDark }: BrandAppBarProps) {
         <SVGIcon asset={icons().brandHome} width={18} height={18} color={iconColor} />
       </AnimatedButton>
       <span className={styles.gap} />
-      <CatalogAppBarBonusSection />
+      <CatalogAppBarBonusButton />
       <AnimatedButton onTap={menu} scaleDown={PRESS_SCALE} label={labels.menu} className={styles.circle}>
         <SVGIcon asset={icons().brandMenu} width={24} height={24} color={iconColor} />
       </AnimatedButton>

@@ -31,7 +31,7 @@ async function show({ loyalty = false, values = {} as Record<string, unknown>, u
     const form = new UserProfileForm();
     for (const [key, value] of Object.entries({ name: customer.name, email: customer.email, instagram: customer.instagram, ...values })) form.values.set(key, value);
     if (built) users.userProfileForm = form;
-    if (loyalty) tree.read(CartProvider).loyaltySettings = LoyaltySettings.fromJson({ extraCustomerFields: extraFields });
+    if (loyalty) tree.read(CartProvider).loyaltySettings = LoyaltySettings.fromJson({ bonusRatio: 1, maxBonus: 100000, chargeOnlyOnAmountPaid: true, extraCustomerFields: extraFields });
   });
   const users = rendered.tree.read(UserProvider);
   const update = vi.spyOn(users, "updateUserFields");
