@@ -26,7 +26,7 @@ describe("TextsTextScheme.fromJson", () => {
     ["pointsDescription", "Можно оплатить до {{value}} % заказа"],
     ["pointsWithdrawDescription", "Оплатить баллами можно до {{value}}% суммы заказа."],
     ["foodPrice", "Заказ на сумму"],
-    ["pointsOne", "1 балл = 1 {{value}}"],
+    ["pointsOne", "балл"],
     ["metresShort", "м"],
     ["mileShort", "{{value}} mi."],
     ["incomeDescription", ""],

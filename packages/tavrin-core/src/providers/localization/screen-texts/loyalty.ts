@@ -37,7 +37,8 @@ export const LOYALTY_ROWS = [
   ["incomeDescription", "points.income.description", ""],
   ["incomeNoPromo", "points.income.noPromo", "Баллы нельзя использовать вместе с другими акциями."],
   ["incomeTitle", "points.income.title", "Как копятся баллы"],
-  ["pointsOne", "points.one", "1 балл = 1 {{value}}"],
+  // The point's word: the value lines write "1 " before it and the rate after it.
+  ["pointsOne", "points.one", "балл"],
 
   ["spendPointsPercentWithoutDelivery", "bonuses.canUseBonusesWithoutDelivery", "Можно оплатить до {{value}}% заказа, кроме доставки"],
   ["spendBonuses", "bonuses.spendBonuses", "Оплата баллами"],

@@ -71,12 +71,14 @@ export function BonusBurningPeriods() {
               {formatMonth(parts, locale)}
               {year === currentYear ? null : <span className={styles.monthYear}>{` ${year}`}</span>}
             </h3>
-            {rows.map((row, i) => (
-              <div key={i} className={styles.row}>
-                <span className={styles.rowDate}>{formatMD(BonusBurningModel.dateParts(row.burnAt), locale)}</span>
-                <BonusBurningValue amount={row.sumToBurn} />
-              </div>
-            ))}
+            <ul className={styles.rows}>
+              {rows.map((row, i) => (
+                <li key={i} className={styles.row}>
+                  <span className={styles.rowDate}>{formatMD(BonusBurningModel.dateParts(row.burnAt), locale)}</span>
+                  <BonusBurningValue amount={row.sumToBurn} />
+                </li>
+              ))}
+            </ul>
           </section>
         );
       })}

@@ -59,18 +59,18 @@ describe("BonusBurningSheet", () => {
     });
   }
   const notice = () => screen.getByText("Успейте потратить баллы").nextElementSibling?.textContent;
-  const schedule = () => screen.queryAllByRole("heading", { level: 3 }).map((title) => [title.textContent, [...(title.parentElement?.children ?? [])].slice(1).map((row) => row.textContent)]);
+  const schedule = () => screen.queryAllByRole("heading", { level: 3 }).map((title) => [title.textContent, [...(title.parentElement?.querySelectorAll("li") ?? [])].map((row) => row.textContent)]);
 
   it("tells the share points may pay and what a point is worth", () => {
     openSheet([], CONDITIONS);
     expect(screen.getByRole("heading", { level: 2 }).textContent).toBe("Когда сгорят баллы");
-    expect(notice()).toBe("Оплатить баллами можно до 30% суммы заказа.1 1 балл = 1 ₽ = 1\u2009₽");
+    expect(notice()).toBe("Оплатить баллами можно до 30% суммы заказа.1 балл = 1\u2009₽");
     expect(schedule()).toEqual([]);
   });
 
   it("leaves out the share when the program sets no pay conditions, keeping the point's worth", () => {
     openSheet([burning("2026-07-10", 5)], null);
-    expect(notice()).toBe("1 1 балл = 1 ₽ = 1\u2009₽");
+    expect(notice()).toBe("1 балл = 1\u2009₽");
     expect(schedule()).toEqual([["Июль", ["10 июля\u22125"]]]);
   });
 
