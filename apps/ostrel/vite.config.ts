@@ -64,12 +64,13 @@ export default defineConfig({
     // imported, so the fetch-based stand-in is not worth its bytes on the first screen.
     modulePreload: { polyfill: false },
     // The entry script lists every on-demand chunk and style sheet by file name (to preload each
-    // screen's pieces together), so those names are first-screen bytes: they carry only their digest.
-    // The few chunks that tests and benchmarks find by name keep it.
+    // screen's pieces together), so those names are first-screen bytes: they carry only their digest,
+    // at the shortest length the bundler accepts as unique for this many files (it refuses a shorter
+    // one). The few chunks that tests and benchmarks find by name keep their name.
     rolldownOptions: {
       output: {
-        chunkFileNames: (chunk) => (NAMED_CHUNKS.test(chunk.name) ? "assets/[name]-[hash].js" : "assets/[hash].js"),
-        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith(".css")) ? "assets/[hash][extname]" : "assets/[name]-[hash][extname]"),
+        chunkFileNames: (chunk) => (NAMED_CHUNKS.test(chunk.name) ? "assets/[name]-[hash].js" : "assets/[hash:7].js"),
+        assetFileNames: (asset) => (asset.names.some((name) => name.endsWith(".css")) ? "assets/[hash:7][extname]" : "assets/[name]-[hash][extname]"),
       },
     },
   },

@@ -387,12 +387,13 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
 
   const conditions = data.bonusConditions;
   const bonusBase = conditions.calculateWithoutDelivery === true ? itemsWithDiscountsPrice : totalPrice;
+  // The spendable amount is told even while a promo code excludes points, so the app can offer the
+  // choice between them; such a basket just spends none.
   const promoBlocksBonuses = promo?.status === "applied" && conditions.canUseWithPromocode === false;
-  const canBeUsedBonuses =
-    context.account && !promoBlocksBonuses
-      ? Math.min(context.account.bonuses, Math.floor((bonusBase * (numberOf(conditions.withdrawPercent) ?? 0)) / 100))
-      : 0;
-  const usedBonuses = input.useBonuses ? Math.min(canBeUsedBonuses, input.bonuses) : 0;
+  const canBeUsedBonuses = context.account
+    ? Math.min(context.account.bonuses, Math.floor((bonusBase * (numberOf(conditions.withdrawPercent) ?? 0)) / 100))
+    : 0;
+  const usedBonuses = input.useBonuses && !promoBlocksBonuses ? Math.min(canBeUsedBonuses, input.bonuses) : 0;
   const sumToPay = totalPrice - usedBonuses;
 
   const inCart = new Set(input.items.map((item) => item.meal));

@@ -151,6 +151,11 @@ export class DemoState {
   latestOrderCode: number | null = null;
   /** What the next rating reply asks for instead of the usual (a test switch). */
   nextFeedbackReply: { readonly isShowAdditionalFeedback: boolean; readonly link: string | null } | null = null;
+  /**
+   * Per phone, the GET /user/v2 reads still to come before a loyalty activation asked for by PUT /user
+   * takes effect: a real program confirms the join a little later, and the app polls for it.
+   */
+  loyaltyActivationPending = new Map<string, number>();
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -169,6 +174,7 @@ export class DemoState {
     this.sessions = new Map();
     this.orders = new Map();
     this.tokens = new Map();
+    this.loyaltyActivationPending = new Map();
     this.signInCodes = new SignInCodes();
     this.messengerLinks = new MessengerLinks();
     this.spans = [];

@@ -23,10 +23,17 @@ export async function courierTo(page: Page, demo: DemoControl, street: string) {
 /** Adds one portion of the meal by its price tag and waits for the save that carries `lines` lines. */
 export async function addMeal(page: Page, demo: DemoControl, name: string, price: RegExp, lines: number) {
   const meal = mealCard(page, name);
-  // The list is drawn anew when a restaurant's menu comes in: a card found just before may be gone.
-  await expect(async () => meal.scrollIntoViewIfNeeded({ timeout: 2000 })).toPass();
-  await meal.getByRole("button", { name: price }).click();
-  await expect(meal.getByRole("group", { name })).toHaveText("1");
+  const count = meal.getByRole("group", { name });
+  // The list is drawn anew when a restaurant's menu comes in (a launch link's restaurant replacing the
+  // one restored): a card found, or a tap on it, just before may be gone. A tap that added nothing is
+  // tried again; one that added the portion is not.
+  await expect(async () => {
+    if ((await count.count()) === 0) {
+      await meal.scrollIntoViewIfNeeded({ timeout: 2000 });
+      await meal.getByRole("button", { name: price }).click({ timeout: 2000 });
+    }
+    await expect(count).toHaveText("1", { timeout: 3000 });
+  }).toPass();
   await expect.poll(async () => items((await demo.recorded(SAVE)).at(-1)).length).toBe(lines);
 }
 

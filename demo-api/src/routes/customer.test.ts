@@ -150,3 +150,32 @@ describe("saved cards, push tokens and a failing account deletion", () => {
     expect(await userInfo(headers)).toMatchObject({ phoneStatus: "active", name: "Анна" });
   });
 });
+
+describe("loyalty activation", () => {
+  const isActive = async (headers: Record<string, string>) => (await userInfo(headers)).bonusProgram?.isLoyaltyActive;
+  const join = (headers: Record<string, string>) =>
+    app.inject({ method: "PUT", url: "/ostrel/user?loyaltyActivation=true", headers, payload: { name: "Галина", email: "galina@ostrel.example" } });
+
+  it("makes a levelled customer active only at the second user-info read after the join, and stays so", async () => {
+    const headers = await signIn(app, "79990007788");
+    expect(await isActive(headers)).toBe(false);
+    const put = await join(headers);
+    expect(put.statusCode).toBe(200);
+    expect(put.json().bonusProgram.isLoyaltyActive).toBe(false);
+    expect([await isActive(headers), await isActive(headers), await isActive(headers)]).toEqual([false, true, true]);
+  });
+
+  it("keeps the profile save without the flag from joining", async () => {
+    const headers = await signIn(app, "79990007788");
+    await app.inject({ method: "PUT", url: "/ostrel/user", headers, payload: { name: "Галина" } });
+    expect([await isActive(headers), await isActive(headers)]).toEqual([false, false]);
+  });
+
+  it("forgets a pending join with a reset", async () => {
+    const headers = await signIn(app, "79990007788");
+    await join(headers);
+    await control.inject({ method: "POST", url: "/__demo/reset", payload: {} });
+    const again = await signIn(app, "79990007788");
+    expect([await isActive(again), await isActive(again)]).toEqual([false, false]);
+  });
+});

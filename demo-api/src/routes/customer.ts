@@ -51,9 +51,34 @@ function savedAddress(state: DemoState, body: JsonMap, code: number, latitude: n
   };
 }
 
+/** Reads of the user info after the join before a levelled customer shows as active: the app's own re-read after the save, then one poll. */
+const ACTIVATION_READS = 2;
+
+/** A customer with a level joins a little later, as the real program confirms it; any other program at once. */
+function activateLoyalty(state: DemoState, account: Account, program: JsonMap): void {
+  if (program.isLoyaltyActive === true) return;
+  if (isMap(program.level)) state.loyaltyActivationPending.set(account.phone, ACTIVATION_READS);
+  else program.isLoyaltyActive = true;
+}
+
+function countActivationRead(state: DemoState, account: Account): void {
+  const left = state.loyaltyActivationPending.get(account.phone);
+  if (left === undefined) return;
+  if (left > 1) {
+    state.loyaltyActivationPending.set(account.phone, left - 1);
+    return;
+  }
+  state.loyaltyActivationPending.delete(account.phone);
+  if (account.bonusProgram) account.bonusProgram.isLoyaltyActive = true;
+}
+
 /** The customer's record, push tokens, addresses, cards, referral and bonus burnings. Sign-in is in auth.ts. */
 export const customerRoutes: RouteModule = (app, { state }) => {
-  app.get("/user/v2", async (request) => userInfo(state, accountOf(state, request), sessionOf(state, request)));
+  app.get("/user/v2", async (request) => {
+    const account = accountOf(state, request);
+    if (account) countActivationRead(state, account);
+    return userInfo(state, account, sessionOf(state, request));
+  });
 
   app.put<{ Querystring: { loyaltyActivation?: string } }>("/user", async (request, reply) => {
     const account = requireAccount(state, request, reply);
@@ -64,7 +89,7 @@ export const customerRoutes: RouteModule = (app, { state }) => {
     if (typeof name === "string") account.profile.name = name;
     if (typeof body.birthDate === "string" || body.birthDate === null) account.profile.birthDate = body.birthDate;
     if (isMap(body.extraFields)) account.profile.extraFields = copy(body.extraFields);
-    if (request.query.loyaltyActivation === "true" && account.bonusProgram) account.bonusProgram.isLoyaltyActive = true;
+    if (request.query.loyaltyActivation === "true" && account.bonusProgram) activateLoyalty(state, account, account.bonusProgram);
     return userInfo(state, account, sessionOf(state, request));
   });
 

@@ -62,8 +62,8 @@ describe("basket, checkout and the order", () => {
       deliveryPrice: 100,
       totalPrice: 1378,
       sumToPay: 1378,
-      // The bonus conditions forbid bonuses together with a promo code.
-      canBeUsedBonuses: 0,
+      // 30% of the discounted meals (1278) is 383, held to the balance; told although a promo code excludes spending.
+      canBeUsedBonuses: 350,
       deliveryTypePrice: { deliveryType: "courier", minBasketPrice: 500 },
       address: { shopId: "1", zoneId: "z-ekb-center" },
     });
@@ -71,6 +71,13 @@ describe("basket, checkout and the order", () => {
     const withBonuses = (await save(headers, basketBody({ useBonuses: true, bonuses: 350 }))).json();
     // 30% of the meals (1420) is 426; the balance of 350 is the limit.
     expect(withBonuses).toMatchObject({ canBeUsedBonuses: 350, bonuses: 350, totalPrice: 1520, sumToPay: 1170 });
+  });
+
+  it("spends no points next to a promo code the conditions exclude them with, while telling what could be spent and earned", async () => {
+    const headers = await signIn(app);
+    const basket = (await save(headers, basketBody({ promocode: "DEMO10", useBonuses: true, bonuses: 350 }))).json();
+    // 5% of the 1378 to pay comes back.
+    expect(basket).toMatchObject({ canBeUsedBonuses: 350, bonuses: 0, sumToPay: 1378, awardedBonuses: 68 });
   });
 
   it.each([

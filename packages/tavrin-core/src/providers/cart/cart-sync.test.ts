@@ -203,6 +203,19 @@ describe("a good reply", () => {
     expect([cart.discounts.length, cart.promoCode, cart.checkoutForm.bonuses, cart.checkoutForm.paymentMethod?.type]).toEqual([1, "", 0, "newCard"]);
   });
 
+  it("prices the basket once more when its reply lets the points spend another amount, and only once", async () => {
+    cart.useBonuses = true;
+    cart.loyaltySettings = { ...LoyaltySettings.empty, payConditions: { withdrawPercent: 30, refillPercent: null, canUseWithPromocode: false, calculateWithoutDelivery: false, canUseWithDiscount: true } };
+    cart.changeForm({ bonuses: 202 });
+    createBasket.mockResolvedValueOnce(basket(1, undefined, { canBeUsedBonuses: 225 })).mockResolvedValueOnce(basket(2, undefined, { canBeUsedBonuses: 230 }));
+    await Promise.all([cart.syncCart(), vi.advanceTimersByTimeAsync(SAVE_QUIET_MS * 5)]);
+    expect(sent().map((body) => body["bonuses"])).toEqual([202, 225]);
+    expect(cart.checkoutForm.bonuses).toBe(230);
+    // An amount the reply leaves as it was starts nothing.
+    await reply(basket(3, undefined, { canBeUsedBonuses: 230 }));
+    expect(sent().map((body) => body["bonuses"])).toEqual([202, 225, 230]);
+  });
+
   it("numbers the lines, files the gifts and takes the delivery terms", async () => {
     const terms = { status: true, deliveryTime: 20, deliveryType: "pickup", deliveryPrice: [], paymentTypes: [], packageReturn: false, minBasketPrice: 0 };
     await reply(basket(1, [basketItem(SOUP_JSON, { code: 31 }), basketItem(PIZZA_JSON, { code: 32 }), basketItem(mealJson("cake"), { code: 33, quantity: 0, presentItemsCount: 1 })], { deliveryTypePrice: terms }));

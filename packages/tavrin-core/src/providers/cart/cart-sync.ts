@@ -1,5 +1,5 @@
 import { apiService } from "../../globals";
-import { isJsonObject, type JsonObject } from "../../models/json-readers";
+import { isJsonObject, numberOrZero, type JsonObject } from "../../models/json-readers";
 import { ReplyOrder } from "../../platform/reply-order";
 import { OrderService } from "../../services/order-service";
 import { logger } from "../../util/logger";
@@ -53,6 +53,8 @@ export class CartSync {
   private readonly saves = new ReplyOrder();
   private readonly waits = new Set<QuietWait>();
   private disposed = false;
+  /** A save that prices the basket again with the points its last reply allows is on its way. */
+  private respending = false;
 
   constructor(
     private readonly cart: CartProvider,
@@ -171,7 +173,7 @@ export class CartSync {
         if ((await this.save(false)) === "skipped") cart.setCartSyncing(false);
         return "sent";
       }
-      this.applyReply(reply, stamp);
+      this.applyReply(reply, stamp, body);
     } catch (error) {
       // A failed request keeps the basket held; a failure after it keeps the new one, half applied.
       logger.info("basket reply not applied", error);
@@ -181,7 +183,7 @@ export class CartSync {
   }
 
   /** A good reply's handlers, in their order; a value of the wrong kind under a list they need raises. */
-  private applyReply(reply: JsonObject, stamp: number): void {
+  private applyReply(reply: JsonObject, stamp: number, body: JsonObject): void {
     const cart = this.cart;
     const meals = this.meals;
     const choices = this.choices;
@@ -196,6 +198,11 @@ export class CartSync {
     if (goal !== undefined) cart.goalDiscount = goal;
     cart.packageOptions = readPackageOptions(reply, cart.packageOptions);
     choices.setBonusesAmount();
+    // The points the basket lets the customer spend can change with the basket itself (a promo code
+    // dropped for points frees more of the sum): the form now spends another amount than the basket
+    // was priced with, so the sums would disagree with the amount to pay. The basket is priced once
+    // more with the new amount; that save's own reply does not start another.
+    const respend = cart.useBonuses && cart.checkoutForm.bonuses !== numberOrZero(body, "bonuses") && !this.respending;
     const items = requireItems(reply);
     if (this.saves.isLatest(stamp)) {
       const stock = cartItemsAvailability(cart.cart, items, meals.meals);
@@ -208,6 +215,10 @@ export class CartSync {
     choices.syncPayTypes();
     this.notify();
     void this.handleError();
+    if (respend && this.saves.isLatest(stamp)) {
+      this.respending = true;
+      void this.save(false).finally(() => (this.respending = false));
+    }
   }
 
   // The sheets of a basket error.

@@ -16,6 +16,9 @@ const OWN_TEXTS = new Set([
   "reportFileTooLarge",
   "myLocation",
   "callBrand",
+  // The table scanner's camera message and close button.
+  "cameraUnavailable",
+  "qrScannerClose",
   // The web payment page's status lines.
   "paymentPageOpening",
   "paymentDocumentOpened",

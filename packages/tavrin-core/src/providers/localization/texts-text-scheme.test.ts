@@ -14,9 +14,9 @@ describe("TextsTextScheme.fromJson", () => {
     expected["poweredBy"] = "Работает на Таврине";
     const actual = Object.fromEntries(EVERY_TEXT.map(({ name, read }) => [name, read(texts)]));
     expect(actual).toEqual(expected);
-    // The 218 texts read at the parse and the 135 read on demand, each under a name of its own.
-    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(354);
-    expect(EVERY_TEXT).toHaveLength(354);
+    // The 218 texts read at the parse and the 137 read on demand, each under a name of its own.
+    expect(new Set(EVERY_TEXT.map(({ name }) => name)).size).toBe(356);
+    expect(EVERY_TEXT).toHaveLength(356);
   });
 
   it.each<[string, string]>([

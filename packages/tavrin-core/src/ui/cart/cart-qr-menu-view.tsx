@@ -10,6 +10,7 @@ import { useCartTitle } from "./cart-view-header";
 import scaffold from "../../util/modal-scaffold.module.css";
 import sheet from "./cart-view.module.css";
 import { DeliveryInfoSection } from "./controls/delivery-info-section";
+import { CartQRMenuFooterLoyaltyButton } from "../loyalty/cart-qr-menu-footer-loyalty-button";
 
 const selectShop = (meals: MealProvider) => meals.shop;
 
@@ -43,10 +44,11 @@ export function CartQRMenuView({ tab }: CartQRMenuProps) {
   );
 }
 
-/** The waiter's tip at the foot of the table's cart, standing at the bottom of a short cart. */
+/** The loyalty block and the waiter's tip at the foot of the table's cart, standing at the bottom of a short cart. */
 export function CartQRMenuFooter({ tab }: CartQRMenuProps) {
   return (
     <footer className={styles.footer} data-tab={tab || undefined}>
+      <CartQRMenuFooterLoyaltyButton />
       <div className={styles.tip}>
         <SVGIcon asset={icons().waiter} width={40} height={40} color="var(--color-text-color)" />
         <p className={styles.tipText}>{CartTexts.basketTip(useTexts())}</p>

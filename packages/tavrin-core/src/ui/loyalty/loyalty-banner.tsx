@@ -1,5 +1,33 @@
-/** The loyalty activation banner, or its QR banner; none before the loyalty program loads. */
-export function LoyaltyBanner({ withoutQr }: { readonly withoutQr: boolean }) {
-  void withoutQr;
-  return null;
+import { lazy, Suspense } from "react";
+import { useSelect } from "../../platform/notifier-hooks";
+import { CartProvider } from "../../providers/cart/cart-provider";
+import { UserProvider } from "../../providers/user-provider";
+
+// The catalog lists are on the first screen: they keep only the decision, the banners load when one shows.
+const Banner = lazy(() => import("./loyalty-banner-loader").then((loader) => loader.load()));
+
+/** The join banner, the loyalty QR banner, or nothing. */
+export type LoyaltyBannerKind = "join" | "qr" | null;
+
+export const selectHasLevels = (cart: CartProvider) => (cart.loyaltySettings?.levels.length ?? 0) > 0;
+export const selectHasSettings = (users: UserProvider) => users.loyaltySettings !== null;
+/** Active and passed: a full member, whom nothing invites to join any more. */
+export const selectMember = (users: UserProvider) => users.isLoyaltyActive && users.isLoyaltyPassed;
+
+/** A program with levels invites whoever has its settings and is no full member; everyone else may get the QR banner. */
+export function loyaltyBannerKind(hasLevels: boolean, hasSettings: boolean, member: boolean, hideQRBanner: boolean): LoyaltyBannerKind {
+  if (hasLevels && !hasSettings) return null;
+  if (hasLevels && !member) return "join";
+  return hideQRBanner ? null : "qr";
+}
+
+/** The loyalty banner of a catalog list, by the customer's loyalty state. */
+export function LoyaltyBanner({ hideQRBanner }: { readonly hideQRBanner: boolean }) {
+  const kind = loyaltyBannerKind(useSelect(CartProvider, selectHasLevels), useSelect(UserProvider, selectHasSettings), useSelect(UserProvider, selectMember), hideQRBanner);
+  if (kind === null) return null;
+  return (
+    <Suspense fallback={null}>
+      <Banner kind={kind} />
+    </Suspense>
+  );
 }

@@ -56,6 +56,9 @@ export const DELIVERY_ROWS = [
   ["myLocation", "mobileApp.myLocation", "Моё местоположение"],
   // Nor for the call button of an unserved address, which shows only an icon.
   ["callBrand", "mobileApp.callBrand", "Позвонить"],
+  // The table scanner's own: a refused or missing camera, and the accessible name of its icon-only close button.
+  ["cameraUnavailable", "mobileApp.cameraUnavailable", "Камера недоступна"],
+  ["qrScannerClose", "mobileApp.qrScannerClose", "Закрыть"],
 ] as const satisfies readonly ScreenTextRow[];
 
 /** The map's and addresses' texts: delivery terms, restaurants, tables, distances (the app bar's destination texts are `TextsTextScheme`'s). */

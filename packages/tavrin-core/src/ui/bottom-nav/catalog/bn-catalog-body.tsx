@@ -25,7 +25,7 @@ export function BNCatalogBody({ categories, shown, open, controller }: BNCatalog
     <>
       <BNCurrentOrderWidget />
       <BNCatalogShopBanner />
-      <LoyaltyBanner withoutQr />
+      <LoyaltyBanner hideQRBanner />
       <BNCatalogBanners />
       <QuickMealsSection />
       {open ? <div className={styles.space} /> : null}

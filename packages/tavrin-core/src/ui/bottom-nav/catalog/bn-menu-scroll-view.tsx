@@ -38,7 +38,7 @@ export function BNMenuScrollView() {
         <>
           <BNCurrentOrderWidget />
           <BNCatalogShopBanner />
-          <LoyaltyBanner withoutQr={false} />
+          <LoyaltyBanner hideQRBanner={false} />
           <BNCatalogBanners />
           <div className={styles.space} />
           {shopContent ? <FoodCourtMenuCatalog categories={homeCategories} /> : <MenuCatalog showQuickMeals layoutType={layoutType} level={1} categories={homeCategories} />}

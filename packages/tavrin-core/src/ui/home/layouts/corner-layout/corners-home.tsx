@@ -68,7 +68,7 @@ export function CornersHome() {
           <>
             <BNCurrentOrderWidget />
             <BNCatalogShopBanner />
-            <LoyaltyBanner withoutQr />
+            <LoyaltyBanner hideQRBanner />
             <BNCatalogBanners />
             <QuickMealsSection />
             <div className={styles.space} />

@@ -14,6 +14,7 @@ import { ModalScaffold } from "../../../../util/modal-scaffold";
 import { useInputs, useLayoutConfig, useTexts } from "../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../util/string-extension";
 import textStyles from "../../../../util/text-styles.module.css";
+import { ODLWidgetWrapper } from "../../../loyalty/order/odl-widget-wrapper";
 import { OrderDetailsActionButtons } from "./actions/order-details-action-buttons";
 import { ReceiptsButton } from "./actions/receipts";
 import { SupportSection } from "./actions/support-section";
@@ -109,7 +110,7 @@ export function OrderHistoryDetails({ order }: { readonly order: OrderHistoryMod
       <OrderDetailsActionButtons order={order} />
       <OrderDetailsRating order={order} only="withFeedback" />
       {!order.status.finished ? <WatchOrderRow /> : null}
-      {/* The points the order earns come here. */}
+      <ODLWidgetWrapper bonuses={order.awardedBonuses} isFinished={order.status.finished} />
       <section className={styles.block}>
         <OrderMeals order={order} />
         {order.receipts.length > 0 ? <ReceiptsButton receipts={order.receipts} /> : null}

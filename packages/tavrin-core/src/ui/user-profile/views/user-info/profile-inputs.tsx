@@ -1,27 +1,22 @@
-import { useEffect, useId, useRef, useState } from "react";
+import { useId, useState } from "react";
 import { icons } from "../../../../globals";
-import { calendarDateOf, checkboxTicked, FIRST_PICKABLE_DATE, formatCalendarDate, instagramText, pickedDate, pickerText } from "../../../../forms/profile-inputs";
+import { calendarDateOf, FIRST_PICKABLE_DATE, formatCalendarDate, instagramText, pickedDate, pickerText } from "../../../../forms/profile-inputs";
 import type { UserProfileForm } from "../../../../forms/user-profile-form";
 import type { ExtraCustomerFieldModel } from "../../../../models/extra-customer-field";
 import { useRead, useSelect } from "../../../../platform/notifier-hooks";
 import { ProfileTexts } from "../../../../providers/localization/screen-texts/profile";
 import { UserProvider } from "../../../../providers/user-provider";
 import { TimeService } from "../../../../services/time-service";
-import { useAppLabels } from "../../../../util/app-labels";
 import { dialogService } from "../../../../util/dialog-service";
 import { useButtons, useDates, useInputs, useIsImperial, useTexts } from "../../../../util/provider-shortcuts";
-import { StylizedTextInput, type KeyboardType } from "../../../../util/stylized-text-input";
+import type { KeyboardType } from "../../../../util/stylized-text-input";
 import { SVGIcon } from "../../../../util/svg-icon";
 import textStyles from "../../../../util/text-styles.module.css";
+import { FieldError, FormTextField, useCheckboxField } from "./form-text-field";
 import styles from "./user-info.module.css";
 import { ButtonCaptions } from "../../../../providers/localization/screen-texts/buttons";
 
 const inError = (form: UserProfileForm, key: string) => form.showErrors && form.errors.get(key) === true;
-
-function FieldError({ shown }: { readonly shown: boolean }) {
-  const inputs = useInputs();
-  return shown ? <span className={`${textStyles.text_small_caption_reg} ${styles.fieldError}`}>{inputs.incorrectExtraField}</span> : null;
-}
 
 interface TextFieldProps {
   readonly form: UserProfileForm;
@@ -37,35 +32,15 @@ interface TextFieldProps {
 /** A one-line profile field; every edit goes into the form at once. */
 function ProfileTextField({ form, field, label, initial, keyboardType, errorText }: TextFieldProps) {
   const user = useRead(UserProvider);
-  const labels = useAppLabels();
-  const [text, setText] = useState(initial);
-  const box = useRef<HTMLDivElement>(null);
-  const write = (next: string) => {
-    setText(next);
-    user.setProfileFormField(field, next);
-  };
-  const error = inError(form, field);
   return (
-    <div ref={box}>
-      <StylizedTextInput
-        label={label}
-        value={text}
-        onChange={write}
-        keyboardType={keyboardType}
-        capitalization={keyboardType === "email" ? "none" : "sentences"}
-        onSubmitted={(submitted) => {
-          box.current?.querySelector("input")?.blur();
-          user.setProfileFormField(field, submitted);
-        }}
-        allowClear
-        onClear={() => write("")}
-        clearLabel={labels.clear}
-        autofocus={false}
-        error={error}
-        required={false}
-      />
-      {errorText ? <FieldError shown={error} /> : null}
-    </div>
+    <FormTextField
+      label={label}
+      initial={initial}
+      keyboardType={keyboardType}
+      error={inError(form, field)}
+      errorLine={errorText}
+      onWrite={(value) => user.setProfileFormField(field, value)}
+    />
   );
 }
 
@@ -192,21 +167,8 @@ export function ProfileExtraFieldDate({ form, field }: ExtraFieldProps) {
 
 export function ProfileExtraFieldCheckbox({ form, field }: ExtraFieldProps) {
   const users = useRead(UserProvider);
-  const [ticked, setTicked] = useState(() => checkboxTicked(form.values.get(field.code)));
-  // The form holds a boolean for every box shown, so the save sends one.
-  useEffect(() => {
-    users.setProfileFormField(field.code, ticked, { notify: false });
-    // Only when the box first shows: later changes write through the tap.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [users, field.code]);
-  // A value the account notifier put into the form since wins over the box's own flag.
-  const value = form.values.get(field.code);
-  const shown = value === undefined ? ticked : value === null ? false : checkboxTicked(value);
+  const { shown, toggle } = useCheckboxField(field.code, form.values.get(field.code), (value, options) => users.setProfileFormField(field.code, value, options));
   const error = inError(form, field.code);
-  const toggle = () => {
-    users.setProfileFormField(field.code, !shown);
-    setTicked(!shown);
-  };
   return (
     <button type="button" role="checkbox" aria-checked={shown} className={styles.checkRow} onClick={toggle}>
       <span className={[styles.box, shown ? styles.ticked : ""].filter(Boolean).join(" ")} aria-hidden="true">

@@ -11,6 +11,7 @@ import { PriceExtension } from "../../../../../util/price-extension";
 import { useDates, useInputs, useIsImperial, useLayoutConfig, useTexts } from "../../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../../util/string-extension";
 import textStyles from "../../../../../util/text-styles.module.css";
+import { ODLWidgetWrapper } from "../../../../loyalty/order/odl-widget-wrapper";
 import { TipsButton } from "../actions/order-details-action-buttons";
 import { compactActionRow } from "../actions/order-actions-rules";
 import { ReceiptsButton } from "../actions/receipts";
@@ -95,7 +96,7 @@ export function CornerOrderHistoryDetails({ order }: { readonly order: OrderHist
       {compactActionRow(order) ? <TipsButton order={order} compact /> : null}
       <OrderDetailsRating order={order} foodCourt />
       {!finished ? <WatchOrderRow /> : null}
-      {/* The points the order earns come here. */}
+      <ODLWidgetWrapper bonuses={order.awardedBonuses} isFinished={finished} />
       <section className={sheet.block}>
         <OrderMeals order={order} />
       </section>
