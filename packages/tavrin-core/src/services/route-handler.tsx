@@ -117,6 +117,10 @@ declare module "../platform/navigator/route" {
     /** One restaurant on its own page, opened from an order's details. */
     "restaurant-map-preview": { shop: Shop };
     "map-restaurants": { zones: readonly DeliveryZone[] };
+    /** The map's city sheet; closes with the chosen city's name. */
+    "map-cities": { city: string };
+    /** The app's city and language, from the profile's footer. */
+    "city-lang": NoRouteArgs;
     /** The profile's saved bank cards; closes with nothing. */
     "saved-cards": NoRouteArgs;
     /** The editor of the cart's comment for the restaurant. */
@@ -213,6 +217,8 @@ const LoyaltyQRSheet = onDemand(async () => (await import("../ui/loyalty/qr/loya
 const LoyaltyInfoSheet = onDemand(async () => (await import("../ui/loyalty/info/loyalty-info-sheet")).LoyaltyInfoSheet);
 const BonusesSheet = onDemand(async () => (await import("../ui/loyalty/bonuses-sheet")).BonusesSheet);
 const BonusBurningSheet = onDemand(async () => (await import("../ui/loyalty/burning/bonus-burning-sheet")).BonusBurningSheet);
+const MapCitiesSheet = onDemand(async () => (await import("../ui/map/components/map-cities-sheet")).MapCitiesSheet);
+const BNCityLangSheet = onDemand(async () => (await import("../ui/map/bn-city-lang-sheet")).BNCityLangSheet);
 const ReferrerWelcomeSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-welcome-sheet")).ReferrerWelcomeSheet);
 const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapView);
 const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
@@ -422,6 +428,8 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
     return shop ? <RestaurantDetailsSheet shop={shop} brand={model<Brand>(args, "brand")} /> : null;
   }),
   "map-restaurants": row(sheet, (args) => <MapRestaurantsBottomSheet zones={models<DeliveryZone>(args, "zones") ?? []} />),
+  "map-cities": row(sheet, (args) => <MapCitiesSheet city={text(args, "city") ?? ""} />),
+  "city-lang": row(sheet, () => <BNCityLangSheet />),
   "saved-cards": row(sheet, () => <SavedCardsSheet />),
   "order-comment": row(sheet, () => <OrderCommentView />),
   "order-contact-us": row(sheet, (args) => <OrderDetailsContactUsSheet shopId={text(args, "shopId")} />),

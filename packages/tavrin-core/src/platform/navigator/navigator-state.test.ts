@@ -107,6 +107,16 @@ describe("NavigatorState", () => {
     expect(names(navigator)).toEqual(["/home"]);
   });
 
+  it("pushes a route that becomes the only one, the first route dropped too", async () => {
+    const { navigator, results } = stack("/profile/addresses");
+    vi.advanceTimersByTime(SHEET_ENTER_MS);
+    void navigator.pushNamedAndRemoveAll("/map-new");
+    await expect(Promise.all(results)).resolves.toEqual([undefined]);
+    vi.advanceTimersByTime(PAGE_TRANSITION_MS);
+    expect(names(navigator)).toEqual(["/map-new"]);
+    expect(navigator.canPop()).toBe(false);
+  });
+
   it("moves a route from entering to open, and keeps a popped one drawn while it leaves", () => {
     const { navigator } = stack("/cart");
     expect(navigator.top).toMatchObject({ phase: "entering", progress: 0 });

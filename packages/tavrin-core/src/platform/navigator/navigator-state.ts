@@ -152,6 +152,15 @@ export class NavigatorState extends ChangeNotifier {
     return route ? this.pushAndRemoveAllButFirst<T>(route) : Promise.resolve(undefined);
   }
 
+  /**
+   * Pushes the route table's route for the name and takes every other route off the stack, the first
+   * included: the new route becomes the only one. The dropped routes settle with no result.
+   */
+  pushNamedAndRemoveAll<N extends RouteName, T = unknown>(name: N, ...[args]: RouteArgsParam<N>): Promise<T | undefined> {
+    const route = this.routeFor(name, args);
+    return route ? this.pushOver<T>(route, this.liveSlots(), undefined) : Promise.resolve(undefined);
+  }
+
   /** `pushReplacement` of the route table's route for the name, checked like `pushNamed`. */
   pushReplacementNamed<N extends RouteName, T = unknown>(name: N, ...[args, result]: ReplacementParams<N>): Promise<T | undefined> {
     const route = this.routeFor(name, args);

@@ -10,10 +10,13 @@ import { IterableExtension } from "../../util/iterable-extension";
 import { SVGIcon } from "../../util/svg-icon";
 import { usePageContext } from "../../util/use-page-context";
 import { AddressBottomSheet } from "./components/address-bottom-sheet";
+import { MapCitySelector } from "./components/map-city-selector";
+import { MapDeliveryTypeSwitch } from "./components/map-delivery-type-switch";
 import { MyLocationButton } from "./components/my-location-button";
 import { PinWidget } from "./components/pin";
 import { SnappingSheetRestaurantsList, SnappingSheetSingleRestaurantDetailView } from "./components/restaurant-sheets";
 import { SnappingSheet, type SnappingSheetHandle } from "./components/snapping-sheet";
+import { OpenStreetMap } from "./components/raster-map";
 import { YAMap } from "./components/vector-map";
 import { CONTROLS_ABOVE_SHEET, SHEET_STOPS, shopsOfScreen, type SheetStop } from "./map-screen-rules";
 import styles from "./map-view.module.css";
@@ -41,6 +44,8 @@ const selectNewAddressMode = (map: MapProvider) => map.newAddressMode;
 const selectScreenShopsInput = (map: MapProvider) => [map.tempDeliveryType, map.brand, map.selectedCity] as const;
 const selectSettingsShops = (settings: Settings) => settings.shops;
 const selectIndoorOrPickupShops = (settings: Settings) => settings.indoorOrPickupAvailableShops;
+const selectAppCity = (settings: Settings) => settings.city;
+const selectSeveralCities = (settings: Settings) => settings.citiesList.length > 1;
 
 // Anything the customer can act on keeps its tap; the rest of the courier sheet drops the keyboard.
 const CONTROLS = "input, textarea, select, button, a, label, [role='button'], [role='option']";
@@ -61,9 +66,11 @@ export function MapView() {
   const [deliveryType, brand, selectedCity] = useSelect(MapProvider, selectScreenShopsInput, IterableExtension.sameItems);
   const allShops = useSelect(Settings, selectSettingsShops);
   const indoorOrPickupShops = useSelect(Settings, selectIndoorOrPickupShops);
+  const appCity = useSelect(Settings, selectAppCity);
   const shops = useMemo(
-    () => shopsOfScreen({ courierMode, shops: allShops, indoorOrPickupShops, selectedCity, brand, deliveryType }),
-    [courierMode, allShops, indoorOrPickupShops, selectedCity, brand, deliveryType],
+    // Before a restaurant is chosen the map has no city of its own: the app's city stands in.
+    () => shopsOfScreen({ courierMode, shops: allShops, indoorOrPickupShops, selectedCity: selectedCity ?? appCity, brand, deliveryType }),
+    [courierMode, allShops, indoorOrPickupShops, selectedCity, appCity, brand, deliveryType],
   );
 
   useEffect(() => {
@@ -117,6 +124,7 @@ function MapBehindSheet({ screenHeight }: { readonly screenHeight: number }) {
   const map = page.context.read(MapProvider);
   const mapType = useSelect(MapProvider, selectMapType);
   const newAddressMode = useSelect(MapProvider, selectNewAddressMode);
+  const severalCities = useSelect(Settings, selectSeveralCities);
   const labels = useAppLabels();
 
   const back = () => {
@@ -129,12 +137,14 @@ function MapBehindSheet({ screenHeight }: { readonly screenHeight: number }) {
 
   return (
     <div className={styles.behind}>
-      <div className={styles.map}>{mapType === "yandex" ? <YAMap /> : null}</div>
+      <div className={styles.map}>{mapType === "yandex" ? <YAMap /> : mapType === "osm" ? <OpenStreetMap /> : null}</div>
       <PinWidget />
+      <MapDeliveryTypeSwitch />
       <div className={styles.controls} style={{ bottom: `${screenHeight * SHEET_STOPS[0] + CONTROLS_ABOVE_SHEET}px` }}>
         <AnimatedButton onTap={back} scaleDown={0.1} label={labels.back} className={styles.round}>
           <SVGIcon asset={icons().backButton} color="var(--color-text-color)" width={24} height={24} fit="scale-down" />
         </AnimatedButton>
+        {severalCities ? <MapCitySelector /> : null}
         <div className={styles.location}>
           <MyLocationButton />
         </div>

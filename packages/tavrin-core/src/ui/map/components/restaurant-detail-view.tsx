@@ -5,8 +5,11 @@ import textStyles from "../../../util/text-styles.module.css";
 import { BrandTile, RestaurantAction, RestaurantFacts, ShopPicture, useShopBrand } from "./restaurant-card";
 import styles from "./restaurant-details.module.css";
 
-/** A restaurant in full inside a sheet of its own: its brand's tile, the card, its picture on the right. */
-export function RestaurantDetailView({ shop }: { readonly shop: Shop }) {
+/**
+ * A restaurant in full inside a sheet of its own: its brand's tile, the card, its picture on the right,
+ * then what to do with it unless `withAction` is false (the card only shows the place).
+ */
+export function RestaurantDetailView({ shop, withAction = true }: { readonly shop: Shop; readonly withAction?: boolean }) {
   const layout = useLayoutConfig();
   const brand = useShopBrand(shop);
   const description = brand !== null && brand.description !== "" ? brand.description : shop.description;
@@ -25,9 +28,11 @@ export function RestaurantDetailView({ shop }: { readonly shop: Shop }) {
         </div>
         <ShopPicture shop={shop} size={120} />
       </div>
-      <div className={styles.viewAction}>
-        <RestaurantAction shop={shop} brand={brand} />
-      </div>
+      {withAction ? (
+        <div className={styles.viewAction}>
+          <RestaurantAction shop={shop} brand={brand} />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -3,7 +3,9 @@ import { PointAdapter } from "../../../models/point-adapter";
 import { Shop } from "../../../models/shop/shop";
 import type { MapEngine, MapMarker, MapPolygon } from "../../../providers/map/map-engine";
 import type { MapProvider } from "../../../providers/map/map-provider";
+import type { Settings } from "../../../providers/settings-provider";
 import type { Color } from "../../../providers/theme/color";
+import type { ThemeProvider } from "../../../providers/theme/theme-provider";
 import { logger } from "../../../util/logger";
 
 /** The first centring of a courier map waits this many checks for the customer's point, */
@@ -27,6 +29,19 @@ export interface VectorMapScene {
   readonly themeZoneColor: Color;
   /** The customer's city of the settings. */
   readonly city: string;
+}
+
+/** What a map draws, read from the settings and the theme; `mergedZones` says whether zones may merge. */
+export function mapScene(settings: Settings, theme: ThemeProvider, mergedZones: boolean): VectorMapScene {
+  return {
+    shops: settings.shops,
+    brands: settings.brandsMap,
+    brandsMode: settings.brandsMode,
+    mergedZoneColor: settings.mergedZoneColor,
+    mergedZones,
+    themeZoneColor: theme.colors.mapZoneColor,
+    city: settings.city,
+  };
 }
 
 /** The brand settings' colour of merged zones in brands mode, when set; else the theme's. */
@@ -73,7 +88,7 @@ export function initialCamera(map: Pick<MapProvider, "userPoint" | "defaultPoint
  * Keeps one engine showing the map state's zones and markers as they are: the state is shared by
  * every map view, and a new view's engine starts empty.
  */
-class Mirror {
+export class Mirror {
   private polygons: readonly MapPolygon[] | null = null;
   private markers: readonly MapMarker[] | null = null;
 
@@ -95,7 +110,7 @@ class Mirror {
 }
 
 /** Listens to the map state until disposed. */
-abstract class MapStateView {
+export abstract class MapStateView {
   protected mirror: Mirror | null = null;
   protected disposed = false;
   private readonly changed = () => {

@@ -2,13 +2,15 @@ import { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import type { PointAdapter } from "../../../models/point-adapter";
 import { Shop } from "../../../models/shop/shop";
 import { useNotifierContext, useRead, useSelect } from "../../../platform/notifier-hooks";
+import type { MapEngine } from "../../../providers/map/map-engine";
 import { MapProvider } from "../../../providers/map/map-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { ThemeProvider } from "../../../providers/theme/theme-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { logger } from "../../../util/logger";
 import type { MapLibreEngine } from "./maplibre-engine";
-import { initialCamera, SHOP_ZOOM, SingleShopMapController, VectorMapController, type VectorMapScene } from "./vector-map-controller";
+import { OpenStreetMap, SingleShopRasterMap } from "./raster-map";
+import { initialCamera, mapScene, SHOP_ZOOM, SingleShopMapController, VectorMapController } from "./vector-map-controller";
 import styles from "./vector-map.module.css";
 
 // The library is large: it comes with the first vector map, not with the screen.
@@ -80,17 +82,6 @@ const selectDrawnSettings = (settings: Settings): unknown[] => [
   settings.city,
 ];
 
-function sceneOf(settings: Settings, theme: ThemeProvider): VectorMapScene {
-  return {
-    shops: settings.shops,
-    brands: settings.brandsMap,
-    brandsMode: settings.brandsMode,
-    mergedZoneColor: settings.mergedZoneColor,
-    mergedZones: settings.mergedZones,
-    themeZoneColor: theme.colors.mapZoneColor,
-    city: settings.city,
-  };
-}
 
 /**
  * The map screen's vector map: the delivery zones while an address is chosen, the restaurants
@@ -108,7 +99,7 @@ export function YAMap() {
   useEffect(() => {
     const made = new VectorMapController(
       map,
-      () => sceneOf(context.read(Settings), context.read(ThemeProvider)),
+      () => mapScene(context.read(Settings), context.read(ThemeProvider), context.read(Settings).mergedZones),
       () => context.read(ThemeProvider).handleStatusBarColor(context),
     );
     controller.current = made;
@@ -127,20 +118,45 @@ export function YAMap() {
     return () => {};
   }, []);
   const { box, failed } = useLibreMap(dark, camera, open);
-  return failed ? null : (
+  // Without WebGL 2 the raster map stands in; this one's watches must not draw on it.
+  useEffect(() => {
+    if (failed) controller.current?.dispose();
+  }, [failed]);
+  return failed ? (
+    <OpenStreetMap />
+  ) : (
     <div className={styles.map}>
       <div ref={box} className={styles.container} />
     </div>
   );
 }
 
-/** A restaurant's own vector map: the restaurant and its marker; none for a restaurant without a location. */
-export function SingleShopYaMap({ shop }: { readonly shop: Shop }) {
-  const point = useMemo(() => Shop.point(shop), [shop]);
-  return point === null ? null : <SingleShopMap shop={shop} point={point} />;
+/** The restaurant map's camera as its page moves it. */
+export type ShopMapCamera = Pick<MapEngine, "moveCamera">;
+
+export interface SingleShopYaMapProps {
+  readonly shop: Shop;
+  /**
+   * Given the camera once the map is made, and null before the map goes: the map state's camera is
+   * the map screen's, so a page over this map moves it through this one. Keep it stable (it remakes the map).
+   */
+  readonly onCamera?: (camera: ShopMapCamera | null) => void;
 }
 
-function SingleShopMap({ shop, point }: { readonly shop: Shop; readonly point: PointAdapter }) {
+/**
+ * A restaurant's own map: the restaurant and its marker; none for a restaurant without a location.
+ * Raster tiles where the geocoding service names them, or where the vector map cannot be drawn.
+ */
+export function SingleShopYaMap({ shop, onCamera }: SingleShopYaMapProps) {
+  const point = useMemo(() => Shop.point(shop), [shop]);
+  const raster = useSelect(MapProvider, selectRaster);
+  if (point === null) return null;
+  return raster ? <SingleShopRasterMap shop={shop} point={point} onCamera={onCamera} /> : <SingleShopMap shop={shop} point={point} onCamera={onCamera} />;
+}
+
+const selectRaster = (map: MapProvider) => map.mapType === "osm";
+
+function SingleShopMap({ shop, point, onCamera }: SingleShopYaMapProps & { readonly point: PointAdapter }) {
   const context = useNotifierContext();
   const map = useRead(MapProvider);
   const dark = useSelect(ThemeProvider, selectDark);
@@ -149,12 +165,18 @@ function SingleShopMap({ shop, point }: { readonly shop: Shop; readonly point: P
     (engine: MapLibreEngine) => {
       const made = new SingleShopMapController(map);
       made.attach(engine, shop, context.read(Settings).brandsMode);
-      return () => made.dispose();
+      onCamera?.(engine);
+      return () => {
+        onCamera?.(null);
+        made.dispose();
+      };
     },
-    [map, shop, context],
+    [map, shop, context, onCamera],
   );
   const { box, failed } = useLibreMap(dark, camera, open);
-  return failed ? null : (
+  return failed ? (
+    <SingleShopRasterMap shop={shop} point={point} onCamera={onCamera} />
+  ) : (
     <div className={styles.map}>
       <div ref={box} className={styles.container} />
     </div>
