@@ -53,9 +53,14 @@ test("half a screen down the floating bar replaces the page's own category bar, 
   // Scrolled down into it, the bar brings the category chips alone.
   await expect(floatingRow(page)).toHaveAttribute("data-shown", "false");
   await expect.poll(async () => (await floatingRow(page).boundingBox())?.height).toBe(0);
+  // On the way up the row comes in; the row follows the last scroll event's direction, so the guest's
+  // upward moves go on until it is wholly in.
   await list.evaluate((element) => element.scrollBy(0, -150));
-  await expect(floatingRow(page)).toHaveAttribute("data-shown", "true");
-  await expect(floating(page).getByRole("button", { name: `Выбрать ресторан: ${FIRST}` })).toBeInViewport({ ratio: 1 });
+  await expect(async () => {
+    await list.evaluate((element) => element.scrollBy(0, -10));
+    await expect(floatingRow(page)).toHaveAttribute("data-shown", "true", { timeout: 500 });
+    await expect(floating(page).getByRole("button", { name: `Выбрать ресторан: ${FIRST}` })).toBeInViewport({ ratio: 1, timeout: 1000 });
+  }).toPass();
   await expect.poll(async () => (await floatingRow(page).boundingBox())?.height).toBe(48);
   await settled(page);
   await page.screenshot(shot("brand-page-floating.png"));

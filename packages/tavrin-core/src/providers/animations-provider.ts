@@ -50,9 +50,11 @@ export class AnimationsProvider extends ChangeNotifier {
   brandPageContext: PageContext | null = null;
   /**
    * How much of the brand page's in-page category bar is on screen, 0 to 100. Written on visibility
-   * reports and read on scroll, quietly: nothing redraws when it changes.
+   * reports (`setCategoryBarVisibility`) and read on scroll, quietly: nothing redraws when it changes.
    */
   categoryBarVisibility = 0;
+  /** Told of each visibility report, which may come after the scroll that caused it. */
+  readonly categoryBarWatchers = new Set<() => void>();
   /** An add found its meal unavailable; shown for a while. */
   isMealUnavailable = false;
   /** The cart's footer casts its shadow: its list runs on under it. */
@@ -102,6 +104,11 @@ export class AnimationsProvider extends ChangeNotifier {
 
   rootJumpTo(): void {
     this.tabController?.select(0);
+  }
+
+  setCategoryBarVisibility(percent: number): void {
+    this.categoryBarVisibility = percent;
+    for (const watch of this.categoryBarWatchers) watch();
   }
 
   setProfileScrollController(controller: ListScrollHandle | null): void {

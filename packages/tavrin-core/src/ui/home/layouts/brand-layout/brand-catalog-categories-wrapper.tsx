@@ -6,7 +6,8 @@ import { VISIBILITY_THRESHOLDS, visibilityPercent } from "./brand-page-rules";
 
 /**
  * Wraps the brand page's in-page category bar and keeps in the shared UI state how much of it is on
- * screen (0 to 100). The floating bar reads it when the page scrolls, so nobody is notified here.
+ * screen (0 to 100). The floating bar reads it when the page scrolls and when a report comes in, so
+ * no view redraws for it.
  */
 export function BrandCatalogCategoriesWrapper({ children }: { readonly children: ReactNode }) {
   const animations = useRead(AnimationsProvider);
@@ -15,7 +16,7 @@ export function BrandCatalogCategoriesWrapper({ children }: { readonly children:
     const element = box.current;
     if (!element) return;
     return watchVisibleShare(element, VISIBILITY_THRESHOLDS, (fraction) => {
-      animations.categoryBarVisibility = visibilityPercent(fraction);
+      animations.setCategoryBarVisibility(visibilityPercent(fraction));
     });
   }, [animations]);
   return (

@@ -100,7 +100,8 @@ export function BrandFloatingNavigation({ controller, brand }: FloatingProps) {
 
 /**
  * The bar that slides in over the brand's catalog once half a screen is scrolled and the in-page
- * category bar has left (see `floatingBarShown`); it decides on every scroll of the page.
+ * category bar has left (see `floatingBarShown`); it decides on every scroll of the page and on every
+ * report of the in-page bar's visibility.
  */
 export function BrandFloatingAppbar({ controller, brand }: FloatingProps) {
   const animations = useRead(AnimationsProvider);
@@ -120,7 +121,12 @@ export function BrandFloatingAppbar({ controller, brand }: FloatingProps) {
       );
     };
     controller.addListener(onScroll);
-    return () => controller.removeListener(onScroll);
+    // A visibility report can come after the last scroll event of a move: it decides too.
+    animations.categoryBarWatchers.add(onScroll);
+    return () => {
+      controller.removeListener(onScroll);
+      animations.categoryBarWatchers.delete(onScroll);
+    };
   }, [controller, animations, meals]);
   if (shownCategories.length === 0) return null;
   return (

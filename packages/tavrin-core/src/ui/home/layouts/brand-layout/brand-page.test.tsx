@@ -155,6 +155,15 @@ describe("BrandFloatingAppbar", () => {
     expect(shown("brand-floating-appbar")).toBe("false");
   });
 
+  it("decides again when the in-page bar's visibility is reported after the scroll that moved it", async () => {
+    const { animations, scrollTo, shown } = mount();
+    animations.categoryBarVisibility = 100;
+    await scrollTo(window.innerHeight / 2 + 200);
+    expect(shown("brand-floating-appbar")).toBe("false");
+    act(() => animations.setCategoryBarVisibility(20));
+    expect(shown("brand-floating-appbar")).toBe("true");
+  });
+
   it("draws nothing when the tag filter leaves no category", () => {
     mount((tree) => {
       menu()(tree);
