@@ -101,15 +101,16 @@ export function OpenStreetMap() {
 }
 
 /**
- * A restaurant's own raster map: the restaurant and its marker, taking no part in the map state.
- * `onCamera` gets the map's camera once it is made and null before it goes.
+ * The camera and the attach step of a restaurant's own map, whichever library draws it: the
+ * restaurant and its marker, taking no part in the map state; `onCamera` gets the map's camera once
+ * it is made and null before it goes.
  */
-export function SingleShopRasterMap({ shop, point, onCamera }: { readonly shop: Shop; readonly point: PointAdapter; readonly onCamera?: ((camera: Pick<MapEngine, "moveCamera"> | null) => void) | undefined }) {
+export function useSingleShopMap<E extends MapEngine>(shop: Shop, point: PointAdapter, onCamera: ((camera: Pick<MapEngine, "moveCamera"> | null) => void) | undefined) {
   const context = useNotifierContext();
   const map = useRead(MapProvider);
   const camera = useCallback(() => ({ center: point, zoom: SHOP_ZOOM }), [point]);
   const open = useCallback(
-    (engine: LeafletEngine) => {
+    (engine: E) => {
       const made = new SingleShopMapController(map);
       made.attach(engine, shop, context.read(Settings).brandsMode);
       onCamera?.(engine);
@@ -120,6 +121,15 @@ export function SingleShopRasterMap({ shop, point, onCamera }: { readonly shop: 
     },
     [map, shop, context, onCamera],
   );
+  return { camera, open };
+}
+
+/**
+ * A restaurant's own raster map: the restaurant and its marker, taking no part in the map state.
+ * `onCamera` gets the map's camera once it is made and null before it goes.
+ */
+export function SingleShopRasterMap({ shop, point, onCamera }: { readonly shop: Shop; readonly point: PointAdapter; readonly onCamera?: ((camera: Pick<MapEngine, "moveCamera"> | null) => void) | undefined }) {
+  const { camera, open } = useSingleShopMap<LeafletEngine>(shop, point, onCamera);
   const { box, failed } = useLeafletMap(camera, open);
   return failed ? null : (
     <div className={styles.map}>

@@ -9,8 +9,8 @@ import { ThemeProvider } from "../../../providers/theme/theme-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { logger } from "../../../util/logger";
 import type { MapLibreEngine } from "./maplibre-engine";
-import { OpenStreetMap, SingleShopRasterMap } from "./raster-map";
-import { initialCamera, mapScene, SHOP_ZOOM, SingleShopMapController, VectorMapController } from "./vector-map-controller";
+import { OpenStreetMap, SingleShopRasterMap, useSingleShopMap } from "./raster-map";
+import { initialCamera, mapScene, VectorMapController } from "./vector-map-controller";
 import styles from "./vector-map.module.css";
 
 // The library is large: it comes with the first vector map, not with the screen.
@@ -157,22 +157,8 @@ export function SingleShopYaMap({ shop, onCamera }: SingleShopYaMapProps) {
 const selectRaster = (map: MapProvider) => map.mapType === "osm";
 
 function SingleShopMap({ shop, point, onCamera }: SingleShopYaMapProps & { readonly point: PointAdapter }) {
-  const context = useNotifierContext();
-  const map = useRead(MapProvider);
   const dark = useSelect(ThemeProvider, selectDark);
-  const camera = useCallback(() => ({ center: point, zoom: SHOP_ZOOM }), [point]);
-  const open = useCallback(
-    (engine: MapLibreEngine) => {
-      const made = new SingleShopMapController(map);
-      made.attach(engine, shop, context.read(Settings).brandsMode);
-      onCamera?.(engine);
-      return () => {
-        onCamera?.(null);
-        made.dispose();
-      };
-    },
-    [map, shop, context, onCamera],
-  );
+  const { camera, open } = useSingleShopMap<MapLibreEngine>(shop, point, onCamera);
   const { box, failed } = useLibreMap(dark, camera, open);
   return failed ? (
     <SingleShopRasterMap shop={shop} point={point} onCamera={onCamera} />
