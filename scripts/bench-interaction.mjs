@@ -2,18 +2,21 @@
 // SKIP_BUILD=1; into E2E_STATIC_DIR when set), starts the stack as the browser tests do, goes through
 // the first run in a fresh phone context, then slows the CPU (BENCH_CPU_SLOWDOWN, 4 by default, via
 // CDP Emulation.setCPUThrottlingRate), opens the app again and, once the page is quiet, taps:
-//   each tab of the bottom bar in turn (profile, menu, back to the catalog),
+//   each tab of the bottom bar in turn, the profile and the menu on their first visit (their stacks
+//   are built then), back to the catalog, the profile again and the catalog again,
 //   a chip of the catalog's category bar (the bar scrolled into view first, untimed),
-//   a meal card in the catalog (the cards have no price button of their own: the whole card is
-//   the one button, and its tap opens the meal's page).
+//   a catalog card's price tag (the price with its add icon, of a meal without choices: the tap puts
+//   the meal into the cart, and the tag turns into the minus, count and plus),
+//   a catalog card's picture, whose tap opens the meal's page.
 // Each tap is a real touch (Playwright's touchscreen, a context with touch). The page reports its
 // events through the Event Timing API (PerformanceObserver "event", durationThreshold 16, buffered);
 // an interaction's figure is the longest duration among the entries of its interactionId(s), from
 // the touch to the next frame painted after its handlers. The bar's buttons are found once by role
 // before anything is timed; the other targets by CSS selectors in a small page function, tapped by
-// coordinates. BENCH_RUNS (3) fresh guests; BENCH_MENU=large uses demo-api's 1,000-meal menu.
+// coordinates, so the driver adds no work to the page's main thread while a tap is answered.
+// BENCH_RUNS (3) fresh guests; BENCH_MENU=large uses demo-api's 1,000-meal menu.
 // Run with `npm run bench:interaction`.
-/* global window, document -- the functions handed to the page run there */
+/* global window, document, HTMLElement -- the functions handed to the page run there */
 import { chromium } from "playwright-core";
 import {
   chromiumPath,
@@ -71,6 +74,18 @@ function quietFor(quietMs) {
   return now - window.__bench.lastEnd >= quietMs ? now : null;
 }
 
+/** The first catalog price tag of a meal without choices whose box is on screen. Runs in the page. */
+function findPriceTag() {
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight - 120;
+  };
+  const tags = [...document.querySelectorAll('[data-testid="catalog-list"] section li button:not([aria-label])')].filter(
+    (button) => /^\d/.test(button.textContent.trim()) && !button.closest('[role="group"]'),
+  );
+  return tags.find(onScreen) ?? null;
+}
+
 const settle = async (page) => {
   await page.waitForTimeout(SETTLE_MS);
   await waitInPage(page, quietFor, QUIET_MS, { interval: 250, timeout: 30_000, what: "a quiet page" });
@@ -116,8 +131,11 @@ async function measureOnce(browser, appUrl) {
   const bar = await page.getByRole("navigation").getByRole("button").elementHandles();
   const labels = await Promise.all(bar.map((button) => button.getAttribute("aria-label")));
   const results = [];
-  for (const index of [1, 2, 0]) {
-    results.push({ name: `tab "${labels[index]}"`, entry: await timedTap(page, { element: bar[index] }) });
+  const visited = new Set([0]);
+  for (const index of [1, 2, 0, 1, 0]) {
+    const visit = visited.has(index) ? "again" : "first visit";
+    visited.add(index);
+    results.push({ name: `tab "${labels[index]}", ${visit}`, entry: await timedTap(page, { element: bar[index] }) });
   }
 
   const chips = '[data-category-bar] [role="listitem"]';
@@ -130,8 +148,17 @@ async function measureOnce(browser, appUrl) {
   const chipName = await chipHandle.evaluate((element) => element.textContent.trim());
   results.push({ name: `category chip ${chip + 1} of ${chipCount} ("${chipName}")`, entry: await timedTap(page, { element: chipHandle }) });
 
+  // A price tag on screen whose meal has no choices (a tag with choices reads "from …" and opens the
+  // meal's page instead of adding, so it does not start with a digit); the tap must turn it into the count of one.
+  const tagHandle = await page.evaluateHandle(findPriceTag);
+  if (!(await tagHandle.evaluate((element) => element instanceof HTMLElement))) throw new Error("no price tag of a meal without choices on screen");
+  const tagMeal = await tagHandle.evaluate((element) => element.closest("li")?.querySelector("button[aria-label]")?.getAttribute("aria-label") ?? "");
+  results.push({ name: `price tag ("${tagMeal}")`, entry: await timedTap(page, { element: tagHandle }) });
+  const added = await page.evaluate((name) => [...document.querySelectorAll('[data-testid="catalog-list"] [role="group"]')].some((group) => group.getAttribute("aria-label") === name), tagMeal);
+  if (!added) throw new Error(`the price tag of "${tagMeal}" added nothing`);
+
   const card = await locateTarget(page, { selector: '[data-testid="catalog-list"] section button' });
-  const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.firstElementChild?.textContent ?? "", card);
+  const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label") ?? "", card);
   results.push({ name: `meal card ("${cardName}")`, entry: await timedTap(page, { selector: '[data-testid="catalog-list"] section button' }) });
   const route = await page.evaluate(() => [...document.querySelectorAll("[data-route]")].at(-1)?.getAttribute("data-route"));
   await context.close();

@@ -14,7 +14,8 @@
 // The app's service worker handles notifications only and no fetches, so a warm profile's requests
 // do not pass through it; the run prints whether it was registered. The browser reaches the app
 // server over plain HTTP on the loopback address (the private CA signs only the server's mutual TLS
-// with demo-api), so no certificate has to be trusted. BENCH_REPORT_DIR keeps each run's report.
+// with demo-api), so no certificate has to be trusted. BENCH_REPORT_DIR keeps each run's report;
+// BENCH_THROTTLING=devtools slows the requests and the CPU in the browser instead of simulating.
 // Run with `npm run bench:lighthouse`.
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -29,13 +30,17 @@ const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 const REPORT_DIR = process.env.BENCH_REPORT_DIR;
 const CHROME_FLAGS = ["--headless=new", ...(runAsRoot ? ["--no-sandbox"] : [])];
 
+// "simulate" (the default, as PageSpeed reports) or "devtools": the browser itself slows every request
+// and the CPU, so the order of the requests counts as it does on a phone rather than in a model.
+const THROTTLING_METHOD = process.env.BENCH_THROTTLING ?? "simulate";
+
 /** Lighthouse's phone defaults, stated rather than assumed: slow 4G and a CPU four times slower. */
 const config = {
   extends: "lighthouse:default",
   settings: {
     onlyCategories: ["performance"],
     formFactor: "mobile",
-    throttlingMethod: "simulate",
+    throttlingMethod: THROTTLING_METHOD,
     throttling: throttling.mobileSlow4G,
     screenEmulation: screenEmulationMetrics.mobile,
     emulatedUserAgent: userAgents.mobile,

@@ -6,6 +6,7 @@ import { brotliCompress, constants, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { iconSet } from "../../packages/tavrin-core/build/icon-set";
+import { buildConfig } from "../../packages/tavrin-core/src/services/build-config";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -47,11 +48,76 @@ function precompress(): Plugin {
   };
 }
 
+/** The brand id the shell starts the core with (src/main.tsx): the settings document's address names it. */
+const PROJECT_ID = "ostrel";
+
+/**
+ * Fills in the requests index.html's head sends before the code arrives: the app server's
+ * configuration, and the settings document with the standard headers the HTTP client adds (the
+ * device's time zone is the page's to add). The addresses are the ones the app asks for, so its first
+ * GET of each takes the early reply instead of asking again.
+ */
+function earlyRequests(): Plugin {
+  const clientVersion = `${pkg.version}+${process.env.BUILD_NUMBER ?? "1"}`;
+  const requests = [
+    { url: "/app-config.json" },
+    {
+      url: `${buildConfig.apiRoot}/${PROJECT_ID}/service/settings/frontend/multilang`,
+      headers: { "X-Client-Version": clientVersion, "X-Operating-System": buildConfig.operatingSystem, "X-T-CORE": buildConfig.coreVersion },
+      zone: true,
+    },
+  ];
+  const attribute = JSON.stringify(requests).replace(/&/g, "&amp;").replace(/"/g, "&quot;");
+  return {
+    name: "ostrel:early-requests",
+    transformIndexHtml: { order: "pre", handler: (html) => html.replace("__EARLY_REQUESTS__", attribute) },
+  };
+}
+
+/**
+ * The entry imports the first screen's code in steps (src/main.tsx), each evaluated in a task of its
+ * own; the page still fetches every step's files and style sheets at once, as it did for one script.
+ * Adds a modulepreload for each chunk the entry's imports need and a link for each of their style
+ * sheets (dependencies first), ahead of the entry's own sheet, which came last before the steps too.
+ * The first screen's size check counts these scripts with the entry.
+ */
+function bootSteps(): Plugin {
+  return {
+    name: "ostrel:boot-steps",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const entry = Object.values(bundle).find((output) => output.type === "chunk" && output.isEntry);
+        if (!entry || entry.type !== "chunk") return html;
+        const scripts = new Set<string>();
+        const sheets = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (scripts.has(file) || file === entry.fileName || !chunk || chunk.type !== "chunk") return;
+          scripts.add(file);
+          for (const dependency of chunk.imports) visit(dependency);
+          for (const sheet of chunk.viteMetadata?.importedCss ?? []) sheets.add(sheet);
+        };
+        for (const file of entry.dynamicImports) visit(file);
+        const links = [
+          ...[...sheets].map((sheet) => `<link rel="stylesheet" crossorigin href="/${sheet}">`),
+          ...[...scripts].map((script) => `<link rel="modulepreload" crossorigin href="/${script}">`),
+        ].join("\n    ");
+        const at = html.search(/<link rel="stylesheet"|<script type="module"/);
+        return at < 0 ? html : `${html.slice(0, at)}${links}\n    ${html.slice(at)}`;
+      },
+    },
+  };
+}
+
 /** Chunks found by name: the map's code (its tests watch it load on demand) and the home screen's link work. */
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
 export default defineConfig({
-  plugins: [react(), iconSet(), precompress()],
+  plugins: [react(), iconSet(), earlyRequests(), bootSteps(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

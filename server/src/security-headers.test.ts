@@ -1,3 +1,5 @@
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { CONTENT_SECURITY_POLICY } from "./security-headers.js";
 
@@ -15,8 +17,15 @@ describe("the page's content security policy", () => {
     expect(sources("frame-src")).toEqual(["https:"]);
   });
 
-  it.each(["script-src", "connect-src", "default-src"])("keeps %s to the app's own origin", (directive) => {
+  it.each(["connect-src", "default-src"])("keeps %s to the app's own origin", (directive) => {
     expect(sources(directive)).toEqual(["'self'"]);
+  });
+
+  it("runs scripts of the app's own origin and, inline, exactly the shell's own by their hashes", () => {
+    const shell = readFileSync(new URL("../../apps/ostrel/index.html", import.meta.url), "utf8");
+    const inline = [...shell.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(([, body]) => `'sha256-${createHash("sha256").update(body ?? "").digest("base64")}'`);
+    expect(inline).toHaveLength(1);
+    expect(sources("script-src")).toEqual(["'self'", ...inline]);
   });
 
   it("still refuses being framed itself", () => {

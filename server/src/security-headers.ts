@@ -1,11 +1,18 @@
 import type { FastifyInstance } from "fastify";
 
 /**
- * The page's content security policy: everything from our own origin, no inline code. Content pages
- * embed outside sites in sandboxed frames, so frames may come from any https origin (never plain http).
+ * The one inline script the shell's index.html carries (it sends the first screen's requests before
+ * the code arrives), allowed by its hash: a changed text runs only with a new hash here.
+ */
+export const SHELL_INLINE_SCRIPT_HASH = "'sha256-nd+BC3aTo6oUlFgyPWO8ygjOOfMqLuOWn6V/VJ0M4T4='";
+
+/**
+ * The page's content security policy: everything from our own origin, no inline code but the
+ * shell's own script above. Content pages embed outside sites in sandboxed frames, so frames may
+ * come from any https origin (never plain http).
  */
 export const CONTENT_SECURITY_POLICY =
-  "default-src 'self'; script-src 'self'; connect-src 'self'; img-src 'self' data: blob:; style-src 'self'; frame-src https:; " +
+  `default-src 'self'; script-src 'self' ${SHELL_INLINE_SCRIPT_HASH}; connect-src 'self'; img-src 'self' data: blob:; style-src 'self'; frame-src https:; ` +
   "font-src 'self' data:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
   "frame-ancestors 'none'; form-action 'self'";
 

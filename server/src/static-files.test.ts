@@ -7,7 +7,7 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
 import { API_REPLY_CSP } from "./proxy.js";
-import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS } from "./security-headers.js";
+import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS, SHELL_INLINE_SCRIPT_HASH } from "./security-headers.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
 import { call } from "./testing/http-call.js";
@@ -204,9 +204,9 @@ describe("security headers", () => {
     expect(reply.headers["content-security-policy"]).toBe(csp);
   });
 
-  it("the policy allows only our own origin for scripts and connections and no framing", () => {
+  it("the policy allows only our own origin (and the shell's one inline script) for scripts and connections and no framing", () => {
     const directives = new Map(CONTENT_SECURITY_POLICY.split(";").map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]));
-    expect(directives.get("script-src")).toEqual(["'self'"]);
+    expect(directives.get("script-src")).toEqual(["'self'", SHELL_INLINE_SCRIPT_HASH]);
     expect(directives.get("connect-src")).toEqual(["'self'"]);
     expect(directives.get("frame-ancestors")).toEqual(["'none'"]);
     expect(directives.get("object-src")).toEqual(["'none'"]);

@@ -1,8 +1,25 @@
-import { Tavrin } from "@tavrin/core";
 import "./main.css";
 
+/** Gives the thread back between two steps of the start. */
+const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * The first screen's code is evaluated in steps, each in a task of its own: React, the process-wide
+ * services, then the rest. Evaluated at once it was one long task on a slow phone,
+ * during which the page could answer nothing. index.html preloads every step's files, so no step
+ * waits for the network.
+ */
+async function start(container: HTMLElement): Promise<void> {
+  await import("react-dom/client");
+  await pause();
+  await import("@tavrin/core/globals");
+  await pause();
+  const { Tavrin } = await import("@tavrin/core");
+  new Tavrin({ projectId: "ostrel", brandName: "Ostrel", container });
+}
+
 const container = document.getElementById("root");
-if (container) new Tavrin({ projectId: "ostrel", brandName: "Ostrel", container });
+if (container) start(container).catch((error: unknown) => console.error("the app did not start", error));
 
 // Notifications are shown through the service worker; it waits for the page's load so the first screen goes first.
 if ("serviceWorker" in navigator) {

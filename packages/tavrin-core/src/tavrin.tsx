@@ -1,4 +1,5 @@
 import "./util/default-font";
+import { startTransition } from "react";
 import type { Root } from "react-dom/client";
 import { analyticsService, apiService, extraConfig, icons, logger, paymentService, telemetryService } from "./globals";
 import { RemoteSettings } from "./models/remote-settings";
@@ -108,10 +109,14 @@ export class Tavrin {
     );
     // A document just fetched is not asked for again by the reference data load.
     const { settings, fetched } = await Tavrin.start();
-    root.render(
-      <RootErrorBoundary brandName={this.brandName}>
-        <TavrinApp settings={settings} fetched={fetched} />
-      </RootErrorBoundary>,
+    // As a transition the app's first render yields to the browser every few milliseconds, where a
+    // plain render would build the whole first screen in one long task.
+    startTransition(() =>
+      root.render(
+        <RootErrorBoundary brandName={this.brandName}>
+          <TavrinApp settings={settings} fetched={fetched} />
+        </RootErrorBoundary>,
+      ),
     );
   }
 

@@ -81,14 +81,43 @@ export function precacheImage(url: string): void {
 
 let painted: Promise<void> | null = null;
 let markPainted: () => void = () => {};
+let paintedYet = false;
+
+/** Whether `firstScreenPainted` has resolved. */
+export function isFirstScreenPainted(): boolean {
+  return paintedYet;
+}
 
 /**
  * Resolves once the app's first screen has been painted: work that the first paint does not need
  * (the tracing code) waits for it instead of taking the network and the main thread before it.
  */
 export function firstScreenPainted(): Promise<void> {
-  painted ??= new Promise<void>((resolve) => (markPainted = resolve));
+  painted ??= new Promise<void>((resolve) => (markPainted = resolve)).then(() => {
+    paintedYet = true;
+  });
   return painted;
+}
+
+/**
+ * Resolves at the customer's first touch or key after `after` has resolved, or `pauseMs` after it with
+ * neither: for code no screen waits for, which the first tap may want.
+ */
+export function firstInputOrPause(after: Promise<void>, pauseMs: number): Promise<void> {
+  return after.then(
+    () =>
+      new Promise<void>((resolve) => {
+        const done = () => {
+          clearTimeout(timer);
+          removeEventListener("pointerdown", done, true);
+          removeEventListener("keydown", done, true);
+          resolve();
+        };
+        const timer = setTimeout(done, pauseMs);
+        addEventListener("pointerdown", done, { capture: true, passive: true });
+        addEventListener("keydown", done, true);
+      }),
+  );
 }
 
 /** The first screen is in the page: `firstScreenPainted` resolves once the browser has painted it. */

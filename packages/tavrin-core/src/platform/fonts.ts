@@ -4,11 +4,26 @@ export interface FontLoader {
   register(family: string, bytes: ArrayBuffer): Promise<void>;
 }
 
-/** The FontFace API: each registration replaces the family's earlier face once the new one has loaded. */
+/** Whether two font files hold the same bytes. */
+export function sameBytes(a: Uint8Array, b: Uint8Array): boolean {
+  if (a.byteLength !== b.byteLength) return false;
+  for (let i = 0; i < a.byteLength; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/**
+ * The FontFace API: each registration replaces the family's earlier face once the new one has loaded.
+ * The same bytes again (every settings refresh registers the stored file) leave the face in place:
+ * swapping a face makes the page lay out all its text again, a long frame over a full catalog.
+ */
 export class WebFontLoader implements FontLoader {
   private readonly faces = new Map<string, FontFace>();
+  private readonly files = new Map<string, Uint8Array>();
 
   async register(family: string, bytes: ArrayBuffer): Promise<void> {
+    const file = new Uint8Array(bytes.slice(0));
+    const current = this.files.get(family);
+    if (current && this.faces.has(family) && sameBytes(current, file)) return;
     // One file serves every weight the heading styles ask for, so the browser never fakes a bold over it.
     const face = new FontFace(family, bytes, { weight: "100 900", style: "normal", display: "swap" });
     await face.load();
@@ -16,6 +31,7 @@ export class WebFontLoader implements FontLoader {
     const earlier = this.faces.get(family);
     if (earlier) document.fonts.delete(earlier);
     this.faces.set(family, face);
+    this.files.set(family, file);
   }
 }
 

@@ -9,6 +9,7 @@ import { Locales } from "./localization/locales";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
+import { firstScreenShown } from "../platform/document";
 
 /** The home screen's place: its notifiers (the language list) and the navigator the onboarding routes go on. */
 export interface BootHome {
@@ -87,6 +88,9 @@ export class BootProvider extends ChangeNotifier {
   private async requestStartData(): Promise<void> {
     const reference = this.fetchSystemSettings();
     const shown = await this.context.read(UserProvider).checkOnboard();
+    // On a first run the first-run pages are the first screen: they report their own paint, and
+    // what waits for the first screen does not compete with their code for the network.
+    if (shown) firstScreenShown();
     if (!shown) {
       this.startFirstRunPages();
       // Raised again where the onboarding waits for it; not an unhandled rejection meanwhile.
@@ -150,8 +154,13 @@ export class BootProvider extends ChangeNotifier {
     if (await this.context.read(UserProvider).checkOnboard()) return;
     // Asked for already when the whole start runs; not when this step is run alone.
     this.startFirstRunPages();
-    if (home.context.read(Locales).langs.length > 1) await this.languageSelection(home);
-    await this.checkOnboarding(home);
+    try {
+      if (home.context.read(Locales).langs.length > 1) await this.languageSelection(home);
+      await this.checkOnboarding(home);
+    } finally {
+      // Whether or not a first-run page came, the first screen is up by now.
+      firstScreenShown();
+    }
   }
 
   async languageSelection(home: BootHome): Promise<void> {

@@ -1,6 +1,5 @@
-import { apiService } from "../globals";
 import { isJsonObject, type JsonObject } from "../models/json-readers";
-import { RemoteFont } from "../models/remote-font";
+import type { RemoteFont } from "../models/remote-font";
 import type { RemoteSettings } from "../models/remote-settings";
 import { openBox } from "../platform/storage";
 import { logger } from "../util/logger";
@@ -36,50 +35,24 @@ export const SettingsRepository = {
     return true;
   },
 
+  // The font records and downloads live with the font work, which loads only when fonts are wanted.
+
   /** The family's stored font, or null when there is none or the record cannot be read. */
   async getStoredFont(family: string): Promise<RemoteFont | null> {
-    try {
-      const value = await openBox("fonts").get(family);
-      if (value === undefined) return null;
-      if (!isJsonObject(value)) throw new Error("font record is not a map");
-      return RemoteFont.fromJson(value);
-    } catch (error) {
-      logger.info(`stored font ${family} unreadable`, error);
-      return null;
-    }
+    return (await fonts()).getStoredFont(family);
   },
 
   async storeFont(font: RemoteFont): Promise<boolean> {
-    try {
-      await openBox("fonts").put(font.fontFamily, RemoteFont.toMap(font));
-    } catch (error) {
-      logger.info(`font ${font.fontFamily} not stored`, error);
-    }
-    return true;
+    return (await fonts()).storeFont(font);
   },
 
   /**
    * Registers the family's font: the stored bytes while the address is unchanged, else freshly
-   * downloaded ones. New bytes are stored only after they arrived whole and registered, so an error
-   * page is never kept as the font; the next update then tries the download again. Raises when the
-   * family could not be registered.
+   * downloaded ones, stored only after they arrived whole and registered. Raises when the family
+   * could not be registered.
    */
   async downloadFont(url: string, family: string, register: RegisterFont): Promise<ArrayBuffer> {
-    const stored = await SettingsRepository.getStoredFont(family);
-    if (stored?.file && stored.url === url) {
-      try {
-        await register(family, stored.file);
-        return stored.file;
-      } catch (error) {
-        // A damaged record counts as none: fetch the font again.
-        logger.info(`stored font ${family} refused, downloading again`, error);
-      }
-    }
-    const bytes = await apiService.getFont(url);
-    if (bytes === "") throw new Error(`font ${family} not downloaded`);
-    await register(family, bytes);
-    await SettingsRepository.storeFont({ fontFamily: family, url, file: bytes });
-    return bytes;
+    return (await fonts()).downloadFont(url, family, register);
   },
 
   /**

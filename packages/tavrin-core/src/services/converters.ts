@@ -11,6 +11,7 @@ import { Shop } from "../models/shop/shop";
 import { Story } from "../models/stories/story";
 import { DeliverySlot } from "../models/time/delivery-slot";
 import { logger } from "../util/logger";
+import { NOT_JSON, requireList, type ConversionFailure } from "./api/replies";
 
 /** What to do with one item of a list reply that cannot be built. */
 export type ItemPolicy = "skip" | "skip-logged" | "skip-error" | "fail";
@@ -67,12 +68,7 @@ function buildSlots(input: unknown): DeliverySlot[] {
   return convertList(listInput(slots, "slots"), DeliverySlot.fromJson, "skip-logged");
 }
 
-/**
- * The reply converters, each needing nothing but its input, so they can run on a worker.
- * Their results are plain data (objects, lists, Maps) that survive the copy back. Each list
- * converter handles a malformed item by its own policy: skipped, logged, or failing the list.
- */
-export const converters = {
+const replyConverters = {
   // Logged, not dropped silently: one bad zone banner would otherwise make a whole restaurant vanish unseen.
   makeShops: (input: unknown) => convertList(listInput(input, "shops"), Shop.fromJson, "skip-logged"),
   makeBrands: (input: unknown) =>
@@ -88,6 +84,35 @@ export const converters = {
   makeBurningItems: (input: unknown) => convertList(listInput(input, "burnings"), BonusBurningModel.fromJson, "skip-error"),
   buildSlots,
 } as const;
+
+type ListConverter = "makeMeals" | "makeCategories" | "makeCorners";
+
+/**
+ * A list reply from its text: decoded and converted where the converters run, so a long menu is never
+ * decoded on the page's thread nor copied to the worker and back as a tree. A failure comes back as
+ * a value, so the caller tells a body to ask for again from a reply that cannot be used.
+ */
+function convertListText(input: unknown): ReturnType<(typeof replyConverters)[ListConverter]> | typeof NOT_JSON | ConversionFailure {
+  const { name, what, text } = input as { readonly name: ListConverter; readonly what: string; readonly text: string };
+  let reply: unknown;
+  try {
+    reply = JSON.parse(text);
+  } catch {
+    return NOT_JSON;
+  }
+  try {
+    return replyConverters[name](requireList(reply, what));
+  } catch (error) {
+    return { failed: error instanceof Error ? error.message : String(error) };
+  }
+}
+
+/**
+ * The reply converters, each needing nothing but its input, so they can run on a worker.
+ * Their results are plain data (objects, lists, Maps) that survive the copy back. Each list
+ * converter handles a malformed item by its own policy: skipped, logged, or failing the list.
+ */
+export const converters = { ...replyConverters, convertListText } as const;
 
 export type Converters = typeof converters;
 export type ConverterName = keyof Converters;

@@ -179,9 +179,11 @@ export class HClient {
       extraInfo?: Readonly<Record<string, string>>;
       requestHeaders?: Record<string, string>;
       retry?: boolean;
+      /** With `retry`: decodes the body in place of `JSON.parse`; a rejection counts as a body that is not JSON. */
+      parse?: (body: string) => Promise<unknown>;
     } = {},
   ): Promise<unknown> {
-    const { alias, extraInfo, requestHeaders, retry = false } = options;
+    const { alias, extraInfo, requestHeaders, retry = false, parse } = options;
     if (this.lifecycleState === "paused") {
       logger.info(`reject request ${this.lifecycleState}`);
       return null;
@@ -189,7 +191,7 @@ export class HClient {
     const span = alias !== undefined && TRACED_GET_ALIASES.has(alias) ? this.openSpan(`GET ${alias}`, url) : undefined;
     const headers = this.appendHeaders(requestHeaders, { span });
     if (span) this.describeRequest(span, headers, undefined, extraInfo);
-    if (retry) return this.getWithRetryOnFail(url, headers, { span });
+    if (retry) return this.getWithRetryOnFail(url, headers, { span, parse });
 
     const response = await this.send(url, { method: "GET", headers }, REQUEST_TIMEOUT_MS);
     this.endSpan(span, response);
@@ -206,19 +208,19 @@ export class HClient {
   async getWithRetryOnFail(
     url: string,
     headers: Record<string, string>,
-    { attempts = 2, span }: { attempts?: number; span?: TavrinSpan } = {},
+    { attempts = 2, span, parse }: { attempts?: number; span?: TavrinSpan; parse?: (body: string) => Promise<unknown> } = {},
   ): Promise<unknown> {
     const remaining = attempts - 1;
     try {
       const response = await this.send(url, { method: "GET", headers }, REQUEST_TIMEOUT_MS);
       this.endSpan(span, response);
       this.checkStatusCode(response, pathOf(url));
-      return JSON.parse(response.body) as unknown;
+      return parse ? await parse(response.body) : (JSON.parse(response.body) as unknown);
     } catch (error) {
       logger.info(`GET ${pathOf(url)} failed, ${remaining} attempts left`, error);
       if (remaining <= 0) return null;
       await delay(RETRY_DELAY_MS);
-      return this.getWithRetryOnFail(url, headers, { attempts: remaining });
+      return this.getWithRetryOnFail(url, headers, { attempts: remaining, parse });
     }
   }
 

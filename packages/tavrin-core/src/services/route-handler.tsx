@@ -29,6 +29,8 @@ import {
   type RouteSettings,
 } from "../platform/navigator";
 import { Home } from "../ui/home/home";
+import { firstInputOrPause, firstScreenPainted } from "../platform/document";
+import { logger } from "../util/logger";
 
 // The table's names and what each takes, checked wherever a view pushes one. The readers below still
 // take any value: `generateRoute` is also reached with names and arguments that no compiler saw.
@@ -172,6 +174,31 @@ interface RouteRow {
 /** A view whose code loads when its route first opens; `load` gives the view itself. */
 export type OnDemandView<P> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
 
+type RouteViews = typeof import("../ui/route-views").routeViews;
+
+const ROUTE_VIEWS_PAUSE_MS = 5000;
+
+let routeViews: Promise<RouteViews> | null = null;
+
+/** The views' loaders, fetched once; a failed fetch is forgotten so that the next open tries again. */
+function loadRouteViews(): Promise<RouteViews> {
+  routeViews ??= import("../ui/route-views").then(
+    (loaders) => loaders.routeViews,
+    (error: unknown) => {
+      routeViews = null;
+      throw error;
+    },
+  );
+  return routeViews;
+}
+
+// Fetched at the customer's first touch or key once the first screen is painted, or after a pause
+// with none, so that it takes nothing from the first screen's own requests and paints; a route opened
+// before (a link at launch) asks for it itself.
+void firstInputOrPause(firstScreenPainted(), ROUTE_VIEWS_PAUSE_MS)
+  .then(loadRouteViews)
+  .catch((error: unknown) => logger.info("route views not loaded yet", error));
+
 /** Only the first screen is in the start-up script; every other routed view loads on demand. */
 function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandView<P> {
   const View = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
@@ -185,75 +212,79 @@ function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDe
   return Object.assign(OnDemand, { load });
 }
 
-const BNUserProfile = onDemand(async () => (await import("../ui/bottom-nav/profile/bn-user-profile")).BNUserProfile);
-const NotificationsView = onDemand(async () => (await import("../ui/user-profile/views/notifications/notifications")).NotificationsView);
-const ReportErrorSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/report-error-sheet")).ReportErrorSheet);
-const CartView = onDemand(async () => (await import("../ui/cart/cart-view")).CartView);
-const OrderCommentView = onDemand(async () => (await import("../ui/cart/controls/order-comment-view")).OrderCommentView);
-const PromocodeView = onDemand(async () => (await import("../ui/cart/promocode-view")).PromocodeView);
-const DeliveryDetailsSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).DeliveryDetailsSheet);
-const GiftGoalSheet = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-details-progress-view")).GiftGoalSheet);
-const DeliveryInfoView = onDemand(async () => (await import("../ui/cart/delivery-info/delivery-info-view")).DeliveryInfoView);
-const BonusRestrictionPopup = onDemand(async () => (await import("../ui/cart/bonus-restriction-popup")).BonusRestrictionPopup);
-const BonusDiscountRestrictionPopup = onDemand(async () => (await import("../ui/cart/bonus-restriction-popup")).BonusDiscountRestrictionPopup);
-const FaqView = onDemand(async () => (await import("../ui/faq/faq-view")).FaqView);
-const BannerDetailsView = onDemand(async () => (await import("../ui/home/components/banner-details-view")).BannerDetailsView);
-const BrandDetails = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-details")).BrandDetails);
-const BrandNavigationSheet = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-navigation-sheet")).BrandNavigationSheet);
-const BrandMenuSheet = onDemand(async () => (await import("../ui/home/layouts/brand-layout/brand-menu-sheet")).BrandMenuSheet);
-const CornerView = onDemand(async () => (await import("../ui/home/layouts/corner-layout/corner-view")).CornerView);
-const CategoryCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/category-catalog")).CategoryCatalog);
-const CategoriesSheet = onDemand(async () => (await import("../ui/home/widgets/categories-sheet")).CategoriesSheet);
-const CategoriesNavigationSheet = onDemand(async () => (await import("../ui/home/widgets/categories-navigation-sheet")).CategoriesNavigationSheet);
-const SubMenuCatalog = onDemand(async () => (await import("../ui/home/layouts/menu-layout/sub-menu-catalog")).SubMenuCatalog);
-const TagsTooltipSheet = onDemand(async () => (await import("../ui/home/components/tags-tooltip-sheet")).TagsTooltipSheet);
-const MealCategoryScheduleSheet = onDemand(async () => (await import("../ui/home/components/meal-category-schedule-sheet")).MealCategoryScheduleSheet);
-const LoyaltyDetailsSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-details-sheet")).LoyaltyDetailsSheet);
-const LoyaltyRegistrationResultView = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-result-view")).LoyaltyRegistrationResultView);
-const LoyaltyRegistrationSheet = onDemand(async () => (await import("../ui/loyalty/loyalty-registration-sheet")).LoyaltyRegistrationSheet);
-const ReferrerSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-sheet")).ReferrerSheet);
-const ReferralAboutSheet = onDemand(async () => (await import("../ui/loyalty/referral/referral-about-sheet")).ReferralAboutSheet);
-const LoyaltyQRSheet = onDemand(async () => (await import("../ui/loyalty/qr/loyalty-qr-sheet")).LoyaltyQRSheet);
-const LoyaltyInfoSheet = onDemand(async () => (await import("../ui/loyalty/info/loyalty-info-sheet")).LoyaltyInfoSheet);
-const BonusesSheet = onDemand(async () => (await import("../ui/loyalty/bonuses-sheet")).BonusesSheet);
-const BonusBurningSheet = onDemand(async () => (await import("../ui/loyalty/burning/bonus-burning-sheet")).BonusBurningSheet);
-const MapCitiesSheet = onDemand(async () => (await import("../ui/map/components/map-cities-sheet")).MapCitiesSheet);
-const BNCityLangSheet = onDemand(async () => (await import("../ui/map/bn-city-lang-sheet")).BNCityLangSheet);
-const ReferrerWelcomeSheet = onDemand(async () => (await import("../ui/loyalty/referral/referrer-welcome-sheet")).ReferrerWelcomeSheet);
-const MapView = onDemand(async () => (await import("../ui/map/map-view")).MapView);
-const TableSelectedView = onDemand(async () => (await import("../ui/map/table-selected-view")).TableSelectedView);
-const SelectTableTypesSheet = onDemand(async () => (await import("../ui/map/select-table-types-sheet")).SelectTableTypesSheet);
-const IndoorTableSheet = onDemand(async () => (await import("../ui/map/indoor-table-sheet")).IndoorTableSheet);
-const RestaurantMapPreview = onDemand(async () => (await import("../ui/map/components/restaurant-map-preview")).RestaurantMapPreview);
-const RestaurantDetailsSheet = onDemand(async () => (await import("../ui/map/components/restaurant-details-sheet")).RestaurantDetailsSheet);
-const MapRestaurantsBottomSheet = onDemand(async () => (await import("../ui/map/components/map-restaurants-bottom-sheet")).MapRestaurantsBottomSheet);
-const MealDetailsSingleCard = onDemand(async () => (await import("../ui/meal-details/meal-details-single-card")).MealDetailsSingleCard);
-const MealDetailsView = onDemand(async () => (await import("../ui/meal-details/meal-details-view")).MealDetailsView);
-const InfoPageSheet = onDemand(async () => (await import("../ui/pages/info-page-sheet")).InfoPageSheet);
-const InfoPageView = onDemand(async () => (await import("../ui/pages/info-page-view")).InfoPageView);
-const UpdateRequestView = onDemand(async () => (await import("../ui/pages/update-request-view")).UpdateRequestView);
-const QRScannerView = onDemand(async () => (await import("../ui/qr/qr-scanner-view")).QRScannerView);
-const StoriesViewer = onDemand(async () => (await import("../ui/stories/stories-viewer")).StoriesViewer);
-const AboutAppSheet = onDemand(async () => (await import("../ui/bottom-nav/menu/about/about-app-sheet")).AboutAppSheet);
-const AccountDeletionRequestSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionRequestSheet);
-const AccountDeletionResultSheet = onDemand(async () => (await import("../ui/user-profile/views/account/account-controls")).AccountDeletionResultSheet);
-const AddressSheet = onDemand(async () => (await import("../ui/user-profile/views/addresses/address-sheet")).AddressSheet);
-const ProfileAddressesView = onDemand(async () => (await import("../ui/user-profile/views/addresses-view")).ProfileAddressesView);
-const BillFinalView = onDemand(async () => (await import("../ui/user-profile/views/orders/bill-final-view")).BillFinalView);
-const AdditionalFeedbackSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/additional-feedback-sheet")).AdditionalFeedbackSheet);
-const FeedbackResultSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/feedback/feedback-result-sheet")).FeedbackResultSheet);
-const OrderDetailsRemote = onDemand(async () => (await import("../ui/user-profile/views/orders/order-details-remote")).OrderDetailsRemote);
-const OrdersView = onDemand(async () => (await import("../ui/user-profile/views/orders/orders-view")).OrdersView);
-const OrderDetailsContactUsSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/actions/order-details-contact-us-sheet")).OrderDetailsContactUsSheet);
-const ReceiptsSheet = onDemand(async () => (await import("../ui/user-profile/views/orders/actions/receipts")).ReceiptsSheet);
-const BNUserInfoSheet = onDemand(async () => (await import("../ui/user-profile/views/user-info/bn-user-info-sheet")).BNUserInfoSheet);
-const PaymentWebView = onDemand(async () => (await import("../ui/cart/payment-webview/payment-web-view")).PaymentWebView);
-const CheckoutScreen = onDemand(async () => (await import("../checkout/checkout-screen")).CheckoutScreen);
-const SavedCardsSheet = onDemand(async () => (await import("../checkout/saved-cards-sheet")).SavedCardsSheet);
-const AddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/address-subscription")).AddressSubscriptionView);
-const NewAddressSubscriptionView = onDemand(async () => (await import("../ui/welcome/new-address-subscription-view")).NewAddressSubscriptionView);
-const AuthView = onDemand(async () => (await import("../ui/welcome/auth-view/auth-view")).AuthView);
-const RequiredUserFieldsView = onDemand(async () => (await import("../ui/welcome/user-details/required-user-fields-view")).RequiredUserFieldsView);
+/** A view whose loader is among `routeViews`: the first-run pages' are in the start-up script instead. */
+const routed = <P extends object>(pick: (views: RouteViews) => Promise<ComponentType<P>>): OnDemandView<P> =>
+  onDemand(async () => pick(await loadRouteViews()));
+
+const BNUserProfile = routed((views) => views.BNUserProfile());
+const NotificationsView = routed((views) => views.NotificationsView());
+const ReportErrorSheet = routed((views) => views.ReportErrorSheet());
+const CartView = routed((views) => views.CartView());
+const OrderCommentView = routed((views) => views.OrderCommentView());
+const PromocodeView = routed((views) => views.PromocodeView());
+const DeliveryDetailsSheet = routed((views) => views.DeliveryDetailsSheet());
+const GiftGoalSheet = routed((views) => views.GiftGoalSheet());
+const DeliveryInfoView = routed((views) => views.DeliveryInfoView());
+const BonusRestrictionPopup = routed((views) => views.BonusRestrictionPopup());
+const BonusDiscountRestrictionPopup = routed((views) => views.BonusDiscountRestrictionPopup());
+const FaqView = routed((views) => views.FaqView());
+const BannerDetailsView = routed((views) => views.BannerDetailsView());
+const BrandDetails = routed((views) => views.BrandDetails());
+const BrandNavigationSheet = routed((views) => views.BrandNavigationSheet());
+const BrandMenuSheet = routed((views) => views.BrandMenuSheet());
+const CornerView = routed((views) => views.CornerView());
+const CategoryCatalog = routed((views) => views.CategoryCatalog());
+const CategoriesSheet = routed((views) => views.CategoriesSheet());
+const CategoriesNavigationSheet = routed((views) => views.CategoriesNavigationSheet());
+const SubMenuCatalog = routed((views) => views.SubMenuCatalog());
+const TagsTooltipSheet = routed((views) => views.TagsTooltipSheet());
+const MealCategoryScheduleSheet = routed((views) => views.MealCategoryScheduleSheet());
+const LoyaltyDetailsSheet = routed((views) => views.LoyaltyDetailsSheet());
+const LoyaltyRegistrationResultView = routed((views) => views.LoyaltyRegistrationResultView());
+const LoyaltyRegistrationSheet = routed((views) => views.LoyaltyRegistrationSheet());
+const ReferrerSheet = routed((views) => views.ReferrerSheet());
+const ReferralAboutSheet = routed((views) => views.ReferralAboutSheet());
+const LoyaltyQRSheet = routed((views) => views.LoyaltyQRSheet());
+const LoyaltyInfoSheet = routed((views) => views.LoyaltyInfoSheet());
+const BonusesSheet = routed((views) => views.BonusesSheet());
+const BonusBurningSheet = routed((views) => views.BonusBurningSheet());
+const MapCitiesSheet = routed((views) => views.MapCitiesSheet());
+const BNCityLangSheet = routed((views) => views.BNCityLangSheet());
+const ReferrerWelcomeSheet = routed((views) => views.ReferrerWelcomeSheet());
+const MapView = routed((views) => views.MapView());
+const TableSelectedView = routed((views) => views.TableSelectedView());
+const SelectTableTypesSheet = routed((views) => views.SelectTableTypesSheet());
+const IndoorTableSheet = routed((views) => views.IndoorTableSheet());
+const RestaurantMapPreview = routed((views) => views.RestaurantMapPreview());
+const RestaurantDetailsSheet = routed((views) => views.RestaurantDetailsSheet());
+const MapRestaurantsBottomSheet = routed((views) => views.MapRestaurantsBottomSheet());
+const MealDetailsSingleCard = routed((views) => views.MealDetailsSingleCard());
+const MealDetailsView = routed((views) => views.MealDetailsView());
+const InfoPageSheet = routed((views) => views.InfoPageSheet());
+const InfoPageView = routed((views) => views.InfoPageView());
+const UpdateRequestView = routed((views) => views.UpdateRequestView());
+const QRScannerView = routed((views) => views.QRScannerView());
+const StoriesViewer = routed((views) => views.StoriesViewer());
+const AboutAppSheet = routed((views) => views.AboutAppSheet());
+const AccountDeletionRequestSheet = routed((views) => views.AccountDeletionRequestSheet());
+const AccountDeletionResultSheet = routed((views) => views.AccountDeletionResultSheet());
+const AddressSheet = routed((views) => views.AddressSheet());
+const ProfileAddressesView = routed((views) => views.ProfileAddressesView());
+const BillFinalView = routed((views) => views.BillFinalView());
+const AdditionalFeedbackSheet = routed((views) => views.AdditionalFeedbackSheet());
+const FeedbackResultSheet = routed((views) => views.FeedbackResultSheet());
+const OrderDetailsRemote = routed((views) => views.OrderDetailsRemote());
+const OrdersView = routed((views) => views.OrdersView());
+const OrderDetailsContactUsSheet = routed((views) => views.OrderDetailsContactUsSheet());
+const ReceiptsSheet = routed((views) => views.ReceiptsSheet());
+const BNUserInfoSheet = routed((views) => views.BNUserInfoSheet());
+const PaymentWebView = routed((views) => views.PaymentWebView());
+const CheckoutScreen = routed((views) => views.CheckoutScreen());
+const SavedCardsSheet = routed((views) => views.SavedCardsSheet());
+const AddressSubscriptionView = routed((views) => views.AddressSubscriptionView());
+const NewAddressSubscriptionView = routed((views) => views.NewAddressSubscriptionView());
+const AuthView = routed((views) => views.AuthView());
+const RequiredUserFieldsView = routed((views) => views.RequiredUserFieldsView());
 /**
  * The first-run pages' chunk. The start-up calls this as soon as it knows a first run is due, so the
  * language page does not wait for its code a round trip later; a returning guest never loads it.

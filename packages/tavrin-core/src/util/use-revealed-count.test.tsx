@@ -1,32 +1,39 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { groupsWithin, useRevealedCount } from "./use-revealed-count";
+import { drawnPerGroup, useRevealedCount } from "./use-revealed-count";
 
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
 });
 
-describe("groupsWithin", () => {
+const ALL = Number.POSITIVE_INFINITY;
+
+describe("drawnPerGroup", () => {
   it.each([
-    { sizes: [5, 5, 5, 5], from: 0, budget: 10, count: 2 },
-    { sizes: [5, 5, 5, 5], from: 0, budget: 11, count: 3 },
-    // One group larger than the budget still comes whole, and always at least one more.
-    { sizes: [40, 1, 1], from: 0, budget: 10, count: 1 },
-    { sizes: [0, 0, 3], from: 0, budget: 2, count: 3 },
-    { sizes: [5, 5, 5, 5], from: 3, budget: 100, count: 4 },
-    { sizes: [5, 5], from: 2, budget: 10, count: 2 },
-  ])("$sizes from $from within $budget: up to group $count", ({ sizes, from, budget, count }) => {
-    expect(groupsWithin(sizes, from, budget)).toBe(count);
+    { sizes: [5, 5, 5, 5], drawn: 10, row: 1, limits: [ALL, ALL] },
+    { sizes: [5, 5, 5, 5], drawn: 11, row: 1, limits: [ALL, ALL, 1] },
+    // A long first group is cut, so the first render stays a screenful.
+    { sizes: [40, 1, 1], drawn: 8, row: 1, limits: [8] },
+    // A cut group shows whole rows.
+    { sizes: [40, 1], drawn: 7, row: 2, limits: [8] },
+    { sizes: [3, 40], drawn: 4, row: 2, limits: [ALL, 2] },
+    // Groups without items are drawn once the items before them are.
+    { sizes: [0, 0, 3], drawn: 2, row: 1, limits: [ALL, ALL, 2] },
+    { sizes: [2, 0, 3], drawn: 2, row: 1, limits: [ALL, ALL] },
+    { sizes: [0, 0], drawn: 0, row: 1, limits: [ALL, ALL] },
+    { sizes: [5, 5], drawn: 100, row: 1, limits: [ALL, ALL] },
+  ])("$sizes with $drawn drawn in rows of $row: $limits", ({ sizes, drawn, row, limits }) => {
+    expect(drawnPerGroup(sizes, drawn, row)).toEqual(limits);
   });
 });
 
 describe("useRevealedCount", () => {
   let reveal: (index: number) => void = () => {};
   function Groups({ sizes }: { readonly sizes: readonly number[] }) {
-    const [count, revealUpTo] = useRevealedCount(sizes, { first: 4, slice: 4 });
-    reveal = revealUpTo;
-    return <p>{`${count} of ${sizes.length}`}</p>;
+    const [count, revealThrough] = useRevealedCount(sizes, { first: 4, slice: 4 });
+    reveal = revealThrough;
+    return <p>{`${count} of ${sizes.reduce((sum, size) => sum + size, 0)}`}</p>;
   }
   const shown = () => screen.getByText(/ of /).textContent;
 
@@ -34,20 +41,20 @@ describe("useRevealedCount", () => {
     vi.useFakeTimers();
     const sizes = [2, 2, 2, 2, 2, 2, 2, 2, 2, 2];
     const { rerender } = render(<Groups sizes={sizes} />);
-    expect(shown()).toBe("2 of 10");
+    expect(shown()).toBe("4 of 20");
     act(() => vi.advanceTimersByTime(16));
-    expect(shown()).toBe("4 of 10");
+    expect(shown()).toBe("8 of 20");
     // A render with the same counts in a new list does not hold the next slice back or undo one.
     rerender(<Groups sizes={[...sizes]} />);
     act(() => reveal(7));
-    expect(shown()).toBe("8 of 10");
+    expect(shown()).toBe("16 of 20");
     act(() => vi.advanceTimersByTime(16));
-    expect(shown()).toBe("10 of 10");
+    expect(shown()).toBe("20 of 20");
     act(() => vi.advanceTimersByTime(1000));
-    expect(shown()).toBe("10 of 10");
+    expect(shown()).toBe("20 of 20");
   });
 
-  it("never draws more groups than there are when the list shrinks", () => {
+  it("never draws more items than there are when the list shrinks", () => {
     const { rerender } = render(<Groups sizes={[1, 1, 1, 1, 1, 1]} />);
     act(() => reveal(5));
     rerender(<Groups sizes={[1, 1]} />);

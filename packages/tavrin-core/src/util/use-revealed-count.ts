@@ -9,16 +9,28 @@ export interface RevealBudget {
   readonly slice: number;
 }
 
-/** How many of the groups, taken from the first, fit `budget` items after `from`; at least one more. */
-export function groupsWithin(sizes: readonly number[], from: number, budget: number): number {
-  let count = from;
+/** Every item of the groups up to `index`, counted from the front. */
+export function itemsThrough(sizes: readonly number[], index: number): number {
   let items = 0;
-  while (count < sizes.length) {
-    items += sizes[count]!;
-    count += 1;
-    if (items >= budget) break;
+  for (let group = 0; group <= index && group < sizes.length; group++) items += sizes[group]!;
+  return items;
+}
+
+/**
+ * How many items of each group to draw while `drawn` items are drawn from the front: a whole group
+ * as `Infinity`, a group cut short as its drawn part rounded up to whole rows of `row`, and no entry
+ * for the groups after. A group without items is drawn once the items before it are.
+ */
+export function drawnPerGroup(sizes: readonly number[], drawn: number, row = 1): number[] {
+  const limits: number[] = [];
+  let before = 0;
+  for (const size of sizes) {
+    if (before > drawn || (before === drawn && size > 0)) break;
+    const left = drawn - before;
+    limits.push(left >= size ? Number.POSITIVE_INFINITY : Math.ceil(left / row) * row);
+    before += size;
   }
-  return count;
+  return limits;
 }
 
 type Idle = (callback: () => void) => () => void;
@@ -34,26 +46,33 @@ const onIdle: Idle = (callback) => {
 };
 
 /**
- * A long list of groups (sections of cards) drawn a slice at a time: the first screenful in the first
- * render, the rest group by group in idle time, each slice a transition that input can interrupt, so
- * no task grows with the length of the list. `reveal(index)` draws at once every group up to `index`,
- * for a jump to a group not drawn yet. The count never goes back while the groups stay.
+ * A long list of groups (sections of cards) drawn a slice of items at a time: about a screenful in
+ * the first render, even when that is only the front of the first group, then more items in idle
+ * time, each slice a transition that input can interrupt, so no task grows with the length of the
+ * list or of one group. Answers how many items are drawn, and `reveal(index)`, which draws at once
+ * every item up to the end of group `index`, for a jump to a group not drawn yet. The count never
+ * goes back while the groups stay.
  */
 export function useRevealedCount(given: readonly number[], budget: RevealBudget): readonly [number, (index: number) => void] {
   // The caller counts its groups on every render; the same counts keep one list, so a render that
   // changed nothing does not put the next slice off.
   const [sizes, setSizes] = useState(given);
   if (!IterableExtension.sameItems(sizes, given)) setSizes(given);
-  const [wanted, setWanted] = useState(() => groupsWithin(given, 0, budget.first));
-  const count = Math.min(Math.max(wanted, groupsWithin(given, 0, budget.first)), given.length);
+  const total = itemsThrough(given, given.length);
+  const [wanted, setWanted] = useState(budget.first);
+  const count = Math.min(Math.max(wanted, budget.first), total);
 
   useEffect(() => {
-    if (count >= sizes.length) return;
-    return onIdle(() => startTransition(() => setWanted((held) => Math.max(held, groupsWithin(sizes, count, budget.slice)))));
-  }, [count, sizes, budget.slice]);
+    if (count >= total) return;
+    return onIdle(() => startTransition(() => setWanted((held) => Math.max(held, count + budget.slice))));
+  }, [count, total, budget.slice]);
 
-  const reveal = useCallback((index: number) => {
-    flushSync(() => setWanted((held) => Math.max(held, index + 1)));
-  }, []);
+  const reveal = useCallback(
+    (index: number) => {
+      const through = itemsThrough(sizes, index);
+      flushSync(() => setWanted((held) => Math.max(held, through)));
+    },
+    [sizes],
+  );
   return [count, reveal] as const;
 }

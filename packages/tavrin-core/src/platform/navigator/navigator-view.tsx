@@ -56,13 +56,18 @@ export function useRoute(): RouteEntry {
  * Whether to draw what is `ready`: only once it is ready while no full-screen page or slide is moving
  * in or in over the route (the first-run pages over the home screen draw nothing under them), and
  * from then on whenever it is ready, so a view drawn once is not dropped when a page later covers it.
+ * The change to drawing comes as a deferred render, which yields to the browser as it goes: a whole
+ * catalog appearing would otherwise be built in one long task.
  */
 export function useDrawnWhenUncovered(ready: boolean): boolean {
   const covered = useContext(CoveredContext);
   const [drawn, setDrawn] = useState(false);
   const now = ready && !covered;
   if (now && !drawn) setDrawn(true);
-  return ready && (drawn || now);
+  const shown = ready && (drawn || now);
+  const deferred = useDeferredValue(shown);
+  // Only the way in waits: once not ready, nothing stale stays drawn.
+  return shown && deferred;
 }
 
 /**

@@ -1,10 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { setPlatformErrorHook } from "../zone";
 import { inlineRunner, WorkerRunner } from "./background";
-import { serveJobs } from "./serve-jobs";
+import { REPLY_PART, serveJobs } from "./serve-jobs";
 
 const table = {
   double: (input: unknown) => (input as number) * 2,
+  numbers: (input: unknown) => Array.from({ length: input as number }, (_, index) => index),
+  byCode: (input: unknown) => new Map(Array.from({ length: input as number }, (_, index) => [`m${index}`, { index }])),
   fail: (): never => {
     throw new Error("not a list");
   },
@@ -169,5 +171,36 @@ describe("serveJobs", () => {
     expect(scope.postMessage).not.toHaveBeenCalled();
     scope.onmessage?.({ data: { id: 1, name: "double", input: 2 } } as MessageEvent);
     expect(scope.postMessage).toHaveBeenCalledExactlyOnceWith({ id: 1, ok: true, value: 4 });
+  });
+});
+
+describe("a long result between the worker and the runner", () => {
+  /** The runner's worker wired to `serveJobs` over the same table, as a real worker would be. */
+  function connected() {
+    const scope = { onmessage: null as ((event: MessageEvent) => void) | null, postMessage: vi.fn() };
+    vi.stubGlobal("self", scope);
+    serveJobs(table);
+    const { runner, workers } = withWorkers();
+    return {
+      runner,
+      serve: () => {
+        for (const job of workers[0]!.posted) scope.onmessage?.({ data: job } as MessageEvent);
+        for (const [data] of scope.postMessage.mock.calls) workers[0]!.reply(data);
+      },
+      messages: () => scope.postMessage.mock.calls.length,
+    };
+  }
+
+  it.each([
+    { name: "numbers" as const, count: REPLY_PART * 2 + 1, messages: 4 },
+    { name: "numbers" as const, count: REPLY_PART, messages: 1 },
+    { name: "byCode" as const, count: REPLY_PART * 3, messages: 4 },
+    { name: "byCode" as const, count: 2, messages: 1 },
+  ])("$name of $count comes whole and in order over $messages messages", async ({ name, count, messages }) => {
+    const { runner, serve, messages: sent } = connected();
+    const result = runner.run(name, count);
+    serve();
+    await expect(result).resolves.toEqual(table[name](count));
+    expect(sent()).toBe(messages);
   });
 });

@@ -13,10 +13,15 @@ export interface BackgroundRunner<T extends JobTable> {
 
 interface WorkerReply {
   readonly id: number;
-  readonly ok: boolean;
+  readonly ok?: boolean;
   readonly value?: unknown;
   readonly error?: string;
+  /** One slice of a long list or Map result (a Map's as entries), ahead of the reply that ends it. */
+  readonly part?: readonly unknown[];
+  /** Ends a result sent in parts: what to make of them. */
+  readonly whole?: "list" | "map";
 }
+
 
 /** A job table, or a loader of one: a table only needed where workers are missing can load on demand. */
 export type JobSource<T extends JobTable> = T | (() => Promise<T>);
@@ -57,7 +62,7 @@ export interface WorkerSetup {
 export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
   private worker: Worker | null = null;
   private nextId = 1;
-  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void }>();
+  private readonly pending = new Map<number, { resolve: (value: unknown) => void; reject: (error: Error) => void; parts: unknown[] }>();
   private readonly inline: BackgroundRunner<T>;
 
   constructor(
@@ -77,7 +82,7 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
     }
     const id = this.nextId++;
     return new Promise<ReturnType<T[K]>>((resolve, reject) => {
-      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, parts: [] });
       worker.postMessage({ id, name, input });
     });
   }
@@ -86,12 +91,22 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
     if (this.worker) return this.worker;
     const worker = this.create();
     worker.onmessage = (event: MessageEvent<WorkerReply>) => {
-      const { id, ok, value, error } = event.data;
+      const { id, ok, value, error, part, whole } = event.data;
       const entry = this.pending.get(id);
       if (!entry) return;
+      if (part) {
+        for (const item of part) entry.parts.push(item);
+        return;
+      }
       this.pending.delete(id);
-      if (ok) entry.resolve(value);
-      else entry.reject(new Error(error ?? "conversion failed"));
+      if (!ok) entry.reject(new Error(error ?? "conversion failed"));
+      else if (!whole) entry.resolve(value);
+      else {
+        const result = whole === "map" ? new Map(entry.parts as Array<[unknown, unknown]>) : entry.parts;
+        // What the caller does with a long result (a whole menu) starts in a task of its own, not in
+        // the one that read its last part.
+        setTimeout(() => entry.resolve(result), 0);
+      }
     };
     worker.onerror = (event) => {
       event.preventDefault();

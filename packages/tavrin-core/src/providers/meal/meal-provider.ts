@@ -216,8 +216,8 @@ export class MealProvider extends ChangeNotifier {
     const { meals, mainMeals } = completeMenu(this.meals);
     this.meals = meals;
     this.mainMeals = mainMeals;
+    // Tells the listeners itself.
     this.filterCategories();
-    this.notifyListeners();
     return this.mainMeals;
   }
 

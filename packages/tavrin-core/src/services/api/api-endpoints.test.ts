@@ -599,6 +599,22 @@ describe("retries, reports and the background runner", () => {
     );
   });
 
+  it.each<{ name: string; replies: Reply[]; requests: number; gives?: string[]; raises?: RegExp }>([
+    { name: "a body that is not JSON is asked for once more", replies: [{ body: "<html>busy</html>" }, body([meal("a")])], requests: 2, gives: ["a"] },
+    { name: "two bodies that are not JSON raise", replies: [{ body: "<html>" }, { body: "<html>" }], requests: 2, raises: /expected a list, got nothing/ },
+    { name: "JSON that is no list raises without asking again", replies: [body({ meals: [] })], requests: 1, raises: /expected a list/ },
+  ])("meals sent as text to the converters: $name", async ({ replies, requests, gives, raises }) => {
+    const run = vi.fn(inlineRunner.run);
+    const { api, calls } = await makeApi(replies, { runner: { run } as BackgroundRunner });
+    vi.useFakeTimers();
+    const meals = api.fetchMeals("s1").then((found) => [...found.keys()]);
+    const settled = raises ? expect(meals).rejects.toThrow(raises) : expect(meals).resolves.toEqual(gives);
+    await vi.runAllTimersAsync();
+    await settled;
+    expect(calls()).toHaveLength(requests);
+    expect(run.mock.calls.every(([name, input]) => name === "convertListText" && typeof (input as { text: unknown }).text === "string")).toBe(true);
+  });
+
   it("converts lists in the background, and an empty banner list without it", async () => {
     const run = vi.fn(inlineRunner.run);
     const { api } = await makeApi([list, body([{ title: "A", sortIndex: 1 }])], { runner: { run } as BackgroundRunner });

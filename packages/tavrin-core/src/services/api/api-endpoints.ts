@@ -23,13 +23,14 @@ import type { HClient, HResponse } from "../h-client";
 import { apiPath, withQuery } from "../url";
 import {
   ReplyKindError,
+  NOT_JSON,
+  isConversionFailure,
   decodeJson,
   listField,
   listOrNothing,
   listReply,
   objectOrEmpty,
   objectReply,
-  requireList,
   textField,
 } from "./replies";
 import type { ApiRequests } from "./api-requests";
@@ -130,19 +131,33 @@ export abstract class ApiEndpoints {
    * nothing included, so the menu notifier retries the load.
    */
   async fetchMeals(shopId: string): Promise<Map<string, Meal>> {
-    const reply = await read(this, `${this.baseUrl}${apiPath`/meals/${shopId}/v2`}`, "lang", { retry: true });
-    return this.convert("makeMeals", requireList(reply, "meals"));
+    return this.readList(`${this.baseUrl}${apiPath`/meals/${shopId}/v2`}`, "makeMeals", "meals");
   }
 
   /** As `fetchMeals`; one malformed category fails the whole list. */
   async fetchCategories(shopId: string): Promise<MealCategory[]> {
-    const reply = await read(this, `${this.baseUrl}${apiPath`/categories/${shopId}/v2`}`, "lang", { retry: true });
-    return this.convert("makeCategories", requireList(reply, "categories"));
+    return this.readList(`${this.baseUrl}${apiPath`/categories/${shopId}/v2`}`, "makeCategories", "categories");
   }
 
   async fetchCorners(shopId: string): Promise<Corner[]> {
-    const reply = await read(this, `${this.baseUrl}${apiPath`/corner/${shopId}`}`, "lang", { retry: true });
-    return this.convert("makeCorners", requireList(reply, "corners"));
+    return this.readList(`${this.baseUrl}${apiPath`/corner/${shopId}`}`, "makeCorners", "corners");
+  }
+
+  /**
+   * A retried list read whose body goes to the converters as text: a body that is not JSON is asked
+   * for once more, as any retried read; a reply that is no list, or a list that cannot be converted,
+   * raises.
+   */
+  private async readList<K extends "makeMeals" | "makeCategories" | "makeCorners">(url: string, name: K, what: string): Promise<ConverterResult<K>> {
+    const parse = async (text: string) => {
+      const converted = await this.convert("convertListText", { name, what, text });
+      if (converted === NOT_JSON) throw new SyntaxError(`${what}: the reply is not JSON`);
+      return converted;
+    };
+    const reply = await read(this, url, "lang", { retry: true, parse });
+    if (reply === null) throw new ReplyKindError(what, "a list", reply);
+    if (isConversionFailure(reply)) throw new Error(reply.failed);
+    return reply as ConverterResult<K>;
   }
 
   async fetchMealTags(shopId: string): Promise<JsonObject> {

@@ -66,3 +66,15 @@ export function decodeJson(body: string): unknown {
 
 /** The path of an address, as status reports name it. */
 export { pathOf as addressPath } from "../h-client";
+
+/** What a converter of a reply's text answers for a body that is not JSON: the caller asks again. */
+export const NOT_JSON = "not json";
+
+/** A text converter's answer for JSON that is no list, or whose list could not be converted. */
+export interface ConversionFailure {
+  readonly failed: string;
+}
+
+export function isConversionFailure(value: unknown): value is ConversionFailure {
+  return isJsonObject(value) && typeof value["failed"] === "string";
+}

@@ -23,6 +23,8 @@ export interface ReadOptions {
   readonly retry?: boolean;
   readonly alias?: string;
   readonly extraInfo?: Readonly<Record<string, string>>;
+  /** With `retry`: decodes the body in place of `JSON.parse`; a rejection counts as a body that is not JSON. */
+  readonly parse?: (body: string) => Promise<unknown>;
 }
 
 export const json = (body: unknown): string => JSON.stringify(body);
@@ -30,8 +32,8 @@ export const json = (body: unknown): string => JSON.stringify(body);
 /** The span attributes that tie a request to its customer. */
 export const traced = (user: ApiUser): Record<string, string> => ({ "user.phone": user.phone ?? "", "t.core": buildConfig.coreVersion });
 
-export function read(api: EndpointBase, url: string, set: HeaderSet, { user, utm, retry, alias, extraInfo }: ReadOptions = {}): Promise<unknown> {
-  return api.client.get(url, { alias, extraInfo, retry, requestHeaders: api.headers(set, user, utm) });
+export function read(api: EndpointBase, url: string, set: HeaderSet, { user, utm, retry, alias, extraInfo, parse }: ReadOptions = {}): Promise<unknown> {
+  return api.client.get(url, { alias, extraInfo, retry, parse, requestHeaders: api.headers(set, user, utm) });
 }
 
 /** Status 500 and above is reported and raised. */

@@ -1,10 +1,11 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useState } from "react";
+import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from "react";
 import { icons } from "../../globals";
 import { hapticImpact } from "../../platform/document";
 import { Navigator, NavigatorState, Presentation, useNavigator, type NestedNavigation, type Route } from "../../platform/navigator";
 import { TabController } from "../../platform/navigator/tab-controller";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import type { NotifierContext } from "../../platform/notifier-tree";
+import { afterNextPaint } from "../../platform/yield";
 import { AnimationsProvider } from "../../providers/animations-provider";
 import { Settings } from "../../providers/settings-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
@@ -21,24 +22,16 @@ import { CustomNavBar, type TabItem } from "./custom-nav-bar";
 const ProfileTab = lazy(() => import("./profile/profile-tab").then((module) => ({ default: module.ProfileTab })));
 const MenuTab = lazy(() => import("./menu/menu-tab").then((module) => ({ default: module.MenuTab })));
 
+const onDemand = (Tab: ComponentType) => () => (
+  <Suspense fallback={null}>
+    <Tab />
+  </Suspense>
+);
+
 const TAB_PAGES = [
   { name: "bn/catalog", build: () => <HomeTab /> },
-  {
-    name: "bn/profile",
-    build: () => (
-      <Suspense fallback={null}>
-        <ProfileTab />
-      </Suspense>
-    ),
-  },
-  {
-    name: "bn/menu",
-    build: () => (
-      <Suspense fallback={null}>
-        <MenuTab />
-      </Suspense>
-    ),
-  },
+  { name: "bn/profile", build: onDemand(ProfileTab) },
+  { name: "bn/menu", build: onDemand(MenuTab) },
 ] as const;
 
 const selectIndex = (tabs: TabController) => tabs.index;
@@ -60,7 +53,7 @@ function makeTabs(root: NavigatorState): TabController {
  * A bar tap: touch feedback, the profile's form and scroll, the status bar, and the catalog's
  * scroll-to-top on a re-tap while its arrow shows (its pages then stay); otherwise the tab changes.
  */
-export function changeTab(context: NotifierContext, tabs: TabController, index: number, themeContext?: unknown): Promise<void> | undefined {
+export function changeTab(context: NotifierContext, tabs: TabController, index: number): Promise<void> | undefined {
   hapticImpact();
   const animations = context.read(AnimationsProvider);
   if (index === 1) {
@@ -68,7 +61,7 @@ export function changeTab(context: NotifierContext, tabs: TabController, index: 
     if (tabs.index === 1) animations.scrollProfileToTop();
   }
   try {
-    if (index !== 0 || context.read(Settings).brandsMode) context.read(ThemeProvider).handleStatusBarColor(themeContext);
+    if (index !== 0 || context.read(Settings).brandsMode) context.read(ThemeProvider).handleStatusBarColor();
     if (index === tabs.index && animations.selectedTabContext) {
       const flag = animations.isScrollToTopShown;
       logger.info(`scroll to top? ${String(flag)}`);
@@ -103,9 +96,11 @@ export function BottomNavigationLayout() {
   const index = useNotifierValue(tabs, selectIndex);
   // The bar answers a tap at once; the tab's pages follow in a transition, which React draws in
   // slices that input can interrupt, so a first visit of a large tab is no long task after the tap.
+  // The transition starts once the bar's frame is painted: begun at once, its commit could come
+  // before that frame and make the tap wait for the whole tab. A later tap's own switch follows it.
   const [paneIndex, setPaneIndex] = useState(index);
   useEffect(() => {
-    if (paneIndex !== index) startTransition(() => setPaneIndex(index));
+    if (paneIndex !== index) void afterNextPaint().then(() => startTransition(() => setPaneIndex(index)));
   }, [index, paneIndex]);
   // A tab's stack is built when the tab is first shown, then kept.
   const [shown, setShown] = useState<ReadonlySet<number>>(() => new Set([0]));

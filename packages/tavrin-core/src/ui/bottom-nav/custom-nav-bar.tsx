@@ -24,7 +24,7 @@ export function CustomNavBar({ items, selectedIndex, onItemSelected }: CustomNav
     <nav className={styles.bar}>
       {items.map((item, index) => (
         <AnimatedButton key={item.label} onTap={() => onItemSelected(index)} scaleDown={0.1} label={item.label} className={styles.cell}>
-          <span aria-current={index === selectedIndex ? "page" : undefined}>{wrap(items, index, selectedIndex)}</span>
+          <span aria-current={index === selectedIndex ? "page" : undefined}>{wrap(item, index, index === selectedIndex)}</span>
         </AnimatedButton>
       ))}
     </nav>
@@ -32,10 +32,7 @@ export function CustomNavBar({ items, selectedIndex, onItemSelected }: CustomNav
 }
 
 /** The content of cell `index`. */
-function wrap(items: readonly TabItem[], index: number, selectedIndex: number): ReactNode {
-  const selected = index === selectedIndex;
-  const item = items[index];
-  if (!item) return null;
+function wrap(item: TabItem, index: number, selected: boolean): ReactNode {
   const icon = <SVGIcon asset={item.icon} width={24} height={24} color="var(--color-text-color)" />;
   if (index === 1) return <BNProfileButtonWrapper icon={icon} selected={selected} />;
   return (

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { icons } from "../../globals";
-import { firstScreenShown, precacheImage } from "../../platform/document";
+import { firstScreenPainted, precacheImage } from "../../platform/document";
 import { useNavigator } from "../../platform/navigator";
 import { useNotifierContext, useRead } from "../../platform/notifier-hooks";
 import { BootProvider } from "../../providers/boot-provider";
@@ -24,17 +24,20 @@ export function Home() {
 
   useEffect(() => {
     const page = { context, navigator };
-    firstScreenShown();
+    // The start-up sequence reports the first screen's paint: this one's, or the first-run pages'.
     void context.read(BootProvider).init(page);
-    for (const asset of [icons().instagram, icons().playMini]) {
-      const url = iconUrl(asset);
-      if (url) precacheImage(url);
-    }
+    void firstScreenPainted().then(() => {
+      for (const asset of [icons().instagram, icons().playMini]) {
+        const url = iconUrl(asset);
+        if (url) precacheImage(url);
+      }
+    });
     // The links, the badge and the start-up requests wait for nothing on screen: their code loads
     // after the first paint.
     let controller: { dispose(): void } | null = null;
     let unmounted = false;
-    import("./home-controller")
+    firstScreenPainted()
+      .then(() => import("./home-controller"))
       .then(({ startHomeController }) => {
         if (!unmounted) controller = startHomeController(page);
       })

@@ -8,6 +8,7 @@ import { HeaderCategoriesItems } from "../../home/widgets/header-categories-item
 import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
 import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
 import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
+import { usePainted } from "../../../util/use-painted";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import styles from "./catalog-tab.module.css";
 
@@ -21,6 +22,10 @@ export interface BNCatalogBodyProps {
 
 /** Everything of the catalog below its app bar once the menu is in: head blocks, the category bar and the meals. */
 export function BNCatalogBody({ categories, shown, open, controller }: BNCatalogBodyProps) {
+  // The category bar and the sections come in the frame after the head blocks: drawn together, the
+  // catalog's first frame was one long task on a slow phone. The end room comes with them, so what
+  // is added moves nothing already drawn.
+  const painted = usePainted();
   return (
     <>
       <BNCurrentOrderWidget />
@@ -29,12 +34,16 @@ export function BNCatalogBody({ categories, shown, open, controller }: BNCatalog
       <BNCatalogBanners />
       <QuickMealsSection />
       {open ? <div className={styles.space} /> : null}
-      <div className={`${styles.categoryBar} ${open ? "" : styles.categoryBarInset}`} data-category-bar="">
-        <CategroiesAppBarFilterWidget categories={categories} />
-        <HeaderCategoriesItems categories={shown} />
-      </div>
-      <CatalogLayoutOptions categories={shown} controller={controller} />
-      <BottomOffsetWidget />
+      {painted ? (
+        <>
+          <div className={`${styles.categoryBar} ${open ? "" : styles.categoryBarInset}`} data-category-bar="">
+            <CategroiesAppBarFilterWidget categories={categories} />
+            <HeaderCategoriesItems categories={shown} />
+          </div>
+          <CatalogLayoutOptions categories={shown} controller={controller} />
+          <BottomOffsetWidget />
+        </>
+      ) : null}
     </>
   );
 }

@@ -1,4 +1,5 @@
 import { Fragment, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { firstScreenPainted } from "../../../platform/document";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
@@ -44,7 +45,15 @@ export function BNCatalogView() {
 
   useRegisteredHandle(animations, catalogControllerSlot, controller);
   useEffect(() => {
-    loadBody().catch(() => undefined);
+    // Asked for once the first screen is painted (on a first run, the first-run page over this one):
+    // its many files would otherwise take the network from that screen's own.
+    let live = true;
+    void firstScreenPainted().then(() => {
+      if (live) loadBody().catch(() => undefined);
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   useUnpinAtTop(animations, controller);
 
@@ -52,17 +61,21 @@ export function BNCatalogView() {
   // drawn anew. The app bar stays: its referral chip plays its one animation of the run on the bar
   // the guest sees, which a bar drawn anew as the menu arrives would take away.
   const listKey = `catalog-${String(shopCode)}-${shown.length}`;
+  // Whether the list has moved since it was last put at its top: putting an unmoved list there again
+  // would only make the browser lay the page out at once, in the middle of the menu's arrival.
+  const moved = useRef(false);
   useEffect(() => {
     const element = list.current;
     if (!element) return;
-    element.scrollTop = 0;
+    if (moved.current) element.scrollTop = 0;
+    moved.current = false;
     controller.attach(element);
     return () => controller.detach();
   }, [controller, listKey]);
 
   return (
     <>
-      <div ref={list} className={styles.list} data-testid="catalog-list">
+      <div ref={list} className={styles.list} data-testid="catalog-list" onScroll={() => (moved.current = true)}>
         <Fragment key={`banner-${listKey}`}>{loaded ? <BNWorkmodeBanner inset={12} /> : null}</Fragment>
         <BNCatalogAppBar />
         <Fragment key={`body-${listKey}`}>

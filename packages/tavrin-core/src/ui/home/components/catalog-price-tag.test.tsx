@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../globals";
 import { Meal } from "../../../models/meal";
@@ -46,7 +46,8 @@ describe("CatalogPriceTag", () => {
     const button = screen.getByRole("button", { name: /350/ });
     expect(button.textContent).not.toMatch(/от/);
     await act(async () => fireEvent.click(button));
-    expect(added).toHaveBeenCalledWith(expect.anything(), soup, "/catalog");
+    // The tap is answered by a frame first; the add follows it.
+    await waitFor(() => expect(added).toHaveBeenCalledWith(expect.anything(), soup, "/catalog"));
     const controls = screen.getByRole("group", { name: "soup" });
     expect(controls.textContent).toBe("1");
     expect(screen.getByRole("button", { name: "−1" })).toBeVisible();

@@ -4,6 +4,7 @@ import type { MealCategory } from "../../../models/category/meal-category";
 import type { Meal } from "../../../models/meal";
 import { MealRules } from "../../../models/meal-rules";
 import { useSelect } from "../../../platform/notifier-hooks";
+import { afterNextPaint } from "../../../platform/yield";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { isOrderingOff } from "../../../providers/cart/ordering-off";
 import { MealProvider } from "../../../providers/meal/meal-provider";
@@ -58,6 +59,9 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
     }
     setBusy(true);
     try {
+      // The tap is answered by the next frame (the tag's press); adding redraws the cart's views and
+      // starts their animations, so it runs once that frame is painted.
+      await afterNextPaint();
       await add();
     } finally {
       setBusy(false);
@@ -102,7 +106,7 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
         {meal.priceBeforeDiscount > 0 && <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s>}
         {PriceExtension.asPrice(shownPrice(meal))}
       </span>
-      <SVGIcon asset={withChoices || meal.toppingGroups.length > 0 ? icons().modsExplore : icons().addMeal} height={20} width={20} color="currentColor" className={styles.icon} />
+      <SVGIcon asset={isSimple(meal) ? icons().addMeal : icons().modsExplore} height={20} width={20} color="currentColor" className={styles.icon} />
     </button>
   );
 }

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../globals";
 import { MealCategory } from "../../../models/category/meal-category";
 import { MenuLayoutType, type LayoutConfig, type LayoutTheme } from "../../../models/layout-config";
@@ -11,6 +11,15 @@ import { cartOf, line, meal } from "../../../test/cart-fixtures";
 import { renderInApp } from "../../../test/render-in-app";
 import { demoSettings } from "../../../test/settings-fixture";
 import { CatalogOverlay } from "./catalog-overlay";
+import { firstScreenPainted, firstScreenShown } from "../../../platform/document";
+
+// The bar's on-demand parts come once the first screen is painted.
+beforeAll(async () => {
+  firstScreenShown();
+  // The clock is faked for the whole file: the frame and the task after it are run here.
+  await vi.advanceTimersByTimeAsync(50);
+  await firstScreenPainted();
+});
 
 // The animation library takes the frame clock when it loads, so the clock is faked first, for the whole
 // file; the bar's code then comes in before any test runs.

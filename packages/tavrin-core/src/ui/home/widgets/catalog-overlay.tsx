@@ -4,6 +4,7 @@ import { lazy, Suspense, useState } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
+import { useFirstScreenPainted } from "../../../util/use-first-screen-painted";
 import styles from "./catalog-overlay.module.css";
 import { filterButtonAllowed, inMenuLayout } from "./tag-filter-rules";
 
@@ -35,13 +36,16 @@ export function CatalogOverlay({ categories, showFilterButton }: CatalogOverlayP
   // Once in, the bar stays mounted: it slides out and hides itself when the cart empties.
   const [shown, setShown] = useState(filled);
   if (filled && !shown) setShown(true);
-  const filter = filterButtonAllowed(showFilterButton, inMenuLayout(layout), categories !== undefined);
+  const painted = useFirstScreenPainted();
+  const filter = painted && filterButtonAllowed(showFilterButton, inMenuLayout(layout), categories !== undefined);
   return (
     <div className={styles.overlay}>
       <div className={styles.strip}>
-        <Suspense fallback={null}>
-          <DeliveryInfoDock aboveCart={filled} />
-        </Suspense>
+        {painted ? (
+          <Suspense fallback={null}>
+            <DeliveryInfoDock aboveCart={filled} />
+          </Suspense>
+        ) : null}
       </div>
       {shown ? (
         <div className={styles.cart}>

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from "@testing-library/react";
-import { describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it } from "vitest";
 import { DeliveryType } from "../../../models/delivery-type";
 import type { LoyaltyLevel } from "../../../models/loyalty-level";
 import { LoyaltySettings } from "../../../models/loyalty-settings";
@@ -11,6 +11,13 @@ import { UserProvider } from "../../../providers/user-provider";
 import { renderInApp } from "../../../test/render-in-app";
 import { CatalogAppBarBonusSection } from "../catalog-app-bar-bonus-section";
 import { CatalogAppBarBonusButton } from "./catalog-app-bar-bonus-button";
+import { firstScreenPainted, firstScreenShown } from "../../../platform/document";
+
+// The bar's on-demand parts come once the first screen is painted.
+beforeAll(async () => {
+  firstScreenShown();
+  await firstScreenPainted();
+});
 
 const courier = DeliveryType.fromJson({ code: "courier", name: "Курьер" });
 const program: LoyaltySettings = {

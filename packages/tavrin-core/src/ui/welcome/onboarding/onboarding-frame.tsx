@@ -1,4 +1,5 @@
-import type { ReactNode } from "react";
+import { useEffect, type ReactNode } from "react";
+import { firstScreenShown } from "../../../platform/document";
 import { usePopScope } from "../../../platform/navigator";
 import { buildConfig } from "../../../services/build-config";
 import { ThemeDivider } from "../../../util/dividers";
@@ -8,6 +9,8 @@ import styles from "./onboarding-frame.module.css";
 export function OnboardingFrame({ children, actions }: { readonly children: ReactNode; readonly actions?: ReactNode }) {
   // Only the page's own buttons leave it: the system back does nothing here.
   usePopScope(false);
+  // On a first run these pages are the first screen.
+  useEffect(() => firstScreenShown(), []);
   return (
     <div className={styles.page}>
       <PermissionAvatar />

@@ -1,5 +1,5 @@
-import { act, fireEvent, screen, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../../globals";
 import { MealCategory } from "../../../../models/category/meal-category";
 import type { DeliveryType } from "../../../../models/delivery-type";
@@ -15,6 +15,7 @@ import { renderInApp } from "../../../../test/render-in-app";
 import { demoSettings } from "../../../../test/settings-fixture";
 import { catalogLayoutOf, CatalogLayoutOptions } from "./catalog-layout-options";
 import { useCardMeal } from "./grid-layout/grid-catalog-item";
+import { setCatalogRevealBudget } from "./catalog-sections";
 
 const COURIER: DeliveryType = { code: "courier", name: "Доставка", waiterPayment: false };
 const PICKUP: DeliveryType = { code: "pickup", name: "Самовывоз", waiterPayment: false };
@@ -48,7 +49,12 @@ function renderCatalog(categories: readonly MealCategory[], menu: Menu) {
 const GRID = { catalogLayoutType: CatalogLayoutType.grid };
 const LIST = { catalogLayoutType: CatalogLayoutType.list };
 
-beforeEach(() => paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig));
+beforeEach(() => {
+  paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig);
+  // These cases look at whole sections: drawn at once, not a slice at a time.
+  setCatalogRevealBudget({ first: 1000, slice: 1000 });
+});
+afterEach(() => setCatalogRevealBudget(null));
 
 describe("CatalogLayoutOptions", () => {
   it.each([
@@ -165,7 +171,7 @@ describe("ListCatalog", () => {
     const added = vi.spyOn(tree.read(CartProvider), "handleAddToCart").mockResolvedValue(undefined);
     expect(screen.getByRole("heading", { level: 2 })).toHaveTextContent("Пицца");
     await act(async () => fireEvent.click(screen.getByRole("button", { name: /590/ })));
-    expect([root.top.name, added.mock.calls.length]).toEqual(["/home", 1]);
+    await waitFor(() => expect([root.top.name, added.mock.calls.length]).toEqual(["/home", 1]));
     await act(async () => fireEvent.click(screen.getByText("Томаты и моцарелла")));
     expect([root.top.name, root.top.args]).toEqual(["/meal", { meal: margherita, category: PIZZA, parentCategory: undefined }]);
   });

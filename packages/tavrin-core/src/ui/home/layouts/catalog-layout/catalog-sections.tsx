@@ -1,4 +1,4 @@
-import { useCallback, useEffect } from "react";
+import { useCallback, useEffect, useMemo } from "react";
 import type { MealCategory } from "../../../../models/category/meal-category";
 import type { Meal } from "../../../../models/meal";
 import { useNavigator } from "../../../../platform/navigator";
@@ -8,12 +8,19 @@ import { IterableExtension } from "../../../../util/iterable-extension";
 import { useLayoutConfig } from "../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../util/string-extension";
 import textStyles from "../../../../util/text-styles.module.css";
-import { useRevealedCount, type RevealBudget } from "../../../../util/use-revealed-count";
+import { drawnPerGroup, useRevealedCount, type RevealBudget } from "../../../../util/use-revealed-count";
 import type { CatalogScrollController } from "../../widgets/catalog-scroll-controller";
 import styles from "./catalog-layout.module.css";
 
-// About a phone's screenful of cards first; then slices that stay short tasks on a slow phone.
-const CARDS: RevealBudget = { first: 16, slice: 24 };
+// About a phone's screenful of cards first; then slices that stay short tasks on a slow phone. A
+// section's cards count one by one, so a long first section does not lay out whole in one frame.
+const CARDS: RevealBudget = { first: 2, slice: 6 };
+let cards = CARDS;
+
+/** Replaces the catalog's slice sizes (tests that look at whole sections at once); null restores them. */
+export function setCatalogRevealBudget(budget: RevealBudget | null): void {
+  cards = budget ?? CARDS;
+}
 
 /**
  * The meals a category's section shows, in menu order: its catalog meals in stock and not restricted for
@@ -32,23 +39,27 @@ export function useSectionMeals(category: MealCategory): readonly Meal[] {
   return useSelect(MealProvider, select, IterableExtension.sameItems);
 }
 
+/** The front `limit` of a section's meals; the same list once nothing is cut off. */
+export function useDrawnMeals(meals: readonly Meal[], limit: number): readonly Meal[] {
+  return useMemo(() => (limit >= meals.length ? meals : meals.slice(0, limit)), [meals, limit]);
+}
+
 /**
- * How many of the sections to draw: the first screenful at once and the rest a slice at a time in idle
- * time; the list's controller draws every section up to a jump's target first.
+ * How many cards of each section to draw, one entry per section drawn (`Infinity` for all of its
+ * cards), cut sections in whole rows of `row`: the first screenful at once and the rest a slice at a
+ * time in idle time; the list's controller draws every section up to a jump's target first.
  */
-export function useDrawnSections(categories: readonly MealCategory[], controller: CatalogScrollController | undefined): number {
+export function useDrawnSections(categories: readonly MealCategory[], controller: CatalogScrollController | undefined, row = 1): readonly number[] {
   const meals = useRead(MealProvider);
-  // The same lists while the menu stays (the provider filters once), so a slice draws only its new sections.
-  const [drawn, reveal] = useRevealedCount(
-    categories.map((category) => meals.getMealsByCategory(category).length),
-    CARDS,
-  );
+  // The same lists while the menu stays (the provider filters once), so a slice draws only what it adds.
+  const sizes = categories.map((category) => meals.getMealsByCategory(category).length);
+  const [drawn, reveal] = useRevealedCount(sizes, cards);
   useEffect(() => {
     if (!controller) return;
     controller.setReveal(reveal);
     return () => controller.setReveal(null);
   }, [controller, reveal]);
-  return drawn;
+  return drawnPerGroup(sizes, drawn, row);
 }
 
 /** A section's title: the category's name in the settings' title case. */

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../../globals";
 import { MealCategory } from "../../../../models/category/meal-category";
 import { RemoteSettings } from "../../../../models/remote-settings";
@@ -17,10 +17,16 @@ import { CornersGridList } from "./corner-grid-item";
 import { CornerInfo } from "./corner-info";
 import { CornerView } from "./corner-view";
 import { CornersHome } from "./corners-home";
+import { setCatalogRevealBudget } from "../catalog-layout/catalog-sections";
 
 const launcher = installMemoryLauncher();
 
-beforeEach(() => paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig));
+beforeEach(() => {
+  paymentService.loadConfig(RemoteSettings.fromJson(demoSettings).paymentConfig);
+  // These cases look at whole sections: drawn at once, not a slice at a time.
+  setCatalogRevealBudget({ first: 1000, slice: 1000 });
+});
+afterEach(() => setCatalogRevealBudget(null));
 
 const root = (code: string, corner: string) => MealCategory.fromJson({ code, name: code.toUpperCase(), parents: [], corner });
 const grill = cornerOf("grill", { name: "Гриль", description: "Пять строк о гриле" });

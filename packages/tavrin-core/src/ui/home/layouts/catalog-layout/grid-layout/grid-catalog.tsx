@@ -4,7 +4,7 @@ import type { Meal } from "../../../../../models/meal";
 import { StylizedDivider } from "../../../../../util/dividers";
 import { CategoryAccessibilityWidget } from "../../../components/category-accessibility-widget";
 import type { CatalogScrollController } from "../../../widgets/catalog-scroll-controller";
-import { CategoryHeader, useDrawnSections, useSectionMeals } from "../catalog-sections";
+import { CategoryHeader, useDrawnMeals, useDrawnSections, useSectionMeals } from "../catalog-sections";
 import { MealCategoryNotifier, SectionLineScope } from "../meal-category-notifier";
 import styles from "../catalog-layout.module.css";
 import { GridCatalogItem } from "./grid-catalog-item";
@@ -29,13 +29,14 @@ export interface CatalogProps {
 
 /** The catalog as sections of cards in rows of two, one section per category. */
 export function GridCatalog({ categories, parent, controller }: CatalogProps) {
-  const drawn = useDrawnSections(categories, controller);
+  const drawn = useDrawnSections(categories, controller, ROW);
   const single = categories.length === 1;
   return (
     <SectionLineScope>
-      {categories.slice(0, drawn).map((category, index) => (
-        <GridMealCategorySection key={category.code} category={category} parent={parent} index={index} hideHeader={single} />
-      ))}
+      {drawn.map((limit, index) => {
+        const category = categories[index]!;
+        return <GridMealCategorySection key={category.code} category={category} parent={parent} index={index} hideHeader={single} limit={limit} />;
+      })}
     </SectionLineScope>
   );
 }
@@ -45,6 +46,8 @@ interface GridSectionProps {
   readonly parent: MealCategory | undefined;
   readonly index: number;
   readonly hideHeader: boolean;
+  /** How many of its cards are drawn yet. */
+  readonly limit: number;
 }
 
 /**
@@ -52,8 +55,8 @@ interface GridSectionProps {
  * single category), the ordering-hours chip, and the card rows. A category whose meals are all filtered
  * out keeps its title and chip.
  */
-const GridMealCategorySection = memo(function GridMealCategorySection({ category, parent, index, hideHeader }: GridSectionProps) {
-  const meals = useSectionMeals(category);
+const GridMealCategorySection = memo(function GridMealCategorySection({ category, parent, index, hideHeader, limit }: GridSectionProps) {
+  const meals = useDrawnMeals(useSectionMeals(category), limit);
   return (
     <MealCategoryNotifier index={index} label={category.name} className={`${styles.section} ${fadeInOnMount}`}>
       {index > 0 ? <StylizedDivider /> : null}

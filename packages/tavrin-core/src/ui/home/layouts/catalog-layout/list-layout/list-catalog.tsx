@@ -3,7 +3,7 @@ import type { MealCategory } from "../../../../../models/category/meal-category"
 import type { Meal } from "../../../../../models/meal";
 import { StylizedDivider } from "../../../../../util/dividers";
 import { CategoryAccessibilityWidget } from "../../../components/category-accessibility-widget";
-import { CategoryHeader, useDrawnSections, useSectionMeals } from "../catalog-sections";
+import { CategoryHeader, useDrawnMeals, useDrawnSections, useSectionMeals } from "../catalog-sections";
 import type { CatalogProps } from "../grid-layout/grid-catalog";
 import { MealCategoryNotifier, SectionLineScope } from "../meal-category-notifier";
 import styles from "../catalog-layout.module.css";
@@ -16,9 +16,10 @@ export function ListCatalog({ categories, parent, controller }: CatalogProps) {
   if (categories.length === 0) return null;
   return (
     <SectionLineScope>
-      {categories.slice(0, drawn).map((category, index) => (
-        <ListMealCategorySection key={category.code} category={category} parent={parent} index={index} />
-      ))}
+      {drawn.map((limit, index) => {
+        const category = categories[index]!;
+        return <ListMealCategorySection key={category.code} category={category} parent={parent} index={index} limit={limit} />;
+      })}
     </SectionLineScope>
   );
 }
@@ -27,11 +28,13 @@ interface ListSectionProps {
   readonly category: MealCategory;
   readonly parent: MealCategory | undefined;
   readonly index: number;
+  /** How many of its rows are drawn yet. */
+  readonly limit: number;
 }
 
 /** A category with meals to show, titled even when it is the only one; nothing at all for one without. */
-const ListMealCategorySection = memo(function ListMealCategorySection({ category, parent, index }: ListSectionProps) {
-  const meals = useSectionMeals(category);
+const ListMealCategorySection = memo(function ListMealCategorySection({ category, parent, index, limit }: ListSectionProps) {
+  const meals = useDrawnMeals(useSectionMeals(category), limit);
   if (meals.length === 0) return null;
   return (
     <MealCategoryNotifier index={index} label={category.name} className={`${styles.section} ${fadeInOnMount}`}>
