@@ -14,6 +14,7 @@ import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
 import { usePageContext } from "../../../util/use-page-context";
 import styles from "./catalog-price-tag.module.css";
+import { useMounted } from "../../../util/use-mounted";
 
 export interface CatalogPriceTagProps {
   readonly meal: Meal;
@@ -46,6 +47,7 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
   const bordered = useLayoutConfig().borderedPriceTagControls;
   const from = useTexts().catalogFrom;
   const [busy, setBusy] = useState(false);
+  const mounted = useMounted();
   const disabled = isOrderingOff(zone, shopOpen, hasSlotDays);
   const available = current !== undefined && MealRules.checkAvailability(current, type);
   const cart = page.context.read(CartProvider);
@@ -62,9 +64,10 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
       // The tap is answered by the next frame (the tag's press); adding redraws the cart's views and
       // starts their animations, so it runs once that frame is painted.
       await afterNextPaint();
-      await add();
+      // A tag gone from the screen by then (its list drawn anew, the app closed) adds nothing.
+      if (mounted.current) await add();
     } finally {
-      setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 

@@ -1,6 +1,6 @@
 import { useEffect, type ReactNode } from "react";
 import { firstScreenShown } from "../../../platform/document";
-import { usePopScope } from "../../../platform/navigator";
+import { usePopScope, useRoute } from "../../../platform/navigator";
 import { buildConfig } from "../../../services/build-config";
 import { ThemeDivider } from "../../../util/dividers";
 import styles from "./onboarding-frame.module.css";
@@ -9,8 +9,11 @@ import styles from "./onboarding-frame.module.css";
 export function OnboardingFrame({ children, actions }: { readonly children: ReactNode; readonly actions?: ReactNode }) {
   // Only the page's own buttons leave it: the system back does nothing here.
   usePopScope(false);
-  // On a first run these pages are the first screen.
-  useEffect(() => firstScreenShown(), []);
+  // On a first run these pages are the first screen: painted once the page has slid in.
+  const open = useRoute().phase === "open";
+  useEffect(() => {
+    if (open) firstScreenShown();
+  }, [open]);
   return (
     <div className={styles.page}>
       <PermissionAvatar />
