@@ -32,18 +32,21 @@ const openedByPage = (page: Page) => page.evaluate(() => window.openedByPage ?? 
 
 /**
  * Loads into the page the code the home screen's link work loads on demand (the start-up work and
- * the link dispatcher), found by name in the entry script's chunk list: once it is in the page, the
- * app's own loads of it settle at once, and the page's clock alone decides when the work runs.
+ * the link dispatcher), found by name in the chunk lists of the first screen's scripts (the entry and
+ * the start-up steps it preloads): once it is in the page, the app's own loads of it settle at once,
+ * and the page's clock alone decides when the work runs.
  */
 async function loadLinkWork(page: Page) {
   await page.evaluate(async () => {
-    const entry = document.querySelector<HTMLScriptElement>('script[type="module"][src]');
-    if (!entry) throw new Error("no entry script");
-    const source = await (await fetch(entry.src)).text();
+    const scripts = [...document.querySelectorAll<HTMLScriptElement>('script[type="module"][src]')].map((script) => script.src);
+    const preloads = [...document.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.href);
+    if (scripts.length === 0) throw new Error("no entry script");
+    const sources = await Promise.all([...scripts, ...preloads].map(async (address) => ({ address, text: await (await fetch(address)).text() })));
     for (const name of ["home-controller", "deep-links"]) {
-      const chunk = new RegExp(`\\./${name}-[\\w-]+\\.js`).exec(source);
-      if (!chunk) throw new Error(`no ${name} chunk in the entry script`);
-      await import(new URL(chunk[0], entry.src).href);
+      const pattern = new RegExp(`\\./${name}-[\\w-]+\\.js`);
+      const found = sources.map((source) => ({ source, chunk: pattern.exec(source.text) })).find((each) => each.chunk !== null);
+      if (!found?.chunk) throw new Error(`no ${name} chunk in the first screen's scripts`);
+      await import(new URL(found.chunk[0], found.source.address).href);
     }
   });
 }
