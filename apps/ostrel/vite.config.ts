@@ -7,6 +7,7 @@ import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
 import { iconSet } from "../../packages/tavrin-core/build/icon-set";
 import { buildConfig } from "../../packages/tavrin-core/src/services/build-config";
+import { startupMarkup } from "../../packages/tavrin-core/src/startup-markup";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -75,6 +76,26 @@ function earlyRequests(): Plugin {
 }
 
 /**
+ * Writes the start-up screen into the page's root, named after the page's title (the brand's name), so
+ * the browser paints it with the style sheets, before any script. The app's first render draws the
+ * same screen in its place.
+ */
+function startupScreen(): Plugin {
+  return {
+    name: "ostrel:startup-screen",
+    transformIndexHtml: {
+      order: "pre",
+      handler(html) {
+        const title = /<title>([^<]*)<\/title>/.exec(html)?.[1];
+        if (title === undefined) throw new Error("index.html has no title to name the start-up screen after");
+        const brandName = title.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, "&");
+        return html.replace('<div id="root"></div>', `<div id="root">${startupMarkup(brandName)}</div>`);
+      },
+    },
+  };
+}
+
+/**
  * The entry imports the first screen's code in steps (src/main.tsx), each evaluated in a task of its
  * own; the page still fetches every step's files and style sheets at once, as it did for one script.
  * Adds a modulepreload for each chunk the entry's imports need and a link for each of their style
@@ -117,7 +138,7 @@ function bootSteps(): Plugin {
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
 export default defineConfig({
-  plugins: [react(), iconSet(), earlyRequests(), bootSteps(), precompress()],
+  plugins: [react(), iconSet(), startupScreen(), earlyRequests(), bootSteps(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

@@ -3,6 +3,9 @@ import "./main.css";
 /** Gives the thread back between two steps of the start. */
 const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
+/** Resolves once the browser has painted a frame: the first one shows the page's start-up screen. */
+const painted = () => new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+
 /**
  * The first screen's code is evaluated in steps, each in a task of its own: React, the process-wide
  * services, then the rest. Evaluated at once it was one long task on a slow phone,
@@ -10,6 +13,9 @@ const pause = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
  * waits for the network.
  */
 async function start(container: HTMLElement): Promise<void> {
+  // The page's markup holds the start-up screen (vite.config.ts: startupScreen). It is painted before
+  // the code is evaluated, which on a slow phone takes longer than the style sheets take to arrive.
+  await painted();
   await import("react-dom/client");
   await pause();
   await import("@tavrin/core/globals");

@@ -1,3 +1,5 @@
+import { afterNextPaint } from "./yield";
+
 // A language tag of letters, digits and hyphens ("ru", "kk", "en-US"); anything else is not written to the page.
 const LANGUAGE_TAG = /^[A-Za-z]{2,8}(-[A-Za-z0-9]{1,8})*$/;
 
@@ -123,5 +125,5 @@ export function firstInputOrPause(after: Promise<void>, pauseMs: number): Promis
 /** The first screen is in the page: `firstScreenPainted` resolves once the browser has painted it. */
 export function firstScreenShown(): void {
   void firstScreenPainted();
-  requestAnimationFrame(() => setTimeout(markPainted, 0));
+  void afterNextPaint().then(() => markPainted());
 }

@@ -9,6 +9,7 @@ import { Tavrin } from "../tavrin";
 import { fakeFetch, type Reply } from "../test/fake-fetch";
 import { demoSettings } from "../test/settings-fixture";
 import { SettingsRepository } from "./settings-repository";
+import { getStoredFont, storeFont } from "./remote-fonts";
 
 const H1 = "https://fonts.test/heading-1.woff2";
 const H2 = "https://fonts.test/heading-2.woff2";
@@ -52,8 +53,8 @@ afterEach(() => {
 describe("a start with the cached document", () => {
   it("asks for no document and downloads no font when the stored fonts have the document's addresses", async () => {
     await SettingsRepository.storeSettings(documentWith({}));
-    await SettingsRepository.storeFont({ fontFamily: "T-h1", url: H1, file: bytes("h1 bytes") });
-    await SettingsRepository.storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
+    await storeFont({ fontFamily: "T-h1", url: H1, file: bytes("h1 bytes") });
+    await storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
     brand.projectId = "ostrel";
 
     const settings = await Tavrin.bootstrap();
@@ -77,8 +78,8 @@ describe("a start with the cached document", () => {
 describe("SettingsRepository.updateFonts", () => {
   it("downloads a font whose address changed once, replaces its record, and reuses it afterwards", async () => {
     const moved = "https://fonts.test/heading-1-new.woff2";
-    await SettingsRepository.storeFont({ fontFamily: "T-h1", url: H1, file: bytes("old h1") });
-    await SettingsRepository.storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
+    await storeFont({ fontFamily: "T-h1", url: H1, file: bytes("old h1") });
+    await storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
     useFetch({ body: "new h1", headers: { "content-type": "font/woff2" } });
     const settings = RemoteSettings.fromJson(documentWith({ h1: moved }));
 
@@ -160,19 +161,19 @@ describe("SettingsRepository.updateFonts", () => {
 
 describe("SettingsRepository", () => {
   it("keeps the font record's keys and bytes as they were stored", async () => {
-    await SettingsRepository.storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
-    const font = await SettingsRepository.getStoredFont("T-h2");
+    await storeFont({ fontFamily: "T-h2", url: H2, file: bytes("h2 bytes") });
+    const font = await getStoredFont("T-h2");
     expect({ ...font, file: text(font?.file) }).toEqual({ fontFamily: "T-h2", url: H2, file: "h2 bytes" });
     expect(Object.keys((await storedFont("T-h2"))!)).toEqual(["file", "url", "fontFamily"]);
-    expect(await SettingsRepository.getStoredFont("T-h1")).toBeNull();
+    expect(await getStoredFont("T-h1")).toBeNull();
   });
 
   it("reports a failed write as done and reads nothing when storage is refused", async () => {
     const refusing = { get: () => Promise.reject(new Error("refused")), put: () => Promise.reject(new Error("quota")) };
     setBoxFactory(() => ({ ...refusing, delete: async () => {}, clear: async () => {} }));
     expect(await SettingsRepository.storeSettings(demoSettings)).toBe(true);
-    expect(await SettingsRepository.storeFont({ fontFamily: "T-h1", url: H1, file: bytes("x") })).toBe(true);
+    expect(await storeFont({ fontFamily: "T-h1", url: H1, file: bytes("x") })).toBe(true);
     expect(await SettingsRepository.getSettings()).toBeNull();
-    expect(await SettingsRepository.getStoredFont("T-h1")).toBeNull();
+    expect(await getStoredFont("T-h1")).toBeNull();
   });
 });

@@ -1,5 +1,4 @@
 import { isJsonObject, type JsonObject } from "../models/json-readers";
-import type { RemoteFont } from "../models/remote-font";
 import type { RemoteSettings } from "../models/remote-settings";
 import { openBox } from "../platform/storage";
 import { logger } from "../util/logger";
@@ -35,25 +34,7 @@ export const SettingsRepository = {
     return true;
   },
 
-  // The font records and downloads live with the font work, which loads only when fonts are wanted.
-
-  /** The family's stored font, or null when there is none or the record cannot be read. */
-  async getStoredFont(family: string): Promise<RemoteFont | null> {
-    return (await fonts()).getStoredFont(family);
-  },
-
-  async storeFont(font: RemoteFont): Promise<boolean> {
-    return (await fonts()).storeFont(font);
-  },
-
-  /**
-   * Registers the family's font: the stored bytes while the address is unchanged, else freshly
-   * downloaded ones, stored only after they arrived whole and registered. Raises when the family
-   * could not be registered.
-   */
-  async downloadFont(url: string, family: string, register: RegisterFont): Promise<ArrayBuffer> {
-    return (await fonts()).downloadFont(url, family, register);
-  },
+  // The font work lives in its own chunk, which loads only when fonts are actually wanted.
 
   /**
    * Downloads (or takes from the device) and registers the document's remote heading fonts, then
@@ -61,15 +42,5 @@ export const SettingsRepository = {
    */
   async updateFonts(settings: RemoteSettings): Promise<void> {
     await (await fonts()).updateFonts(settings);
-  },
-
-  /** Loads and registers "T-h1", then "T-h2", each only when the document names its address. */
-  async loadFonts(settings: RemoteSettings): Promise<void> {
-    await (await fonts()).loadFonts(settings);
-  },
-
-  /** Loads and registers one family; never fails. */
-  async loadFont(url: string, family: string): Promise<void> {
-    await (await fonts()).loadFont(url, family);
   },
 };

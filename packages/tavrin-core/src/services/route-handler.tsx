@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { BannerModel } from "../models/banner-model";
 import type { BillModel } from "../models/bill-model";
 import type { GoalDiscount } from "../models/cart/goal-discount";
@@ -18,6 +18,7 @@ import type { PageContext } from "../providers/animations-provider";
 import type { RedirectOptions } from "./deep-links";
 import { followLink } from "./follow-link";
 import { popToCartOrHome } from "./route-stops";
+import { onDemandView, type OnDemandView } from "../util/on-demand-view";
 import {
   Presentation,
   type NavigatorState,
@@ -171,8 +172,7 @@ interface RouteRow {
   readonly label?: (args: RouteArgs) => string | undefined;
 }
 
-/** A view whose code loads when its route first opens; `load` gives the view itself. */
-export type OnDemandView<P> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
+export type { OnDemandView };
 
 type RouteViews = typeof import("../ui/route-views").routeViews;
 
@@ -200,17 +200,7 @@ void firstInputOrPause(firstScreenPainted(), ROUTE_VIEWS_PAUSE_MS)
   .catch((error: unknown) => logger.info("route views not loaded yet", error));
 
 /** Only the first screen is in the start-up script; every other routed view loads on demand. */
-function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandView<P> {
-  const View = lazy(async () => ({ default: await load() })) as unknown as ComponentType<P>;
-  function OnDemand(props: P) {
-    return (
-      <Suspense fallback={null}>
-        <View {...props} />
-      </Suspense>
-    );
-  }
-  return Object.assign(OnDemand, { load });
-}
+const onDemand = <P extends object>(load: () => Promise<ComponentType<P>>): OnDemandView<P> => onDemandView(load);
 
 /** A view whose loader is among `routeViews`: the first-run pages' are in the start-up script instead. */
 const routed = <P extends object>(pick: (views: RouteViews) => Promise<ComponentType<P>>): OnDemandView<P> =>

@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
 import { ChangeNotifier } from "../platform/notifier";
 import { useNotifierValue } from "./use-held-notifier";
+import { onDemandView } from "./on-demand-view";
 
 // The dialog library loads with the first dialog, not with the first screen.
-const PlatformDialog = lazy(() => import("./platform-dialog").then((m) => ({ default: m.PlatformDialog })));
-const ErrorDialog = lazy(() => import("./platform-dialog").then((m) => ({ default: m.ErrorDialog })));
+const PlatformDialog = onDemandView(() => import("./platform-dialog").then((m) => m.PlatformDialog));
+const ErrorDialog = onDemandView(() => import("./platform-dialog").then((m) => m.ErrorDialog));
 
 export interface PlatformDialogRequest {
   readonly title: string;
@@ -71,7 +71,7 @@ export function DialogHost({ service = dialogService }: { readonly service?: Dia
   const dialogs = useNotifierValue(service, selectDialogs);
   if (dialogs.length === 0) return null;
   return (
-    <Suspense fallback={null}>
+    <>
       {dialogs.map((dialog) =>
         dialog.kind === "question" ? (
           <PlatformDialog key={dialog.key} {...dialog.request} onResult={dialog.finish} />
@@ -79,6 +79,6 @@ export function DialogHost({ service = dialogService }: { readonly service?: Dia
           <ErrorDialog key={dialog.key} {...dialog.request} onClose={dialog.finish} />
         ),
       )}
-    </Suspense>
+    </>
   );
 }

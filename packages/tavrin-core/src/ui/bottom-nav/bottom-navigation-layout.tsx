@@ -1,4 +1,4 @@
-import { lazy, memo, startTransition, Suspense, useEffect, useState, type ComponentType } from "react";
+import { memo, startTransition, useEffect, useState } from "react";
 import { icons } from "../../globals";
 import { hapticImpact } from "../../platform/document";
 import { Navigator, NavigatorState, Presentation, useNavigator, type NestedNavigation, type Route } from "../../platform/navigator";
@@ -17,21 +17,16 @@ import { useRegisteredHandle, type HandleSlot } from "../../util/use-registered-
 import styles from "./bottom-navigation.module.css";
 import { HomeTab } from "./catalog/home-tab";
 import { CustomNavBar, type TabItem } from "./custom-nav-bar";
+import { onDemandView } from "../../util/on-demand-view";
 
 // The catalog is the first screen; the other two tabs load when first opened.
-const ProfileTab = lazy(() => import("./profile/profile-tab").then((module) => ({ default: module.ProfileTab })));
-const MenuTab = lazy(() => import("./menu/menu-tab").then((module) => ({ default: module.MenuTab })));
-
-const onDemand = (Tab: ComponentType) => () => (
-  <Suspense fallback={null}>
-    <Tab />
-  </Suspense>
-);
+const ProfileTab = onDemandView(() => import("./profile/profile-tab").then((module) => module.ProfileTab));
+const MenuTab = onDemandView(() => import("./menu/menu-tab").then((module) => module.MenuTab));
 
 const TAB_PAGES = [
   { name: "bn/catalog", build: () => <HomeTab /> },
-  { name: "bn/profile", build: onDemand(ProfileTab) },
-  { name: "bn/menu", build: onDemand(MenuTab) },
+  { name: "bn/profile", build: () => <ProfileTab /> },
+  { name: "bn/menu", build: () => <MenuTab /> },
 ] as const;
 
 const selectIndex = (tabs: TabController) => tabs.index;

@@ -1,11 +1,14 @@
-import { lazy, Suspense } from "react";
 import { useSelect } from "../../platform/notifier-hooks";
 import { UserProvider } from "../../providers/user-provider";
-import { useFirstScreenPainted } from "../../util/use-first-screen-painted";
+import { onDemandView } from "../../util/on-demand-view";
+import { useFirstScreenPainted } from "../../util/use-painted";
+
+// The same box the balance button keeps while it has nothing to show, so the bar does not move.
+const room = () => <div style={{ width: 50, height: 24 }} />;
 
 // The first screen keeps only this decision; the buttons with their styles and texts load on demand,
 // through a loader so that this script names one file.
-const Row = lazy(() => import("./app-bar/app-bar-loader").then((loader) => loader.load()));
+const Row = onDemandView(() => import("./app-bar/app-bar-loader").then(async (loader) => (await loader.load()).default), room);
 
 const selectChip = ({ referralSettings: referral }: UserProvider) => !!referral?.showOnMainScreen && referral.canBeReferrer;
 
@@ -13,13 +16,5 @@ const selectChip = ({ referralSettings: referral }: UserProvider) => !!referral?
 export function CatalogAppBarBonusSection() {
   const chip = useSelect(UserProvider, selectChip);
   const painted = useFirstScreenPainted();
-  // The same box the balance button keeps while it has nothing to show, so the bar does not move.
-  const room = <div style={{ width: 50, height: 24 }} />;
-  return painted ? (
-    <Suspense fallback={room}>
-      <Row chip={chip} />
-    </Suspense>
-  ) : (
-    room
-  );
+  return painted ? <Row chip={chip} /> : room();
 }

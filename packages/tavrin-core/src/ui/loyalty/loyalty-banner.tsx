@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
 import { useSelect } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
 import { UserProvider } from "../../providers/user-provider";
+import { onDemandView } from "../../util/on-demand-view";
 
 // The catalog lists are on the first screen: they keep only the decision, the banners load when one shows.
-const Banner = lazy(() => import("./loyalty-banner-loader").then((loader) => loader.load()));
+export const LoyaltyBannerView = onDemandView(() => import("./loyalty-banner-loader").then(async (loader) => (await loader.load()).default));
 
 /** The join banner, the loyalty QR banner, or nothing. */
 export type LoyaltyBannerKind = "join" | "qr" | null;
@@ -26,8 +26,6 @@ export function LoyaltyBanner({ hideQRBanner }: { readonly hideQRBanner: boolean
   const kind = loyaltyBannerKind(useSelect(CartProvider, selectHasLevels), useSelect(UserProvider, selectHasSettings), useSelect(UserProvider, selectMember), hideQRBanner);
   if (kind === null) return null;
   return (
-    <Suspense fallback={null}>
-      <Banner kind={kind} />
-    </Suspense>
+    <LoyaltyBannerView kind={kind} />
   );
 }

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useId, useState, type ReactNode } from "react";
+import { useId, useState, type ReactNode } from "react";
 import { calendarDateOf, formatCalendarDate, instagramText } from "../../forms/profile-inputs";
 import type { LoyaltyRegistrationForm } from "../../forms/loyalty-registration-form";
 import { icons } from "../../globals";
@@ -15,9 +15,10 @@ import { SVGIcon } from "../../util/svg-icon";
 import textStyles from "../../util/text-styles.module.css";
 import { FieldError, FormTextField, useCheckboxField } from "../user-profile/views/user-info/form-text-field";
 import styles from "./loyalty-registration-sheet.module.css";
+import { onDemandView } from "../../util/on-demand-view";
 
 // The calendar is for the customer who taps a date field; nobody else downloads it.
-const LoyaltyDatePicker = lazy(() => import("./loyalty-date-picker").then((m) => ({ default: m.LoyaltyDatePicker })));
+const LoyaltyDatePicker = onDemandView(() => import("./loyalty-date-picker").then((m) => m.LoyaltyDatePicker));
 
 const BIRTHDAY_NAMES: ReadonlySet<string> = new Set(["birthDate", "birthDay", "birthdate", "birthday"]);
 
@@ -119,18 +120,16 @@ function DateField({ label, text, picked, error, onTap, onPicked, children }: Da
       {children}
       {open ? (
         <div id={panel}>
-          <Suspense fallback={null}>
-            <LoyaltyDatePicker
-              first={first}
-              last={last}
-              opening={opening}
-              selected={picked}
-              onPicked={(date) => {
-                setOpen(false);
-                onPicked(date);
-              }}
-            />
-          </Suspense>
+          <LoyaltyDatePicker
+            first={first}
+            last={last}
+            opening={opening}
+            selected={picked}
+            onPicked={(date) => {
+              setOpen(false);
+              onPicked(date);
+            }}
+          />
         </div>
       ) : null}
     </div>

@@ -1,12 +1,12 @@
 import type { MealCategory } from "../../../models/category/meal-category";
 import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
-import { BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
-import { BNCatalogShopBanner } from "../../home/widgets/bn-catalog-shop-banner";
+import { BannerCarousel, BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
+import { BNCatalogShopBanner, ShopNotices } from "../../home/widgets/bn-catalog-shop-banner";
 import { BottomOffsetWidget } from "../../home/widgets/bottom-offset-widget";
 import type { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
 import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
 import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
-import { LoyaltyBanner } from "../../loyalty/loyalty-banner";
+import { LoyaltyBanner, LoyaltyBannerView } from "../../loyalty/loyalty-banner";
 import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
 import { usePainted } from "../../../util/use-painted";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
@@ -18,6 +18,16 @@ export interface BNCatalogBodyProps {
   /** The restaurant takes orders now: the bar sits below a gap instead of the work-mode banner. */
   readonly open: boolean;
   readonly controller: CatalogScrollController;
+}
+
+/**
+ * Fetches the code of the head blocks the body's first frame draws. The body waits for it, so those
+ * blocks come in with it rather than a round trip later, above sections already drawn, pushing them
+ * down. A block whose code fails here asks again when it is drawn.
+ */
+export function loadHeadBlocks(): Promise<unknown> {
+  const ask = (load: () => Promise<unknown>) => load().catch(() => undefined);
+  return Promise.all([ask(BannerCarousel.load), ask(ShopNotices.load), ask(LoyaltyBannerView.load)]);
 }
 
 /** Everything of the catalog below its app bar once the menu is in: head blocks, the category bar and the meals. */

@@ -1,4 +1,4 @@
-import { Fragment, lazy, Suspense, useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { firstScreenPainted } from "../../../platform/document";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
@@ -6,6 +6,7 @@ import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
+import { onDemandView } from "../../../util/on-demand-view";
 import { useRegisteredHandle } from "../../../util/use-registered-handle";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { CatalogScrollController } from "../../home/widgets/catalog-scroll-controller";
@@ -19,8 +20,14 @@ import { useUnpinAtTop } from "../../home/widgets/use-catalog-list";
 
 // The catalog's body loads beside the menu: its code is asked for with the first paint and is in by
 // the time the meals are, so the first screen's script carries only the shell and the spinner.
-const loadBody = () => import("./bn-catalog-body");
-const BNCatalogBody = lazy(() => loadBody().then(({ BNCatalogBody: Body }) => ({ default: Body })));
+const BNCatalogBody = onDemandView(
+  () =>
+    import("./bn-catalog-body").then(async ({ BNCatalogBody: Body, loadHeadBlocks }) => {
+      await loadHeadBlocks();
+      return Body;
+    }),
+  () => <CatalogLoading />,
+);
 
 const selectMainMeals = (meals: MealProvider) => meals.mainMeals;
 const selectCategories = (meals: MealProvider) => meals.categories;
@@ -49,7 +56,7 @@ export function BNCatalogView() {
     // its many files would otherwise take the network from that screen's own.
     let live = true;
     void firstScreenPainted().then(() => {
-      if (live) loadBody().catch(() => undefined);
+      if (live) BNCatalogBody.load().catch(() => undefined);
     });
     return () => {
       live = false;
@@ -80,9 +87,7 @@ export function BNCatalogView() {
         <BNCatalogAppBar />
         <Fragment key={`body-${listKey}`}>
           {loaded ? (
-            <Suspense fallback={<CatalogLoading />}>
-              <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
-            </Suspense>
+            <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
           ) : (
             <CatalogLoading />
           )}

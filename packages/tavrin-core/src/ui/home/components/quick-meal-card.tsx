@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, type CSSProperties } from "react";
+import { useCallback, useEffect, type CSSProperties } from "react";
 import { icons } from "../../../globals";
 import type { Meal, MealTag } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
@@ -12,6 +12,7 @@ import { MealPreview } from "../../meal-details/components/meal-preview";
 import { CatalogTagAsset } from "./catalog-meal-tags";
 import { priceGap, quickMealPrice, saleTagOf } from "./quick-meal-rules";
 import styles from "./quick-meals.module.css";
+import { onDemandView } from "../../../util/on-demand-view";
 
 const BADGE_ICON_SIDE = 16;
 
@@ -49,7 +50,10 @@ export function QuickMealCard({ meal, added, discount }: QuickMealCardProps) {
 // The spring of the check mark needs the animation library, which the catalog's first paint does without:
 // it comes once a row is on screen, and until then the mark simply appears.
 const loadCheck = () => import("./quick-meal-check");
-const SpringCheck = lazy(() => loadCheck().then(({ QuickMealCheck }) => ({ default: QuickMealCheck })));
+const SpringCheck = onDemandView(
+  () => loadCheck().then(({ QuickMealCheck }) => QuickMealCheck),
+  ({ added }: { readonly added: boolean }) => <PlainCheck added={added} />,
+);
 
 /** Fetches the check mark's animation while the guest looks at the row, before the first add. */
 export function usePreloadedCheck(): void {
@@ -61,9 +65,7 @@ export function usePreloadedCheck(): void {
 /** The check mark over the price line of a card whose meal is in the cart. */
 function QuickMealCheckSlot({ added }: { readonly added: boolean }) {
   return (
-    <Suspense fallback={<PlainCheck added={added} />}>
-      <SpringCheck added={added} />
-    </Suspense>
+    <SpringCheck added={added} />
   );
 }
 

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useCallback, useEffect, useState } from "react";
+import { useCallback, useEffect, useState } from "react";
 import { analyticsService } from "../../../globals";
 import type { Meal } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
@@ -11,6 +11,7 @@ import { usePageContext } from "../../../util/use-page-context";
 import { QuickMealCard, usePreloadedCheck } from "./quick-meal-card";
 import { CARD_FOLD_DELAY_MS, CARD_RETURN_DELAY_MS, hasActiveLine, needsChoice, ROW_HEIGHT } from "./quick-meal-rules";
 import styles from "./quick-meals.module.css";
+import { onDemandView } from "../../../util/on-demand-view";
 
 export interface QuickMealsProps {
   /** The cart's offer: its own analytics event and add path. */
@@ -54,15 +55,13 @@ export function QuickMeals({ upsale, meals, discount, repeat }: QuickMealsProps)
   );
 }
 
-const QuickRepeatOrder = lazy(() => import("../../user-profile/views/orders/history/quick-repeat-order").then((module) => ({ default: module.QuickRepeatOrder })));
+const QuickRepeatOrder = onDemandView(() => import("../../user-profile/views/orders/history/quick-repeat-order").then((module) => module.QuickRepeatOrder));
 const selectLastOrder = (users: UserProvider) => users.lastOrder;
 
 function RepeatCard() {
   const order = useSelect(UserProvider, selectLastOrder);
   return order ? (
-    <Suspense fallback={null}>
-      <QuickRepeatOrder order={order} />
-    </Suspense>
+    <QuickRepeatOrder order={order} />
   ) : null;
 }
 

@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
 import type { MealCategory } from "../../../models/category/meal-category";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { MealProvider } from "../../../providers/meal/meal-provider";
+import { onDemandView } from "../../../util/on-demand-view";
 
 // The cards come with the first banners: the catalog paints without waiting for their code.
-const BannerCarousel = lazy(() => import("./banner-carousel").then(({ BannerCarousel: view }) => ({ default: view })));
+export const BannerCarousel = onDemandView(() => import("./banner-carousel").then(({ BannerCarousel: view }) => view));
 
 const selectBanners = (meals: MealProvider) => meals.banners;
 
@@ -14,8 +14,6 @@ export function BNCatalogBanners({ category }: { readonly category?: MealCategor
   const banners = category ? category.banners : shopBanners;
   if (banners.length === 0) return null;
   return (
-    <Suspense fallback={null}>
-      <BannerCarousel banners={banners} category={category ?? null} />
-    </Suspense>
+    <BannerCarousel banners={banners} category={category ?? null} />
   );
 }

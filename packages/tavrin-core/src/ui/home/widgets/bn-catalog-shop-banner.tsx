@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
+import { onDemandView } from "../../../util/on-demand-view";
 
 // Notices are rare: their code loads the first time one is due.
-const ShopNotices = lazy(() => import("./bn-shop-info-banner").then(({ ShopNotices: view }) => ({ default: view })));
+export const ShopNotices = onDemandView(() => import("./bn-shop-info-banner").then(({ ShopNotices: view }) => view));
 
 const selectNotice = (meals: MealProvider) => (meals.showInfoBanner ? (meals.zone?.shopBanner ?? null) : null);
 const selectWaiter = (cart: CartProvider) => cart.showWaiterMessage && cart.deliveryType?.waiterPayment === true;
@@ -15,8 +15,6 @@ export function BNCatalogShopBanner() {
   const waiter = useSelect(CartProvider, selectWaiter);
   if (!notice && !waiter) return null;
   return (
-    <Suspense fallback={null}>
-      <ShopNotices waiter={waiter} notice={notice} />
-    </Suspense>
+    <ShopNotices waiter={waiter} notice={notice} />
   );
 }

@@ -1,20 +1,21 @@
 import type { Brand } from "../../../models/brand";
 import type { MealCategory } from "../../../models/category/meal-category";
-import { lazy, Suspense, useState } from "react";
+import { useState } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
-import { useFirstScreenPainted } from "../../../util/use-first-screen-painted";
+import { useFirstScreenPainted } from "../../../util/use-painted";
 import styles from "./catalog-overlay.module.css";
 import { filterButtonAllowed, inMenuLayout } from "./tag-filter-rules";
+import { onDemandView } from "../../../util/on-demand-view";
 
 // The floating cart bar and its animation load only once the cart has had something to show.
-const CartButtonAnimated = lazy(() => import("../../cart/cart-button-loader").then((loader) => loader.loadCartButtonAnimated()));
+const CartButtonAnimated = onDemandView(() => import("../../cart/cart-button-loader").then(async (loader) => (await loader.loadCartButtonAnimated()).default));
 // The delivery terms strip comes in its own chunk, right after the first screen.
-const DeliveryInfoDock = lazy(() => import("../../cart/delivery-info/delivery-info-loader").then((loader) => loader.loadDeliveryInfoWidget()));
+const DeliveryInfoDock = onDemandView(() => import("../../cart/delivery-info/delivery-info-loader").then(async (loader) => (await loader.loadDeliveryInfoWidget()).default));
 
 // The filter button comes with the first catalog that offers it; it shows only once the category bar pins.
-const MenuFilterButton = lazy(() => import("./menu-filter-button").then((module) => ({ default: module.MenuFilterButton })));
+const MenuFilterButton = onDemandView(() => import("./menu-filter-button").then((module) => module.MenuFilterButton));
 
 const selectFilled = (cart: CartProvider) => cart.cartMealsLength > 0;
 
@@ -42,23 +43,17 @@ export function CatalogOverlay({ categories, showFilterButton }: CatalogOverlayP
     <div className={styles.overlay}>
       <div className={styles.strip}>
         {painted ? (
-          <Suspense fallback={null}>
-            <DeliveryInfoDock aboveCart={filled} />
-          </Suspense>
+          <DeliveryInfoDock aboveCart={filled} />
         ) : null}
       </div>
       {shown ? (
         <div className={styles.cart}>
-          <Suspense fallback={null}>
-            <CartButtonAnimated />
-          </Suspense>
+          <CartButtonAnimated />
         </div>
       ) : null}
       {filter ? (
         <div className={styles.filter}>
-          <Suspense fallback={null}>
-            <MenuFilterButton categories={categories} />
-          </Suspense>
+          <MenuFilterButton categories={categories} />
         </div>
       ) : null}
     </div>

@@ -1,12 +1,13 @@
-import { lazy, Suspense, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { usePopScope } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AuthProvider, PAGE_MOVE_MS, type SignInPager } from "../../../providers/auth-provider";
 import { ModalBottomContainer } from "../../../util/modal-bottom-container";
 import styles from "./auth-view.module.css";
+import { onDemandView } from "../../../util/on-demand-view";
 
-const PhoneInputView = lazy(() => import("./auth-pages").then((pages) => ({ default: pages.PhoneInputView })));
-const AuthSecondStepView = lazy(() => import("./auth-pages").then((pages) => ({ default: pages.AuthSecondStepView })));
+const PhoneInputView = onDemandView(() => import("./auth-pages").then((pages) => pages.PhoneInputView));
+const AuthSecondStepView = onDemandView(() => import("./auth-pages").then((pages) => pages.AuthSecondStepView));
 
 const selectLoading = (auth: AuthProvider) => auth.isLoading;
 
@@ -46,12 +47,10 @@ export function AuthView() {
         <div className={styles.track} data-page={page}>
           {/* The body keeps its height while a page loads, so the sheet does not jump. */}
           <section className={styles.page} inert={page !== 0} aria-hidden={page !== 0 || undefined}>
-            <Suspense fallback={null}>
-              <PhoneInputView />
-            </Suspense>
+            <PhoneInputView />
           </section>
           <section className={styles.page} inert={page !== 1} aria-hidden={page !== 1 || undefined}>
-            <Suspense fallback={null}>{secondBuilt ? <AuthSecondStepView /> : null}</Suspense>
+            {secondBuilt ? <AuthSecondStepView /> : null}
           </section>
         </div>
       </div>

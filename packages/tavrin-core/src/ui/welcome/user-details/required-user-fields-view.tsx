@@ -1,9 +1,9 @@
-import { lazy, Suspense } from "react";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { AuthProvider } from "../../../providers/auth-provider";
+import { onDemandView } from "../../../util/on-demand-view";
 
 // The sheet's content loads when it is first shown with a setting, not with the first screen.
-const RequiredFieldsSheet = lazy(() => import("./required-fields-sheet").then((sheet) => ({ default: sheet.RequiredFieldsSheet })));
+const RequiredFieldsSheet = onDemandView(() => import("./required-fields-sheet").then((sheet) => sheet.RequiredFieldsSheet));
 
 const selectSetting = (auth: AuthProvider) => auth.requiredUserFields;
 
@@ -16,8 +16,6 @@ export function RequiredUserFieldsView() {
   const setting = useSelect(AuthProvider, selectSetting);
   if (!setting) return null;
   return (
-    <Suspense fallback={null}>
-      <RequiredFieldsSheet setting={setting} />
-    </Suspense>
+    <RequiredFieldsSheet setting={setting} />
   );
 }

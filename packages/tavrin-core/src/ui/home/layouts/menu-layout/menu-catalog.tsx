@@ -1,6 +1,6 @@
-import { lazy, Suspense } from "react";
 import type { MealCategory } from "../../../../models/category/meal-category";
 import type { MenuLayoutType } from "../../../../models/layout-config";
+import { onDemandView } from "../../../../util/on-demand-view";
 
 export interface MenuCatalogProps {
   readonly showQuickMeals: boolean;
@@ -14,13 +14,11 @@ export interface MenuCatalogProps {
 
 // The tiles load with the first menu that shows them: brands with a catalog of meals never need them.
 export const loadMenuTiles = () => import("./menu-tiles");
-const MenuCatalogBody = lazy(() => loadMenuTiles().then(({ MenuCatalogBody: Body }) => ({ default: Body })));
+const MenuCatalogBody = onDemandView(() => loadMenuTiles().then(({ MenuCatalogBody: Body }) => Body));
 
 /** The menu's category tiles; a tap opens the category's page, or its sub-menu on a deeper menu. */
 export function MenuCatalog(props: MenuCatalogProps) {
   return (
-    <Suspense fallback={null}>
-      <MenuCatalogBody {...props} />
-    </Suspense>
+    <MenuCatalogBody {...props} />
   );
 }

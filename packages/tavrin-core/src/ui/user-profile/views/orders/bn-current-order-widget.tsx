@@ -1,10 +1,10 @@
-import { lazy, Suspense } from "react";
 import type { Brand } from "../../../../models/brand";
 import { useSelect } from "../../../../platform/notifier-hooks";
 import { UserProvider } from "../../../../providers/user-provider";
+import { onDemandView } from "../../../../util/on-demand-view";
 
 // The banner itself loads once there is an order to show; the catalog only asks whether there is one.
-const CurrentOrderBanner = lazy(() => import("./current-order/current-order-banner").then((module) => ({ default: module.CurrentOrderBanner })));
+const CurrentOrderBanner = onDemandView(() => import("./current-order/current-order-banner").then((module) => module.CurrentOrderBanner));
 
 const selectLastOrder = (users: UserProvider) => users.lastOrder;
 
@@ -13,8 +13,6 @@ export function BNCurrentOrderWidget({ brand }: { readonly brand?: Brand | null 
   const order = useSelect(UserProvider, selectLastOrder);
   if (order === null) return null;
   return (
-    <Suspense fallback={null}>
-      <CurrentOrderBanner key={order.code} order={order} brand={brand} />
-    </Suspense>
+    <CurrentOrderBanner key={order.code} order={order} brand={brand} />
   );
 }
