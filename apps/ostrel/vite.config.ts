@@ -76,20 +76,50 @@ function earlyRequests(): Plugin {
 }
 
 /**
- * Writes the start-up screen into the page's root, named after the page's title (the brand's name), so
- * the browser paints it with the style sheets, before any script. The app's first render draws the
- * same screen in its place.
+ * Writes the start-up screen into the page: its markup into the root, named after the page's title
+ * (the brand's name), and its style sheet (the core's build/startup-screen.css, which has no other
+ * reader) inline into the head, after the build's own processing of the page so that its text is the
+ * file's and the app server's hash of it holds. The browser paints the screen as soon as the page is
+ * in, before any file arrives; the app's first render draws the same screen in its place.
  */
 function startupScreen(): Plugin {
+  const style = readFileSync(new URL("../../packages/tavrin-core/build/startup-screen.css", import.meta.url), "utf8").trim();
   return {
     name: "ostrel:startup-screen",
     transformIndexHtml: {
-      order: "pre",
+      order: "post",
       handler(html) {
         const title = /<title>([^<]*)<\/title>/.exec(html)?.[1];
         if (title === undefined) throw new Error("index.html has no title to name the start-up screen after");
         const brandName = title.replace(/&lt;/g, "<").replace(/&gt;/g, ">").replace(/&quot;/g, '"').replace(/&#x27;/g, "'").replace(/&amp;/g, "&");
-        return html.replace('<div id="root"></div>', `<div id="root">${startupMarkup(brandName)}</div>`);
+        return html
+          .replace("</head>", `  <style>${style}</style>\n  </head>`)
+          .replace('<div id="root"></div>', `<div id="root">${startupMarkup(brandName)}</div>`);
+      },
+    },
+  };
+}
+
+/**
+ * Moves the style sheet links from the head to just after the root, which holds the start-up screen.
+ * A sheet in the head holds back the page's first paint until it is in; one in the body holds back
+ * only what follows it. So the start-up screen (styled inline) paints as soon as the page is in, while
+ * the sheets still load at once and the scripts still wait for them before drawing the app.
+ */
+function sheetsAfterRoot(): Plugin {
+  return {
+    name: "ostrel:sheets-after-root",
+    apply: "build",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const sheets = html.match(/<link rel="stylesheet"[^>]*>/g) ?? [];
+        const root = /<div id="root">[\s\S]*?<\/div><\/div>/.exec(html);
+        if (sheets.length === 0 || !root) return html;
+        const end = root.index + root[0].length;
+        const before = html.slice(0, end).replace(/\n\s*<link rel="stylesheet"[^>]*>/g, "");
+        const after = html.slice(end);
+        return `${before}\n    ${sheets.join("\n    ")}${after}`;
       },
     },
   };
@@ -138,7 +168,7 @@ function bootSteps(): Plugin {
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
 export default defineConfig({
-  plugins: [react(), iconSet(), startupScreen(), earlyRequests(), bootSteps(), precompress()],
+  plugins: [react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

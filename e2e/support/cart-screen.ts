@@ -30,6 +30,9 @@ export async function openCart(page: Page, meal: string) {
   const picture = catalog(page).locator("section[data-category-index]").getByRole("button", { name: meal, exact: true }).first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
+  // The card is drawn while the sheet still slides in; a tap then would first scroll its button into
+  // view, and with it the pager to another card. The customer taps what has come to rest.
+  await expect(mealSheet(page)).toHaveAttribute("data-phase", "open");
   // The pager's neighbouring cards are drawn too, inert: the button is the one of the card on screen.
   await mealSheet(page).locator("[data-page]:not([inert])").getByRole("button", { name: "Корзина" }).click();
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");

@@ -49,6 +49,8 @@ async function openCart(page: Page, meal: string) {
   const picture = catalog(page).getByRole("button", { name: meal, exact: true }).first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
+  // A tap while the sheet slides in would first scroll the button into view, and the pager with it.
+  await expect(mealSheet(page)).toHaveAttribute("data-phase", "open");
   // The pager's neighbouring cards are drawn too, inert: the button is the one of the card on screen.
   await mealSheet(page).locator("[data-page]:not([inert])").getByRole("button", { name: "Корзина" }).click();
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");

@@ -50,6 +50,8 @@ async function openCartFromMeal(page: Page, name: string | RegExp) {
     await picture.scrollIntoViewIfNeeded();
     await picture.click();
   }
+  // A tap while the sheet slides in would first scroll the button into view, and the pager with it.
+  await expect(mealSheet(page)).toHaveAttribute("data-phase", "open");
   await mealCard(page).getByRole("button", { name: "Корзина" }).click();
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");
 }

@@ -20,6 +20,9 @@ async function openMeal(page: Page, name: string | RegExp) {
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
   await expect(card(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  // The card is drawn while the sheet still slides in; a tap then would first scroll its target into
+  // view, and the pager with it. The customer taps what has come to rest.
+  await expect(sheet(page)).toHaveAttribute("data-phase", "open");
 }
 
 /** A finger on the screen, moved in small steps; lifted unless told otherwise. */

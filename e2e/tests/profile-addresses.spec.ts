@@ -37,6 +37,8 @@ async function openAddresses(page: Page) {
   await signIn(page);
   await pushOnRoot(page, "/profile/addresses");
   await expect(addressesPage(page).getByRole("heading", { name: "Мои адреса" })).toBeVisible();
+  // The list is drawn while the page still slides in: a drag measured then would start off its row.
+  await expect(addressesPage(page)).toHaveAttribute("data-phase", "open");
 }
 
 /** Slides the row towards the start by a finger's drag. */

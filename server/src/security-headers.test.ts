@@ -28,6 +28,12 @@ describe("the page's content security policy", () => {
     expect(sources("script-src")).toEqual(["'self'", ...inline]);
   });
 
+  it("takes style sheets from the app's own origin and, inline, exactly the start-up screen's by its hash", () => {
+    // The shell's build writes this file's text, trimmed, into index.html's head.
+    const style = readFileSync(new URL("../../packages/tavrin-core/build/startup-screen.css", import.meta.url), "utf8").trim();
+    expect(sources("style-src")).toEqual(["'self'", `'sha256-${createHash("sha256").update(style).digest("base64")}'`]);
+  });
+
   it("still refuses being framed itself", () => {
     expect(sources("frame-ancestors")).toEqual(["'none'"]);
   });

@@ -7,12 +7,19 @@ import type { FastifyInstance } from "fastify";
 export const SHELL_INLINE_SCRIPT_HASH = "'sha256-nd+BC3aTo6oUlFgyPWO8ygjOOfMqLuOWn6V/VJ0M4T4='";
 
 /**
+ * The one inline style sheet of the shell's index.html, the start-up screen's (the core's
+ * build/startup-screen.css, written in by the shell's build so it paints before any file arrives),
+ * allowed by its hash like the script.
+ */
+export const SHELL_INLINE_STYLE_HASH = "'sha256-7988lr1qz72ucdI4sk4AfvGtxTURgbHZNNGbu8jfGoY='";
+
+/**
  * The page's content security policy: everything from our own origin, no inline code but the
- * shell's own script above. Content pages embed outside sites in sandboxed frames, so frames may
+ * shell's own script and style sheet above. Content pages embed outside sites in sandboxed frames, so frames may
  * come from any https origin (never plain http).
  */
 export const CONTENT_SECURITY_POLICY =
-  `default-src 'self'; script-src 'self' ${SHELL_INLINE_SCRIPT_HASH}; connect-src 'self'; img-src 'self' data: blob:; style-src 'self'; frame-src https:; ` +
+  `default-src 'self'; script-src 'self' ${SHELL_INLINE_SCRIPT_HASH}; connect-src 'self'; img-src 'self' data: blob:; style-src 'self' ${SHELL_INLINE_STYLE_HASH}; frame-src https:; ` +
   "font-src 'self' data:; worker-src 'self'; manifest-src 'self'; object-src 'none'; base-uri 'none'; " +
   "frame-ancestors 'none'; form-action 'self'";
 

@@ -1,5 +1,5 @@
-// The start-up screen's class names. One global style sheet (startup-view.css) styles both of its
-// forms: the page's own markup and the app's first render.
+// The start-up screen's class names. The shell's index.html styles both of its forms with one inline
+// style sheet: the page's own markup and the app's first render.
 export const STARTUP_CLASSES = { page: "tavrin-startup", brand: "tavrin-startup-brand", spinner: "tavrin-startup-spinner" } as const;
 
 const ESCAPES: Readonly<Record<string, string>> = { "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#x27;" };

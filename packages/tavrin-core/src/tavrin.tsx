@@ -12,6 +12,7 @@ import { yieldToMain } from "./platform/yield";
 import { runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { brand } from "./services/brand";
+import { backgroundRunner } from "./services/background";
 import { imageServiceBaseSettled, readImageServiceBase } from "./services/image-service";
 import { StartupView } from "./startup-view";
 import { TavrinApp } from "./tavrin-app";
@@ -138,6 +139,9 @@ export class Tavrin {
     const context = await globalContext();
     // Beside the device copy or the settings request; the first model waits for it.
     void readImageServiceBase(context.fetch);
+    // The converter worker starts once the base it is set up with is known, so its script and start
+    // overlap the first replies instead of coming after the first of them, which waited for it.
+    void imageServiceBaseSettled().then(() => backgroundRunner().prepare?.());
     apiService.initContext(context);
     apiService.setup();
     const start = await loadSettings({ force: false });

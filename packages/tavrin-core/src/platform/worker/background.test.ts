@@ -121,11 +121,21 @@ describe("WorkerRunner", () => {
     ]);
   });
 
-  it("runs on this thread when no worker can be started", async () => {
+  it("runs on this thread when no worker can be started, even after a start asked ahead", async () => {
     const runner = new WorkerRunner(table, () => {
       throw new Error("workers refused");
     });
+    runner.prepare();
     await expect(runner.run("double", 5)).resolves.toBe(10);
+  });
+
+  it("starts its worker when asked ahead, and the first job goes to that worker", () => {
+    const { runner, workers } = withWorkers();
+    runner.prepare();
+    expect(workers).toHaveLength(1);
+    void runner.run("double", 1);
+    expect(workers).toHaveLength(1);
+    expect(workers[0]!.posted).toEqual([{ id: 1, name: "double", input: 1 }]);
   });
 
   it("fails every waiting job when the worker dies, reports it, and starts a new worker for the next job", async () => {

@@ -9,6 +9,8 @@ export type JobTable = Readonly<Record<string, (input: unknown) => unknown>>;
 /** Runs a job of its table off the main thread, so a large reply never blocks the UI. */
 export interface BackgroundRunner<T extends JobTable> {
   run<K extends keyof T & string>(name: K, input: unknown): Promise<ReturnType<T[K]>>;
+  /** Starts what the first job would have to wait for (a worker's script and start), ahead of it. */
+  prepare?(): void;
 }
 
 interface WorkerReply {
@@ -85,6 +87,14 @@ export class WorkerRunner<T extends JobTable> implements BackgroundRunner<T> {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject, parts: [] });
       worker.postMessage({ id, name, input });
     });
+  }
+
+  prepare(): void {
+    try {
+      this.ensureWorker();
+    } catch {
+      // No worker here: the first job runs on this thread, as it would have anyway.
+    }
   }
 
   private ensureWorker(): Worker {

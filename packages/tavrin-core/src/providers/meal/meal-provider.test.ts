@@ -264,7 +264,7 @@ describe("MealProvider prefetched menu", () => {
     } finally {
       apiService.setLocale(language);
     }
-    expect([forShop(api.categories, "A"), forShop(api.meals, "A"), forShop(api.corners, "A")]).toEqual([asked, asked, asked]);
+    expect([forShop(api.categories, "A"), forShop(api.meals, "A"), forShop(api.corners, "A"), forShop(api.banners, "A")]).toEqual([asked, asked, asked, asked]);
     expect([meals.shop?.id, codes(meals.categories)]).toEqual(["A", ["pizza", "classic", "drinks"]]);
   });
 
@@ -319,6 +319,22 @@ describe("MealProvider extras", () => {
     // A failing shop-banner fetch keeps what is held and does not escape.
     api.banners.mockRejectedValueOnce(new Error("500"));
     await expect(meals.updateBanners()).resolves.toEqual([banner("new")]);
+  });
+
+  it("asks for the shop's and the general banners at once, and keeps the general ones only with the shop's", async () => {
+    const api = stubMenuApi();
+    const banner = (title: string) => ({ title }) as BannerModel;
+    const shopReply = deferred<BannerModel[]>();
+    api.banners.mockReturnValueOnce(shopReply.promise).mockResolvedValueOnce([banner("shop")]);
+    api.general.mockResolvedValue([banner("general")]);
+    const meals = tree.read(MealProvider);
+    const failing = meals.updateBanners();
+    expect(api.general).toHaveBeenCalledTimes(1);
+    shopReply.reject(new Error("500"));
+    await failing;
+    expect(meals.generalBanners).toEqual([]);
+    await meals.updateBanners();
+    expect([meals.banners, meals.generalBanners]).toEqual([[banner("shop")], [banner("general")]]);
   });
 
   it.each([

@@ -52,6 +52,14 @@ interface PrefetchedMenu {
   readonly corners: Promise<Corner[]>;
 }
 
+/** The banner replies asked for with a prefetched menu, in the language they were asked in. */
+interface PrefetchedBanners {
+  readonly shopId: string;
+  readonly language: string;
+  readonly shop: Promise<BannerModel[]>;
+  readonly general: Promise<BannerModel[]>;
+}
+
 /** A reply kept aside: its failure belongs to the load that takes it, and is no unhandled rejection meanwhile. */
 function keptAside<T>(reply: Promise<T>): Promise<T> {
   reply.catch(() => undefined);
@@ -119,6 +127,7 @@ export class MealProvider extends ChangeNotifier {
 
   private index: MenuIndex | null = null;
   private prefetched: PrefetchedMenu | null = null;
+  private prefetchedBanners: PrefetchedBanners | null = null;
   private loadGeneration = 0;
   private pendingRetry: (() => void) | null = null;
   private updatesTimer: ReturnType<typeof setInterval> | null = null;
@@ -186,10 +195,21 @@ export class MealProvider extends ChangeNotifier {
       meals: keptAside(apiService.fetchMeals(shop.id)),
       corners: keptAside(apiService.fetchCorners(shop.id)),
     };
+    // The banners need nothing but the shop: asked for with its menu, the catalog's first banners are
+    // in with the menu rather than a round trip after it.
+    this.prefetchedBanners = {
+      shopId: shop.id,
+      language: apiService.lang,
+      shop: keptAside(apiService.fetchBanners(shop.id)),
+      general: keptAside(apiService.fetchBannersGeneral()),
+    };
   }
 
   /** Discards a prefetched menu no load has taken. */
   dropPrefetchedMenu(): void {
+    // Banners asked with a menu a load has taken are for that load's first refresh, which comes after
+    // the load has cleared the old menu: they stay until it takes them.
+    if (this.prefetched !== null) this.prefetchedBanners = null;
     this.prefetched = null;
   }
 
@@ -571,11 +591,24 @@ export class MealProvider extends ChangeNotifier {
     }
   }
 
-  /** The current shop's banners, then the general ones; a failed fetch keeps its list and is logged. */
+  /**
+   * The current shop's banners, then the general ones; a failed fetch keeps its list and is logged.
+   * Both are asked for at once (the general ones do not depend on the shop's reply), so the catalog's
+   * banners wait one round trip, not two; the general reply is kept only after the shop's.
+   */
   async updateBanners(): Promise<BannerModel[]> {
     const ticket = this.replyOrder.banners.start();
+    const shopId = this.shop?.id ?? "";
+    // The first refresh of the shop a menu was prefetched for takes the banners asked with it.
+    const early = this.prefetchedBanners;
+    this.prefetchedBanners = null;
+    const taken = early?.shopId === shopId && early.language === apiService.lang ? early : null;
+    const shopReply = taken?.shop ?? apiService.fetchBanners(shopId);
+    const generalReply = taken?.general ?? apiService.fetchBannersGeneral();
+    // Not awaited when the shop's fetch fails: that reply is dropped, not an unhandled rejection.
+    generalReply.catch(() => undefined);
     try {
-      const banners = await apiService.fetchBanners(this.shop?.id ?? "");
+      const banners = await shopReply;
       if (!this.replyOrder.banners.store(ticket)) return this.banners;
       this.banners = banners;
     } catch (error) {
@@ -583,7 +616,7 @@ export class MealProvider extends ChangeNotifier {
       return this.banners;
     }
     try {
-      const general = await apiService.fetchBannersGeneral();
+      const general = await generalReply;
       if (this.replyOrder.banners.store(ticket)) this.generalBanners = general;
     } catch (error) {
       logger.info("general banners not refreshed", error);
