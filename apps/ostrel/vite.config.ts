@@ -53,15 +53,14 @@ function precompress(): Plugin {
 const PROJECT_ID = "ostrel";
 
 /**
- * Fills in the requests index.html's head sends before the code arrives: the app server's
- * configuration, and the settings document with the standard headers the HTTP client adds (the
- * device's time zone is the page's to add). The addresses are the ones the app asks for, so its first
- * GET of each takes the early reply instead of asking again.
+ * Fills in the requests index.html's head sends before the code arrives: the settings document, with
+ * the standard headers the HTTP client adds (the device's time zone is the page's to add). The address
+ * is the one the app asks for, so its first GET takes the early reply instead of asking again. (The
+ * app server's configuration needs no request: the server writes it into the page.)
  */
 function earlyRequests(): Plugin {
   const clientVersion = `${pkg.version}+${process.env.BUILD_NUMBER ?? "1"}`;
   const requests = [
-    { url: "/app-config.json" },
     {
       url: `${buildConfig.apiRoot}/${PROJECT_ID}/service/settings/frontend/multilang`,
       headers: { "X-Client-Version": clientVersion, "X-Operating-System": buildConfig.operatingSystem, "X-T-CORE": buildConfig.coreVersion },

@@ -4,6 +4,7 @@ import path from "node:path";
 import type { FastifyInstance } from "fastify";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { buildServer } from "./app.js";
+import { pageConfigBlock } from "./app-config.js";
 import { loadServerConfig } from "./config.js";
 import { CONTENT_SECURITY_POLICY } from "./security-headers.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
@@ -51,6 +52,15 @@ describe("the page's configuration", () => {
     const head = await app.inject({ method: "HEAD", url: "/app-config.json" });
     expect(head.statusCode).toBe(200);
     expect(head.body).toBe("");
+  });
+
+  it("are written into the shell page, where no value can end the data block", () => {
+    const hostile = "https://images.test/</script><script>alert(1)</script>/";
+    const block = pageConfigBlock({ imageServiceBase: hostile, testAccountPhone: "79990000000", sbpQrHost: null });
+    const open = '<script id="app-config" type="application/json">';
+    expect(block.startsWith(open)).toBe(true);
+    expect(block.indexOf("</script>")).toBe(block.length - "</script>".length);
+    expect(JSON.parse(block.slice(open.length, -"</script>".length))).toEqual({ imageServiceBase: hostile, testAccountPhone: "79990000000", sbpQrHost: null });
   });
 
   it("names the payment settings this deployment sets", async () => {

@@ -1,6 +1,6 @@
 import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
-import { registerPageConfig } from "./app-config.js";
+import { pageConfigBlock, registerPageConfig } from "./app-config.js";
 import { registerCompression } from "./compression.js";
 import type { ServerConfig } from "./config.js";
 import { createMediaFetch, registerMedia } from "./media.js";
@@ -113,11 +113,12 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   app.addHook("onClose", async () => tileCache.close());
   registerTiles(app, config.tileServiceBase, tileCache.fetch);
   registerMapStyle(app);
-  registerPageConfig(app, {
+  const pageConfig = {
     imageServiceBase: config.imageServiceBase,
     testAccountPhone: config.testAccountPhone ?? null,
     sbpQrHost: config.sbpQrHost ?? null,
-  });
-  registerStaticFiles(app, config.staticDir);
+  };
+  registerPageConfig(app, pageConfig);
+  registerStaticFiles(app, config.staticDir, pageConfigBlock(pageConfig));
   return app;
 }

@@ -6,14 +6,16 @@ import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
+import { pageConfigBlock } from "./app-config.js";
 import { API_REPLY_CSP } from "./proxy.js";
 import { CONTENT_SECURITY_POLICY, SECURITY_HEADERS, SHELL_INLINE_SCRIPT_HASH } from "./security-headers.js";
+import { withHeadInsert } from "./shell-page.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
 import { call } from "./testing/http-call.js";
 import { LogCapture } from "./testing/log-capture.js";
 
-const SHELL = "<!doctype html><title>shell</title>";
+const SHELL = "<!doctype html><html><head><title>shell</title></head><body></body></html>";
 const APP_JS = `export const meals = [${Array.from({ length: 100 }, (_, i) => `"meal ${i}"`).join(", ")}];`;
 const STYLES = `.card { color: red; }\n`.repeat(100);
 // Files the build left compressed copies beside, and which copies.
@@ -24,6 +26,9 @@ const PRECOMPRESSED: readonly (readonly [string, string, readonly string[]])[] =
 ];
 let certs: TestCerts;
 let outside: string;
+let dist: string;
+// The shell as served: the test server's page settings written into its head.
+let served: string;
 let app: FastifyInstance;
 let origin: string;
 
@@ -40,7 +45,7 @@ async function serve(staticDir: string): Promise<FastifyInstance> {
 beforeAll(async () => {
   certs = makeTestCerts();
   outside = mkdtempSync(path.join(tmpdir(), "server-site-"));
-  const dist = path.join(outside, "dist");
+  dist = path.join(outside, "dist");
   write(dist, "index.html", SHELL);
   write(dist, "sw.js", "// worker");
   write(dist, "manifest.webmanifest", "{}");
@@ -58,6 +63,7 @@ beforeAll(async () => {
   write(outside, "secret.txt", "SECRET=outside");
   symlinkSync(path.join(outside, "secret.txt"), path.join(dist, "linked.txt"));
   app = await serve(dist);
+  served = withHeadInsert(SHELL, pageConfigBlock({ imageServiceBase: "https://127.0.0.1:1/image-service/", testAccountPhone: null, sbpQrHost: null }));
   await app.listen({ port: 0, host: "127.0.0.1" });
   origin = `http://127.0.0.1:${(app.server.address() as AddressInfo).port}`;
 });
@@ -69,10 +75,10 @@ afterAll(async () => {
 
 describe("static files", () => {
   it.each([
-    { url: "/", status: 200, body: SHELL, cache: "no-cache" },
-    { url: "/index.html", status: 200, body: SHELL, cache: "no-cache" },
-    { url: "/some/deep/link?x=1", status: 200, body: SHELL, cache: "no-cache" },
-    { url: "/payment/result?orderId=5&status=ok", status: 200, body: SHELL, cache: "no-cache" },
+    { url: "/", status: 200, body: "shell", cache: "no-cache" },
+    { url: "/index.html", status: 200, body: "shell", cache: "no-cache" },
+    { url: "/some/deep/link?x=1", status: 200, body: "shell", cache: "no-cache" },
+    { url: "/payment/result?orderId=5&status=ok", status: 200, body: "shell", cache: "no-cache" },
     { url: "/sw.js", status: 200, body: "// worker", cache: "no-cache" },
     { url: "/manifest.webmanifest", status: 200, body: "{}", cache: "no-cache" },
     { url: "/assets/index-abc123.js", status: 200, body: "console.log('app')", cache: "public, max-age=31536000, immutable" },
@@ -83,7 +89,7 @@ describe("static files", () => {
   ])("GET $url → $status", async ({ url, status, body, cache }) => {
     const reply = await app.inject({ method: "GET", url });
     expect(reply.statusCode).toBe(status);
-    if (body !== undefined) expect(reply.body).toBe(body);
+    if (body !== undefined) expect(reply.body).toBe(body === "shell" ? served : body);
     if (cache !== undefined) expect(reply.headers["cache-control"]).toBe(cache);
   });
 
@@ -92,6 +98,19 @@ describe("static files", () => {
     expect(reply.statusCode).toBe(200);
     expect(reply.headers["content-type"]).toMatch(/^text\/html/);
     expect(reply.body).toBe("");
+  });
+
+  it("serves a rebuilt shell at once", async () => {
+    const rebuilt = SHELL.replace("shell", "the next build");
+    write(dist, "index.html", rebuilt);
+    try {
+      const reply = await app.inject({ method: "GET", url: "/some/deep/link" });
+      expect(reply.body).toContain("the next build");
+      expect(reply.body).toContain('<script id="app-config" type="application/json">');
+    } finally {
+      write(dist, "index.html", SHELL);
+    }
+    expect((await app.inject({ method: "GET", url: "/" })).body).toBe(served);
   });
 
   it("does not answer other methods with the shell", async () => {
@@ -142,6 +161,10 @@ describe("compressed copies from the build", () => {
     { url: "/assets/style-def456.css", accept: "br", encoding: undefined, vary: true },
     { url: "/assets/style-def456.css", accept: "br, gzip", encoding: "gzip", vary: true },
     { url: "/sw.js", accept: "br, gzip", encoding: "br", vary: true },
+    // The shell is compressed by the server, once per build.
+    { url: "/deep/link", accept: "gzip, deflate, br", encoding: "br", vary: true },
+    { url: "/", accept: "gzip", encoding: "gzip", vary: true },
+    { url: "/index.html", accept: "identity", encoding: undefined, vary: true },
     // No copies: nothing varies.
     { url: "/assets/index-abc123.js", accept: "br, gzip", encoding: undefined, vary: false },
     // A copy that leads out of the folder is no copy.
@@ -161,17 +184,17 @@ describe("compressed copies from the build", () => {
     if (encoding) expect(reply.headers["content-length"]).toBe(String(reply.body.length));
   });
 
-  it("gives each copy its own validator and answers a revalidation of it with 304", async () => {
-    const br = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br" } });
-    const gz = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "gzip" } });
-    const plain = await call(origin, "GET", ASSET);
+  it.each([ASSET, "/deep/link"])("gives each copy of %s its own validator and answers a revalidation of it with 304", async (url) => {
+    const br = await call(origin, "GET", url, { headers: { "accept-encoding": "br" } });
+    const gz = await call(origin, "GET", url, { headers: { "accept-encoding": "gzip" } });
+    const plain = await call(origin, "GET", url);
     expect(new Set([br.headers.etag, gz.headers.etag, plain.headers.etag]).size).toBe(3);
 
-    const again = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br", "if-none-match": br.headers.etag! } });
+    const again = await call(origin, "GET", url, { headers: { "accept-encoding": "br", "if-none-match": br.headers.etag! } });
     expect(again.status).toBe(304);
     expect(again.headers.vary).toBe("Accept-Encoding");
     // The plain file's validator does not stand for the compressed copy.
-    const other = await call(origin, "GET", ASSET, { headers: { "accept-encoding": "br", "if-none-match": plain.headers.etag! } });
+    const other = await call(origin, "GET", url, { headers: { "accept-encoding": "br", "if-none-match": plain.headers.etag! } });
     expect(other.status).toBe(200);
     expect(other.headers["content-encoding"]).toBe("br");
   });

@@ -3,6 +3,7 @@ import path from "node:path";
 import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { addVary, ENCODINGS, negotiateEncoding, type Encoding } from "./compression.js";
+import { shellPage } from "./shell-page.js";
 
 const IMMUTABLE = "public, max-age=31536000, immutable";
 // Files whose names stay the same from build to build: the browser must check them each time.
@@ -81,10 +82,14 @@ async function sendFile(req: FastifyRequest, reply: FastifyReply, root: string, 
   return reply.sendFile(file, { cacheControl });
 }
 
-/** The built shell: its files, and index.html for every other page address (deep links). */
-export function registerStaticFiles(app: FastifyInstance, staticDir: string): void {
+/**
+ * The built shell: its files, and index.html for every other page address (deep links), with
+ * `headInsert` written into its head.
+ */
+export function registerStaticFiles(app: FastifyInstance, staticDir: string, headInsert = ""): void {
   const root = path.resolve(staticDir);
   app.register(fastifyStatic, { root, serve: false });
+  const sendShell = shellPage(path.join(root, "index.html"), headInsert);
 
   app.get("/*", async (req, reply) => {
     const raw = req.raw.url ?? "/";
@@ -94,6 +99,7 @@ export function registerStaticFiles(app: FastifyInstance, staticDir: string): vo
     if (/^\/(api|relay|tiles)(\/|$)/.test(pathname)) return reply.callNotFound();
 
     const file = await existingFile(root, pathname);
+    if (file === "index.html") return sendShell(req, reply);
     if (file) {
       if (file.startsWith("assets/")) reply.header("cache-control", IMMUTABLE);
       else if (REVALIDATED.has(path.posix.basename(file))) reply.header("cache-control", "no-cache");
@@ -102,7 +108,6 @@ export function registerStaticFiles(app: FastifyInstance, staticDir: string): vo
     // A missing hashed asset is a stale page asking for an old build, not a page address.
     if (pathname.startsWith("/assets/")) return reply.callNotFound();
     if (!(await existingFile(root, "/index.html"))) return reply.code(503).type("text/plain").send("app not built");
-    reply.header("cache-control", "no-cache");
-    return sendFile(req, reply, root, "index.html");
+    return sendShell(req, reply);
   });
 }

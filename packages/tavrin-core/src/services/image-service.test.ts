@@ -73,6 +73,37 @@ describe("readImageServiceBase", () => {
   });
 });
 
+describe("the settings the page carries", () => {
+  afterEach(() => document.getElementById("app-config")?.remove());
+
+  function carry(text: string, type = "application/json"): void {
+    const block = document.createElement("script");
+    block.id = "app-config";
+    block.type = type;
+    block.textContent = text;
+    document.head.append(block);
+  }
+
+  it("are read from the page, with no request", async () => {
+    carry(JSON.stringify({ imageServiceBase: "https://images.test/resize/", testAccountPhone: "79990000000", sbpQrHost: null }));
+    const fetch = fakeFetch(config("https://other.test/"));
+    await readImageServiceBase(fetch);
+    expect(fetch.sent).toHaveLength(0);
+    expect([Imager.serviceBase(), testAccountPhone(), sbpQrHost()]).toEqual(["https://images.test/resize/", "79990000000", ""]);
+  });
+
+  it.each([
+    { name: "a block that does not read", text: "{imageServiceBase:", type: "application/json" },
+    { name: "a block of another kind", text: JSON.stringify({ imageServiceBase: "https://images.test/resize/" }), type: "text/plain" },
+  ])("are asked for when the page has $name", async ({ text, type }) => {
+    carry(text, type);
+    const fetch = fakeFetch(config("https://asked.test/resize/"));
+    await readImageServiceBase(fetch);
+    expect(fetch.sent.map((request) => request.url)).toEqual([PAGE_CONFIG_PATH]);
+    expect(Imager.serviceBase()).toBe("https://asked.test/resize/");
+  });
+});
+
 describe("the payment settings in the same answer", () => {
   const BASE = "https://images.test/resize/";
   const answer = (fields: Record<string, unknown>): Reply => ({ body: JSON.stringify({ imageServiceBase: BASE, ...fields }) });

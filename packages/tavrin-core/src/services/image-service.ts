@@ -1,5 +1,6 @@
 import { Imager } from "../models/imager";
 import type { Fetch } from "../platform/http/transport";
+import { pageConfigInPage } from "../platform/page-config";
 import { logger } from "../util/logger";
 import { buildConfig } from "./build-config";
 import { setPaymentSettings } from "./payment-settings";
@@ -25,7 +26,8 @@ export function imageServiceBaseOf(value: unknown): string | null {
 
 let reading: Promise<void> = Promise.resolve();
 
-async function read(fetch: Fetch): Promise<void> {
+/** The app server's answer at `PAGE_CONFIG_PATH`, given up after `READ_DEADLINE_MS`. */
+async function ask(fetch: Fetch): Promise<unknown> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const deadline = new AbortController();
   const late = new Promise<never>((_resolve, reject) => {
@@ -39,10 +41,20 @@ async function read(fetch: Fetch): Promise<void> {
     if (!reply.ok) throw new Error(`answered ${reply.status}`);
     return reply.json();
   };
+  try {
+    return await Promise.race([answer(), late]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+async function read(fetch: Fetch): Promise<void> {
   // A read that fails leaves the deployment without payment settings rather than with an earlier read's.
   setPaymentSettings({});
   try {
-    const answered = await Promise.race([answer(), late]);
+    // The page the app server serves carries the answer; only another page asks for it.
+    const inPage = pageConfigInPage();
+    const answered = inPage !== undefined ? inPage : await ask(fetch);
     const config: { imageServiceBase?: unknown; testAccountPhone?: unknown; sbpQrHost?: unknown } = answered !== null && typeof answered === "object" ? answered : {};
     setPaymentSettings(config);
     const base = imageServiceBaseOf(config.imageServiceBase);
@@ -50,14 +62,12 @@ async function read(fetch: Fetch): Promise<void> {
     Imager.setServiceBase(base);
   } catch (error) {
     logger.info(`app server configuration not read; pictures use the built-in image service ${buildConfig.imageService}`, error);
-  } finally {
-    clearTimeout(timer);
   }
 }
 
 /**
- * Asks the app server for the image service's base and sets it for the models this thread builds;
- * the build's base stays when the answer does not come or names none (logged). The same answer
+ * Reads the image service's base from the page, else asks the app server, and sets it for the models
+ * this thread builds; the build's base stays when the answer does not come or names none (logged). The same answer
  * carries the deployment's payment settings (payment-settings.ts). The start calls this
  * once, beside its other first requests, and waits for it only before building a model.
  */
