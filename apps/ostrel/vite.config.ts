@@ -5,6 +5,7 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
 import react from "@vitejs/plugin-react";
+import { chunkPlan } from "../../packages/tavrin-core/build/chunk-plan";
 import { iconSet } from "../../packages/tavrin-core/build/icon-set";
 import { buildConfig } from "../../packages/tavrin-core/src/services/build-config";
 import { startupMarkup } from "../../packages/tavrin-core/src/startup-markup";
@@ -48,6 +49,9 @@ function precompress(): Plugin {
     },
   };
 }
+
+// The entry, whose first screen the plan keeps in its boot steps' files.
+const chunks = chunkPlan("/apps/ostrel/src/main.tsx");
 
 /** The brand id the shell starts the core with (src/main.tsx): the settings document's address names it. */
 const PROJECT_ID = "ostrel";
@@ -167,7 +171,7 @@ function bootSteps(): Plugin {
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
 export default defineConfig({
-  plugins: [react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), precompress()],
+  plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
@@ -186,6 +190,7 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         chunkFileNames: (chunk) => (NAMED_CHUNKS.test(chunk.name) ? "assets/[name]-[hash].js" : "assets/[hash:7].js"),
+        codeSplitting: { groups: [...chunks.groups] },
         assetFileNames: (asset) => (asset.names.some((name) => name.endsWith(".css")) ? "assets/[hash:7][extname]" : "assets/[name]-[hash][extname]"),
       },
     },
