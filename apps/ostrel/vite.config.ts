@@ -50,8 +50,6 @@ function precompress(): Plugin {
   };
 }
 
-// The entry, whose first screen the plan keeps in its boot steps' files.
-const chunks = chunkPlan("/apps/ostrel/src/main.tsx");
 
 /** The brand id the shell starts the core with (src/main.tsx): the settings document's address names it. */
 const PROJECT_ID = "ostrel";
@@ -169,6 +167,10 @@ function bootSteps(): Plugin {
 
 /** Chunks found by name: the map's code (its tests watch it load on demand) and the home screen's link work. */
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
+
+// The entry, whose first screen the plan keeps in its boot steps' files; the modules of named chunks
+// stay out of its groups, so those chunks keep their names.
+const chunks = chunkPlan("/apps/ostrel/src/main.tsx", (id) => NAMED_CHUNKS.test(path.basename(id)));
 
 export default defineConfig({
   plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), precompress()],

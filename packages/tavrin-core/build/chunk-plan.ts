@@ -60,14 +60,14 @@ function closure(graph: ModuleGraph, roots: readonly string[], skip: (id: string
  * Plans the chunks from the module graph. The entry evaluates the first screen in steps, each a
  * dynamic import; a module goes to the first step that imports it. The catalog's and the cart's
  * on-demand modules go to a group each, libraries excepted (they keep files of their own, which other
- * screens share).
+ * screens share), and so are the modules `apart` names (their chunks keep their own names).
  */
-export function planChunks(graph: ModuleGraph, entry: string): ChunkPlan {
+export function planChunks(graph: ModuleGraph, entry: string, apart: (id: string) => boolean = () => false): ChunkPlan {
   const bootStep = new Map<string, number>();
   [entry, ...graph.dynamicImports(entry)].forEach((root, step) => {
     for (const id of closure(graph, [root], (seen) => bootStep.has(seen))) bootStep.set(id, step);
   });
-  const onDemand = (id: string) => bootStep.has(id) || id.includes("/node_modules/");
+  const onDemand = (id: string) => bootStep.has(id) || id.includes("/node_modules/") || apart(id);
   const ids = graph.ids();
   const cartStart = closure(
     graph,
@@ -90,7 +90,7 @@ export function planChunks(graph: ModuleGraph, entry: string): ChunkPlan {
  * group does not take in its modules' imports (those stay where the plan or the bundler puts them),
  * so no first-screen module moves into an on-demand file.
  */
-export function chunkPlan(entrySuffix: string): { plugin: Plugin; groups: readonly ChunkGroup[] } {
+export function chunkPlan(entrySuffix: string, apart: (id: string) => boolean): { plugin: Plugin; groups: readonly ChunkGroup[] } {
   let plan: ChunkPlan = { bootStep: new Map(), catalogStart: new Set(), cartStart: new Set() };
   const plugin: Plugin = {
     name: "tavrin:chunk-plan",
@@ -106,6 +106,7 @@ export function chunkPlan(entrySuffix: string): { plugin: Plugin; groups: readon
           dynamicImports: (id) => this.getModuleInfo(id)?.dynamicallyImportedIds ?? [],
         },
         entry,
+        apart,
       );
     },
   };
