@@ -50,7 +50,6 @@ function precompress(): Plugin {
   };
 }
 
-
 /** The brand id the shell starts the core with (src/main.tsx): the settings document's address names it. */
 const PROJECT_ID = "ostrel";
 

@@ -13,7 +13,7 @@ export interface PageConfig {
 export const PAGE_CONFIG_PATH = "/app-config.json";
 
 /** The id of the shell page's data block that carries the same settings as `PAGE_CONFIG_PATH`. */
-export const PAGE_CONFIG_ELEMENT_ID = "app-config";
+const PAGE_CONFIG_ELEMENT_ID = "app-config";
 
 function configBody(config: PageConfig): string {
   return JSON.stringify({

@@ -4,13 +4,13 @@ import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import type { FastifyReply, FastifyRequest } from "fastify";
 import { addVary, negotiateEncoding, type Encoding } from "./compression.js";
+import { matchesEtag } from "./media.js";
 
 const brotli = promisify(brotliCompress);
 const gzipped = promisify(gzip);
 
 /** One build's index.html with this server's head insert, in each encoding, and their validators. */
 interface ShellCopy {
-  readonly version: string;
   readonly bodies: Readonly<Record<Encoding | "identity", Buffer>>;
   readonly etags: Readonly<Record<Encoding | "identity", string>>;
 }
@@ -22,7 +22,7 @@ export function withHeadInsert(html: string, insert: string): string {
   return end === -1 ? insert + html : html.slice(0, end) + insert + html.slice(end);
 }
 
-async function buildCopy(file: string, version: string, insert: string): Promise<ShellCopy> {
+async function buildCopy(file: string, insert: string): Promise<ShellCopy> {
   const plain = Buffer.from(withHeadInsert(await readFile(file, "utf8"), insert));
   const [br, gz] = await Promise.all([
     brotli(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: constants.BROTLI_MAX_QUALITY, [constants.BROTLI_PARAM_SIZE_HINT]: plain.length } }),
@@ -31,19 +31,9 @@ async function buildCopy(file: string, version: string, insert: string): Promise
   const tag = createHash("sha256").update(plain).digest("base64url").slice(0, 22);
   // Each encoding is its own representation: a cached copy of one never answers for another.
   return {
-    version,
     bodies: { identity: plain, br, gzip: gz },
     etags: { identity: `"${tag}"`, br: `"${tag}-br"`, gzip: `"${tag}-gz"` },
   };
-}
-
-function matches(header: string | string[] | undefined, etag: string): boolean {
-  const value = Array.isArray(header) ? header.join(",") : header;
-  if (value === undefined) return false;
-  return value.split(",").some((candidate) => {
-    const trimmed = candidate.trim();
-    return trimmed === "*" || trimmed === etag || trimmed === `W/${etag}`;
-  });
 }
 
 /**
@@ -59,7 +49,7 @@ export function shellPage(file: string, insert: string): (req: FastifyRequest, r
     const version = `${info.size}:${info.mtimeMs}:${info.ino}`;
     if (copy === null || copyVersion !== version) {
       copyVersion = version;
-      copy = buildCopy(file, version, insert);
+      copy = buildCopy(file, insert);
       // A failed read is tried again by the next request rather than kept.
       copy.catch(() => {
         if (copyVersion === version) copy = null;
@@ -70,7 +60,7 @@ export function shellPage(file: string, insert: string): (req: FastifyRequest, r
     const encoding = negotiateEncoding(req.headers["accept-encoding"]) ?? "identity";
     const etag = shell.etags[encoding];
     reply.header("cache-control", "no-cache").header("etag", etag).type("text/html; charset=utf-8");
-    if (matches(req.headers["if-none-match"], etag)) return reply.code(304).send();
+    if (matchesEtag(req.headers["if-none-match"], etag)) return reply.code(304).send();
     if (encoding !== "identity") reply.header("content-encoding", encoding);
     return reply.send(shell.bodies[encoding]);
   };

@@ -62,22 +62,22 @@ function closure(graph: ModuleGraph, roots: readonly string[], skip: (id: string
  * on-demand modules go to a group each, libraries excepted (they keep files of their own, which other
  * screens share), and so are the modules `apart` names (their chunks keep their own names).
  */
-export function planChunks(graph: ModuleGraph, entry: string, apart: (id: string) => boolean = () => false): ChunkPlan {
+export function planChunks(graph: ModuleGraph, entry: string, apart: (id: string) => boolean): ChunkPlan {
   const bootStep = new Map<string, number>();
   [entry, ...graph.dynamicImports(entry)].forEach((root, step) => {
     for (const id of closure(graph, [root], (seen) => bootStep.has(seen))) bootStep.set(id, step);
   });
-  const onDemand = (id: string) => bootStep.has(id) || id.includes("/node_modules/") || apart(id);
+  const ungrouped = (id: string) => bootStep.has(id) || id.includes("/node_modules/") || apart(id);
   const ids = graph.ids();
   const cartStart = closure(
     graph,
     ids.filter((id) => isCore(id, CART_ENTRIES)),
-    onDemand,
+    ungrouped,
   );
   const catalogStart = closure(
     graph,
     ids.filter((id) => isCore(id, CATALOG_ENTRIES)),
-    (id) => onDemand(id) || cartStart.has(id),
+    (id) => ungrouped(id) || cartStart.has(id),
   );
   return { bootStep, catalogStart, cartStart };
 }

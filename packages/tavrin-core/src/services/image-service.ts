@@ -67,9 +67,9 @@ async function read(fetch: Fetch): Promise<void> {
 
 /**
  * Reads the image service's base from the page, else asks the app server, and sets it for the models
- * this thread builds; the build's base stays when the answer does not come or names none (logged). The same answer
- * carries the deployment's payment settings (payment-settings.ts). The start calls this
- * once, beside its other first requests, and waits for it only before building a model.
+ * this thread builds; the build's base stays when the answer does not come or names none (logged).
+ * The same answer carries the deployment's payment settings (payment-settings.ts). The start calls
+ * this once, beside its other first requests, and waits for it only before building a model.
  */
 export function readImageServiceBase(fetch: Fetch): Promise<void> {
   reading = read(fetch);
