@@ -72,7 +72,15 @@ test("the switcher replaces the brand page, so back leaves the brand pages", asy
   await onBrandList(page, demo);
   await openBrand(page, FIRST);
   const list = brandPage(page).getByTestId("brand-catalog-list");
-  await list.evaluate((element) => element.scrollTo(0, 2400));
+  // The catalog draws its later sections after the first screenful: the jump lands once they are there.
+  await expect
+    .poll(() =>
+      list.evaluate((element) => {
+        element.scrollTo(0, 2400);
+        return element.scrollTop;
+      }),
+    )
+    .toBeGreaterThanOrEqual(2400);
   // The bar decides on scroll events, reading the share the last visibility report left: the guest's next moves bring it in.
   await expect(async () => {
     await list.evaluate((element) => element.scrollBy(0, 4));
