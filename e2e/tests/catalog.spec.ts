@@ -32,11 +32,12 @@ async function brokenPictures(page: Page) {
 
 test("the grid shows one section per category with meals, in rows of two equally tall cards, with every picture loaded", async ({ page }) => {
   await firstRun(page);
-  const names = await sections(page).evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")));
+  const names = await chips(page).allTextContents();
   expect(names).toContain("Классические");
   // A parent category without meals of its own draws no section; its children do.
   expect(names).not.toContain("Пицца");
-  expect(await chips(page).allTextContents()).toEqual(names);
+  // The catalog draws its later sections after the first screenful.
+  await expect.poll(() => sections(page).evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")))).toEqual(names);
 
   // Each section measured on screen: an off-screen one is skipped by the browser's rendering until shown.
   const rows: number[][][] = [];

@@ -59,8 +59,8 @@ test("a corner's page: its description opens up on a tap, its button follows its
   // The strip and the catalog list the whole menu's root categories, the other corners' too.
   await expect(sections(page)).not.toHaveCount(0);
   const strip = await chips(page).allTextContents();
-  const drawn = await sections(page).evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")));
-  expect(drawn).toEqual(strip);
+  // The catalog draws its later sections after the first screenful.
+  await expect.poll(() => sections(page).evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")))).toEqual(strip);
   expect(strip).toEqual(expect.arrayContaining(["Гарниры", "Бар"]));
 
   // "How to find us" opens the corner's content page (its link has spaces around it).
