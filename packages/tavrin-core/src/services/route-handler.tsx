@@ -30,6 +30,7 @@ import {
   type RouteSettings,
 } from "../platform/navigator";
 import { Home } from "../ui/home/home";
+import { MealSheetPlaceholder } from "../ui/meal-details/meal-sheet-placeholder";
 import { firstInputOrPause, firstScreenPainted } from "../platform/document";
 import { logger } from "../util/logger";
 
@@ -170,6 +171,8 @@ interface RouteRow {
   readonly view: (args: RouteArgs, context: RouteBuildContext) => ReactNode;
   /** The accessible name of a sheet that has no heading of its own to be named by. */
   readonly label?: (args: RouteArgs) => string | undefined;
+  /** What stands in for the view while it is drawn, or while its code comes. */
+  readonly placeholder?: () => ReactNode;
 }
 
 export type { OnDemandView };
@@ -203,8 +206,8 @@ void firstInputOrPause(firstScreenPainted(), ROUTE_VIEWS_PAUSE_MS)
 const onDemand = <P extends object>(load: () => Promise<ComponentType<P>>): OnDemandView<P> => onDemandView(load);
 
 /** A view whose loader is among `routeViews`: the first-run pages' are in the start-up script instead. */
-const routed = <P extends object>(pick: (views: RouteViews) => Promise<ComponentType<P>>): OnDemandView<P> =>
-  onDemand(async () => pick(await loadRouteViews()));
+const routed = <P extends object>(pick: (views: RouteViews) => Promise<ComponentType<P>>, fallback?: () => ReactNode): OnDemandView<P> =>
+  onDemandView(async () => pick(await loadRouteViews()), fallback);
 
 const BNUserProfile = routed((views) => views.BNUserProfile());
 const NotificationsView = routed((views) => views.NotificationsView());
@@ -248,8 +251,8 @@ const IndoorTableSheet = routed((views) => views.IndoorTableSheet());
 const RestaurantMapPreview = routed((views) => views.RestaurantMapPreview());
 const RestaurantDetailsSheet = routed((views) => views.RestaurantDetailsSheet());
 const MapRestaurantsBottomSheet = routed((views) => views.MapRestaurantsBottomSheet());
-const MealDetailsSingleCard = routed((views) => views.MealDetailsSingleCard());
-const MealDetailsView = routed((views) => views.MealDetailsView());
+const MealDetailsSingleCard = routed((views) => views.MealDetailsSingleCard(), MealSheetPlaceholder);
+const MealDetailsView = routed((views) => views.MealDetailsView(), MealSheetPlaceholder);
 const InfoPageSheet = routed((views) => views.InfoPageSheet());
 const InfoPageView = routed((views) => views.InfoPageView());
 const UpdateRequestView = routed((views) => views.UpdateRequestView());
@@ -318,13 +321,16 @@ const ROUTES: { readonly [N in RouteName]: RouteRow } = {
   "/profile/notifications": row(sheet, () => <NotificationsView />),
   "/cart": row(sheet, (args) => <CartView tab={flag(args, "tab")} />),
   "/map-new": row(Presentation.slide("below", MAP_SLIDE_MS), () => <MapView />),
-  "/meal": row(mealSheet, (args, { progress }) => {
-    const meal = model<Meal>(args, "meal");
-    if (!meal) return null;
-    const category = model<MealCategory>(args, "category");
-    if (!category) return <MealDetailsSingleCard meal={meal} openingValue={progress} />;
-    return <MealDetailsView meal={meal} openingValue={progress} category={category} parentCategory={model<MealCategory>(args, "parentCategory")} />;
-  }, (args) => mealName(args)),
+  "/meal": {
+    ...row(mealSheet, (args, { progress }) => {
+      const meal = model<Meal>(args, "meal");
+      if (!meal) return null;
+      const category = model<MealCategory>(args, "category");
+      if (!category) return <MealDetailsSingleCard meal={meal} openingValue={progress} />;
+      return <MealDetailsView meal={meal} openingValue={progress} category={category} parentCategory={model<MealCategory>(args, "parentCategory")} />;
+    }, (args) => mealName(args)),
+    placeholder: MealSheetPlaceholder,
+  },
   "/category": row(page, (args) => {
     const category = model<MealCategory>(args, "category");
     return category ? <CategoryCatalog category={category} parent={model<MealCategory>(args, "parent")} /> : null;
@@ -472,7 +478,7 @@ export class RouteHandler {
       const scaffold = RouteHandler.sheetScaffold(build, settings);
       return label === undefined ? scaffold : { ...scaffold, label };
     }
-    const route: Route = { name: settings.name, args: settings.args, presentation: found.presentation, build };
+    const route: Route = { name: settings.name, args: settings.args, presentation: found.presentation, build, ...(found.placeholder ? { placeholder: found.placeholder } : {}) };
     return label === undefined ? route : { ...route, label };
   }
 

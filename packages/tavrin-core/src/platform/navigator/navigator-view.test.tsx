@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { useEffect, useState } from "react";
+import { useEffect, useLayoutEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindHistory } from "./history-binding";
 import { NavigatorState } from "./navigator-state";
@@ -171,6 +171,49 @@ describe("Navigator painting", () => {
     expect(root.top.phase).toBe("open");
     if (painted) expect(heading("/home")).toBeVisible();
     else expect(heading("/home")).not.toBeVisible();
+  });
+});
+
+describe("the frame a pushed route comes in with", () => {
+  const layerOf = (name: string) => heading(name).closest<HTMLElement>("[data-route]")!;
+
+  it("leaves the layer below live until that frame is painted, then inert; back on top it is live at once", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    const root = mount({}, { history: false });
+    act(() => void root.pushNamed("/cart"));
+    // The new route holds the focus from the start, so no key reaches the live layer below.
+    expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
+    expect(layerOf("/home")).not.toHaveAttribute("inert");
+    await act(async () => {
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(layerOf("/home")).toHaveAttribute("inert");
+    act(() => void root.pop());
+    expect(layerOf("/home")).not.toHaveAttribute("inert");
+    // The sheet on its way out is inert at once, so the focus does not stay in it.
+    expect(layerOf("/cart")).toHaveAttribute("inert");
+  });
+
+  it("shows the route's placeholder first, then its view in the placeholder's place", () => {
+    const committed: string[] = [];
+    function Mark({ name }: { readonly name: string }) {
+      useLayoutEffect(() => void committed.push(name), [name]);
+      return <p>{name}</p>;
+    }
+    const routes = testRoutes({ "/cart": () => <Mark name="cart" /> });
+    const root = new NavigatorState({
+      generateRoute: (settings) => {
+        const route = routes(settings);
+        return route && settings.name === "/cart" ? { ...route, placeholder: () => <Mark name="placeholder" /> } : route;
+      },
+      initialRoute: "/home",
+    });
+    render(<Navigator navigator={root} />);
+    act(() => void root.pushNamed("/cart"));
+    expect(committed).toEqual(["placeholder", "cart"]);
+    expect(screen.queryByText("placeholder")).toBeNull();
+    expect(screen.getByText("cart")).toBeInTheDocument();
   });
 });
 

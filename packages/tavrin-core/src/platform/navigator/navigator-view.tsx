@@ -13,6 +13,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from "react";
+import { afterNextPaint } from "../yield";
 import styles from "./navigator.module.css";
 import type { NavigatorState, RouteEntry } from "./navigator-state";
 import { isOpaque, isSheet, SHEET_BARRIER, timingOf } from "./presentation";
@@ -173,6 +174,29 @@ function useFocusOnPush(target: RefObject<HTMLElement | null>, pushed: boolean) 
   }, [target, pushed]);
 }
 
+/**
+ * `value`, except that a change to true lands only after the next frame is painted. A layer a route is
+ * pushed over turns inert this way: making a whole catalog inert restyles every element in it, and the
+ * frame that shows the new route coming in need not wait for that (nor the focus call of the push,
+ * which brings the styles up to date at once). Meanwhile the new route lies over the layer and holds
+ * the focus, so neither a tap nor a key reaches it. Back on top, the layer is live again at once.
+ */
+function useTrueAfterPaint(value: boolean): boolean {
+  const [landed, setLanded] = useState(value);
+  if (!value && landed) setLanded(false);
+  useEffect(() => {
+    if (!value) return;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setLanded(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [value]);
+  return value && landed;
+}
+
 const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, drawnOver }: RouteLayerProps) {
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const coveredAbove = useContext(CoveredContext);
@@ -187,13 +211,19 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
   } as CSSProperties;
   const focusTarget = useRef<HTMLDivElement>(null);
   useFocusOnPush(focusTarget, entry.pushed);
+  // A route on its way out is inert at once: the focus must not stay in it.
+  const coveredInert = useTrueAfterPaint(!isTop);
+  const inert = entry.phase === "exiting" || coveredInert;
 
   // A pushed route's view is drawn in a transition after the frame that shows the route coming in,
   // so the tap that opened it is answered by the next paint, however large the view.
+  // Until then the route's placeholder stands in, if it has one.
   const shown = useDeferredValue<Route | null>(entry.route, entry.pushed ? null : entry.route);
   const content = (
     <RouteContext.Provider value={scope}>
-      <CoveredContext.Provider value={coveredAbove || drawnOver}>{shown ? <RouteContent route={shown} progress={entry.progress} /> : null}</CoveredContext.Provider>
+      <CoveredContext.Provider value={coveredAbove || drawnOver}>
+        {shown ? <RouteContent route={shown} progress={entry.progress} /> : (entry.route.placeholder?.() ?? null)}
+      </CoveredContext.Provider>
     </RouteContext.Provider>
   );
 
@@ -202,7 +232,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
       if (event.key === "Escape" && navigator.dismiss(entry.key)) event.stopPropagation();
     };
     return (
-      <div className={`${styles.layer} ${styles.sheet}`} data-route={entry.name} data-route-key={entry.key} data-phase={entry.phase} inert={!isTop} style={style} onKeyDown={onKeyDown}>
+      <div className={`${styles.layer} ${styles.sheet}`} data-route={entry.name} data-route-key={entry.key} data-phase={entry.phase} inert={inert} style={style} onKeyDown={onKeyDown}>
         <div className={styles.barrier} aria-hidden="true" style={{ background: presentation.kind === "mealSheet" ? "transparent" : SHEET_BARRIER }} />
         <SheetPanel ref={focusTarget} className={styles.panel} navigator={navigator} entry={entry} label={entry.route.label}>
           {content}
@@ -221,7 +251,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
       data-from={presentation.kind === "slide" ? presentation.from : undefined}
       data-focus-target=""
       tabIndex={-1}
-      inert={!isTop}
+      inert={inert}
       style={style}
     >
       {content}

@@ -44,6 +44,11 @@ export interface Route {
   readonly args?: RouteArgs | undefined;
   readonly presentation: Presentation;
   readonly build: (context: RouteBuildContext) => ReactNode;
+  /**
+   * What stands in for the view in the frame that shows the route coming in, while the view itself is
+   * drawn: a sheet without a barrier of its own would otherwise come in invisible.
+   */
+  readonly placeholder?: () => ReactNode;
   /** The accessible name of a sheet's dialog. */
   readonly label?: string;
 }

@@ -52,7 +52,10 @@ export function changeTab(context: NotifierContext, tabs: TabController, index: 
   hapticImpact();
   const animations = context.read(AnimationsProvider);
   if (index === 1) {
-    context.read(UserProvider).setupUserForms();
+    // The forms are for the profile tab's pages, which are drawn after the bar's frame: their build (and
+    // on the first visit their code's fetch) waits for that frame too, and still comes before the pages.
+    const users = context.read(UserProvider);
+    void afterNextPaint().then(() => users.setupUserForms());
     if (tabs.index === 1) animations.scrollProfileToTop();
   }
   try {
