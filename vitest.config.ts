@@ -32,6 +32,10 @@ export default defineConfig({
         define: { __APP_VERSION__: JSON.stringify("1.0.0"), __APP_BUILD__: JSON.stringify("1") },
       },
       {
+        // The shell's build steps and its service worker, run against stand-ins for the worker's globals.
+        test: { name: "shell", root: "apps/ostrel", environment: "node", include: ["build/**/*.test.ts"] },
+      },
+      {
         test: { name: "demo-api", root: "demo-api", environment: "node", include: ["src/**/*.test.ts"] },
       },
       {

@@ -9,6 +9,7 @@ import { chunkPlan } from "../../packages/tavrin-core/build/chunk-plan";
 import { iconSet } from "../../packages/tavrin-core/build/icon-set";
 import { buildConfig } from "../../packages/tavrin-core/src/services/build-config";
 import { startupMarkup } from "../../packages/tavrin-core/src/startup-markup";
+import { fillShellWorker, SHELL_PAGE, shellFiles, shellVersion } from "./build/shell-worker";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
@@ -164,6 +165,44 @@ function bootSteps(): Plugin {
   };
 }
 
+/**
+ * Writes into the built service worker (public/sw.js) the files it keeps at install, so the app
+ * starts without the network: the built page and what it loads (the entry, the start-up steps'
+ * chunks and sheets, manifest, icons), and a version digested from their contents, so a new build
+ * is a new worker. Runs after the page is built and before the output is written (and compressed).
+ */
+function shellWorker(): Plugin {
+  let publicDir = "";
+  return {
+    name: "ostrel:shell-worker",
+    apply: "build",
+    configResolved(config) {
+      publicDir = config.publicDir;
+    },
+    generateBundle: {
+      order: "post",
+      async handler(_options, bundle) {
+        const page = bundle[SHELL_PAGE.slice(1)];
+        if (!page || page.type !== "asset") throw new Error("the build has no index.html for the service worker to keep");
+        const html = String(page.source);
+        const manifest = JSON.parse(await readFile(path.join(publicDir, "manifest.webmanifest"), "utf8")) as { icons?: { src: string }[] };
+        const files = shellFiles(html, (manifest.icons ?? []).map((icon) => icon.src));
+        const template = await readFile(path.join(publicDir, "sw.js"), "utf8");
+        const contents = await Promise.all(
+          files.map(async (file) => {
+            if (file === SHELL_PAGE) return html;
+            const output = bundle[file.slice(1)];
+            if (output) return output.type === "chunk" ? output.code : output.source;
+            return readFile(path.join(publicDir, file.slice(1)));
+          }),
+        );
+        const version = shellVersion([template, ...files, ...contents]);
+        this.emitFile({ type: "asset", fileName: "sw.js", source: fillShellWorker(template, { version, files }) });
+      },
+    },
+  };
+}
+
 /** Chunks found by name: the map's code (its tests watch it load on demand) and the home screen's link work. */
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
@@ -172,7 +211,7 @@ const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 const chunks = chunkPlan("/apps/ostrel/src/main.tsx", (id) => NAMED_CHUNKS.test(path.basename(id)));
 
 export default defineConfig({
-  plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), precompress()],
+  plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), shellWorker(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

@@ -27,9 +27,20 @@ async function start(container: HTMLElement): Promise<void> {
 const container = document.getElementById("root");
 if (container) start(container).catch((error: unknown) => console.error("the app did not start", error));
 
-// Notifications are shown through the service worker; it waits for the page's load so the first screen goes first.
+// Notifications are shown through the service worker, which also keeps the shell for a start without
+// the network; it waits for the page's load so the first screen goes first.
 if ("serviceWorker" in navigator) {
+  const workers = navigator.serviceWorker;
+  // A page the worker did not serve loaded its files past it: once it takes the page over, it is
+  // told which, so that the screens shown on the first visit start offline too.
+  if (!workers.controller) {
+    workers.addEventListener(
+      "controllerchange",
+      () => workers.controller?.postMessage({ type: "keep-loaded-files", files: performance.getEntriesByType("resource").map((entry) => entry.name) }),
+      { once: true },
+    );
+  }
   window.addEventListener("load", () => {
-    navigator.serviceWorker.register("/sw.js").catch((error: unknown) => console.info("service worker not registered", error));
+    workers.register("/sw.js").catch((error: unknown) => console.info("service worker not registered", error));
   });
 }
