@@ -153,8 +153,14 @@ function tileKey(): string {
   return process.env.E2E_TILE_KEY;
 }
 
-/** An app server in front of an existing demo-api, presenting the given client certificate. */
-export async function startAppServer(demoPort: number, botToken: string, cert = "client"): Promise<{ url: string; stop: () => void }> {
+/** An app server in front of an existing demo-api, presenting the given client certificate and serving the given build. */
+export async function startAppServer(
+  demoPort: number,
+  botToken: string,
+  cert = "client",
+  // A private build can be tested beside the shared one (several work trees, one machine).
+  staticDir = process.env.E2E_STATIC_DIR ?? path.join(repoRoot, "apps/ostrel/dist"),
+): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   // Every app server starts with an empty media cache of its own.
   const mediaCache = mkdtempSync(path.join(tmpdir(), "tavrin-media-"));
@@ -179,8 +185,7 @@ export async function startAppServer(demoPort: number, botToken: string, cert = 
     BOT_API_URL: `https://localhost:${demoPort}`,
     BOT_TOKEN: botToken,
     BOT_CHAT_ID: "-1000000000001",
-    // A private build can be tested beside the shared one (several work trees, one machine).
-    STATIC_DIR: process.env.E2E_STATIC_DIR ?? path.join(repoRoot, "apps/ostrel/dist"),
+    STATIC_DIR: staticDir,
   });
   const url = `http://127.0.0.1:${port}`;
   // Any answer means it is up; without a built shell "/" answers 503.

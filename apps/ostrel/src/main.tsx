@@ -31,12 +31,17 @@ if (container) start(container).catch((error: unknown) => console.error("the app
 // the network; it waits for the page's load so the first screen goes first.
 if ("serviceWorker" in navigator) {
   const workers = navigator.serviceWorker;
-  // A page the worker did not serve loaded its files past it: once it takes the page over, it is
-  // told which, so that the screens shown on the first visit start offline too.
+  // A page the worker did not serve yet loads its files past it (those loaded, and those still on
+  // their way when it takes the page over): the worker is told which, so that the screens shown on
+  // the first visit start offline too. A file the worker fetched has a worker start time.
   if (!workers.controller) {
     workers.addEventListener(
       "controllerchange",
-      () => workers.controller?.postMessage({ type: "keep-loaded-files", files: performance.getEntriesByType("resource").map((entry) => entry.name) }),
+      () =>
+        new PerformanceObserver((list) => {
+          const files = list.getEntries().flatMap((entry) => ((entry as PerformanceResourceTiming).workerStart > 0 ? [] : [entry.name]));
+          if (files.length > 0) workers.controller?.postMessage({ type: "keep-loaded-files", files });
+        }).observe({ type: "resource", buffered: true }),
       { once: true },
     );
   }
