@@ -186,13 +186,17 @@ for (const size of SIZES) {
       await settled(page);
       const sheetBottom = () => info.getByRole("dialog").evaluate((panel) => Math.round(panel.getBoundingClientRect().bottom));
       await expect.poll(sheetBottom).toBe(free);
-      await save.scrollIntoViewIfNeeded();
-      for (const field of [name, save]) {
+      const sheetTop = await info.getByRole("heading").evaluate((heading) => heading.getBoundingClientRect().top);
+      expect(sheetTop).toBeGreaterThanOrEqual(0);
+      // The focused field is in the free part; the save, below it, is reached by scrolling the sheet.
+      const shown = async (field: Locator) => {
         const box = (await field.boundingBox())!;
-        expect(box.y).toBeGreaterThanOrEqual(0);
-        expect(box.y + box.height).toBeLessThanOrEqual(free + 1);
-      }
+        return box.y >= 0 && box.y + box.height <= free + 1;
+      };
+      expect(await shown(name)).toBe(true);
       await page.screenshot(shot(`vp-${size.width}-user-info-keyboard.png`));
+      await save.scrollIntoViewIfNeeded();
+      expect(await shown(save)).toBe(true);
       await showKeyboard(page, 0);
       await expect.poll(sheetBottom).toBe(size.height);
     });
