@@ -3,7 +3,7 @@ import { test, expect } from "../support/fixtures";
 import { cartSheet, mealSheet, openCart, passSurvey, settled, surveySheet } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
 import { catalog } from "../support/first-run";
-import { profile } from "../support/sign-in";
+import { openSignIn, phonePage, profile, signInSheet } from "../support/sign-in";
 import { shot } from "../support/shots";
 
 // The main screens of the courier road on a small phone and on a tablet: nothing may stick out sideways,
@@ -108,6 +108,30 @@ function keyboardStandIn() {
 
 const showKeyboard = (page: Page, height: number) => page.evaluate((h) => (window as unknown as { __keyboard: (height: number) => void }).__keyboard(h), height);
 
+/**
+ * With the keyboard over the lower 40 % of the screen, the sheet route ends where the keyboard begins,
+ * its top stays on screen, and each of `fields` (the focused one first) lies in the free part once
+ * scrolled to. The sheet goes back down when the keyboard does.
+ */
+async function expectAboveKeyboard(page: Page, name: string, sheet: Locator, fields: readonly Locator[]) {
+  const height = page.viewportSize()!.height;
+  const free = height - Math.round(height * 0.4);
+  await showKeyboard(page, height - free);
+  const panel = sheet.getByRole("dialog");
+  const bottom = () => panel.evaluate((element) => Math.round(element.getBoundingClientRect().bottom));
+  await expect.poll(bottom).toBe(free);
+  await settled(page);
+  expect(await sheet.getByRole("heading").first().evaluate((heading) => heading.getBoundingClientRect().top)).toBeGreaterThanOrEqual(0);
+  for (const [at, field] of fields.entries()) {
+    await field.scrollIntoViewIfNeeded();
+    const box = (await field.boundingBox())!;
+    expect([box.y >= 0, box.y + box.height <= free + 1], `${field.toString()} at ${Math.round(box.y)}…${Math.round(box.y + box.height)} of ${free}`).toEqual([true, true]);
+    if (at === 0) await page.screenshot(shot(`vp-${page.viewportSize()!.width}-${name}-keyboard.png`));
+  }
+  await showKeyboard(page, 0);
+  await expect.poll(bottom).toBe(height);
+}
+
 for (const size of SIZES) {
   test.describe(`${size.width}×${size.height}`, () => {
     test.use({ viewport: size, geolocation: IN_ZONE, permissions: ["geolocation"] });
@@ -134,6 +158,13 @@ for (const size of SIZES) {
       const map = route(page, "/map-new");
       await expect(map.getByText("30\u202F–\u202F45 мин")).toBeVisible();
       await expectFits(page, "map", [map.getByRole("button", { name: "Сохранить" }), map.getByRole("button", { name: "Назад" })]);
+    });
+
+    test("the sign-in sheet stands above the keyboard with its field and its button", async ({ page }) => {
+      await page.addInitScript(keyboardStandIn);
+      await openSignIn(page);
+      // The phone field has the focus: the keyboard is up.
+      await expectAboveKeyboard(page, "sign-in", signInSheet(page), [phonePage(page).getByRole("textbox", { name: "Телефон" }), phonePage(page).getByRole("button", { name: "Получить код" })]);
     });
 
     test("the courier road from the catalog to the order's details, and the profile, fit the screen", async ({ page, demo }) => {
@@ -177,28 +208,8 @@ for (const size of SIZES) {
       const save = info.getByRole("button", { name: "Сохранить" });
       await expectFits(page, "user-info", [save]);
 
-      // The keyboard takes the lower 40 % of the screen: the sheet, its focused field and its save stand above it.
-      const keyboard = Math.round(size.height * 0.4);
-      const free = size.height - keyboard;
-      const name = info.getByRole("textbox", { name: "Имя" });
-      await name.focus();
-      await showKeyboard(page, keyboard);
-      await settled(page);
-      const sheetBottom = () => info.getByRole("dialog").evaluate((panel) => Math.round(panel.getBoundingClientRect().bottom));
-      await expect.poll(sheetBottom).toBe(free);
-      const sheetTop = await info.getByRole("heading").evaluate((heading) => heading.getBoundingClientRect().top);
-      expect(sheetTop).toBeGreaterThanOrEqual(0);
-      // The focused field is in the free part; the save, below it, is reached by scrolling the sheet.
-      const shown = async (field: Locator) => {
-        const box = (await field.boundingBox())!;
-        return box.y >= 0 && box.y + box.height <= free + 1;
-      };
-      expect(await shown(name)).toBe(true);
-      await page.screenshot(shot(`vp-${size.width}-user-info-keyboard.png`));
-      await save.scrollIntoViewIfNeeded();
-      expect(await shown(save)).toBe(true);
-      await showKeyboard(page, 0);
-      await expect.poll(sheetBottom).toBe(size.height);
+      await info.getByRole("textbox", { name: "Имя" }).focus();
+      await expectAboveKeyboard(page, "user-info", info, [info.getByRole("textbox", { name: "Имя" }), save]);
     });
   });
 }
