@@ -1,4 +1,5 @@
-import { useRef, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from "react";
+import { useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from "react";
+import { useKeyboardInset } from "../keyboard-inset";
 import type { NavigatorState, RouteEntry } from "./navigator-state";
 
 /** Movement before a press counts as a drag rather than a tap. */
@@ -49,9 +50,12 @@ export interface SheetPanelProps {
 
 /**
  * The moving part of a sheet route: a modal dialog that follows a downward drag and, when let go far
- * enough down or flung, is dismissed with no result; otherwise it settles back.
+ * enough down or flung, is dismissed with no result; otherwise it settles back. It ends where the
+ * on-screen keyboard begins (--keyboard-inset), so the sheet's fields and buttons stand above it; the
+ * page itself is not resized for the keyboard.
  */
 export function SheetPanel({ ref, className, navigator, entry, label, children }: SheetPanelProps) {
+  const keyboardInset = useKeyboardInset();
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
 
@@ -135,6 +139,7 @@ export function SheetPanel({ ref, className, navigator, entry, label, children }
     <div
       ref={ref}
       className={className}
+      style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
       role="dialog"
       aria-modal="true"
       aria-label={label}

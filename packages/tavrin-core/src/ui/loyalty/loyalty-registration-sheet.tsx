@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useId, useRef, useState, type CSSProperties, type PointerEvent } from "react";
+import { useCallback, useEffect, useId, useRef, useState, type PointerEvent } from "react";
 import { useNavigator, useRoute } from "../../platform/navigator";
 import { useRead, useSelect, useWatch } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
@@ -25,24 +25,6 @@ import styles from "./loyalty-registration-sheet.module.css";
 const selectLocales = (cart: CartProvider) => cart.loyaltySettings?.locales ?? null;
 const selectBonuses = (users: UserProvider) => users.user.bonuses;
 
-/** How far the on-screen keyboard covers the page, so the sheet can stand above it. */
-function useKeyboardInset(): number {
-  const [inset, setInset] = useState(0);
-  useEffect(() => {
-    const viewport = typeof window === "undefined" ? undefined : window.visualViewport;
-    if (!viewport) return;
-    const update = () => setInset(Math.max(0, Math.round(window.innerHeight - viewport.height - viewport.offsetTop)));
-    update();
-    viewport.addEventListener("resize", update);
-    viewport.addEventListener("scroll", update);
-    return () => {
-      viewport.removeEventListener("resize", update);
-      viewport.removeEventListener("scroll", update);
-    };
-  }, []);
-  return inset;
-}
-
 /** A tap outside the fields closes the keyboard. */
 function releaseFocus(event: PointerEvent<HTMLDivElement>) {
   const target = event.target as HTMLElement;
@@ -56,7 +38,6 @@ export function LoyaltyRegistrationSheet() {
   const locales = useSelect(CartProvider, selectLocales);
   const bonuses = useSelect(UserProvider, selectBonuses);
   const layout = useLayoutConfig();
-  const inset = useKeyboardInset();
   const headingId = useId();
   if (locales === null) return <ModalBottomContainer />;
 
@@ -65,41 +46,39 @@ export function LoyaltyRegistrationSheet() {
   const description = locales.activationPopupDescription;
   const hasCover = cover !== "";
   return (
-    <div className={styles.frame} style={{ "--keyboard-inset": `${inset}px` } as CSSProperties}>
-      <ModalBottomContainer
-        clippedContent={
-          <section className={styles.body} aria-labelledby={title !== "" ? headingId : undefined} onPointerDown={releaseFocus}>
-            <div className={[styles.header, hasCover ? styles.withCover : ""].filter(Boolean).join(" ")}>
-              {hasCover ? (
-                <>
-                  <span className={styles.cover}>
-                    <CachedImage address={cover} fit="cover" />
-                  </span>
-                  <span className={styles.gradient} aria-hidden="true" />
-                </>
-              ) : null}
-              <span className={styles.grip}>
-                <SheetControl />
-              </span>
-              {title !== "" ? (
-                <div className={styles.headline}>
-                  {hasCover ? null : <BigBonusCounter amount={bonuses} />}
-                  <h2 id={headingId} className={`${textStyles.title_h1_bold} ${styles.title}`}>
-                    {StringExtension.titleCase(title, layout)}
-                  </h2>
-                </div>
-              ) : null}
-            </div>
-            {description !== "" ? <p className={`${textStyles.text_M_reg} ${styles.description}`}>{description}</p> : null}
-            <div className={styles.fields}>
-              <BottomSafeArea>
-                <LoyaltyFormFields />
-              </BottomSafeArea>
-            </div>
-          </section>
-        }
-      />
-    </div>
+    <ModalBottomContainer
+      clippedContent={
+        <section className={styles.body} aria-labelledby={title !== "" ? headingId : undefined} onPointerDown={releaseFocus}>
+          <div className={[styles.header, hasCover ? styles.withCover : ""].filter(Boolean).join(" ")}>
+            {hasCover ? (
+              <>
+                <span className={styles.cover}>
+                  <CachedImage address={cover} fit="cover" />
+                </span>
+                <span className={styles.gradient} aria-hidden="true" />
+              </>
+            ) : null}
+            <span className={styles.grip}>
+              <SheetControl />
+            </span>
+            {title !== "" ? (
+              <div className={styles.headline}>
+                {hasCover ? null : <BigBonusCounter amount={bonuses} />}
+                <h2 id={headingId} className={`${textStyles.title_h1_bold} ${styles.title}`}>
+                  {StringExtension.titleCase(title, layout)}
+                </h2>
+              </div>
+            ) : null}
+          </div>
+          {description !== "" ? <p className={`${textStyles.text_M_reg} ${styles.description}`}>{description}</p> : null}
+          <div className={styles.fields}>
+            <BottomSafeArea>
+              <LoyaltyFormFields />
+            </BottomSafeArea>
+          </div>
+        </section>
+      }
+    />
   );
 }
 
