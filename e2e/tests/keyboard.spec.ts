@@ -3,6 +3,7 @@ import { test, expect } from "../support/fixtures";
 import { catalog } from "../support/first-run";
 import { cartSheet, mealSheet, settled } from "../support/cart-screen";
 import { courierTo } from "../support/courier-cart";
+import { profile, signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
 
 // The customer who uses only a keyboard: every step is reached by Tab and taken by Enter or Space,
@@ -103,4 +104,21 @@ test("a courier cart by keyboard: a meal's sheet opened with Enter, the meal add
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");
   await expect(cartSheet(page).getByRole("listitem").filter({ hasText: "Четыре сыра" })).toBeVisible();
   await escapeBackTo(page, cartSheet(page), cartButton);
+});
+
+test("a dialog opened by keyboard takes the focus, closes on Escape and gives the focus back to its opener", async ({ page }) => {
+  await signIn(page);
+  await profile(page).getByRole("group").getByRole("button", { name: "Мои данные" }).click();
+  const sheet = route(page, "user-info-sheet");
+  await expect(sheet).toHaveAttribute("data-phase", "open");
+  await settled(page);
+  const birthday = sheet.getByRole("button", { name: /День рождения/ });
+  await tabTo(page, birthday);
+  await page.keyboard.press("Enter");
+  const dialog = page.getByRole("dialog", { name: "Обратитесь в поддержку" });
+  await expect(dialog).toBeVisible();
+  await expect.poll(() => dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
+  await escapeBackTo(page, dialog, birthday);
+  // Only the dialog closed: the sheet that opened it is still there.
+  await expect(sheet).toHaveAttribute("data-phase", "open");
 });
