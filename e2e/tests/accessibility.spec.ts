@@ -4,6 +4,7 @@ import { test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 import { cartSheet, closeWelcome, mealSheet, openCart, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
+import { shot } from "../support/shots";
 import { profile, signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
 
@@ -186,6 +187,7 @@ for (const [group, steps] of Object.entries(groups)) {
     for (const step of steps) {
       await step.reach(page, demo);
       found[step.screen] = await findings(page, step.exclude);
+      await page.screenshot(shot(`accessibility-${step.screen.replaceAll(" ", "-")}.png`));
     }
     expect(found).toEqual(Object.fromEntries(steps.map((step) => [step.screen, []])));
   });
