@@ -23,11 +23,9 @@ async function opened(page: Page, name: string) {
 }
 
 /** The serious and critical findings on the page as it is drawn now, each with the elements it names. */
-async function findings(page: Page, exclude: readonly string[] = []) {
+async function findings(page: Page) {
   await settled(page);
-  let builder = new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"]);
-  for (const selector of exclude) builder = builder.exclude(selector);
-  const { violations } = await builder.analyze();
+  const { violations } = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"]).analyze();
   return violations
     .filter((violation) => violation.impact === "serious" || violation.impact === "critical")
     .map((violation) => {
@@ -41,8 +39,6 @@ interface Step {
   readonly screen: string;
   /** Brings the page from the previous step to this screen. */
   readonly reach: (page: Page, demo: DemoControl) => Promise<void>;
-  /** Elements the app does not draw itself, each with the reason. */
-  readonly exclude?: readonly string[];
 }
 
 const groups: Record<string, readonly Step[]> = {
@@ -111,8 +107,6 @@ const groups: Record<string, readonly Step[]> = {
         await catalog(page).getByRole("button", { name: "Доставка", exact: true }).click();
         await expect(route(page, "/map-new").getByRole("button", { name: "Сохранить" })).toBeVisible();
       },
-      // The map library's canvas and its attribution are drawn by the library, not by the app.
-      exclude: ['[data-route="/map-new"] .maplibregl-map'],
     },
   ],
   "the delivery time of a courier cart": [
@@ -186,7 +180,7 @@ for (const [group, steps] of Object.entries(groups)) {
     const found: Record<string, string[]> = {};
     for (const step of steps) {
       await step.reach(page, demo);
-      found[step.screen] = await findings(page, step.exclude);
+      found[step.screen] = await findings(page);
       await page.screenshot(shot(`accessibility-${step.screen.replaceAll(" ", "-")}.png`));
     }
     expect(found).toEqual(Object.fromEntries(steps.map((step) => [step.screen, []])));
