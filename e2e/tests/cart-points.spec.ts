@@ -25,7 +25,7 @@ test("with a promo code applied, the points switch offers the choice; points cle
   await openCart(page, "Четыре сыра");
 
   await cartSheet(page).getByRole("button", { name: /промокод/i }).click();
-  const field = promoSheet(page).getByLabel("Промокод", { exact: true });
+  const field = promoSheet(page).getByRole("textbox", { name: "Промокод", exact: true });
   await field.pressSequentially("DEMO10");
   await promoSheet(page).getByRole("button", { name: "Применить" }).click();
   await expect(promoSheet(page).getByRole("heading", { name: "Промокод сработал" })).toBeVisible();

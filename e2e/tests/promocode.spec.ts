@@ -7,7 +7,7 @@ const SHOTS = process.env.PROMOCODE_SHOTS_DIR;
 const shot = (name: string) => ({ path: SHOTS ? `${SHOTS}/${name}` : test.info().outputPath(name) });
 
 const promoSheet = (page: Page) => page.locator('[data-route="promocode"]');
-const field = (page: Page) => promoSheet(page).getByLabel("Промокод", { exact: true });
+const field = (page: Page) => promoSheet(page).getByRole("textbox", { name: "Промокод", exact: true });
 
 test.use({ viewport: { width: 412, height: 915 } });
 

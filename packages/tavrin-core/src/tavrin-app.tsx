@@ -8,7 +8,7 @@ import { Locales } from "./providers/localization/locales";
 import { notifierDeclarations } from "./providers/notifier-declarations";
 import { loadFirstRunPages, RouteHandler } from "./services/route-handler";
 import styles from "./tavrin-app.module.css";
-import { DialogHost } from "./util/dialog-service";
+import { DialogHost, dialogService } from "./util/dialog-service";
 
 const selectLocale = (locales: Locales) => locales.locale;
 
@@ -37,7 +37,7 @@ function RootNavigator() {
     return new NavigatorState({ generateRoute: (settings) => routeHandler.generateRoute(settings), initialRoute: "/home" });
   });
   useEffect(() => {
-    const unbind = bindHistory(navigator);
+    const unbind = bindHistory(navigator, window, dialogService);
     return () => {
       unbind();
       navigator.dispose();

@@ -1,3 +1,4 @@
+import type { HistoryOverlay } from "../platform/navigator";
 import { ChangeNotifier } from "../platform/notifier";
 import { useNotifierValue } from "./use-held-notifier";
 import { onDemandView } from "./on-demand-view";
@@ -23,8 +24,11 @@ type OpenDialog =
   | { readonly key: number; readonly kind: "question"; readonly request: PlatformDialogRequest; readonly finish: (result: boolean | undefined) => void }
   | { readonly key: number; readonly kind: "error"; readonly request: ErrorDialogRequest; readonly finish: () => void };
 
-/** The open dialogs, newest last; each request is a promise that settles when its dialog closes. */
-export class DialogService extends ChangeNotifier {
+/**
+ * The open dialogs, newest last; each request is a promise that settles when its dialog closes.
+ * Bound to the browser's history over the root navigator, so the back button closes the newest one.
+ */
+export class DialogService extends ChangeNotifier implements HistoryOverlay {
   private open: readonly OpenDialog[] = [];
   private nextKey = 1;
 
@@ -46,6 +50,19 @@ export class DialogService extends ChangeNotifier {
       const key = this.nextKey++;
       this.add({ key, kind: "error", request, finish: () => this.close(key, resolve) });
     });
+  }
+
+  /** How many back presses the open dialogs take: one each. */
+  activeDepth(): number {
+    return this.open.length;
+  }
+
+  /** The back button: the newest dialog closes as dismissed, as Escape or a tap beside it closes it. */
+  dismissActive(): boolean {
+    const newest = this.open.at(-1);
+    if (!newest) return false;
+    newest.finish(undefined);
+    return true;
   }
 
   private add(dialog: OpenDialog): void {

@@ -1,4 +1,4 @@
-import type { NavigatorState } from "./navigator-state";
+import type { NavigatorState, NestedNavigation } from "./navigator-state";
 
 const STATE_KEY = "tavrinNavigator";
 
@@ -16,14 +16,24 @@ function markOf(state: unknown, session: string): HistoryMark | null {
 }
 
 /**
+ * What is drawn over every route and closes before any of them on a back press: the app's dialogs.
+ * Each thing open in it takes one history entry, as a route does.
+ */
+export interface HistoryOverlay extends NestedNavigation {
+  addListener(listener: () => void): void;
+  removeListener(listener: () => void): void;
+}
+
+/**
  * Ties the browser's history to a root navigator and the tabs nested in it. Each history entry above
  * the page's own stands for one back press the visible routes can take; the binding keeps their
  * number equal to the navigators' depth, pushing entries for pushed routes and going back over the
  * entries of routes popped in the app. A back press the app did not start dismisses the top visible
  * route; when that route refuses, its entry is put back. URLs are left alone: routes carry objects.
+ * An overlay's entries sit above the routes': a back press closes its top item first.
  * Returns the function that unbinds.
  */
-export function bindHistory(root: NavigatorState, target: Window = window): () => void {
+export function bindHistory(root: NavigatorState, target: Window = window, overlay?: HistoryOverlay): () => void {
   const history = target.history;
   const session = Math.random().toString(36).slice(2);
   const stateAt = (index: number) => ({ [STATE_KEY]: { session, index } });
@@ -36,7 +46,7 @@ export function bindHistory(root: NavigatorState, target: Window = window): () =
 
   const sync = () => {
     if (traversing || handlingBack) return;
-    const wanted = root.activeDepth();
+    const wanted = root.activeDepth() + (overlay?.activeDepth() ?? 0);
     if (wanted > depth) {
       while (depth < wanted) history.pushState(stateAt(++depth), "");
     } else if (wanted < depth) {
@@ -59,7 +69,7 @@ export function bindHistory(root: NavigatorState, target: Window = window): () =
     depth = mark.index;
     handlingBack = true;
     try {
-      for (let i = 0; i < presses; i++) if (!root.dismissActive()) break;
+      for (let i = 0; i < presses; i++) if (!(overlay?.dismissActive() || root.dismissActive())) break;
     } finally {
       handlingBack = false;
     }
@@ -68,9 +78,11 @@ export function bindHistory(root: NavigatorState, target: Window = window): () =
 
   target.addEventListener("popstate", onPopState);
   const stopListening = root.onTreeChange(sync);
+  overlay?.addListener(sync);
   sync();
   return () => {
     stopListening();
+    overlay?.removeListener(sync);
     target.removeEventListener("popstate", onPopState);
   };
 }

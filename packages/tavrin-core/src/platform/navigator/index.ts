@@ -1,4 +1,4 @@
-export { bindHistory } from "./history-binding";
+export { bindHistory, type HistoryOverlay } from "./history-binding";
 export { NavigatorState, type NavigatorOptions, type NestedNavigation, type RouteEntry, type RoutePhase } from "./navigator-state";
 export { Navigator, useNavigator, usePopScope, useRoute, useDrawnWhenUncovered, type NavigatorProps } from "./navigator-view";
 export {

@@ -155,6 +155,40 @@ describe("Navigator focus and keys", () => {
   });
 });
 
+function LateHeading() {
+  const [face, setFace] = useState<string | null>(null);
+  return (
+    <>
+      {face ? <h2>{face}</h2> : null}
+      <button type="button" onClick={() => setFace((shown) => (shown === "Промокод" ? "Промокод сработал" : "Промокод"))}>
+        next face
+      </button>
+    </>
+  );
+}
+
+describe("a sheet's accessible name", () => {
+  const unlabelled: Route = { name: "/cart", presentation: Presentation.sheet(), build: () => <LateHeading /> };
+
+  it("comes from its heading when the route gives none, and follows the heading as it comes and changes", async () => {
+    const root = mount({}, { history: false });
+    act(() => void root.push(unlabelled));
+    const sheet = screen.getByRole("dialog");
+    expect(sheet).not.toHaveAccessibleName();
+    act(() => fireEvent.click(screen.getByRole("button", { name: "next face" })));
+    await waitFor(() => expect(sheet).toHaveAccessibleName("Промокод"));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "next face" })));
+    await waitFor(() => expect(sheet).toHaveAccessibleName("Промокод сработал"));
+  });
+
+  it("stays the route's own label when it has one", () => {
+    const root = mount({}, { history: false });
+    act(() => void root.push({ ...unlabelled, label: "Корзина" }));
+    act(() => fireEvent.click(screen.getByRole("button", { name: "next face" })));
+    expect(screen.getByRole("dialog")).toHaveAccessibleName("Корзина");
+  });
+});
+
 describe("Navigator painting", () => {
   it.each([
     ["/map-new", 500, true],

@@ -1,4 +1,4 @@
-import { useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode, type Ref } from "react";
+import { useCallback, useEffect, useRef, type CSSProperties, type MouseEvent, type PointerEvent, type ReactNode, type Ref, type RefObject } from "react";
 import { useKeyboardInset } from "../keyboard-inset";
 import type { NavigatorState, RouteEntry } from "./navigator-state";
 
@@ -39,6 +39,33 @@ function inScrolledContent(target: EventTarget, panel: HTMLElement): boolean {
   return false;
 }
 
+let headingIds = 0;
+
+/**
+ * A sheet the route table gives no name is named by its first heading, so a screen reader announces
+ * what opened. The heading may come in later than the panel (a view loaded on demand, a face that
+ * changes), so the name follows the content.
+ */
+function useNamedByHeading(panel: RefObject<HTMLElement | null>, label: string | undefined) {
+  useEffect(() => {
+    const element = panel.current;
+    if (label || !element) return;
+    const name = () => {
+      const heading = element.querySelector<HTMLElement>("h1, h2, h3, h4, [role='heading']");
+      if (!heading) {
+        element.removeAttribute("aria-labelledby");
+        return;
+      }
+      heading.id ||= `sheet-heading-${++headingIds}`;
+      if (element.getAttribute("aria-labelledby") !== heading.id) element.setAttribute("aria-labelledby", heading.id);
+    };
+    name();
+    const observer = new MutationObserver(name);
+    observer.observe(element, { childList: true, subtree: true });
+    return () => observer.disconnect();
+  }, [panel, label]);
+}
+
 export interface SheetPanelProps {
   readonly ref: Ref<HTMLDivElement>;
   readonly className: string | undefined;
@@ -58,6 +85,16 @@ export function SheetPanel({ ref, className, navigator, entry, label, children }
   const keyboardInset = useKeyboardInset();
   const drag = useRef<Drag | null>(null);
   const swallowClick = useRef(false);
+  const panel = useRef<HTMLDivElement | null>(null);
+  const setPanel = useCallback(
+    (node: HTMLDivElement | null) => {
+      panel.current = node;
+      if (typeof ref === "function") ref(node);
+      else if (ref) ref.current = node;
+    },
+    [ref],
+  );
+  useNamedByHeading(panel, label);
 
   const release = (panel: HTMLElement) => {
     panel.style.transform = "";
@@ -137,7 +174,7 @@ export function SheetPanel({ ref, className, navigator, entry, label, children }
 
   return (
     <div
-      ref={ref}
+      ref={setPanel}
       className={className}
       style={{ "--keyboard-inset": `${keyboardInset}px` } as CSSProperties}
       role="dialog"

@@ -40,7 +40,7 @@ async function openSheet(discount: DiscountModel | null, alreadyApplied: boolean
   return { ...rendered, cart, sent, result, isOpen, reply };
 }
 
-const input = () => screen.getByLabelText("Промокод") as HTMLInputElement;
+const input = () => screen.getByLabelText("Промокод", { selector: "input" }) as HTMLInputElement;
 const buttonTexts = () => screen.getAllByRole("button").map((button) => button.getAttribute("aria-label") ?? button.textContent);
 
 afterEach(() => vi.useRealTimers());
@@ -149,7 +149,7 @@ describe("PromocodeView", () => {
     vi.useFakeTimers();
     const { isOpen } = await openSheet(answer("applied"), false);
     expect(screen.getByText("Промокод сработал")).toBeTruthy();
-    expect(screen.queryByLabelText("Промокод")).toBeNull();
+    expect(screen.queryByLabelText("Промокод", { selector: "input" })).toBeNull();
     await act(async () => vi.advanceTimersByTime(1999));
     expect(isOpen()).toBe(true);
     await act(async () => vi.advanceTimersByTime(1));

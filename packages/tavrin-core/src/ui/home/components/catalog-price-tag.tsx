@@ -13,6 +13,7 @@ import { PriceExtension } from "../../../util/price-extension";
 import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
 import { usePageContext } from "../../../util/use-page-context";
+import { FocusKeeper } from "../../../util/focus-keeper";
 import styles from "./catalog-price-tag.module.css";
 import { useMounted } from "../../../util/use-mounted";
 
@@ -76,40 +77,45 @@ export function CatalogPriceTag({ meal, category, parentCategory }: CatalogPrice
     const more = () => {
       if (stock === null || quantity < stock) void add();
     };
+    // The same keeper around either face, so the focus follows the swap.
     return (
-      <div role="group" aria-label={meal.name} className={`${styles.tag} ${styles.active} ${bordered ? styles.bordered : ""}`}>
-        <button
-          type="button"
-          className={styles.control}
-          aria-label="−1"
-          onClick={() => void cart.decreaseFromCart(meal).then(() => cart.purifyCart())}
-        >
-          <SVGIcon asset={icons().minus} height={20} width={20} color="currentColor" />
-        </button>
-        <button type="button" className={styles.count} onClick={more}>
-          {quantity}
-        </button>
-        <button type="button" className={styles.control} aria-label="+1" onClick={more}>
-          <SVGIcon asset={icons().addMeal} height={20} width={20} color="currentColor" />
-        </button>
-      </div>
+      <FocusKeeper swap="counter">
+        <div role="group" aria-label={meal.name} className={`${styles.tag} ${styles.active} ${bordered ? styles.bordered : ""}`}>
+          <button
+            type="button"
+            className={styles.control}
+            aria-label="−1"
+            onClick={() => void cart.decreaseFromCart(meal).then(() => cart.purifyCart())}
+          >
+            <SVGIcon asset={icons().minus} height={20} width={20} color="currentColor" />
+          </button>
+          <button type="button" className={styles.count} onClick={more}>
+            {quantity}
+          </button>
+          <button type="button" className={styles.control} aria-label="+1" data-keeps-focus="" onClick={more}>
+            <SVGIcon asset={icons().addMeal} height={20} width={20} color="currentColor" />
+          </button>
+        </div>
+      </FocusKeeper>
     );
   }
 
   const withChoices = MealRules.modsLevels(meal) >= 1;
   return (
-    <button
-      type="button"
-      className={`${styles.tag} ${available ? "" : styles.pale}`}
-      aria-disabled={disabled || undefined}
-      onClick={() => void tap()}
-    >
-      <span className={styles.price}>
-        {(withChoices || MealRules.pricedToppings(meal)) && `${from} `}
-        {meal.priceBeforeDiscount > 0 && <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s>}
-        {PriceExtension.asPrice(shownPrice(meal))}
-      </span>
-      <SVGIcon asset={isSimple(meal) ? icons().addMeal : icons().modsExplore} height={20} width={20} color="currentColor" className={styles.icon} />
-    </button>
+    <FocusKeeper swap="add">
+      <button
+        type="button"
+        className={`${styles.tag} ${available ? "" : styles.pale}`}
+        aria-disabled={disabled || undefined}
+        onClick={() => void tap()}
+      >
+        <span className={styles.price}>
+          {(withChoices || MealRules.pricedToppings(meal)) && `${from} `}
+          {meal.priceBeforeDiscount > 0 && <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s>}
+          {PriceExtension.asPrice(shownPrice(meal))}
+        </span>
+        <SVGIcon asset={isSimple(meal) ? icons().addMeal : icons().modsExplore} height={20} width={20} color="currentColor" className={styles.icon} />
+      </button>
+    </FocusKeeper>
   );
 }

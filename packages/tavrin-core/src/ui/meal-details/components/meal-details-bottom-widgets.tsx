@@ -10,6 +10,7 @@ import { Settings } from "../../../providers/settings-provider";
 import { MiniCartButton } from "../../cart/cart-button";
 import { AnimatedButton } from "../../../util/animated-button";
 import { DisabledWidget } from "../../../util/disabled-widget";
+import { FocusKeeper } from "../../../util/focus-keeper";
 import { PriceExtension } from "../../../util/price-extension";
 import { SVGIcon } from "../../../util/svg-icon";
 import { usePageContext } from "../../../util/use-page-context";
@@ -88,44 +89,46 @@ export function MealDetailsPriceTag({ meal }: MealDetailsBottomWidgetsProps) {
 
   const classes = [styles.tag, inCart ? styles.active : "", available ? "" : styles.unavailable].filter(Boolean).join(" ");
   return (
-    <DisabledWidget enabled={!off}>
-      {inCart ? (
-        <div className={classes} role="group" aria-label={meal.name}>
-          <button
-            type="button"
-            className={`${styles.area} ${styles.start}`}
-            aria-label="−1"
-            onClick={() => {
+    <FocusKeeper swap={inCart}>
+      <DisabledWidget enabled={!off}>
+        {inCart ? (
+          <div className={classes} role="group" aria-label={meal.name}>
+            <button
+              type="button"
+              className={`${styles.area} ${styles.start}`}
+              aria-label="−1"
+              onClick={() => {
+                if (off) return;
+                void cart.decreaseFromCart(meal).then(() => cart.purifyCart());
+              }}
+            >
+              <SVGIcon asset={icons().minus} width={24} height={24} color="currentColor" />
+            </button>
+            <button type="button" className={styles.centre} onClick={more}>
+              <span className={styles.price}>{`${count} × ${price}`}</span>
+            </button>
+            <button type="button" className={`${styles.area} ${styles.end}`} aria-label="+1" data-keeps-focus="" onClick={more}>
+              <SVGIcon asset={icons().plus} width={24} height={24} color="currentColor" />
+            </button>
+          </div>
+        ) : (
+          <AnimatedButton
+            className={styles.tagButton}
+            scaleDown={0.1}
+            busy={adding.busy}
+            onTap={() => {
               if (off) return;
-              void cart.decreaseFromCart(meal).then(() => cart.purifyCart());
+              void adding.run(() => cart.handleAddToCart(page, meal, SOURCE));
             }}
           >
-            <SVGIcon asset={icons().minus} width={24} height={24} color="currentColor" />
-          </button>
-          <button type="button" className={styles.centre} onClick={more}>
-            <span className={styles.price}>{`${count} × ${price}`}</span>
-          </button>
-          <button type="button" className={`${styles.area} ${styles.end}`} aria-label="+1" onClick={more}>
-            <SVGIcon asset={icons().plus} width={24} height={24} color="currentColor" />
-          </button>
-        </div>
-      ) : (
-        <AnimatedButton
-          className={styles.tagButton}
-          scaleDown={0.1}
-          busy={adding.busy}
-          onTap={() => {
-            if (off) return;
-            void adding.run(() => cart.handleAddToCart(page, meal, SOURCE));
-          }}
-        >
-          <span className={classes}>
-            {meal.priceBeforeDiscount > 0 ? <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s> : null}
-            <span className={styles.price}>{price}</span>
-            <SVGIcon asset={icons().plus} width={24} height={24} color="currentColor" />
-          </span>
-        </AnimatedButton>
-      )}
-    </DisabledWidget>
+            <span className={classes}>
+              {meal.priceBeforeDiscount > 0 ? <s className={styles.old}>{PriceExtension.asPrice(meal.priceBeforeDiscount)}</s> : null}
+              <span className={styles.price}>{price}</span>
+              <SVGIcon asset={icons().plus} width={24} height={24} color="currentColor" />
+            </span>
+          </AnimatedButton>
+        )}
+      </DisabledWidget>
+    </FocusKeeper>
   );
 }

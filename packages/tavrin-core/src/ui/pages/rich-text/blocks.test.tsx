@@ -106,7 +106,7 @@ describe("MediaBlockWidget", () => {
       { type: "unknown", url: "" },
     ],
   };
-  const progress = () => Number(screen.getByRole("progressbar").getAttribute("aria-valuenow"));
+  const progress = () => Number(screen.getByRole("scrollbar").getAttribute("aria-valuenow"));
 
   function scrollTo(strip: HTMLElement, offset: number, max: number) {
     Object.defineProperty(strip, "scrollWidth", { value: max + 100, configurable: true });
@@ -119,6 +119,9 @@ describe("MediaBlockWidget", () => {
     renderInApp(<MediaBlockWidget block={block} />);
     expect(screen.getAllByRole("listitem")).toHaveLength(3);
     expect(progress()).toBe(0);
+    // The bar is the strip's scrollbar, and the strip scrolls by keyboard once focused.
+    expect(screen.getByRole("scrollbar")).toHaveAttribute("aria-controls", screen.getByRole("list").id);
+    expect(screen.getByRole("list")).toHaveAttribute("tabindex", "0");
   });
 
   it.each([

@@ -1,4 +1,4 @@
-import { useState, type UIEvent } from "react";
+import { useId, useState, type UIEvent } from "react";
 import type { MediaBlock, MediaBlockItem } from "../../../models/rich-text";
 import { CachedImage } from "../../../util/cached-image";
 import { MediaBlockVideoPlayer } from "./content-video";
@@ -24,8 +24,12 @@ function MediaItem({ item }: { readonly item: MediaBlockItem }) {
   return <div className={styles.mediaItem} role="listitem" />;
 }
 
-/** A square strip of pictures and clips swiped sideways, with a bar showing how far it is scrolled. */
+/**
+ * A square strip of pictures and clips swiped sideways, with a bar showing how far it is scrolled.
+ * The strip takes the focus so the keyboard's arrows scroll it; the bar is its scrollbar.
+ */
 export function MediaBlockWidget({ block }: { readonly block: MediaBlock }) {
+  const strip = useId();
   const [scroll, setScroll] = useState({ offset: 0, max: 100 });
   const progress = mediaProgress(scroll.offset, scroll.max);
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
@@ -34,12 +38,17 @@ export function MediaBlockWidget({ block }: { readonly block: MediaBlock }) {
   };
   return (
     <div className={styles.media}>
-      <div className={styles.mediaStrip} role="list" onScroll={onScroll}>
+      <div id={strip} className={styles.mediaStrip} role="list" tabIndex={0} onScroll={onScroll}>
         {block.items.map((item, i) => (
           <MediaItem key={i} item={item} />
         ))}
       </div>
-      <div className={styles.progress} role="progressbar" aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
+      <div
+        className={styles.progress}
+        role="scrollbar"
+        aria-controls={strip}
+        aria-orientation="horizontal"
+        aria-valuemin={0} aria-valuemax={100} aria-valuenow={Math.round(progress * 100)}>
         <div className={styles.progressBar} style={{ width: `${progress * 100}%` }} />
       </div>
     </div>

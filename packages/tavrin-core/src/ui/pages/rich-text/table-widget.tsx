@@ -8,13 +8,22 @@ function cellText(cell: unknown): string {
   return typeof cell === "number" || typeof cell === "boolean" ? String(cell) : "";
 }
 
+/** The line between rows is drawing only: a table holds rows and nothing else. */
+function RowLine() {
+  return (
+    <div aria-hidden="true">
+      <ThemeDivider />
+    </div>
+  );
+}
+
 /** Rows of cells spread across the width, each row under a line, with one more line under the last. */
 export function TableWidget({ block }: { readonly block: TableBlock }) {
   return (
     <div className={styles.table} role="table">
       {block.rows.map((row, i) => (
-        <div key={i}>
-          <ThemeDivider />
+        <div key={i} role="presentation">
+          <RowLine />
           <div className={styles.tableRow} role="row">
             {row.cells.map((cell, j) => (
               <span key={j} className={styles.tableCell} role="cell">
@@ -24,7 +33,7 @@ export function TableWidget({ block }: { readonly block: TableBlock }) {
           </div>
         </div>
       ))}
-      <ThemeDivider />
+      <RowLine />
     </div>
   );
 }
