@@ -1,0 +1,50 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect } from "./fixtures";
+import { settled } from "./cart-screen";
+import { shot } from "./shots";
+
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** The first run's pages, answered in the language given by its name on the language page. */
+export async function firstRunIn(page: Page, language: string, next: string, proceed: string, city: RegExp) {
+  await page.goto("/");
+  await page.getByRole("radio", { name: language }).click();
+  await route(page, "/lang-onboarding").getByRole("button", { name: next }).click();
+  await route(page, "/push-permission").getByRole("button", { name: next }).click();
+  await page.getByRole("radio", { name: city }).click();
+  await page.getByRole("button", { name: proceed }).click();
+  await expect(route(page, "/cities-onboarding")).toHaveCount(0);
+}
+
+/**
+ * The visible text of the top layer (the last open sheet or dialog, else the whole page) that is written in
+ * Cyrillic, run by run, less the runs that match one of `allowed`.
+ */
+export async function cyrillicRuns(page: Page, allowed: readonly RegExp[]): Promise<string[]> {
+  const runs = await page.evaluate(() => {
+    const layers = [...document.querySelectorAll<HTMLElement>("[data-route]")].filter((layer) => layer.getAttribute("data-phase") !== "closing");
+    const top = layers.at(-1) ?? document.body;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(top, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || parent.closest("[inert], [aria-hidden='true']")) continue;
+      const box = parent.getBoundingClientRect();
+      const style = getComputedStyle(parent);
+      if (box.width === 0 || box.height === 0 || style.visibility === "hidden" || Number(style.opacity) === 0) continue;
+      if (box.bottom < 0 || box.top > innerHeight || box.right < 0 || box.left > innerWidth) continue;
+      for (const match of (node.textContent ?? "").matchAll(/[\u0400-\u04FF][\u0400-\u04FF\d\s.,:;«»"()№\-–—]*/g)) found.push(match[0].trim());
+    }
+    return found;
+  });
+  return runs.filter((run) => run && !allowed.some((pattern) => pattern.test(run)));
+}
+
+/** A step of a road: once at rest, its screenshot, and in a language other than Russian no stray Cyrillic. */
+export async function step(page: Page, name: string, english: boolean, allowed: readonly RegExp[] = []) {
+  await settled(page);
+  await page.screenshot(shot(name));
+  if (english) expect(await cyrillicRuns(page, allowed), `Cyrillic text on ${name}`).toEqual([]);
+}
+
+export const inLayer = (layer: Locator, name: string | RegExp) => layer.getByRole("button", { name, exact: typeof name === "string" });
