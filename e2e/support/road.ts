@@ -44,7 +44,8 @@ export async function cyrillicRuns(page: Page, allowed: readonly RegExp[]): Prom
 export async function step(page: Page, name: string, english: boolean, allowed: readonly RegExp[] = []) {
   await settled(page);
   await page.screenshot(shot(name));
-  if (english) expect(await cyrillicRuns(page, allowed), `Cyrillic text on ${name}`).toEqual([]);
+  // Soft: one run lists every screen with stray Russian, and the test still fails.
+  if (english) expect.soft(await cyrillicRuns(page, allowed), `Cyrillic text on ${name}`).toEqual([]);
 }
 
 export const inLayer = (layer: Locator, name: string | RegExp) => layer.getByRole("button", { name, exact: typeof name === "string" });
