@@ -1,13 +1,15 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { settled } from "./cart-screen";
 import { shot } from "./shots";
+import { PHONE, SMS_CODE, phonePage, secondPage, signInSheet } from "./sign-in";
+import type { DemoControl } from "./stack";
 
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** The first run's pages, answered in the language given by its name on the language page. */
-export async function firstRunIn(page: Page, language: string, next: string, proceed: string, city: RegExp) {
-  await page.goto("/");
+/** The first run's pages from the `start` address, answered in the language given by its name on the language page. */
+export async function firstRunIn(page: Page, language: string, next: string, proceed: string, city: RegExp, start = "/") {
+  await page.goto(start);
   await page.getByRole("radio", { name: language }).click();
   await route(page, "/lang-onboarding").getByRole("button", { name: next }).click();
   await route(page, "/push-permission").getByRole("button", { name: next }).click();
@@ -48,4 +50,24 @@ export async function step(page: Page, name: string, english: boolean, allowed: 
   if (english) expect.soft(await cyrillicRuns(page, allowed), `Cyrillic text on ${name}`).toEqual([]);
 }
 
-export const inLayer = (layer: Locator, name: string | RegExp) => layer.getByRole("button", { name, exact: typeof name === "string" });
+/** The sign-in sheet's fields and button, by their names in the app's language. */
+export interface SignInNames {
+  readonly phone: string;
+  readonly getCode: string;
+  readonly code: string;
+}
+export const RU_SIGN_IN: SignInNames = { phone: "Телефон", getCode: "Получить код", code: "Введите код из СМС" };
+
+/**
+ * On the sign-in sheet an order button opened: the demo customer's phone and the SMS code, and the sign-in
+ * demo-api recorded. `shoot` takes the sheet with the number typed.
+ */
+export async function signInOnSheet(page: Page, demo: DemoControl, names: SignInNames = RU_SIGN_IN, shoot?: () => Promise<void>) {
+  await expect(signInSheet(page)).toHaveAttribute("data-phase", "open");
+  await phonePage(page).getByRole("textbox", { name: names.phone }).pressSequentially(PHONE.slice(1));
+  if (shoot) await shoot();
+  await phonePage(page).getByRole("button", { name: names.getCode }).click();
+  await secondPage(page).getByRole("textbox", { name: names.code }).pressSequentially(SMS_CODE);
+  await expect(signInSheet(page)).toHaveCount(0);
+  expect((await demo.recorded("/ostrel/auth/login")).map((request) => request.body)).toEqual([{ phone: PHONE, code: SMS_CODE }]);
+}

@@ -1,11 +1,10 @@
-import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { cartSheet, closeWelcome, mealSheet, passSurvey, settled } from "../support/cart-screen";
+import { cartSheet, closeWelcome, mealSheet, passSurvey } from "../support/cart-screen";
 import { catalog } from "../support/first-run";
-import { route, firstRunIn, step } from "../support/road";
+import { route, firstRunIn, signInOnSheet, step } from "../support/road";
 import { shot } from "../support/shots";
 import { SAVE, items } from "../support/shop-link";
-import { PHONE, SMS_CODE, phonePage, secondPage, signInSheet } from "../support/sign-in";
+import { PHONE } from "../support/sign-in";
 import type { RecordedRequest } from "../support/stack";
 
 // One new customer's courier order from the first start to its rating, through demo-api as it is seeded.
@@ -215,14 +214,7 @@ for (const { name, texts: t, english } of roads) {
 
     // The order button of a guest asks to sign in first.
     await cart.getByRole("button", { name: t.order }).click();
-    await expect(signInSheet(page)).toHaveAttribute("data-phase", "open");
-    const phone = phonePage(page).getByRole("textbox", { name: t.phone });
-    await phone.pressSequentially(PHONE.slice(1));
-    await step(page, n(7, "sign-in"), english, RUSSIAN_DATA);
-    await phonePage(page).getByRole("button", { name: t.getCode }).click();
-    await secondPage(page).getByRole("textbox", { name: t.code }).pressSequentially(SMS_CODE);
-    await expect(signInSheet(page)).toHaveCount(0);
-    expect((await demo.recorded("/ostrel/auth/login")).map((request) => request.body)).toEqual([{ phone: PHONE, code: SMS_CODE }]);
+    await signInOnSheet(page, demo, t, () => step(page, n(7, "sign-in"), english, RUSSIAN_DATA));
     await expect(cart).toHaveAttribute("data-phase", "open");
     await step(page, n(8, "signed-in"), english, RUSSIAN_DATA);
 
@@ -270,6 +262,7 @@ for (const { name, texts: t, english } of roads) {
     await restriction.getByRole("button", { name: t.spendPoints }).click();
     await expect(points).toHaveAttribute("aria-checked", "true");
     await expect.poll(async () => ((await lastSave(demo))?.body as { useBonuses?: boolean } | undefined)?.useBonuses).toBe(true);
+    await expect(cart.getByRole("button", { name: t.order })).toBeVisible();
     await step(page, n(13, "cart-ready"), english, RUSSIAN_DATA);
 
     // The survey, then the order goes to the provider's page.
