@@ -9,10 +9,9 @@ import type { RecordedRequest } from "../support/stack";
 
 // One new customer's courier order from the first start to its rating, through demo-api as it is seeded.
 
-// проспект Ленина, 24: inside the centre zone.
-// A tap whose target never comes fails at once rather than at the end of the long test's time.
-test.use({ actionTimeout: 15_000 });
-test.use({ geolocation: { latitude: 56.838, longitude: 60.6 }, permissions: ["geolocation"], viewport: { width: 412, height: 915 } });
+// The device stands at проспект Ленина, 24, inside the centre zone. A tap whose target never comes fails at
+// once rather than at the end of the long test's time.
+test.use({ geolocation: { latitude: 56.838, longitude: 60.6 }, permissions: ["geolocation"], viewport: { width: 412, height: 915 }, actionTimeout: 15_000 });
 
 const CHECKOUT = "/ostrel/order/checkout";
 const SELECT = "/ostrel/preorder/selectTime";

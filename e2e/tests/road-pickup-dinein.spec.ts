@@ -77,7 +77,7 @@ test("dine-in from a table's link: the table is greeted, a meal goes into its ca
   const question = page.getByRole("dialog").filter({ hasText: "Как получить заказ?" });
   await question.getByRole("button", { name: "В зале" }).click();
   await expect(question).toHaveCount(0);
-  await expect(page.getByRole("heading", { name: "Столик №12" })).toBeVisible();
+  await expect(catalog(page).getByText("Столик №12")).toBeVisible();
   await step(page, "road-dinein-02-catalog.png", false);
 
   await addMeal(page, demo, "Филадельфия", /650/, 1);
