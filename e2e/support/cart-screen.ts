@@ -16,11 +16,11 @@ export const settled = (page: Page) =>
   );
 
 /** Signed in anew, the customer who may invite friends is greeted once, two seconds after the start. */
-export async function closeWelcome(page: Page) {
+export async function closeWelcome(page: Page, invite = "Пригласить друга") {
   const welcome = page.locator('[data-route="referrer-welcome"]');
   await expect(welcome).toHaveCount(1);
   // Closed the way a customer who does not invite closes it, once it is drawn.
-  await expect(welcome.getByRole("button", { name: "Пригласить друга" })).toBeVisible();
+  await expect(welcome.getByRole("button", { name: invite })).toBeVisible();
   await welcome.getByRole("dialog").press("Escape");
   await expect(welcome).toHaveCount(0);
 }
@@ -39,17 +39,20 @@ export async function openCart(page: Page, meal: string) {
   await settled(page);
 }
 
+/** The survey's buttons that go on, in Russian. */
+const SURVEY_BUTTONS = { forward: /^(Далее|Вс[её] верно)$/, proceed: /^(Перейти к оплате|Заказать без сдачи|Оплатить)/ };
+
 export const surveySheet = (page: Page) => page.locator('[data-route="checkout-survey"]');
 
 /**
  * Answers the checkout survey as it proposes, step by step, and goes on to the order from its proceed
  * sub-sheet (tapping again where a step first warns). Each tap waits for the sheet to change.
  */
-export async function passSurvey(page: Page) {
+export async function passSurvey(page: Page, names: { forward: RegExp; proceed: RegExp } = SURVEY_BUTTONS) {
   const sheet = surveySheet(page);
   await expect(sheet).toHaveAttribute("data-phase", "open");
-  const forward = sheet.getByRole("button", { name: /^(Далее|Вс[её] верно)$/ });
-  const proceed = sheet.getByRole("button", { name: /^(Перейти к оплате|Заказать без сдачи|Оплатить)/ });
+  const forward = sheet.getByRole("button", { name: names.forward });
+  const proceed = sheet.getByRole("button", { name: names.proceed });
   const shown = () => sheet.evaluateAll((sheets) => sheets[0]?.textContent ?? null);
   for (let tap = 0; tap < 10; tap++) {
     await settled(page);

@@ -95,6 +95,15 @@ describe("UserProvider saving an address", () => {
     expect(storedRecord()["user_address"]).toMatchObject({ code: 3 });
   });
 
+  it("for a guest keeps the chosen address on the device and sends nothing", async () => {
+    const { user, backend, storedRecord } = makeUser({ stored: { session: SESSION } });
+    await ticking(user.prepareUserData());
+    const result = await ticking(user.setAddressData(chosen()));
+    expect(sentTo(backend.sent, "POST", "/user/address")).toEqual([]);
+    expect(result).toMatchObject({ street: "Арбат, 10" });
+    expect(storedRecord()["user_address"]).toMatchObject({ street: "Арбат, 10" });
+  });
+
   it("sends the address's own code, and no borrowed one while no address is selected", async () => {
     const { user, backend } = await signedIn({ routes: { ...standardRoutes(), "POST /user/address": () => ({ body: {} }) } });
     await ticking(user.saveAddress(saved("Мира, 1", 8)));

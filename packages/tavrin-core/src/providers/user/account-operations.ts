@@ -27,6 +27,9 @@ export interface AccountHost<Users extends UserMessages = UserProvider> {
 }
 
 export async function saveAddress({ users }: AccountHost, address: Address): Promise<JsonObject | Address> {
+  // A guest has no account to keep addresses in (the server refuses the request): the address stays chosen on
+  // the device only, and goes to the server with the basket.
+  if (users.user.token === "") return address;
   try {
     const sent = users.user.userAddress === null ? address : { ...address, code: users.prepareAddressCode(address) };
     const reply = await apiService.updateAddress(users.user, sent);
