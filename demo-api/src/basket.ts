@@ -257,6 +257,8 @@ export interface PricingContext {
   readonly deliverySlot?: string;
   /** The moment the categories' ordering hours are read at; without one (the seed's past orders) all are open. */
   readonly now?: Date;
+  /** Package options a control gave the shop; its menu's own, when it has some, come first. */
+  readonly packageOptions?: readonly JsonMap[];
 }
 
 export type Priced =
@@ -381,7 +383,8 @@ export function priceBasket(data: DemoData, input: BasketInput, context: Pricing
   const itemsWithDiscountsPrice = Math.max(0, price - discount);
   const deliveryPrice = input.deliveryType === "courier" && items.length > 0 ? deliveryPriceFor(entry, itemsWithDiscountsPrice) : 0;
   // Only a menu with package options puts them into its baskets; the app reads their presence as a mode.
-  const packages = menu.packageItems.length > 0 && items.length > 0 ? pricePackages(menu.packageItems, input.packageItems) : undefined;
+  const options = menu.packageItems.length > 0 ? menu.packageItems : (context.packageOptions ?? []);
+  const packages = options.length > 0 && items.length > 0 ? pricePackages(options, input.packageItems) : undefined;
   const packagePrice = (packages ?? []).reduce((sum, option) => sum + (numberOf(option.totalPrice) ?? 0), 0);
   const totalPrice = itemsWithDiscountsPrice + deliveryPrice + packagePrice;
 

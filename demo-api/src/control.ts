@@ -216,6 +216,25 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
         return {};
       });
 
+      // Gives a shop whose menu has no package options some until the next reset: {"shopId": "1"}. They are the
+      // seed's options that belong to no corner (the food court's cutlery), since a shop without corners has none to name.
+      scope.post("/package-options", async (request, reply) => {
+        const shopId = isRecord(request.body) ? request.body.shopId : undefined;
+        if (typeof shopId !== "string" || !state.data.menus.has(shopId)) return reply.code(400).send({ error: 'expected {"shopId": the id of a shop with a menu}' });
+        const options = [...state.data.menus.values()].flatMap((menu) => menu.packageItems.filter((option) => option.corner === undefined || option.corner === null));
+        if (options.length === 0) return reply.code(400).send({ error: "the seed has no package options outside a corner" });
+        state.packageOptions.set(shopId, options);
+        return { shopId, options: options.map((option) => option.code) };
+      });
+
+      // Whether points and a promo code go together on one basket until the next reset: {"allowed": true}.
+      scope.post("/points-with-promo", async (request, reply) => {
+        const allowed = isRecord(request.body) ? request.body.allowed : undefined;
+        if (typeof allowed !== "boolean") return reply.code(400).send({ error: "allowed must be true or false" });
+        state.setPointsWithPromo(allowed);
+        return { allowed };
+      });
+
       // What the next rating reply asks for: {"isShowAdditionalFeedback": true, "link": "https://…" or null}.
       scope.post("/feedback-reply", async (request, reply) => {
         const body = isRecord(request.body) ? request.body : {};

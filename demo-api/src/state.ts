@@ -151,6 +151,8 @@ export class DemoState {
   latestOrderCode: number | null = null;
   /** What the next rating reply asks for instead of the usual (a test switch). */
   nextFeedbackReply: { readonly isShowAdditionalFeedback: boolean; readonly link: string | null } | null = null;
+  /** Package options a control gave the baskets of shops whose menu has none, by shop id (a test switch). */
+  packageOptions = new Map<string, readonly JsonMap[]>();
   /**
    * Per phone, the GET /user/v2 reads still to come before a loyalty activation asked for by PUT /user
    * takes effect: a real program confirms the join a little later, and the app polls for it.
@@ -218,7 +220,18 @@ export class DemoState {
     this.nextPayLink = null;
     this.latestOrderCode = null;
     this.nextFeedbackReply = null;
+    this.packageOptions = new Map();
     this.scenarios.clear();
+  }
+
+  /**
+   * Whether points may be spent on a basket with a promo code, everywhere demo-api tells the rule: the
+   * loyalty conditions of the reference (which the basket's pricing reads too) and each account's program.
+   * It rewrites the loaded seed, so a reset, which reads the seed afresh, undoes it.
+   */
+  setPointsWithPromo(allowed: boolean): void {
+    this.data.bonusConditions.canUseWithPromocode = allowed;
+    for (const account of this.accounts.values()) if (account.bonusProgram) account.bonusProgram.canUseWithPromocode = allowed;
   }
 
   /** Moves demo-api's clock (null: the real one) and puts the timed seed orders the same span before it. */

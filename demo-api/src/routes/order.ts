@@ -60,6 +60,7 @@ export const orderRoutes: RouteModule = (app, { state, payOrigin }) => {
       nextItemCode: () => session.nextItemCode++,
       deliverySlot: session.deliverySlot,
       now: state.clock.now(),
+      packageOptions: state.packageOptions.get(input.shopId),
     });
   };
 
