@@ -7,7 +7,8 @@ import { SAVE, items } from "../support/shop-link";
 import { PHONE } from "../support/sign-in";
 import type { RecordedRequest } from "../support/stack";
 
-// One new customer's courier order from the first start to its rating, through demo-api as it is seeded.
+// One new customer's courier order from the first start to its rating, through demo-api as it is seeded, with
+// two switches: the courier shop offers the food court's cutlery, and points may be spent with a promo code.
 
 // The device stands at проспект Ленина, 24, inside the centre zone. A tap whose target never comes fails at
 // once rather than at the end of the long test's time.
@@ -17,6 +18,11 @@ const CHECKOUT = "/ostrel/order/checkout";
 const SELECT = "/ostrel/preorder/selectTime";
 const PROMO = "/ostrel/order/setPromocode/v3";
 const DASH = "\u202F\u2013\u202F";
+const money = (amount: number) => new RegExp(`^${amount < 0 ? "[-\u2212]" : ""}${Math.abs(amount)}[\\s\\u00a0\\u2009]₽$`);
+
+type PackageChoice = { code: string; items: { code: string; quantity: number }[] };
+// Three sets of cutlery: two come free, the third is paid.
+const CUTLERY: PackageChoice[] = [{ code: "devices", items: [{ code: "fork-knife", quantity: 3 }, { code: "chopsticks", quantity: 0 }] }];
 
 type SavedItem = { meal: string; quantity: number; toppings?: { topping: string; quantity: number }[] };
 const savedItems = (save: RecordedRequest | undefined) => ((save?.body as { items?: SavedItem[] } | undefined)?.items ?? []) as SavedItem[];
@@ -38,6 +44,9 @@ const RUSSIAN_DATA = [
   // The payment types of demo-api's reference.
   /^(Наличными|Картой онлайн|Картой курьеру|СБП)$/,
   /Филадельфия/,
+  // The package options of demo-api's menu, and its promo code's name.
+  /^(Приборы|Вилка и нож|Палочки)$/,
+  /^Скидка 10/,
   // The restaurant, its alert, the banners, the catalog's categories, meals and tags.
   /^Острель/,
   /^Праздничные дни/,
@@ -63,6 +72,8 @@ const ru = {
   quick: "Рекомендуем",
   cart: "Корзина",
   gift: /до подарка/,
+  packages: "Приборы и соусы",
+  total: "Итого",
   order: /(заказать|предзаказ)$/i,
   phone: "Телефон",
   getCode: "Получить код",
@@ -76,8 +87,6 @@ const ru = {
   apply: "Применить",
   promoDone: "Промокод сработал",
   points: "Оплата баллами",
-  pointsOrPromo: "Только что-то одно",
-  spendPoints: "Потратить баллы",
   done: "Выполнен",
   rateBox: /Как вам заказ\?/,
   comment: "Ваш комментарий",
@@ -107,6 +116,8 @@ const en: Texts = {
   quick: "We recommend",
   cart: "Cart",
   gift: /to get your gift/,
+  packages: "Cutlery and sauces",
+  total: "Total",
   order: /(Place order|Pay and order|Place pre-order)$/,
   phone: "Phone",
   getCode: "Get code",
@@ -121,8 +132,6 @@ const en: Texts = {
   apply: "Apply",
   promoDone: "Promo code applied",
   points: "Paid with points",
-  pointsOrPromo: "Choose one",
-  spendPoints: "Spend points",
   // The status's name comes with the order.
   done: "Выполнен",
   rateBox: /How was your order\?/,
@@ -143,6 +152,12 @@ for (const { name, texts: t, english } of roads) {
     test.setTimeout(150_000);
     const n = (index: number, what: string) => `road-courier-${name}-${String(index).padStart(2, "0")}-${what}.png`;
     const map = route(page, "/map-new");
+    for (const [path, body] of [
+      ["/__demo/package-options", { shopId: "1" }],
+      ["/__demo/points-with-promo", { allowed: true }],
+    ] as const) {
+      expect((await demo.request("POST", path, body)).status).toBe(200);
+    }
 
     // The first run, then the question of how the order is received: by courier.
     await firstRunIn(page, t.language, t.next, t.proceed, t.city);
@@ -205,17 +220,32 @@ for (const { name, texts: t, english } of roads) {
     await expect(mealSheet(page)).toHaveAttribute("data-phase", "open");
     await mealSheet(page).locator("[data-page]:not([inert])").getByRole("button", { name: t.cart }).click();
     const cart = cartSheet(page);
+    const sum = (label: string) => cart.locator("dl > div").filter({ has: page.locator("dt", { hasText: label }) }).locator("dd");
     await expect(cart).toHaveAttribute("data-phase", "open");
     await expect(cart.getByRole("group", { name: /^Конструктор/ })).toBeVisible();
     await expect(cart.getByRole("group", { name: "Филадельфия" })).toBeVisible();
     await expect(cart.getByRole("button", { name: t.gift })).toBeVisible();
     await step(page, n(6, "cart"), english, RUSSIAN_DATA);
 
+    // The shop's cutlery: the first two sets come free, the third is paid, and the cart's sums count it.
+    const packageRow = cart.getByRole("button", { name: new RegExp(`^${t.packages}`) });
+    await packageRow.click();
+    const packages = route(page, "package-options");
+    await expect(packages).toHaveAttribute("data-phase", "open");
+    const forks = packages.getByRole("group", { name: "Вилка и нож" }).getByRole("button", { name: "+1" });
+    for (let tap = 0; tap < 3; tap++) await forks.click();
+    await expect.poll(async () => ((await lastSave(demo))?.body as { packageItems?: unknown } | undefined)?.packageItems).toEqual(CUTLERY);
+    await expect(packages.getByText(t.total).locator("..")).toContainText("15");
+    await step(page, n(7, "packages"), english, RUSSIAN_DATA);
+    await packages.getByRole("button", { name: "OK" }).click();
+    await expect(packages).toHaveCount(0);
+    await expect(sum(t.packages)).toHaveText(money(15));
+
     // The order button of a guest asks to sign in first.
     await cart.getByRole("button", { name: t.order }).click();
-    await signInOnSheet(page, demo, t, () => step(page, n(7, "sign-in"), english, RUSSIAN_DATA));
+    await signInOnSheet(page, demo, t, () => step(page, n(8, "sign-in"), english, RUSSIAN_DATA));
     await expect(cart).toHaveAttribute("data-phase", "open");
-    await step(page, n(8, "signed-in"), english, RUSSIAN_DATA);
+    await step(page, n(9, "signed-in"), english, RUSSIAN_DATA);
 
     // Tomorrow's first slot.
     const timeRow = cart.getByRole("button", { name: t.time });
@@ -226,7 +256,7 @@ for (const { name, texts: t, english } of roads) {
     const slot = timeSheet.getByRole("radio", { name: `11:00${DASH}12:00` });
     await slot.click();
     await expect(slot).toHaveAttribute("aria-checked", "true");
-    await step(page, n(9, "slot"), english, RUSSIAN_DATA);
+    await step(page, n(10, "slot"), english, RUSSIAN_DATA);
     await timeSheet.getByRole("button", { name: t.save }).click();
     await expect(timeSheet).toHaveCount(0);
     expect((await demo.recorded(SELECT)).map((request) => request.body)).toEqual([{ time: "2026-12-28T11:00:00+05:00" }]);
@@ -237,31 +267,43 @@ for (const { name, texts: t, english } of roads) {
     await payRow.click();
     const methods = route(page, "payment-methods");
     await expect(methods).toHaveAttribute("data-phase", "open");
-    await step(page, n(10, "payment-methods"), english, RUSSIAN_DATA);
+    await step(page, n(11, "payment-methods"), english, RUSSIAN_DATA);
     await methods.getByRole("button", { name: t.payWith }).click();
     await expect(methods).toHaveCount(0);
     await expect(payRow).toContainText(t.payWith);
 
-    // The promo code, then the points.
+    // The promo code, then the points on top of it.
     await cart.getByRole("button", { name: t.promo }).click();
     const promoSheet = route(page, "promocode");
-    await promoSheet.getByLabel(t.promoField, { exact: true }).pressSequentially("DEMO10");
+    await promoSheet.getByRole("textbox", { name: t.promoField, exact: true }).pressSequentially("DEMO10");
     await promoSheet.getByRole("button", { name: t.apply }).click();
     await expect(promoSheet.getByRole("heading", { name: t.promoDone })).toBeVisible();
-    await step(page, n(11, "promo-code"), english, RUSSIAN_DATA);
+    await step(page, n(12, "promo-code"), english, RUSSIAN_DATA);
     expect((await demo.recorded(PROMO)).at(-1)?.body).toEqual({ promocode: "DEMO10" });
     await promoSheet.getByRole("dialog").press("Escape");
     await expect(promoSheet).toHaveCount(0);
     const points = cart.getByRole("switch", { name: t.points });
     await points.scrollIntoViewIfNeeded();
     await points.click();
-    const restriction = route(page, "bonus-restriction");
-    await expect(restriction.getByRole("heading", { name: t.pointsOrPromo })).toBeVisible();
-    await step(page, n(12, "points-or-code"), english, RUSSIAN_DATA);
-    await restriction.getByRole("button", { name: t.spendPoints }).click();
     await expect(points).toHaveAttribute("aria-checked", "true");
-    await expect.poll(async () => ((await lastSave(demo))?.body as { useBonuses?: boolean } | undefined)?.useBonuses).toBe(true);
+    await expect(route(page, "bonus-restriction")).toHaveCount(0);
+    await expect
+      .poll(async () => {
+        const body = (await lastSave(demo))?.body as { promocode?: string; useBonuses?: boolean; packageItems?: unknown } | undefined;
+        return [body?.promocode, body?.useBonuses, body?.packageItems];
+      })
+      .toEqual(["DEMO10", true, CUTLERY]);
     await expect(cart.getByRole("button", { name: t.order })).toBeVisible();
+    // 10% off the 1080 of the meals, and 30% of what is left of them (291 of the customer's 324) in points.
+    await cart.locator("dl").scrollIntoViewIfNeeded();
+    for (const [label, amount] of [
+      ["Скидка 10%", 108],
+      [t.points, -291],
+      [t.packages, 15],
+      [t.courier, 200],
+    ] as const) {
+      await expect(sum(label)).toHaveText(money(amount));
+    }
     await step(page, n(13, "cart-ready"), english, RUSSIAN_DATA);
 
     // The survey, then the order goes to the provider's page.
@@ -277,8 +319,10 @@ for (const { name, texts: t, english } of roads) {
         deliveryType: "courier",
         payMethod: "card",
         userPhone: PHONE,
+        promocode: "DEMO10",
         useBonuses: true,
-        bonuses: 324,
+        bonuses: 291,
+        packageItems: CUTLERY,
         shopId: "1",
         address: expect.objectContaining({ street: "улица Малышева, 51" }),
         items: [
