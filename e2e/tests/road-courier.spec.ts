@@ -74,6 +74,7 @@ const ru = {
   gift: /до подарка/,
   packages: "Приборы и соусы",
   total: "Итого",
+  toPay: "К оплате",
   order: /(заказать|предзаказ)$/i,
   phone: "Телефон",
   getCode: "Получить код",
@@ -118,6 +119,7 @@ const en: Texts = {
   gift: /to get your gift/,
   packages: "Cutlery and sauces",
   total: "Total",
+  toPay: "To pay",
   order: /(Place order|Pay and order|Place pre-order)$/,
   phone: "Phone",
   getCode: "Get code",
@@ -304,6 +306,8 @@ for (const { name, texts: t, english } of roads) {
     ] as const) {
       await expect(sum(label)).toHaveText(money(amount));
     }
+    // 1080 − 108 + 200 + 15 − 291.
+    await expect(cart.getByText(t.toPay, { exact: true }).locator("..")).toContainText("896");
     await step(page, n(13, "cart-ready"), english, RUSSIAN_DATA);
 
     // The survey, then the order goes to the provider's page.
