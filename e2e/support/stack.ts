@@ -153,6 +153,19 @@ function tileKey(): string {
   return process.env.E2E_TILE_KEY;
 }
 
+/**
+ * A `baseURL` fixture: an app server of the test's own in front of the shared demo-api, for a test whose
+ * origin must start clean (no service worker) or whose reports must not spend the shared relay's allowance.
+ */
+export async function ownAppServer({}: object, use: (url: string) => Promise<void>): Promise<void> {
+  const server = await startAppServer(Number(process.env.E2E_DEMO_PORT), process.env.E2E_BOT_TOKEN ?? "");
+  try {
+    await use(server.url);
+  } finally {
+    server.stop();
+  }
+}
+
 /** An app server in front of an existing demo-api, presenting the given client certificate and serving the given build. */
 export async function startAppServer(
   demoPort: number,

@@ -5,7 +5,7 @@ import { chromium, type Page } from "@playwright/test";
 import { OPEN_HOURS, test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
 import { shot } from "../support/shots";
-import { repoRoot, startAppServer } from "../support/stack";
+import { ownAppServer, repoRoot, startAppServer } from "../support/stack";
 
 const REFRESH_MS = 60_000;
 const STEP_MS = 5_000;
@@ -40,14 +40,7 @@ test.describe("the app without the network", () => {
     allowConsoleErrors: [/ERR_INTERNET_DISCONNECTED/],
     // An app server of its own: its origin starts with no service worker, and the reports of the
     // outage go to a relay allowance of its own.
-    baseURL: async ({}, use) => {
-      const server = await startAppServer(Number(process.env.E2E_DEMO_PORT), process.env.E2E_BOT_TOKEN ?? "");
-      try {
-        await use(server.url);
-      } finally {
-        server.stop();
-      }
-    },
+    baseURL: ownAppServer,
   });
 
   test("after one visit it starts from the kept shell, says there is no connection, and shows the menu once the network is back", async ({ page, context }) => {

@@ -1,6 +1,6 @@
 import { OPEN_HOURS, test, expect } from "../support/fixtures";
 import { catalog, firstRun } from "../support/first-run";
-import { startAppServer } from "../support/stack";
+import { ownAppServer } from "../support/stack";
 
 // Every read of the brand's API; the scenario holds until it is withdrawn.
 const API_DOWN = { method: "GET", path: "/ostrel/*", downForSeconds: 86_400 };
@@ -12,14 +12,7 @@ test.describe("a start while demo-api is down", () => {
     // Each failed read is reported, and past its allowance the relay answers 429.
     allowConsoleErrors: [/status of (503|429)/],
     // An app server of its own: an outage's reports would spend the shared relay's allowance for the tests after it.
-    baseURL: async ({}, use) => {
-      const server = await startAppServer(Number(process.env.E2E_DEMO_PORT), process.env.E2E_BOT_TOKEN ?? "");
-      try {
-        await use(server.url);
-      } finally {
-        server.stop();
-      }
-    },
+    baseURL: ownAppServer,
   });
 
   test("the catalog says there is no connection, then shows the menu within one refresh of demo-api's return", async ({ page, demo }) => {
