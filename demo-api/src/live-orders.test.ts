@@ -275,6 +275,20 @@ describe("the order status control", () => {
     expect((await listedOrder(1050)).updatedAt).toBe("2026-12-27T14:00:00+05:00");
   });
 
+  it.each([
+    { status: "created", number: "" },
+    { status: "in_progress", number: "49" },
+    { status: "canceled", number: "" },
+  ])("gives a new order a till number once the restaurant has it: $status → '$number'", async ({ status, number }) => {
+    await moveStatus({ code: 1049, status });
+    expect((await listedOrder(1049)).iikoNumber).toBe(number);
+  });
+
+  it("keeps the till number an order already has", async () => {
+    await moveStatus({ code: 1050, status: "done" });
+    expect((await listedOrder(1050)).iikoNumber).toBe("А-150");
+  });
+
   it("finishes the sub-orders with the order, and moves one corner's sub-order alone", async () => {
     await moveStatus({ code: 1046, status: "awaitingDelivery", corner: "sides-corner" });
     expect(await statusOf(1046)).toMatchObject({ code: "in_progress" });

@@ -116,10 +116,13 @@ export function parseStatusMove(body: unknown): StatusMove {
 }
 
 const FINISHED = new Set(["done", "canceled"]);
+// From these on the restaurant has the order, and its till has given it the number the customer is called by.
+const ACCEPTED = new Set(["checked", "in_progress", "awaitingDelivery", "delivery", "done"]);
 
 /**
  * Moves the order, or one of its sub-orders, to the status. A finished order finishes its sub-orders too,
- * those still to come included. Throws (OrderStatusError) for a corner the order has no sub-order of.
+ * those still to come included. An order the restaurant accepts gets a till number if it had none, as a real
+ * till gives one. Throws (OrderStatusError) for a corner the order has no sub-order of.
  */
 export function moveStatus(stored: StoredOrder, move: StatusMove, updatedAt: string | null): JsonMap {
   const { order } = stored;
@@ -131,6 +134,7 @@ export function moveStatus(stored: StoredOrder, move: StatusMove, updatedAt: str
     for (const sub of parts) sub.status = orderStatus(move.status);
   } else {
     order.status = orderStatus(move.status);
+    if (ACCEPTED.has(move.status) && textOf(order.iikoNumber) === "") order.iikoNumber = String(move.code % 1000);
     if (FINISHED.has(move.status)) for (const sub of all) sub.status = orderStatus(move.status);
   }
   if (updatedAt !== null) order.updatedAt = updatedAt;

@@ -71,3 +71,13 @@ export async function signInOnSheet(page: Page, demo: DemoControl, names: SignIn
   await expect(signInSheet(page)).toHaveCount(0);
   expect((await demo.recorded("/ostrel/auth/login")).map((request) => request.body)).toEqual([{ phone: PHONE, code: SMS_CODE }]);
 }
+
+/** The road's two switches: the courier shop offers the food court's cutlery, and points may be spent with a promo code. */
+export async function roadSwitches(demo: DemoControl) {
+  for (const [path, body] of [
+    ["/__demo/package-options", { shopId: "1" }],
+    ["/__demo/points-with-promo", { allowed: true }],
+  ] as const) {
+    expect((await demo.request("POST", path, body)).status).toBe(200);
+  }
+}

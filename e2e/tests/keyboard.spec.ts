@@ -1,10 +1,11 @@
-import type { Locator, Page } from "@playwright/test";
+import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { catalog } from "../support/first-run";
 import { cartSheet, mealSheet, settled } from "../support/cart-screen";
 import { courierTo } from "../support/courier-cart";
 import { profile, signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
+import { escapeBackTo, firstRunByKeys, tabTo } from "../support/keys";
 
 // The customer who uses only a keyboard: every step is reached by Tab and taken by Enter or Space,
 // and Escape closes what is on top, giving the focus back to what opened it. Once a page is loaded
@@ -15,52 +16,10 @@ test.use({ geolocation: { latitude: 56.838, longitude: 60.6 }, permissions: ["ge
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-/** What has the focus, for a failure message. */
-const focusedNow = (page: Page) =>
-  page.evaluate(() => {
-    const element = document.activeElement;
-    if (!element || element === document.body) return "(the page)";
-    const name = element.getAttribute("aria-label") ?? element.textContent ?? "";
-    return `${element.tagName.toLowerCase()}[role=${element.getAttribute("role") ?? ""}] "${name.trim().slice(0, 40)}"`;
-  });
-
-const isFocused = (target: Locator) => target.evaluate((element) => element === document.activeElement).catch(() => false);
-
-/** Presses Tab until the target has the focus; fails with the stops passed on the way when it never comes. */
-async function tabTo(page: Page, target: Locator, most = 120) {
-  await expect(target).toBeVisible();
-  const stops: string[] = [];
-  for (let press = 0; press < most && !(await isFocused(target)); press++) {
-    await page.keyboard.press("Tab");
-    stops.push(await focusedNow(page));
-  }
-  expect(await isFocused(target), `Tab never reached it; the stops were:\n${stops.join("\n")}`).toBe(true);
-}
-
-/** Closes the top sheet or dialog with Escape and expects the focus back on its opener. */
-async function escapeBackTo(page: Page, closed: Locator, opener: Locator) {
-  await page.keyboard.press("Escape");
-  await expect(closed).toHaveCount(0);
-  await expect(opener).toBeFocused();
-}
-
 const pizzaPicture = (page: Page) => catalog(page).locator("section[data-category-index]").getByRole("button", { name: "Четыре сыра", exact: true }).first();
 
 test("the first run by keyboard: language, push question, city, and the delivery question closed by Escape", async ({ page }) => {
-  await page.goto("/");
-  await tabTo(page, page.getByRole("radio", { name: "Русский" }));
-  await page.keyboard.press("Space");
-  await expect(page.getByRole("radio", { name: "Русский" })).toHaveAttribute("aria-checked", "true");
-  await tabTo(page, route(page, "/lang-onboarding").getByRole("button", { name: "Далее" }));
-  await page.keyboard.press("Enter");
-  await tabTo(page, route(page, "/push-permission").getByRole("button", { name: "Далее" }));
-  await page.keyboard.press("Enter");
-  const city = page.getByRole("radio", { name: "Екатеринбург" });
-  await tabTo(page, city);
-  await page.keyboard.press("Space");
-  await expect(city).toHaveAttribute("aria-checked", "true");
-  await tabTo(page, page.getByRole("button", { name: "Продолжить" }));
-  await page.keyboard.press("Enter");
+  await firstRunByKeys(page);
   // The delivery question opens with the focus in it and closes on Escape.
   const question = page.getByRole("dialog");
   await expect(question).toBeVisible();

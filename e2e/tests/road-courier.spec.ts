@@ -1,7 +1,7 @@
 import { test, expect } from "../support/fixtures";
 import { cartSheet, closeWelcome, mealSheet, passSurvey } from "../support/cart-screen";
 import { catalog } from "../support/first-run";
-import { route, firstRunIn, signInOnSheet, step } from "../support/road";
+import { roadSwitches, route, firstRunIn, signInOnSheet, step } from "../support/road";
 import { shot } from "../support/shots";
 import { SAVE, items } from "../support/shop-link";
 import { PHONE } from "../support/sign-in";
@@ -154,12 +154,7 @@ for (const { name, texts: t, english } of roads) {
     test.setTimeout(150_000);
     const n = (index: number, what: string) => `road-courier-${name}-${String(index).padStart(2, "0")}-${what}.png`;
     const map = route(page, "/map-new");
-    for (const [path, body] of [
-      ["/__demo/package-options", { shopId: "1" }],
-      ["/__demo/points-with-promo", { allowed: true }],
-    ] as const) {
-      expect((await demo.request("POST", path, body)).status).toBe(200);
-    }
+    await roadSwitches(demo);
 
     // The first run, then the question of how the order is received: by courier.
     await firstRunIn(page, t.language, t.next, t.proceed, t.city);
