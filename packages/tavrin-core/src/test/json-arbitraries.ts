@@ -127,7 +127,7 @@ function change(node: Json, kind: Mutation): fc.Arbitrary<Json | undefined> {
     case "text":
       return oddText;
     case "huge-list":
-      return fc.constant(Array.isArray(node) && node.length > 0 ? Array.from({ length: 3000 }, (_, i) => node[i % node.length] as Json) : Array.from({ length: 3000 }, () => node));
+      return fc.constant(Array.isArray(node) && node.length > 0 ? Array.from({ length: HUGE }, (_, i) => node[i % node.length] as Json) : Array.from({ length: HUGE }, () => node));
     case "deep":
       return fc.boolean().map((asList) => nested(DEEP, node, asList));
     case "random":
@@ -137,6 +137,9 @@ function change(node: Json, kind: Mutation): fc.Arbitrary<Json | undefined> {
 
 /** How deep the nesting mutation wraps a value: deeper than any reply, within what `JSON.parse` and the readers' stack allow. */
 export const DEEP = 1000;
+
+/** How long the huge-list mutation makes a list: far longer than any reply's, short enough to read often. */
+export const HUGE = 1000;
 
 const MUTATIONS: readonly Mutation[] = ["drop", "kind", "number", "text", "huge-list", "deep", "random"];
 
