@@ -27,6 +27,7 @@ import { RichTextRootItem } from "./rich-text";
 import { Shop } from "./shop/shop";
 import { Story } from "./stories/story";
 import { DeliverySlot } from "./time/delivery-slot";
+import { TavrinGeoObject, TavrinSuggestItem } from "./geo";
 
 const field = (value: Json, key: string): Json => (value !== null && typeof value === "object" && !Array.isArray(value) ? ((value as Record<string, Json>)[key] ?? null) : null);
 const items = (value: Json): readonly Json[] => (Array.isArray(value) ? value : []);
@@ -70,6 +71,8 @@ const READERS: readonly ModelReader[] = [
   { name: "GoalDiscount.fromJson", read: GoalDiscount.fromJson, samples: (r) => items(field(r.basket, "goalDiscounts")), required: ["condition", "meals"] },
   { name: "RequiredUserFieldsModel.fromJson", read: RequiredUserFieldsModel.fromJson, samples: (r) => [r.requiredUserFields], required: [] },
   { name: "LoyaltySettings.fromJson", read: LoyaltySettings.fromJson, samples: (r) => [field(r.user, "bonusProgram")], required: ["bonusRatio", "maxBonus", "chargeOnlyOnAmountPaid"] },
+  { name: "TavrinGeoObject.fromJson", read: (json) => TavrinGeoObject.view(TavrinGeoObject.fromJson(json)), samples: (r) => r.places, required: [] },
+  { name: "TavrinSuggestItem.fromJson", read: (json) => TavrinSuggestItem.name(TavrinSuggestItem.fromJson(json)), samples: (r) => r.suggestions, required: [] },
   // The settings document: its required parts raise, every optional part falls back (logged).
   { name: "RemoteSettings.fromJson", read: RemoteSettings.fromJson, samples: (r) => [r.settings], required: ["params", "locales", "style", "features"] },
   {

@@ -14,7 +14,7 @@ import { Story } from "../models/stories/story";
 import { DeliverySlot } from "../models/time/delivery-slot";
 import { RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../test/json-arbitraries";
 import { seedReplies, type SeedReplies } from "../test/seed-replies";
-import { NOT_JSON } from "./api/replies";
+import { NOT_JSON, ReplyKindError, listField, listOrEmpty, listOrNothing, listReply, objectOrEmpty, objectReply, requireList, textField } from "./api/replies";
 import { converters } from "./converters";
 
 type Keep = "readable" | "active-by-code" | "all-or-none";
@@ -167,6 +167,22 @@ describe("list converters over mutated seed lists", () => {
         expect(outcome.kind, preview(reply)).toBe("read");
         const alone = outcomeOf(() => NavigationModel.fromJson(reply));
         expect(outcome.kind === "read" && outcome.value).toEqual(alone.kind === "read" ? alone.value : null);
+      }),
+      { numRuns: RUNS },
+    );
+  });
+
+  it("the reply kind readers answer the reply's own kind, a fallback, or ReplyKindError, for any reply", () => {
+    fc.assert(
+      fc.property(fc.oneof(jsonTree, fc.constant(null)), fc.string(), (reply, key) => {
+        for (const read of [objectReply, listReply, listOrNothing, requireList]) {
+          const outcome = outcomeOf(() => read(reply, "reply"));
+          if (outcome.kind === "raised") expect(outcome.error, preview(reply)).toBeInstanceOf(ReplyKindError);
+        }
+        expect(typeof textField(reply, key)).toBe("string");
+        expect(Array.isArray(listField(reply, key))).toBe(true);
+        expect(Array.isArray(listOrEmpty(reply))).toBe(true);
+        expect(typeof objectOrEmpty(reply)).toBe("object");
       }),
       { numRuns: RUNS },
     );

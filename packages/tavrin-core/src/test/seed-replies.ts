@@ -31,6 +31,9 @@ export interface SeedReplies {
   readonly promo: Json;
   readonly basket: Json;
   readonly user: Json;
+  /** The restaurant service's geocoding and suggestion results. */
+  readonly places: readonly Json[];
+  readonly suggestions: readonly Json[];
 }
 
 let captured: Promise<SeedReplies> | null = null;
@@ -43,7 +46,7 @@ async function capture(): Promise<SeedReplies> {
     const ask = async (method: "GET" | "POST" | "PUT", url: string, headers: Headers, body?: unknown): Promise<Json> => {
       const reply = await demo.api.inject({
         method,
-        url: `/ostrel${url}`,
+        url: url.startsWith("/service/restaurant/") ? url : `/ostrel${url}`,
         headers: body === undefined ? headers : { ...headers, "content-type": "application/json" },
         ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
       });
@@ -80,6 +83,8 @@ async function capture(): Promise<SeedReplies> {
       promo: await ask("PUT", "/order/setPromocode/v3", visitor, { promocode: "DEMO10" }),
       basket,
       user: await ask("GET", "/user/v2", customer),
+      places: field(await ask("GET", "/service/restaurant/ostrel/geocode?text=%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0", visitor), "results"),
+      suggestions: field(await ask("GET", "/service/restaurant/ostrel/suggest?text=%D0%9B%D0%B5%D0%BD%D0%B8%D0%BD%D0%B0", visitor), "results"),
     };
   } finally {
     await demo.close();
