@@ -52,7 +52,7 @@ const STEPS: readonly (readonly [string, (reply: JsonObject) => unknown])[] = [
 describe("basket reply readers", () => {
   it("every step on a basket save's reply raises only ModelError, for random objects and mutated real baskets", () => {
     expect(held.items.size, "the real basket restores its line").toBeGreaterThan(0);
-    const reply = fc.oneof({ arbitrary: mutated(replies.basket), weight: 4 }, jsonTree).filter((json): json is JsonObject => json !== null && typeof json === "object" && !Array.isArray(json));
+    const reply = fc.oneof({ arbitrary: mutated(replies.basket), weight: 4 }, jsonTree).filter((json) => json !== null && typeof json === "object" && !Array.isArray(json));
     fc.assert(
       fc.property(reply, (basket: Json) => {
         for (const [name, step] of STEPS) {
