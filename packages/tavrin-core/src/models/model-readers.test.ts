@@ -73,7 +73,8 @@ const READERS: readonly ModelReader[] = [
   { name: "LoyaltySettings.fromJson", read: LoyaltySettings.fromJson, samples: (r) => [field(r.user, "bonusProgram")], required: ["bonusRatio", "maxBonus", "chargeOnlyOnAmountPaid"] },
   { name: "TavrinGeoObject.fromJson", read: (json) => TavrinGeoObject.view(TavrinGeoObject.fromJson(json)), samples: (r) => r.places, required: [] },
   { name: "TavrinSuggestItem.fromJson", read: (json) => TavrinSuggestItem.name(TavrinSuggestItem.fromJson(json)), samples: (r) => r.suggestions, required: [] },
-  // The settings document: its required parts raise, every optional part falls back (logged).
+  // The settings document: its required parts raise, every optional part falls back (logged). The seed's
+  // "params" carry no currency sign, so its languages' ("locales") are required for this document.
   { name: "RemoteSettings.fromJson", read: RemoteSettings.fromJson, samples: (r) => [r.settings], required: ["params", "locales", "style", "features"] },
   {
     name: "RichTextRootItem.makeElements",
@@ -110,9 +111,13 @@ beforeAll(async () => {
 });
 
 describe("model readers hold their policy over random trees and mutated seed replies", () => {
-  it.each(READERS.map((reader) => [reader.name, reader.required.length > 0 ? reader.required.join(", ") : "nothing", reader] as const))(
-    "%s raises only ModelError; missing %s raises naming the key, any other missing key falls back",
-    (_name, _required, reader) => {
+  const title = (reader: ModelReader) =>
+    reader.required.length > 0
+      ? `${reader.name} raises only ModelError; missing ${reader.required.join(", ")} raises naming the key, any other missing key falls back`
+      : `${reader.name} raises only ModelError, and reads with any one key missing`;
+  it.each(READERS.map((reader) => [title(reader), reader] as const))(
+    "%s",
+    (_title, reader) => {
       const samples = readable(reader, reader.samples(replies));
       expect(samples.length, `${reader.name} has seed replies to start from`).toBeGreaterThan(0);
       const keys = [...new Set(samples.flatMap((sample) => (sample !== null && typeof sample === "object" && !Array.isArray(sample) ? Object.keys(sample) : [])))];
