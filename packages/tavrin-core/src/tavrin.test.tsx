@@ -5,6 +5,9 @@ import { getSettings, handleZoneError, Tavrin } from "./tavrin";
 import { brand } from "./services/brand";
 import { MemoryBox, openBox, setBoxFactory, type Box } from "./platform/storage";
 import { MemoryCrashReporting, setCrashReporting } from "./platform/crash-reporting";
+import { RootErrorBoundary } from "./platform/error-boundary";
+import { MemoryPageLocation, setPageLocation } from "./platform/page-location";
+import { createUiRoot } from "./platform/ui-root";
 import { SettingsRepository } from "./repositories/settings-repository";
 import { reportFrameworkError, reportPlatformError, runGuarded, setFrameworkErrorHook, setPlatformErrorHook } from "./platform/zone";
 import { Imager } from "./models/imager";
@@ -152,6 +155,39 @@ describe("guarded zone", () => {
     handleZoneError(new Error("zone 2"), "newer stack");
     reportFrameworkError(report);
     expect(crashes.records[2]).toEqual({ error: report, stack: "newer stack", fatal: false });
+  });
+
+  it("the root error boundary reports a view's failure through crash reporting and offers a reload instead of a blank page", async () => {
+    const location = new MemoryPageLocation();
+    setPageLocation(location);
+    const failure = new TypeError("reply unreadable on screen");
+    const Broken = (): never => {
+      throw failure;
+    };
+    const container = document.createElement("div");
+    document.body.append(container);
+    const root = createUiRoot(container);
+    // React logs what a boundary caught; the record with crash reporting is what counts here.
+    const quiet = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      handleZoneError(new Error("zone"), "zone stack");
+      await act(async () => {
+        root.render(
+          <RootErrorBoundary brandName="Ostrel">
+            <Broken />
+          </RootErrorBoundary>,
+        );
+      });
+      expect(screen.getByRole("alert")).toHaveTextContent("Ostrel");
+      expect(crashes.records).toEqual([{ error: expect.objectContaining({ error: failure, componentStack: expect.any(String) }), stack: "zone stack", fatal: false }]);
+      act(() => screen.getByRole("button", { name: "Обновить" }).click());
+      expect(location.reloads).toBe(1);
+    } finally {
+      quiet.mockRestore();
+      act(() => root.unmount());
+      container.remove();
+      setPageLocation(null);
+    }
   });
 
   it("delivers what escapes the body, window errors and unhandled rejections", async () => {

@@ -1,5 +1,6 @@
 import { Component, type ErrorInfo, type ReactNode } from "react";
 import styles from "./error-boundary.module.css";
+import { pageLocation } from "./page-location";
 
 interface Props {
   readonly brandName: string;
@@ -32,7 +33,7 @@ export class RootErrorBoundary extends Component<Props, State> {
       <div className={styles.page} role="alert">
         <p className={styles.brand}>{this.props.brandName}</p>
         <p>{russian ? "Что-то пошло не так" : "Something went wrong"}</p>
-        <button type="button" className={styles.button} onClick={() => window.location.reload()}>
+        <button type="button" className={styles.button} onClick={() => pageLocation().reload()}>
           {russian ? "Обновить" : "Reload"}
         </button>
       </div>

@@ -7,6 +7,8 @@ export interface PageLocation {
   readonly origin: string;
   /** Replaces the app with the page at the address; the app starts anew when the page links back. */
   assign(url: string): void;
+  /** Loads the app again from the start (the root error page's way back). */
+  reload(): void;
 }
 
 export const webPageLocation: PageLocation = {
@@ -16,14 +18,21 @@ export const webPageLocation: PageLocation = {
   assign(url) {
     window.location.assign(url);
   },
+  reload() {
+    window.location.reload();
+  },
 };
 
-/** Records the addresses instead of leaving the page. */
+/** Records the addresses and reloads instead of leaving the page. */
 export class MemoryPageLocation implements PageLocation {
   readonly assigned: string[] = [];
+  reloads = 0;
   constructor(readonly origin = "https://app.test") {}
   assign(url: string): void {
     this.assigned.push(url);
+  }
+  reload(): void {
+    this.reloads += 1;
   }
 }
 

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { isValidElement, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { BannerModel } from "../models/banner-model";
@@ -23,6 +24,7 @@ import { OrderHandler } from "../providers/order-handler";
 import { Settings } from "../providers/settings-provider";
 import { UserProvider } from "../providers/user-provider";
 import { testBrand, testShopWithZones, testZone } from "../test/shop-fixtures";
+import { ODD_TEXTS, RUNS } from "../test/json-arbitraries";
 import { logger } from "../util/logger";
 import { RouteHandler } from "./route-handler";
 import { DeepLinks } from "./deep-links";
@@ -548,5 +550,29 @@ describe("RouteHandler link tests", () => {
     ]);
     expect(DeepLinks.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu/ostrel/ostrel-grill`))).toBe(other);
     expect(DeepLinks.checkForBrandInRoute(w.page, new URL(`${FRONT}/menu`))).toBeNull();
+  });
+});
+
+describe("the link reader over any link text", () => {
+  // Links come from replies, content, pushes and the address bar: whatever the text, the dispatch ends
+  // quietly and hands the system nothing but the launcher's allowed schemes.
+  const segment = fc.constantFrom("menu", "banner", "table", "order", "final", "profile", "orders", "bill", "stories", "points", "referral-program", "ru", "en", "faq", "ostrel-grill", "%E0%A4%A", "..", "");
+  const key = fc.constantFrom("id", "shop", "table", "deliveryType", "promocode", "lang", "storyId", "orderId");
+  const value = fc.oneof(fc.constantFrom(...ODD_TEXTS.map((text) => text.slice(0, 200))), fc.string({ unit: "binary", maxLength: 8 }), fc.constantFrom("5", "1041", "-1", "1e400", "9007199254740993"));
+  const frontLink = fc
+    .tuple(fc.array(segment, { maxLength: 4 }), fc.array(fc.tuple(key, value), { maxLength: 3 }))
+    .map(([path, query]) => `${FRONT}/${path.join("/")}${query.length > 0 ? "?" : ""}${query.map(([k, v]) => `${k}=${v}`).join("&")}`);
+  const link = fc.oneof(frontLink, fc.constantFrom(...ODD_TEXTS), fc.string({ unit: "binary" }), fc.webUrl({ withQueryParameters: true }));
+
+  it("RouteHandler.redirect settles for any link, logs no unhandled failure, and launches only allowed schemes", async () => {
+    await fc.assert(
+      fc.asyncProperty(link, async (text) => {
+        const w = makeWorld();
+        await dispatch(w, text);
+        for (const launched of w.launcher.launched) expect(new URL(launched).protocol, launched).toMatch(/^(https?|tel|mailto|sms):$/);
+        expect(w.logs.filter((line) => line.startsWith("error: link not handled")), text).toEqual([]);
+      }),
+      { numRuns: RUNS },
+    );
   });
 });

@@ -110,6 +110,15 @@ describe("reading a schedule", () => {
       { from: { year: 2026, month: 4, day: 30, hour: 21, minute: 0, second: 0, utc: true }, to: { year: 2026, month: 4, day: 30, hour: 21, minute: 0, second: 0, utc: true }, allDay: false },
     ]);
   });
+  it("passes over a dated entry whose hours move it off the calendar, so its caption can still be made", () => {
+    // Found by the readers' property test: the entry read as a date of nulls, and the caption raised on its month.
+    const read = asDates({
+      scheduleType: "byDates",
+      byDateWorkingHours: { date: [{ from: "2026-12-31T00:00:00", to: "2027-01-01T00:00:00", workingHours: { fromHour: 15, fromMinutes: -9007199254740992, toHour: 12, toMinutes: 0 } }, JUNE_10_12] },
+    });
+    expect(read.intervals).toHaveLength(1);
+    expect(read.intervals[0]?.from.month).toBe(6);
+  });
 });
 
 describe("available now", () => {

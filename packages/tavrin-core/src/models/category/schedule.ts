@@ -167,9 +167,13 @@ function readInterval(input: unknown): TimeInterval {
   }
 }
 
-/** The parsed date-time with the hour and minute of the working hours, where given; 25:00 rolls into the next day. */
-function atHours(d: ScheduleDateTime, hour: number | undefined, minute: number | undefined): ScheduleDateTime {
+/**
+ * The parsed date-time with the hour and minute of the working hours, where given; 25:00 rolls into the next day.
+ * None when the hours move it off the calendar (minutes by the quadrillion): no date can be read then.
+ */
+function atHours(d: ScheduleDateTime, hour: number | undefined, minute: number | undefined): ScheduleDateTime | null {
   const moved = new Date(Date.UTC(d.year, d.month - 1, d.day, hour ?? d.hour, minute ?? d.minute, d.second));
+  if (Number.isNaN(moved.getTime())) return null;
   return {
     year: moved.getUTCFullYear(),
     month: moved.getUTCMonth() + 1,

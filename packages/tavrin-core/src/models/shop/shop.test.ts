@@ -85,6 +85,10 @@ describe("Shop.fromJson", () => {
     expect(() => read(fields)).toThrow(ModelError);
   });
 
+  it("names the working hours when they are missing, not only the hour they lack", () => {
+    expect(() => read({ workingHours: undefined })).toThrow(expect.objectContaining({ key: "workingHours.fromHour" }));
+  });
+
   it("keeps the first zone of an id, in the order listed", () => {
     const shop = read({ deliveryZones: [zone("b", ["pickup"]), zone("a", ["indoor"]), { ...zone("b", ["indoor"]), closed: true }] });
     expect([...shop.deliveryZones.keys()]).toEqual(["b", "a"]);

@@ -5,6 +5,7 @@ import {
   ModelError,
   asObject,
   hasKey,
+  inPart,
   isJsonObject,
   optBool,
   optObject,
@@ -137,7 +138,8 @@ export const Shop = {
       image: Imager.makeImage(reqList(map, "images"), 200, 200),
       location: reqObject(map, "location"),
       status: reqText(map, "status"),
-      workingHours: Shop.makeWorkmode(optObject(map, "workingHours") ?? {}),
+      // A missing "workingHours" reads as empty, so the error names the part as well as the hour it lacks.
+      workingHours: inPart("workingHours", () => Shop.makeWorkmode(optObject(map, "workingHours") ?? {})),
       description: optText(map, "description"),
       schedule: Shop.makeSchedule(schedule),
       contacts: hasKey(map, "contacts") ? Shop.makeContacts(map) : null,

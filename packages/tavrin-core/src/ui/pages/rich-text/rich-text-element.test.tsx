@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { RichTextBlock, RichTextButton, RichTextRootItem } from "../../../models/rich-text";
 import { installMemoryLauncher, renderInApp } from "../../../test/render-in-app";
 import { block, bullet, emptyBlock, image, numbered } from "./rich-text-fixtures";
@@ -47,6 +47,18 @@ describe("RichTextRenderer", () => {
 });
 
 describe("RichTextElement spans", () => {
+  it("draws every span of a block whose spans share a key, in order", () => {
+    // Found by the rich-text property test: a repeated key made React warn and may drop or double a span.
+    const errors = vi.spyOn(console, "error").mockImplementation(() => undefined);
+    try {
+      const { container } = renderInApp(<RichTextElement item={{ ...block(""), children: ["Раз", "два"].map((text) => ({ key: "copied", text, marks: [], url: "", isStrong: false })) }} index={0} previous={null} withoutPadding={false} />);
+      expect(container.querySelector("p")).toHaveTextContent("Раздва");
+      expect(errors).not.toHaveBeenCalled();
+    } finally {
+      errors.mockRestore();
+    }
+  });
+
   it("draws a bold link bold and underlined, and opens its address on a tap", async () => {
     renderInApp(<RichTextElement item={spans({ text: "Offer", url: OUTSIDE, isStrong: true })} index={0} previous={null} withoutPadding={false} />);
     const link = screen.getByRole("link", { name: "Offer" });

@@ -48,8 +48,9 @@ function BlockText({ block }: { readonly block: RichTextBlock }) {
   const named = blockTextStyle(block);
   return (
     <p className={named === null ? styles.body : `${textStyles[named]} ${styles.heading}`}>
+      {/* The content's own span keys need not be unique (a copied paragraph keeps them): the place is. */}
       {block.children.map((span, i) => (
-        <Span key={span.key || i} span={span} />
+        <Span key={`${i}:${span.key}`} span={span} />
       ))}
     </p>
   );
