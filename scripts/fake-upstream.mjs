@@ -1,0 +1,50 @@
+// A fast stand-in for the API root, for the server benchmarks: HTTPS asking for the client
+// certificate as the real one does, a small JSON reply for any API path (after
+// FAKE_UPSTREAM_DELAY_MS, 0 by default) and pictures of fixed sizes under /media/images/:
+// small.png (755 bytes), 12k.png (12 KiB) and 256k.png (256 KiB). Listens on FAKE_UPSTREAM_PORT
+// on the loopback interface and says "listening" once it does.
+import { readFileSync } from "node:fs";
+import { createServer } from "node:https";
+import path from "node:path";
+
+const certsDir = process.env.CERTS_DIR;
+const port = Number(process.env.FAKE_UPSTREAM_PORT);
+const delayMs = Number(process.env.FAKE_UPSTREAM_DELAY_MS ?? 0);
+
+const PICTURES = new Map([
+  ["/media/images/small.png", 755],
+  ["/media/images/12k.png", 12 * 1024],
+  ["/media/images/256k.png", 256 * 1024],
+]);
+const pictures = new Map([...PICTURES].map(([address, size]) => [address, Buffer.alloc(size, address.length)]));
+const json = Buffer.from(JSON.stringify({ types: [{ id: 1, name: "courier" }, { id: 2, name: "pickup" }, { id: 3, name: "hall" }] }));
+
+const server = createServer(
+  {
+    cert: readFileSync(path.join(certsDir, "demo-api.pem")),
+    key: readFileSync(path.join(certsDir, "demo-api.key")),
+    ca: readFileSync(path.join(certsDir, "ca.pem")),
+    requestCert: true,
+    rejectUnauthorized: true,
+  },
+  (req, res) => {
+    const address = (req.url ?? "").split("?")[0];
+    const picture = pictures.get(address);
+    if (picture) {
+      res.writeHead(200, { "content-type": "image/png", "content-length": picture.length, "cache-control": "public, max-age=86400" });
+      res.end(picture);
+      return;
+    }
+    const answer = () => {
+      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": json.length });
+      res.end(json);
+    };
+    if (delayMs > 0) setTimeout(answer, delayMs);
+    else answer();
+  },
+);
+server.listen(port, "127.0.0.1", () => console.log(`listening on ${port}`));
+process.once("SIGTERM", () => {
+  server.closeAllConnections();
+  server.close(() => process.exit(0));
+});
