@@ -58,6 +58,8 @@ export interface ServerConfig {
   readonly mediaCacheDir: string;
   /** Total size of the kept media files; the least recently used go past it. */
   readonly mediaCacheMaxBytes: number;
+  /** Bytes of kept media (and as many of tiles) held in memory too; media files of up to 64 KiB only. */
+  readonly mediaMemoryMaxBytes: number;
   /** One media fetch's whole time, headers and body together. */
   readonly mediaFetchTimeoutMs: number;
   /** Addresses fetched for `/media` at once; a miss past it answers 503. */
@@ -220,6 +222,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     imageServiceBase: imageBase,
     mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR || path.join(repoRoot, ".data/media")),
     mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
+    mediaMemoryMaxBytes: whole(env, "MEDIA_MEMORY_MAX_BYTES", 32 * 1024 * 1024, 0, 1024 ** 4),
     mediaFetchTimeoutMs: whole(env, "MEDIA_FETCH_TIMEOUT_MS", 30_000, 1, 10 * 60 * 1000),
     mediaMaxFetches: whole(env, "MEDIA_MAX_FETCHES", 32, 1, 10_000),
     // demo-api stands in for the tile service on the API root's own origin.

@@ -1,13 +1,16 @@
+import type { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
-import { byteRange, rangeStillValid } from "./byte-range.js";
+import { byteRange, rangeStillValid, type ByteRange } from "./byte-range.js";
 import { failureReason } from "./upstream.js";
 
 /** A remote file as the page gets it. */
 export interface MediaFile {
   readonly contentType: string;
-  /** The bytes; null for a HEAD. */
+  /** The bytes; null for a HEAD, and for a file too large to hold, which has `stream` instead. */
   readonly body: Buffer | null;
+  /** A large kept file's bytes, whole or one range, read afresh for each request that sends them. */
+  readonly stream?: (range?: ByteRange) => Promise<Readable>;
   /** The byte count; null when a HEAD reply declared none. */
   readonly size: number | null;
   readonly etag?: string;
@@ -244,29 +247,41 @@ export function registerMedia(app: FastifyInstance, settings: MediaSettings, fet
           req.log.warn({ host: target.host, reason: error instanceof MediaError ? error.message : failureReason(error) }, "media not fetched");
           return reply.code(status).send({ error: "media unavailable" });
         }
+        // The whole file is at hand (fetched, kept in memory or on disk), so a range is cut from it
+        // here: a video element asks for ranges, and one that gets them can seek and resume.
+        const size = file.body ? file.body.length : file.size;
+        const sendable = req.method === "GET" && (file.body !== null || file.stream !== undefined) && size !== null;
+        const unchanged = file.etag !== undefined && matchesEtag(req.headers["if-none-match"], file.etag);
+        const range = sendable && !unchanged && rangeStillValid(req.headers["if-range"], file) ? byteRange(req.headers.range, size ?? 0) : null;
+        let payload: Buffer | Readable | undefined;
+        if (sendable && !unchanged && range !== "unsatisfiable") {
+          if (file.body) payload = range ? file.body.subarray(range.start, range.end + 1) : file.body;
+          else {
+            try {
+              payload = await file.stream!(range ?? undefined);
+            } catch (error) {
+              req.log.warn({ host: target.host, reason: error instanceof MediaError ? error.message : failureReason(error) }, "media not read");
+              return reply.code(502).send({ error: "media unavailable" });
+            }
+          }
+        }
         reply.header("content-type", file.contentType);
         if (file.cacheControl) reply.header("cache-control", file.cacheControl);
         if (file.etag) reply.header("etag", file.etag);
         if (file.lastModified) reply.header("last-modified", file.lastModified);
         reply.header("accept-ranges", "bytes");
-        if (file.etag && matchesEtag(req.headers["if-none-match"], file.etag)) return reply.code(304).send();
-        if (req.method === "GET" && file.body) {
-          // The whole file is at hand (fetched or kept), so a range is cut from it here: a video element
-          // asks for ranges, and one that gets them can seek and resume.
-          const size = file.body.length;
-          const range = rangeStillValid(req.headers["if-range"], file) ? byteRange(req.headers.range, size) : null;
-          if (range === "unsatisfiable") {
-            reply.removeHeader("content-type");
-            return reply.code(416).header("content-range", `bytes */${size}`).send();
-          }
-          if (range) {
-            reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
-            reply.header("content-length", String(range.end - range.start + 1));
-            return reply.code(206).send(file.body.subarray(range.start, range.end + 1));
-          }
+        if (unchanged) return reply.code(304).send();
+        if (range === "unsatisfiable") {
+          reply.removeHeader("content-type");
+          return reply.code(416).header("content-range", `bytes */${size}`).send();
         }
-        if (file.size !== null) reply.header("content-length", String(file.size));
-        return reply.code(200).send(req.method === "HEAD" || !file.body ? undefined : file.body);
+        if (range) {
+          reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
+          reply.header("content-length", String(range.end - range.start + 1));
+          return reply.code(206).send(payload);
+        }
+        if (size !== null) reply.header("content-length", String(size));
+        return reply.code(200).send(payload);
       },
     });
   });

@@ -28,6 +28,7 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     mediaCacheDir: path.join(tmpdir(), "server-test-media"),
     mediaCacheMaxBytes: 200 * 1024 * 1024,
     imageServiceBase: `${new URL(apiRoot).origin}/image-service/`,
+    mediaMemoryMaxBytes: 32 * 1024 * 1024,
     mediaFetchTimeoutMs: 30_000,
     mediaMaxFetches: 32,
     tileServiceBase: new URL(apiRoot).origin,
