@@ -46,11 +46,11 @@ export async function startFakeUpstream({ delayMs = 0 } = {}) {
 }
 
 /** The app server (server/src/main.ts) as `npm start` runs it, forwarding to `upstream`, with empty caches of its own. */
-export async function startServer(upstream, { staticDir } = {}) {
+export async function startServer(upstream, { staticDir, entry = "server/src/main.ts" } = {}) {
   const port = await freePort();
   const mediaCache = mkdtempSync(path.join(tmpdir(), "bench-media-"));
   const tileCache = mkdtempSync(path.join(tmpdir(), "bench-tiles-"));
-  const child = spawn(process.execPath, ["--import", "tsx", "server/src/main.ts"], {
+  const child = spawn(process.execPath, ["--import", "tsx", entry], {
     cwd: root,
     env: {
       ...process.env,

@@ -29,6 +29,7 @@ interface Remembered {
 // A file served from memory stamps its use in the store at most this often: eviction from disk
 // needs the order of uses, not each one.
 const TOUCH_INTERVAL_MS = 60_000;
+const STREAM_CHUNK_BYTES = 256 * 1024;
 // Files whose bytes were checked against their digest, by address and version on disk.
 const MAX_CHECKED = 4096;
 
@@ -150,7 +151,7 @@ export function createMediaCache(upstream: MediaFetch, options: MediaCacheOption
   }
 
   function remember(hash: string, file: MediaFile, bytes: number): void {
-    if (bytes > options.memoryFileMaxBytes || bytes > options.memoryMaxBytes) return;
+    if (bytes > options.memoryFileMaxBytes || bytes > options.memoryMaxBytes || options.memoryMaxBytes === 0) return;
     forget(hash);
     memory.set(hash, { file, bytes, touchedAt: now() });
     memoryBytes += bytes;
@@ -200,19 +201,22 @@ export function createMediaCache(upstream: MediaFetch, options: MediaCacheOption
 
   /**
    * A stream of a large kept file, or of one range of it, for one request. The file is opened anew
-   * each time; one replaced since it was checked is checked again, and one no longer whole is refused.
+   * each time; one replaced since it was checked is checked again, and one gone or no longer whole
+   * is refused and forgotten, so that asking again fetches it anew.
    */
   function streamOf(cache: MediaStore, record: MediaRecord, hash: string): (range?: ByteRange) => Promise<Readable> {
     return async (range) => {
       const opened = await cache.open(record);
-      if (!opened) throw new MediaError(502, "kept file gone");
+      // Held no longer: the next fetch of the address is a miss.
+      if (!opened) throw (forget(hash), new MediaError(502, "kept file gone"));
       try {
-        if (!(await holdsRecord(opened, record, hash))) throw new MediaError(502, "kept file damaged");
+        if (!(await holdsRecord(opened, record, hash))) throw (forget(hash), new MediaError(502, "kept file damaged"));
       } catch (error) {
         await opened.handle.close();
         throw error;
       }
-      return opened.handle.createReadStream(range ? { start: range.start, end: range.end } : { start: 0 });
+      // Large reads: each is a trip to the thread pool.
+      return opened.handle.createReadStream({ start: range?.start ?? 0, ...(range ? { end: range.end } : {}), highWaterMark: STREAM_CHUNK_BYTES });
     };
   }
 
@@ -251,7 +255,8 @@ export function createMediaCache(upstream: MediaFetch, options: MediaCacheOption
       if (file && file !== FAILED) {
         // A use not stamped only makes the file look older to eviction.
         attempt(cache, "touch", () => cache.touch(hash));
-        if (!large) remember(hash, file, record.size);
+        // A large file's record is held, not its bytes: its next hit needs no database either.
+        remember(hash, file, large ? 0 : record.size);
         return file;
       }
       // A missing or damaged file is a miss.
