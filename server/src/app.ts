@@ -73,6 +73,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     // checks it on this period: a fraction of the limit keeps the cut close to it.
     http: { requestTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))) },
     logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
+    // Behind a load balancer every request comes from its address; only its word on the client counts.
+    trustProxy: config.trustedProxies.length > 0 ? [...config.trustedProxies] : false,
     logController: new PathOnlyLogController(),
     // An address the router cannot read is answered before any route or hook: the security headers
     // every other reply carries are set here.

@@ -20,6 +20,7 @@ export function testConfig(certs: TestCerts, apiRoot: string, overrides: Partial
     connectionTimeoutMs: 60_000,
     upstreamConnections: 64,
     signInCodeLimit: 10,
+    trustedProxies: [],
     bot: undefined,
     reportMaxBytes: 4096,
     mediaHosts: [new URL(apiRoot).host],
