@@ -1,8 +1,10 @@
 // A fast stand-in for the API root, for the server benchmarks: HTTPS asking for the client
 // certificate as the real one does, a small JSON reply for any API path (after
-// FAKE_UPSTREAM_DELAY_MS, 0 by default) and pictures of fixed sizes under /media/images/:
-// small.png (755 bytes), 12k.png (12 KiB) and 256k.png (256 KiB). Listens on FAKE_UPSTREAM_PORT
-// on the loopback interface and says "listening" once it does.
+// FAKE_UPSTREAM_DELAY_MS, 0 by default, or the `delayMs` of its query) and pictures of fixed sizes
+// under /media/images/:
+// small.png (755 bytes), 12k.png (12 KiB) and 256k.png (256 KiB). Keeps idle connections 75 s, as
+// common front servers do. Listens on FAKE_UPSTREAM_PORT on the loopback interface and says
+// "listening" once it does.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:https";
 import path from "node:path";
@@ -28,7 +30,7 @@ const server = createServer(
     rejectUnauthorized: true,
   },
   (req, res) => {
-    const address = (req.url ?? "").split("?")[0];
+    const [address, query = ""] = (req.url ?? "").split("?");
     const picture = pictures.get(address);
     if (picture) {
       res.writeHead(200, { "content-type": "image/png", "content-length": picture.length, "cache-control": "public, max-age=86400" });
@@ -39,10 +41,12 @@ const server = createServer(
       res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": json.length });
       res.end(json);
     };
-    if (delayMs > 0) setTimeout(answer, delayMs);
+    const wait = Number(new URLSearchParams(query).get("delayMs") ?? delayMs);
+    if (wait > 0) setTimeout(answer, wait);
     else answer();
   },
 );
+server.keepAliveTimeout = 75_000;
 server.listen(port, "127.0.0.1", () => console.log(`listening on ${port}`));
 process.once("SIGTERM", () => {
   server.closeAllConnections();

@@ -170,7 +170,8 @@ function runGenerator(data) {
 
 async function generate({ mode, origin, paths, headers, seconds, connections, rate, phases, expect, tls }) {
   const connect = tls && { ca: readFileSync(tls.ca), cert: readFileSync(tls.cert), key: readFileSync(tls.key) };
-  const pool = new Pool(origin, { connections, pipelining: 1, ...(connect ? { connect } : {}) });
+  // Idle connections are kept as long as the server announces, as a browser keeps its own.
+  const pool = new Pool(origin, { connections, pipelining: 1, keepAliveTimeout: 60_000, ...(connect ? { connect } : {}) });
   let next = 0;
   let phase;
   const fresh = () => ({ latencies: [], statuses: {}, errors: 0 });
