@@ -2,8 +2,8 @@
 // certificate as the real one does, a small JSON reply for any API path (after
 // FAKE_UPSTREAM_DELAY_MS, 0 by default, or the `delayMs` of its query) and pictures of fixed sizes
 // under /media/images/:
-// small.png (755 bytes), 12k.png (12 KiB) and 256k.png (256 KiB). Keeps idle connections 75 s, as
-// common front servers do. Listens on FAKE_UPSTREAM_PORT on the loopback interface and says
+// small.png (755 bytes), 12k.png (12 KiB) and 256k.png (256 KiB). Keeps idle connections 75 s
+// without announcing it (no Keep-Alive header), as nginx does by default. Listens on FAKE_UPSTREAM_PORT on the loopback interface and says
 // "listening" once it does.
 import { readFileSync } from "node:fs";
 import { createServer } from "node:https";
@@ -21,6 +21,9 @@ const PICTURES = new Map([
 const pictures = new Map([...PICTURES].map(([address, size]) => [address, Buffer.alloc(size, address.length)]));
 const json = Buffer.from(JSON.stringify({ types: [{ id: 1, name: "courier" }, { id: 2, name: "pickup" }, { id: 3, name: "hall" }] }));
 
+// Named by the reply itself, the connection header keeps Node from adding its "Keep-Alive: timeout=" hint.
+const QUIET_KEEP_ALIVE = { connection: "keep-alive" };
+
 const server = createServer(
   {
     cert: readFileSync(path.join(certsDir, "demo-api.pem")),
@@ -33,12 +36,12 @@ const server = createServer(
     const [address, query = ""] = (req.url ?? "").split("?");
     const picture = pictures.get(address);
     if (picture) {
-      res.writeHead(200, { "content-type": "image/png", "content-length": picture.length, "cache-control": "public, max-age=86400" });
+      res.writeHead(200, { ...QUIET_KEEP_ALIVE, "content-type": "image/png", "content-length": picture.length, "cache-control": "public, max-age=86400" });
       res.end(picture);
       return;
     }
     const answer = () => {
-      res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": json.length });
+      res.writeHead(200, { ...QUIET_KEEP_ALIVE, "content-type": "application/json; charset=utf-8", "content-length": json.length });
       res.end(json);
     };
     const wait = Number(new URLSearchParams(query).get("delayMs") ?? delayMs);
