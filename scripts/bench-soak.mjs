@@ -3,13 +3,14 @@
 // JSON reply) and half through `/media` (kept pictures of 755 bytes and 12 KiB from memory, one of
 // 256 KiB streamed from disk). Prints the throughput, p50/p99/max, the errors, and the app server's
 // resident memory and open file descriptors at the start (after a warm-up that fills the caches)
-// and at the end, each taken BENCH_SETTLE_SECONDS (3) after the load stopped, with its peak during
-// the run. Run with `npm run bench:soak`.
+// and at the end, each taken BENCH_SETTLE_SECONDS (10) after the load stopped (V8 gives back heap
+// it no longer needs after a few idle seconds), with its peak during the run. Run with
+// `npm run bench:soak`.
 import { fixedRate, fmt, processUsage, startFakeUpstream, startServer } from "./load-support.mjs";
 
 const RATE = Number(process.env.BENCH_RATE ?? 500);
 const SECONDS = Number(process.env.BENCH_SOAK_SECONDS ?? 60);
-const SETTLE_SECONDS = Number(process.env.BENCH_SETTLE_SECONDS ?? 3);
+const SETTLE_SECONDS = Number(process.env.BENCH_SETTLE_SECONDS ?? 10);
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 const upstream = await startFakeUpstream();

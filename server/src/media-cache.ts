@@ -30,6 +30,8 @@ interface Remembered {
 // needs the order of uses, not each one.
 const TOUCH_INTERVAL_MS = 60_000;
 const STREAM_CHUNK_BYTES = 256 * 1024;
+// What a held record of a streamed file counts against the memory limit, so that many of them stay bounded too.
+const HELD_RECORD_BYTES = 1024;
 // Files whose bytes were checked against their digest, by address and version on disk.
 const MAX_CHECKED = 4096;
 
@@ -256,7 +258,7 @@ export function createMediaCache(upstream: MediaFetch, options: MediaCacheOption
         // A use not stamped only makes the file look older to eviction.
         attempt(cache, "touch", () => cache.touch(hash));
         // A large file's record is held, not its bytes: its next hit needs no database either.
-        remember(hash, file, large ? 0 : record.size);
+        remember(hash, file, large ? HELD_RECORD_BYTES : record.size);
         return file;
       }
       // A missing or damaged file is a miss.
