@@ -10,9 +10,12 @@ import { registerRelay } from "./relay.js";
 import { registerSecurityHeaders, SECURITY_HEADERS } from "./security-headers.js";
 import { registerMapStyle } from "./map-style.js";
 import { registerStaticFiles } from "./static-files.js";
-import { createTileFetch, registerTiles } from "./tiles.js";
+import { createTileFetch, MAX_TILE_BYTES, registerTiles } from "./tiles.js";
 import { loadUpstreamTls, plainTlsContext } from "./tls-material.js";
 import { createPlainAgent, createUpstreamAgent } from "./upstream.js";
+
+// Fonts, icons and thumbnails are held in memory once asked for again; photos and videos stream from disk.
+const MEDIA_MEMORY_FILE_MAX_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   readonly logLevel?: string;
@@ -70,6 +73,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     // checks it on this period: a fraction of the limit keeps the cut close to it.
     http: { requestTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))) },
     logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
+    // Behind a load balancer every request comes from its address; only its word on the client counts.
+    trustProxy: config.trustedProxies.length > 0 ? [...config.trustedProxies] : false,
     logController: new PathOnlyLogController(),
     // An address the router cannot read is answered before any route or hook: the security headers
     // every other reply carries are set here.
@@ -98,6 +103,8 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
     maxBytes: config.mediaCacheMaxBytes,
     log: app.log,
     maxFetches: config.mediaMaxFetches,
+    memoryMaxBytes: config.mediaMemoryMaxBytes,
+    memoryFileMaxBytes: MEDIA_MEMORY_FILE_MAX_BYTES,
   });
   app.addHook("onClose", async () => cache.close());
   registerMedia(app, media, cache.fetch);
@@ -108,7 +115,15 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
       agent,
       plainAgent,
     ),
-    { dir: config.tileCacheDir, maxBytes: config.tileCacheMaxBytes, log: app.log, maxFetches: config.mediaMaxFetches },
+    {
+      dir: config.tileCacheDir,
+      maxBytes: config.tileCacheMaxBytes,
+      log: app.log,
+      maxFetches: config.mediaMaxFetches,
+      // Tiles are small: every one may be held, none is streamed.
+      memoryMaxBytes: config.mediaMemoryMaxBytes,
+      memoryFileMaxBytes: MAX_TILE_BYTES,
+    },
   );
   app.addHook("onClose", async () => tileCache.close());
   registerTiles(app, config.tileServiceBase, tileCache.fetch);

@@ -33,6 +33,11 @@ export interface ServerConfig {
   readonly upstreamConnections: number;
   /** Sign-in codes one client may ask for in ten minutes. */
   readonly signInCodeLimit: number;
+  /**
+   * The load balancers (addresses or CIDR ranges) whose X-Forwarded-For names the client: a request
+   * from one of them counts against the address it names. Empty: the socket's address, whatever a header says.
+   */
+  readonly trustedProxies: readonly string[];
   /** The fixed client address ("x-real-ip") the pay-address request names upstream; unset: none. */
   readonly payClientIp?: string;
   /** The store reviewers' phone, digits only as the sign-in keeps phones; published to the page. Unset: no test account. */
@@ -58,6 +63,8 @@ export interface ServerConfig {
   readonly mediaCacheDir: string;
   /** Total size of the kept media files; the least recently used go past it. */
   readonly mediaCacheMaxBytes: number;
+  /** Bytes of kept media (and as many of tiles) held in memory too; media files of up to 64 KiB only. */
+  readonly mediaMemoryMaxBytes: number;
   /** One media fetch's whole time, headers and body together. */
   readonly mediaFetchTimeoutMs: number;
   /** Addresses fetched for `/media` at once; a miss past it answers 503. */
@@ -156,6 +163,22 @@ function clientIp(raw: string | undefined): string | undefined {
   return ip;
 }
 
+/** TRUST_PROXY: comma-separated addresses or CIDR ranges ("10.0.0.0/8", "2001:db8::/32"); none when unset. */
+function trustedProxies(raw: string | undefined): string[] {
+  return (raw ?? "")
+    .split(",")
+    .map((entry) => entry.trim())
+    .filter(Boolean)
+    .map((entry) => {
+      const [address = "", bits, ...rest] = entry.split("/");
+      const family = isIP(address);
+      const max = family === 4 ? 32 : 128;
+      const validBits = bits === undefined || (/^\d{1,3}$/.test(bits) && Number(bits) <= max);
+      if (family === 0 || !validBits || rest.length > 0) throw new Error(`TRUST_PROXY entry "${entry}" is not an address or CIDR range`);
+      return entry;
+    });
+}
+
 /** TEST_ACCOUNT_PHONE: a phone's digits, as the sign-in keeps them ("79990000000"), or nothing. */
 function testAccountPhone(raw: string | undefined): string | undefined {
   const phone = (raw ?? "").trim();
@@ -209,6 +232,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     upstreamConnections: whole(env, "UPSTREAM_CONNECTIONS", 64, 1, 10_000),
     signInCodeLimit: whole(env, "SIGN_IN_CODE_LIMIT", 10, 1, 1_000_000),
     payClientIp: clientIp(env.PAY_CLIENT_IP),
+    trustedProxies: trustedProxies(env.TRUST_PROXY),
     testAccountPhone: testAccountPhone(env.TEST_ACCOUNT_PHONE),
     sbpQrHost: sbpQrHost(env.SBP_QR_HOST),
     bot: botApiUrl && botToken && botChatId ? { apiUrl: httpRoot("BOT_API_URL", botApiUrl), token: botToken, chatId: botChatId } : undefined,
@@ -220,6 +244,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
     imageServiceBase: imageBase,
     mediaCacheDir: path.resolve(env.MEDIA_CACHE_DIR || path.join(repoRoot, ".data/media")),
     mediaCacheMaxBytes: whole(env, "MEDIA_CACHE_MAX_BYTES", 200 * 1024 * 1024, 1, 1024 ** 4),
+    mediaMemoryMaxBytes: whole(env, "MEDIA_MEMORY_MAX_BYTES", 32 * 1024 * 1024, 0, 1024 ** 4),
     mediaFetchTimeoutMs: whole(env, "MEDIA_FETCH_TIMEOUT_MS", 30_000, 1, 10 * 60 * 1000),
     mediaMaxFetches: whole(env, "MEDIA_MAX_FETCHES", 32, 1, 10_000),
     // demo-api stands in for the tile service on the API root's own origin.

@@ -1,6 +1,6 @@
 import { createHash, randomBytes } from "node:crypto";
 import { existsSync, mkdirSync, readdirSync, renameSync, rmSync, statSync } from "node:fs";
-import { readFile, rename, rm, writeFile } from "node:fs/promises";
+import { open, readFile, rename, rm, writeFile, type FileHandle } from "node:fs/promises";
 import path from "node:path";
 import Database from "better-sqlite3";
 
@@ -201,6 +201,38 @@ export class MediaStore {
       return null;
     }
     return body.length === record.size && contentDigest(body) === record.digest ? body : null;
+  }
+
+  /**
+   * The record's file opened for reading in pieces, with what names this version of it on disk
+   * (inode, size and change time); null when it is gone or not the recorded size. The caller closes it.
+   */
+  async open(record: MediaRecord): Promise<{ handle: FileHandle; version: string } | null> {
+    let handle: FileHandle;
+    try {
+      handle = await open(this.pathOf(record.fileName), "r");
+    } catch {
+      return null;
+    }
+    try {
+      const info = await handle.stat();
+      if (info.size === record.size) return { handle, version: `${info.ino}:${info.size}:${info.mtimeMs}:${info.ctimeMs}` };
+    } catch {
+      // not readable: a miss like a missing file
+    }
+    await handle.close();
+    return null;
+  }
+
+  /** Whether an opened file's bytes are the record's, read in pieces rather than held whole. */
+  static async holds(handle: FileHandle, record: MediaRecord): Promise<boolean> {
+    const hash = createHash("sha256");
+    let size = 0;
+    for await (const chunk of handle.createReadStream({ start: 0, autoClose: false })) {
+      size += (chunk as Buffer).length;
+      hash.update(chunk as Buffer);
+    }
+    return size === record.size && hash.digest("hex") === record.digest;
   }
 
   /** Whether the record's file is there at its size, without reading it. */

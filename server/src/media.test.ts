@@ -385,6 +385,102 @@ describe("the media cache", () => {
   });
 });
 
+describe("kept files in memory and on disk", () => {
+  // Bytes that differ at every position, so a wrong cut shows; past the size held in memory.
+  const large = Buffer.from(Array.from({ length: 200 * 1024 }, (_, i) => i % 251));
+  const small = large.subarray(0, 4096);
+  const at = (name: string) => `${upstream.origin}/media/images/${name}`;
+  const kept = (dir: string, name: string) => path.join(dir, addressHash(new URL(at(name))));
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
+  it.each([
+    { what: "small", body: small, fromMemory: true },
+    { what: "large", body: large, fromMemory: false },
+  ])("serves a $what file asked for again from memory: $fromMemory", async ({ body, fromMemory }) => {
+    const { app, dir } = await server();
+    serve(200, { "content-type": "image/png" }, body);
+    // Fetched, then read from disk (and, when small, held).
+    for (let i = 0; i < 2; i += 1) expect((await media(app, at("a.png"))).rawPayload.equals(body)).toBe(true);
+    rmSync(kept(dir, "a.png"));
+    const reply = await media(app, at("a.png"));
+    expect(reply.statusCode).toBe(200);
+    expect(reply.rawPayload.equals(body)).toBe(true);
+    expect(reply.headers["content-length"]).toBe(String(body.length));
+    expect(upstream.seen).toHaveLength(fromMemory ? 1 : 2);
+  });
+
+  it("streams a large kept file from disk, never reading it whole", async () => {
+    const { app } = await server();
+    serve(200, { "content-type": "video/mp4" }, large);
+    await media(app, at("clip.mp4"));
+    const read = vi.spyOn(MediaStore.prototype, "read");
+    const size = large.length;
+    const cases = [
+      { range: undefined, status: 200, start: 0, end: size - 1 },
+      { range: "bytes=0-", status: 206, start: 0, end: size - 1 },
+      { range: "bytes=70000-70099", status: 206, start: 70_000, end: 70_099 },
+      { range: "bytes=-10", status: 206, start: size - 10, end: size - 1 },
+    ];
+    for (const { range, status, start, end } of cases) {
+      const reply = await app.inject({ method: "GET", url: `/media?url=${encodeURIComponent(at("clip.mp4"))}`, headers: range ? { range } : {} });
+      expect(reply.statusCode).toBe(status);
+      expect(reply.headers["content-range"]).toBe(status === 206 ? `bytes ${start}-${end}/${size}` : undefined);
+      expect(reply.headers["content-length"]).toBe(String(end - start + 1));
+      expect(reply.rawPayload.equals(large.subarray(start, end + 1))).toBe(true);
+    }
+    const past = await app.inject({ method: "GET", url: `/media?url=${encodeURIComponent(at("clip.mp4"))}`, headers: { range: `bytes=${size}-` } });
+    expect([past.statusCode, past.headers["content-range"]]).toEqual([416, `bytes */${size}`]);
+    expect((await media(app, at("clip.mp4"), "HEAD")).headers["content-length"]).toBe(String(size));
+    expect(read).not.toHaveBeenCalled();
+    expect(upstream.seen).toHaveLength(1);
+  });
+
+  it("checks a large kept file again once it changed on disk, and fetches it anew when it is no longer whole", async () => {
+    const { app, dir } = await server();
+    serve(200, { "content-type": "video/mp4" }, large);
+    await media(app, at("clip.mp4"));
+    expect((await media(app, at("clip.mp4"))).rawPayload.equals(large)).toBe(true);
+    writeFileSync(kept(dir, "clip.mp4"), Buffer.alloc(large.length, 7));
+    const reply = await media(app, at("clip.mp4"));
+    expect(reply.rawPayload.equals(large)).toBe(true);
+    expect(upstream.seen).toHaveLength(2);
+    expect(readFileSync(kept(dir, "clip.mp4")).equals(large)).toBe(true);
+  });
+
+  it("holds no more than its memory limit, the least recently used going first", async () => {
+    const { app, dir } = await server({ mediaMemoryMaxBytes: 2500 });
+    serve(200, { "content-type": "image/png" }, Buffer.alloc(1000, 1));
+    const twice = async (name: string) => {
+      await media(app, at(name));
+      await media(app, at(name));
+    };
+    await twice("a.png");
+    await twice("b.png");
+    await media(app, at("a.png"));
+    // c pushes out the least recently used of the two held: b.
+    await twice("c.png");
+    for (const name of ["a.png", "b.png", "c.png"]) rmSync(kept(dir, name));
+    for (const name of ["a.png", "b.png", "c.png"]) expect((await media(app, at(name))).statusCode).toBe(200);
+    expect(upstream.seen.map((seen) => seen.url)).toEqual(["/media/images/a.png", "/media/images/b.png", "/media/images/c.png", "/media/images/b.png"]);
+  });
+
+  it("answers HEAD for a file held in memory without the store or the upstream", async () => {
+    const { app } = await server();
+    serve(200, { "content-type": "image/png" }, small);
+    await media(app, at("a.png"));
+    await media(app, at("a.png"));
+    const get = vi.spyOn(MediaStore.prototype, "get");
+    const reply = await media(app, at("a.png"), "HEAD");
+    expect(reply.statusCode).toBe(200);
+    expect(reply.headers["content-length"]).toBe(String(small.length));
+    expect(reply.rawPayload.length).toBe(0);
+    expect(get).not.toHaveBeenCalled();
+    expect(upstream.seen).toHaveLength(1);
+  });
+});
+
 describe("byte ranges of /media", () => {
   // Bytes that differ at every position, so a wrong cut shows.
   const video = Buffer.from(Array.from({ length: 300 }, (_, i) => i % 251));

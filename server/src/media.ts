@@ -1,13 +1,16 @@
+import type { Readable } from "node:stream";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
-import { byteRange, rangeStillValid } from "./byte-range.js";
+import { byteRange, rangeStillValid, type ByteRange } from "./byte-range.js";
 import { failureReason } from "./upstream.js";
 
 /** A remote file as the page gets it. */
 export interface MediaFile {
   readonly contentType: string;
-  /** The bytes; null for a HEAD. */
+  /** The bytes; null for a HEAD, and for a file too large to hold, which has `stream` instead. */
   readonly body: Buffer | null;
+  /** A large kept file's bytes, whole or one range, read afresh for each request that sends them. */
+  readonly stream?: (range?: ByteRange) => Promise<Readable>;
   /** The byte count; null when a HEAD reply declared none. */
   readonly size: number | null;
   readonly etag?: string;
@@ -215,6 +218,41 @@ export function matchesEtag(header: string | string[] | undefined, etag: string)
   return value.split(",").some((tag) => tag.trim() === "*" || bare(tag) === bare(etag));
 }
 
+/** What a `/media` request is answered with, worked out before any header is set. */
+interface Answer {
+  readonly file: MediaFile;
+  readonly size: number | null;
+  readonly unchanged: boolean;
+  readonly range: ByteRange | "unsatisfiable" | null;
+  readonly payload?: Buffer | Readable;
+  /** Why a large kept file could not be read (gone or damaged since its record was read). */
+  readonly streamFailed?: string;
+}
+
+/**
+ * The reply to one request for `file`: its status follows from the validators and the range asked
+ * for. The whole file is at hand (fetched, kept in memory or on disk), so a range is cut from it
+ * here: a video element asks for ranges, and one that gets them can seek and resume.
+ */
+async function answerOf(
+  file: MediaFile,
+  head: boolean,
+  conditions: { ifNoneMatch?: string | string[]; ifRange?: string | string[]; range?: string },
+): Promise<Answer> {
+  const size = file.body ? file.body.length : file.size;
+  const sendable = !head && (file.body !== null || file.stream !== undefined) && size !== null;
+  const unchanged = file.etag !== undefined && matchesEtag(conditions.ifNoneMatch, file.etag);
+  const range = sendable && !unchanged && rangeStillValid(conditions.ifRange, file) ? byteRange(conditions.range, size ?? 0) : null;
+  const answer = { file, size, unchanged, range };
+  if (!sendable || unchanged || range === "unsatisfiable") return answer;
+  if (file.body) return { ...answer, payload: range ? file.body.subarray(range.start, range.end + 1) : file.body };
+  try {
+    return { ...answer, payload: await file.stream!(range ?? undefined) };
+  } catch (error) {
+    return { ...answer, streamFailed: error instanceof MediaError ? error.message : failureReason(error) };
+  }
+}
+
 /**
  * `GET|HEAD /media?url=`: a remote font, image or video from an allowed host, with the fetch's cache
  * headers; a GET may ask for one byte range of it.
@@ -235,38 +273,46 @@ export function registerMedia(app: FastifyInstance, settings: MediaSettings, fet
       handler: async (req, reply) => {
         const target = mediaTarget(req.query.url, hosts, apiHost);
         if (!target) return reply.code(400).send({ error: "address not allowed" });
-        let file: MediaFile;
-        try {
-          file = await fetchMedia(target, req.method === "HEAD" ? "HEAD" : "GET");
-        } catch (error) {
-          const status = error instanceof MediaError ? error.status : 502;
+        const failed = (error: unknown, what: string) => {
           // The host only: a file's address can carry tokens in its query.
-          req.log.warn({ host: target.host, reason: error instanceof MediaError ? error.message : failureReason(error) }, "media not fetched");
-          return reply.code(status).send({ error: "media unavailable" });
+          req.log.warn({ host: target.host, reason: error instanceof MediaError ? error.message : failureReason(error) }, what);
+          return reply.code(error instanceof MediaError ? error.status : 502).send({ error: "media unavailable" });
+        };
+        const conditions = { ifNoneMatch: req.headers["if-none-match"], ifRange: req.headers["if-range"], range: req.headers.range };
+        let answer: Answer;
+        try {
+          answer = await answerOf(await fetchMedia(target, req.method === "HEAD" ? "HEAD" : "GET"), req.method === "HEAD", conditions);
+        } catch (error) {
+          return failed(error, "media not fetched");
         }
+        if (answer.streamFailed) {
+          // A kept file that went from disk since its record was read: asked again, it is fetched anew.
+          req.log.info({ host: target.host, reason: answer.streamFailed }, "kept media gone; fetching again");
+          try {
+            answer = await answerOf(await fetchMedia(target, "GET"), false, conditions);
+          } catch (error) {
+            return failed(error, "media not fetched");
+          }
+          if (answer.streamFailed) return failed(new MediaError(502, answer.streamFailed), "media not read");
+        }
+        const { file, size, unchanged, range, payload } = answer;
         reply.header("content-type", file.contentType);
         if (file.cacheControl) reply.header("cache-control", file.cacheControl);
         if (file.etag) reply.header("etag", file.etag);
         if (file.lastModified) reply.header("last-modified", file.lastModified);
         reply.header("accept-ranges", "bytes");
-        if (file.etag && matchesEtag(req.headers["if-none-match"], file.etag)) return reply.code(304).send();
-        if (req.method === "GET" && file.body) {
-          // The whole file is at hand (fetched or kept), so a range is cut from it here: a video element
-          // asks for ranges, and one that gets them can seek and resume.
-          const size = file.body.length;
-          const range = rangeStillValid(req.headers["if-range"], file) ? byteRange(req.headers.range, size) : null;
-          if (range === "unsatisfiable") {
-            reply.removeHeader("content-type");
-            return reply.code(416).header("content-range", `bytes */${size}`).send();
-          }
-          if (range) {
-            reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
-            reply.header("content-length", String(range.end - range.start + 1));
-            return reply.code(206).send(file.body.subarray(range.start, range.end + 1));
-          }
+        if (unchanged) return reply.code(304).send();
+        if (range === "unsatisfiable") {
+          reply.removeHeader("content-type");
+          return reply.code(416).header("content-range", `bytes */${size}`).send();
         }
-        if (file.size !== null) reply.header("content-length", String(file.size));
-        return reply.code(200).send(req.method === "HEAD" || !file.body ? undefined : file.body);
+        if (range) {
+          reply.header("content-range", `bytes ${range.start}-${range.end}/${size}`);
+          reply.header("content-length", String(range.end - range.start + 1));
+          return reply.code(206).send(payload);
+        }
+        if (size !== null) reply.header("content-length", String(size));
+        return reply.code(200).send(payload);
       },
     });
   });

@@ -349,6 +349,18 @@ describe("rate limit", () => {
     expect((await send(app, body, { remoteAddress: "198.51.100.8" })).statusCode).toBe(ok);
   });
 
+  it.each([
+    { behind: "no trusted balancer", trustedProxies: [], separate: false },
+    { behind: "a trusted balancer", trustedProxies: ["192.0.2.0/24"], separate: true },
+  ])("counts clients the header names apart only behind $behind", async ({ trustedProxies, separate }) => {
+    const { app } = await server({ trustedProxies });
+    const from = (client: string) => ({ remoteAddress: "192.0.2.10", headers: { "x-forwarded-for": client } });
+    for (let i = 0; i < 10; i++) expect((await crash(app, { message: "m", fatal: false }, from("198.51.100.7"))).statusCode).toBe(204);
+    expect((await crash(app, { message: "m", fatal: false }, from("198.51.100.7"))).statusCode).toBe(429);
+    // Another client through the same balancer; without trust, the header is the client's own word and counts for nothing.
+    expect((await crash(app, { message: "m", fatal: false }, from("198.51.100.8"))).statusCode).toBe(separate ? 204 : 429);
+  });
+
   it("counts reports and crash records separately", async () => {
     const { app } = await server();
     for (let i = 0; i < 10; i++) await report(app, fetchError());

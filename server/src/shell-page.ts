@@ -1,4 +1,5 @@
 import { createHash } from "node:crypto";
+import { lstatSync, type Stats } from "node:fs";
 import { readFile, stat } from "node:fs/promises";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
@@ -37,15 +38,32 @@ async function buildCopy(file: string, insert: string): Promise<ShellCopy> {
 }
 
 /**
- * The shell page, served from memory: read once per build (a changed file, seen by its size and
- * time, is read again), with `insert` written into its head and kept compressed, so a page address
- * costs one file status and no compression. "no-cache", revalidated by its validator.
+ * The shell page, served from memory: read once per build (a changed file, seen by its size, time
+ * and inode, is read again at once), with `insert` written into its head and kept compressed, so a
+ * page address costs one synchronous file status (a single system call, cheaper than a trip to the
+ * thread pool) and no compression. "no-cache", revalidated by its validator. Answers 503 "app not
+ * built" while there is no such file. A link in its place is followed only when `linkInside` says
+ * it stays inside the build's folder.
  */
-export function shellPage(file: string, insert: string): (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
+export function shellPage(
+  file: string,
+  insert: string,
+  linkInside: () => Promise<boolean>,
+): (req: FastifyRequest, reply: FastifyReply) => Promise<FastifyReply> {
   let copy: Promise<ShellCopy> | null = null;
   let copyVersion = "";
+
+  async function status(): Promise<Stats | null> {
+    const info = lstatSync(file, { throwIfNoEntry: false }) ?? null;
+    if (info === null || info.isFile()) return info;
+    if (!info.isSymbolicLink() || !(await linkInside())) return null;
+    const target = await stat(file).catch(() => null);
+    return target?.isFile() ? target : null;
+  }
+
   return async (req, reply) => {
-    const info = await stat(file);
+    const info = await status();
+    if (info === null) return reply.code(503).type("text/plain").send("app not built");
     const version = `${info.size}:${info.mtimeMs}:${info.ino}`;
     if (copy === null || copyVersion !== version) {
       copyVersion = version;

@@ -136,6 +136,13 @@ describe("configuration", () => {
   });
 
   it.each([
+    [undefined, []],
+    [" 10.0.0.5 , 10.1.0.0/16,2001:db8::/32 ", ["10.0.0.5", "10.1.0.0/16", "2001:db8::/32"]],
+  ])("reads TRUST_PROXY %j as %j", (value, proxies) => {
+    expect(loadServerConfig(value === undefined ? {} : { TRUST_PROXY: value }).trustedProxies).toEqual(proxies);
+  });
+
+  it.each([
     { API_ROOT: "localhost:8443" },
     { API_ROOT: "ftp://api.example.com" },
     { API_ROOT: "https://api.example.com/?x=1" },
@@ -150,6 +157,9 @@ describe("configuration", () => {
     { SIGN_IN_CODE_LIMIT: "-1" },
     { PAY_CLIENT_IP: "203.0.113.9, 10.0.0.1" },
     { PAY_CLIENT_IP: "pay.example" },
+    { TRUST_PROXY: "lb.example" },
+    { TRUST_PROXY: "10.0.0.0/33" },
+    { TRUST_PROXY: "10.0.0.1, *" },
     { TRACE_VIEWER_URL: "javascript:alert(1)" },
     { TRACE_VIEWER_URL: "https://traces.example/?x=\"" },
   ])("refuses %o", (env) => {

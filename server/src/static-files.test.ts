@@ -147,6 +147,40 @@ describe("static files", () => {
   });
 });
 
+describe("the shell in place of index.html", () => {
+  it.each([
+    { what: "a link to a file outside the folder", make: (dir: string) => symlinkSync(path.join(outside, "secret.txt"), path.join(dir, "index.html")), status: 503 },
+    { what: "a link to a page inside the folder", make: (dir: string) => (write(dir, "page.html", SHELL), symlinkSync(path.join(dir, "page.html"), path.join(dir, "index.html"))), status: 200 },
+    { what: "a folder", make: (dir: string) => mkdirSync(path.join(dir, "index.html")), status: 503 },
+  ])("with $what answers $status, on the start page and a deep link alike", async ({ make, status }) => {
+    const dir = mkdtempSync(path.join(tmpdir(), "server-shell-"));
+    make(dir);
+    const server = await serve(dir);
+    try {
+      for (const url of ["/", "/index.html", "/some/deep/link"]) {
+        const reply = await server.inject({ method: "GET", url });
+        expect([url, reply.statusCode]).toEqual([url, status]);
+        expect(reply.body).not.toContain("SECRET=");
+        if (status === 200) expect(reply.body).toBe(served);
+      }
+    } finally {
+      await server.close();
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+
+  it("answers the start page with the shell's validators and caching, and 304 for the tag it sent", async () => {
+    const first = await app.inject({ method: "GET", url: "/", headers: { "accept-encoding": "br" } });
+    expect(first.headers).toMatchObject({ "cache-control": "no-cache", "content-encoding": "br", vary: "Accept-Encoding", "content-type": "text/html; charset=utf-8" });
+    expect(first.headers.etag).toMatch(/^"[\w-]+-br"$/);
+    expect(first.headers["content-security-policy"]).toBe(CONTENT_SECURITY_POLICY);
+    expect(brotliDecompressSync(first.rawPayload).toString()).toBe(served);
+    const again = await app.inject({ method: "GET", url: "/", headers: { "accept-encoding": "br", "if-none-match": String(first.headers.etag) } });
+    expect(again.statusCode).toBe(304);
+    expect(again.rawPayload.length).toBe(0);
+  });
+});
+
 describe("compressed copies from the build", () => {
   const ASSET = "/assets/app-def456.js";
 

@@ -89,12 +89,14 @@ async function sendFile(req: FastifyRequest, reply: FastifyReply, root: string, 
 export function registerStaticFiles(app: FastifyInstance, staticDir: string, headInsert = ""): void {
   const root = path.resolve(staticDir);
   app.register(fastifyStatic, { root, serve: false });
-  const sendShell = shellPage(path.join(root, "index.html"), headInsert);
+  const sendShell = shellPage(path.join(root, "index.html"), headInsert, () => isFileInside(root, "index.html"));
 
   app.get("/*", async (req, reply) => {
     const raw = req.raw.url ?? "/";
     const q = raw.indexOf("?");
     const pathname = q === -1 ? raw : raw.slice(0, q);
+    // The start page, the most asked for, goes straight to the shell: no lookup in the folder.
+    if (pathname === "/" || pathname === "/index.html") return sendShell(req, reply);
     // Tile addresses the tile route refused are no pages either.
     if (/^\/(api|relay|tiles)(\/|$)/.test(pathname)) return reply.callNotFound();
 
@@ -107,7 +109,6 @@ export function registerStaticFiles(app: FastifyInstance, staticDir: string, hea
     }
     // A missing hashed asset is a stale page asking for an old build, not a page address.
     if (pathname.startsWith("/assets/")) return reply.callNotFound();
-    if (!(await existingFile(root, "/index.html"))) return reply.code(503).type("text/plain").send("app not built");
     return sendShell(req, reply);
   });
 }

@@ -22,7 +22,7 @@ export interface TileSettings {
 
 export const MAX_TILE_ZOOM = 18;
 // A PNG tile of 256 × 256 pixels is a few tens of KiB; anything near this is not a tile.
-const MAX_TILE_BYTES = 1024 * 1024;
+export const MAX_TILE_BYTES = 1024 * 1024;
 const TILE_TYPES = /^image\/(png|jpeg|webp)$/;
 // The page cannot set a User-Agent; the tile service's terms ask its clients to name themselves.
 export const TILE_USER_AGENT = "tavrin-app-server/1.0 (map tiles)";

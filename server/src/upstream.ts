@@ -20,6 +20,10 @@ export function createUpstreamAgent(tls: UpstreamTls, connections = 64): Agent {
     connect: connectOptions(tls.context),
     // A burst queues for a bounded pool instead of opening a socket (and buffers) per request.
     connections,
+    // An idle connection is kept a minute (undici's own default is 4 s), so a request after a quiet
+    // spell does not wait for a new TLS handshake with the certificate; an upstream that announces
+    // a shorter keep-alive is taken at its word. Common front servers keep idle connections 60–75 s.
+    keepAliveTimeout: 60_000,
     headersTimeout: 60_000,
     bodyTimeout: 60_000,
   });
