@@ -22,6 +22,7 @@ import {
   chromiumPath,
   completeFirstRun,
   describeEncodings,
+  findPriceTag,
   locateTarget,
   ms,
   phone,
@@ -72,18 +73,6 @@ function watchInteractions(threshold) {
 function quietFor(quietMs) {
   const now = performance.now();
   return now - window.__bench.lastEnd >= quietMs ? now : null;
-}
-
-/** The first catalog price tag of a meal without choices whose box is on screen. Runs in the page. */
-function findPriceTag() {
-  const onScreen = (element) => {
-    const rect = element.getBoundingClientRect();
-    return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight - 120;
-  };
-  const tags = [...document.querySelectorAll('[data-testid="catalog-list"] section li button:not([aria-label])')].filter(
-    (button) => /^\d/.test(button.textContent.trim()) && !button.closest('[role="group"]'),
-  );
-  return tags.find(onScreen) ?? null;
 }
 
 const settle = async (page) => {

@@ -214,6 +214,64 @@ export async function completeFirstRun(page, appUrl, { deliveryType = "Само�
   await waitForCatalog(page);
 }
 
+/** The first catalog price tag of a meal without choices whose box is on screen. Runs in the page. */
+export function findPriceTag() {
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight - 120;
+  };
+  const tags = [...document.querySelectorAll('[data-testid="catalog-list"] section li button:not([aria-label])')].filter(
+    (button) => /^\d/.test(button.textContent.trim()) && !button.closest('[role="group"]'),
+  );
+  return tags.find(onScreen) ?? null;
+}
+
+/** The seeded demo customer (e2e/support/sign-in.ts) and the code demo-api accepts. */
+export const DEMO_CUSTOMER = { phone: "79990001122", code: process.env.DEMO_SMS_CODE || "1234" };
+
+/**
+ * From the catalog, signs the demo customer in on the profile tab, closes the one-time invitation
+ * that follows and goes back to the catalog tab. Untimed set-up: it uses Playwright's role queries.
+ */
+export async function signInDemoCustomer(page) {
+  const bar = page.getByRole("navigation");
+  await bar.getByRole("button", { name: "Профиль" }).click();
+  await page.locator('[data-tab="bn/profile"]').getByRole("button", { name: "Войти" }).click();
+  const sheet = page.locator('[data-route="/auth-sheet"]');
+  const phone = sheet.getByRole("textbox", { name: "Телефон" });
+  await phone.waitFor();
+  await phone.pressSequentially(DEMO_CUSTOMER.phone.slice(1));
+  await sheet.getByRole("button", { name: "Получить код" }).click();
+  await sheet.getByRole("textbox", { name: "Введите код из СМС" }).pressSequentially(DEMO_CUSTOMER.code);
+  await sheet.waitFor({ state: "detached" });
+  const welcome = page.locator('[data-route="referrer-welcome"] [role="dialog"]');
+  await welcome.waitFor({ timeout: 10_000 }).then(
+    () => welcome.press("Escape"),
+    () => undefined,
+  );
+  await bar.getByRole("button").first().click();
+  await waitForCatalog(page);
+}
+
+/** Puts one meal without choices into the cart by its price tag and waits until the tag shows its count. */
+export async function addMealByPriceTag(page) {
+  let tag = await page.evaluateHandle(findPriceTag);
+  // The first meals may all have choices: the catalog is scrolled on until a tag shows.
+  for (let scrolls = 0; scrolls < 20 && (await tag.evaluate((element) => element === null)); scrolls += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await sleep(500);
+    tag = await page.evaluateHandle(findPriceTag);
+  }
+  const meal = await tag.evaluate((element) => element?.closest("li")?.querySelector("button[aria-label]")?.getAttribute("aria-label") ?? null);
+  if (meal === null) throw new Error("no price tag of a meal without choices on screen");
+  await tag.asElement().click();
+  await waitInPage(page, (name) => [...document.querySelectorAll('[data-testid="catalog-list"] [role="group"]')].some((group) => group.getAttribute("aria-label") === name), meal, {
+    what: `the count of "${meal}"`,
+  });
+  return meal;
+}
+
 /** How the shell's own scripts came over the wire: by file name, the content-encoding and the bytes sent. */
 export function recordScriptEncodings(page) {
   const seen = new Map();
