@@ -27,9 +27,11 @@ import {
   ms,
   phone,
   playwrightArgs,
+  pageClockOffset,
   prepareShell,
   recordScriptEncodings,
   resetDemo,
+  shiftDate,
   tapTarget,
   throttleCpu,
   waitForCatalog,
@@ -105,6 +107,7 @@ function describe(entry) {
 
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(shiftDate, pageClockOffset());
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));

@@ -29,11 +29,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import * as chromeLauncher from "chrome-launcher";
-import lighthouse, { startFlow } from "lighthouse";
+import { startFlow } from "lighthouse";
 import { screenEmulationMetrics, throttling, userAgents } from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright-core";
 import puppeteer from "puppeteer-core";
-import { addMealByPriceTag, chromiumPath, completeFirstRun, signInDemoCustomer, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
+import { addMealByPriceTag, openShopCatalog, chromiumPath, completeFirstRun, pageClockOffset, shiftDate, signInDemoCustomer, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // A folder to keep each run's Lighthouse report in (JSON, for the Lighthouse viewer).
@@ -79,10 +79,11 @@ async function warmUp(port, appUrl, prepare) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
+    await page.addInitScript(shiftDate, pageClockOffset());
     await page.setViewportSize({ width: screenEmulationMetrics.mobile.width, height: screenEmulationMetrics.mobile.height });
     const encodings = recordScriptEncodings(page);
     await completeFirstRun(page, appUrl);
-    await prepare?.(page);
+    await prepare?.(page, appUrl);
     const worker = await page.evaluate(serviceWorkerState);
     await page.close();
     return { worker, encodings: describeEncodings(encodings) };
@@ -123,23 +124,27 @@ function keepReport(name, report) {
 const CART_BAR = '[data-slide="in"] button';
 
 /**
- * The cart's step: a navigation to the catalog with a line in the cart, then a timespan over the tap
- * on the cart bar until the cart's lines are drawn and the page is quiet. Timespans cannot simulate
- * the CPU, so that step slows it in the browser (devtools throttling).
+ * One Lighthouse navigation to `url` in a page of its own, its clock moved as the set-up's was; for
+ * the cart, then a timespan over the tap on the cart bar until the cart's lines are drawn and the page
+ * is quiet. Timespans cannot simulate the CPU, so that step slows it in the browser (devtools).
  */
-async function runCartFlow(port, url, name) {
+async function runFlow(port, url, scenario, name) {
   const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
   try {
     const page = await browser.newPage();
-    const flow = await startFlow(page, { config, flags: { logLevel: "error", disableStorageReset: true } });
-    await flow.navigate(url, { name: "catalog with a line in the cart" });
-    await page.waitForSelector(CART_BAR, { visible: true, timeout: 30_000 });
-    await new Promise((resolve) => setTimeout(resolve, 2000));
-    await flow.startTimespan({ name: "opening the cart", throttlingMethod: "devtools" });
-    await page.click(CART_BAR);
-    await page.waitForSelector('[data-route="/cart"][data-phase="open"] li', { visible: true, timeout: 30_000 });
-    await new Promise((resolve) => setTimeout(resolve, 3000));
-    await flow.endTimespan();
+    const offset = pageClockOffset();
+    if (offset !== 0) await page.evaluateOnNewDocument(shiftDate, offset);
+    const flow = await startFlow(page, { config, flags: { logLevel: "error", disableStorageReset: scenario.returning } });
+    await flow.navigate(url, { name: scenario.name });
+    if (scenario.cartFlow) {
+      await page.waitForSelector(CART_BAR, { visible: true, timeout: 30_000 });
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await flow.startTimespan({ name: "opening the cart", throttlingMethod: "devtools" });
+      await page.click(CART_BAR);
+      await page.waitForSelector('[data-route="/cart"][data-phase="open"] li', { visible: true, timeout: 30_000 });
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await flow.endTimespan();
+    }
     const result = await flow.createFlowResult();
     keepReport(name, JSON.stringify(result));
     return result.steps.map((step) => step.lhr);
@@ -152,20 +157,10 @@ async function runOnce(appUrl, scenario, name) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
     const prepared = scenario.returning ? await warmUp(chrome.port, appUrl, scenario.prepare) : null;
-    const url = new URL(scenario.path ?? "/", appUrl).href;
-    let lhrs;
-    if (scenario.cartFlow) {
-      lhrs = await runCartFlow(chrome.port, url, name);
-    } else {
-      const result = await lighthouse(url, { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: scenario.returning }, config);
-      if (!result) throw new Error("Lighthouse returned nothing");
-      keepReport(name, result.report);
-      lhrs = [result.lhr];
-    }
+    const lhrs = await runFlow(chrome.port, new URL(scenario.path ?? "/", appUrl).href, scenario, name);
     for (const lhr of lhrs) if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     return {
       steps: lhrs.map((lhr) => ({ step: lhr.gatherMode === "timespan" ? "timespan" : "navigation", figures: figuresOf(lhr), lcpElement: lcpElement(lhr), warnings: lhr.runWarnings })),
-      url: lhrs[0].finalDisplayedUrl,
       prepared,
     };
   } finally {
@@ -184,7 +179,17 @@ const SCENARIOS = [
   { name: "first load", returning: false },
   { name: "catalog", returning: true },
   { name: "meal sheet", returning: true, path: "/menu/pizza-margherita" },
-  { name: "cart", returning: true, prepare: addMealByPriceTag, cartFlow: true },
+  {
+    name: "cart",
+    returning: true,
+    prepare: async (page, appUrl) => {
+      await openShopCatalog(page, appUrl);
+      await addMealByPriceTag(page);
+      // The cart is kept on the device and saved as a basket a moment after the change.
+      await page.waitForTimeout(3000);
+    },
+    cartFlow: true,
+  },
   { name: "order details", returning: true, prepare: signInDemoCustomer, path: `/profile/orders?id=${ORDER_CODE}` },
   { name: "content page", returning: true, path: "/delivery-terms" },
 ];

@@ -38,9 +38,43 @@ export async function withStack(work) {
   }
 }
 
-/** Back to the seeded data, with the given menu ("standard" or "large"). */
+/**
+ * The instant the measurements run at, as the browser tests start (their OPEN_HOURS): every demo
+ * restaurant open, so the catalog takes orders and shows no closed-shop notice. BENCH_AT moves it;
+ * BENCH_AT=real keeps the real clock, whatever the restaurants' hours.
+ */
+const BENCH_AT = process.env.BENCH_AT ?? "2026-12-27T09:00:00Z";
+let clockOffset = 0;
+
+/** How far the page's clock is moved ahead of the real one (0 on the real clock), as of the last reset. */
+export const pageClockOffset = () => clockOffset;
+
+/**
+ * Runs before the page's scripts: moves its `Date` by `offset` ms, running on from there, as the browser
+ * tests do (e2e/support/fixtures.ts); timers, frames and animations keep the real clock.
+ */
+export function shiftDate(offset) {
+  if (offset === 0) return;
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/** Back to the seeded data, with the given menu ("standard" or "large"), and demo-api's clock at `BENCH_AT`. */
 export async function resetDemo(demo, variant = "standard") {
   await demo.reset();
+  if (BENCH_AT !== "real") {
+    await demo.clock(BENCH_AT);
+    clockOffset = Date.parse(BENCH_AT) - Date.now();
+  }
   if (variant === "standard") return;
   const { status } = await demo.request("POST", "/__demo/menu-variant", { variant });
   if (status !== 200) throw new Error(`menu variant answered ${status}`);
@@ -250,6 +284,15 @@ export async function signInDemoCustomer(page) {
     () => undefined,
   );
   await bar.getByRole("button").first().click();
+  await waitForCatalog(page);
+}
+
+/**
+ * Opens the app by a link that picks shop 1 for pickup (as the browser tests' carts do: a pickup guest
+ * without a restaurant is asked for one first) and waits for its catalog.
+ */
+export async function openShopCatalog(page, appUrl) {
+  await page.goto(new URL("/?shop=1&deliveryType=pickup", appUrl).href);
   await waitForCatalog(page);
 }
 
