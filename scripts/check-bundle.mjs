@@ -52,10 +52,15 @@ function routesByView() {
   const table = source.slice(source.lastIndexOf("\n", source.search(/"[^"]+":\s*row\(/)));
   const routes = new Map();
   // A row may span lines: its views are the elements drawn after its name, before the next row.
-  const rows = [...table.matchAll(/^\s*"([^"]+)":\s*(?:row\(|\{)/gm)];
+  const rows = [...table.matchAll(/^\s*(?:"([^"]+)":\s*(?:\w+\(|\{)|(\w+):\s*row\()/gm)];
   for (const [index, row] of rows.entries()) {
     const body = table.slice(row.index, rows[index + 1]?.index ?? table.length);
-    for (const [, view] of body.matchAll(/(?<![\w.])<([A-Z]\w*)[\s/>]/g)) if (!routes.get(view)?.includes(row[1])) routes.set(view, [...(routes.get(view) ?? []), row[1]]);
+    const name = row[1] ?? row[2];
+    // Drawn as an element, or handed to a row helper (`brandSheet(BrandNavigationSheet)`).
+    for (const match of body.matchAll(/(?<![\w.])<([A-Z]\w*)[\s/>]|^\s*"[^"]+":\s*\w+\(([A-Z]\w*)[,)]/g)) {
+      const view = match[1] ?? match[2];
+      if (!routes.get(view)?.includes(name)) routes.set(view, [...(routes.get(view) ?? []), name]);
+    }
   }
   return routes;
 }
