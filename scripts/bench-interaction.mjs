@@ -7,7 +7,12 @@
 //   a chip of the catalog's category bar (the bar scrolled into view first, untimed),
 //   a catalog card's price tag (the price with its add icon, of a meal without choices: the tap puts
 //   the meal into the cart, and the tag turns into the minus, count and plus),
-//   a catalog card's picture, whose tap opens the meal's page.
+//   a catalog card's picture, whose tap opens the meal's page, and Escape, which closes it,
+//   the card of the meal with every kind of topping group, then its first topping's check box,
+//   the catalog's cart bar, which opens the cart, a line's plus there, and Escape, which closes it,
+//   the app bar's delivery-type pill, which opens the map.
+// The guest picks shop 1 for pickup by a link before the measured start (as the browser tests' carts),
+// and the page's clock and demo-api's stand at BENCH_AT, when every demo restaurant is open.
 // Each tap is a real touch (Playwright's touchscreen, a context with touch). The page reports its
 // events through the Event Timing API (PerformanceObserver "event", durationThreshold 16, buffered);
 // an interaction's figure is the longest duration among the entries of its interactionId(s), from
@@ -22,13 +27,17 @@ import {
   chromiumPath,
   completeFirstRun,
   describeEncodings,
+  findPriceTag,
+  openShopCatalog,
   locateTarget,
   ms,
   phone,
   playwrightArgs,
+  pageClockOffset,
   prepareShell,
   recordScriptEncodings,
   resetDemo,
+  shiftDate,
   tapTarget,
   throttleCpu,
   waitForCatalog,
@@ -74,30 +83,19 @@ function quietFor(quietMs) {
   return now - window.__bench.lastEnd >= quietMs ? now : null;
 }
 
-/** The first catalog price tag of a meal without choices whose box is on screen. Runs in the page. */
-function findPriceTag() {
-  const onScreen = (element) => {
-    const rect = element.getBoundingClientRect();
-    return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight - 120;
-  };
-  const tags = [...document.querySelectorAll('[data-testid="catalog-list"] section li button:not([aria-label])')].filter(
-    (button) => /^\d/.test(button.textContent.trim()) && !button.closest('[role="group"]'),
-  );
-  return tags.find(onScreen) ?? null;
-}
-
 const settle = async (page) => {
   await page.waitForTimeout(SETTLE_MS);
   await waitInPage(page, quietFor, QUIET_MS, { interval: 250, timeout: 30_000, what: "a quiet page" });
 };
 
-/** Taps `target` and answers the interaction's longest event entry, or null when all stayed under the threshold. */
-async function timedTap(page, target) {
+/** Taps `target` (or presses `key`) and answers the interaction's longest event entry, or null when all stayed under the threshold. */
+async function timedTap(page, target, { key } = {}) {
   const before = await page.evaluate(() => ({ events: window.__bench.events.length, clicks: window.__bench.clicks }));
-  await tapTarget(page, target);
+  if (key) await page.keyboard.press(key);
+  else await tapTarget(page, target);
   await settle(page);
   const after = await page.evaluate((from) => ({ events: window.__bench.events.slice(from), clicks: window.__bench.clicks }), before.events);
-  if (after.clicks === before.clicks) throw new Error("the tap reached no click handler");
+  if (!key && after.clicks === before.clicks) throw new Error("the tap reached no click handler");
   const byId = new Map();
   for (const entry of after.events) {
     const worst = byId.get(entry.id);
@@ -116,10 +114,14 @@ function describe(entry) {
 
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(shiftDate, pageClockOffset());
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));
   await completeFirstRun(page, appUrl);
+  // Shop 1 for pickup, as the browser tests' carts: the price tags add at once and its menu has the
+  // meal with every kind of topping group.
+  await openShopCatalog(page, appUrl);
   await page.addInitScript(watchInteractions, THRESHOLD_MS);
   await throttleCpu(page, CPU_SLOWDOWN);
   const encodings = recordScriptEncodings(page);
@@ -161,6 +163,44 @@ async function measureOnce(browser, appUrl) {
   const cardName = await page.evaluate(({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label") ?? "", card);
   results.push({ name: `meal card ("${cardName}")`, entry: await timedTap(page, { selector: '[data-testid="catalog-list"] section button' }) });
   const route = await page.evaluate(() => [...document.querySelectorAll("[data-route]")].at(-1)?.getAttribute("data-route"));
+  await waitInPage(page, () => document.querySelector('[data-route="/meal"][data-phase="open"]') !== null, undefined, { what: "the meal sheet" });
+  results.push({ name: "closing the meal sheet (Escape)", entry: await timedTap(page, null, { key: "Escape" }) });
+  await waitInPage(page, () => document.querySelector('[data-route="/meal"]') === null, undefined, { what: "the meal sheet gone" });
+
+  // The meal with every kind of topping group: its sheet, then its first check box on screen.
+  const builder = await page.evaluateHandle(() => document.querySelector('[data-testid="catalog-list"] section button[aria-label^="Конструктор"]'));
+  if (!(await builder.evaluate((element) => element instanceof HTMLElement))) throw new Error("no meal with toppings in the catalog");
+  await locateTarget(page, { element: builder, scroll: true });
+  await settle(page);
+  results.push({ name: "meal card with toppings", entry: await timedTap(page, { element: builder }) });
+  await waitInPage(page, () => document.querySelector('[data-route="/meal"][data-phase="open"]') !== null, undefined, { what: "the meal sheet" });
+  const topping = await page.evaluateHandle(() => document.querySelector('[data-route="/meal"] [data-page]:not([inert]) [role="checkbox"]'));
+  if (!(await topping.evaluate((element) => element instanceof HTMLElement))) throw new Error("no topping check box in the meal sheet");
+  await locateTarget(page, { element: topping, scroll: true });
+  await settle(page);
+  results.push({ name: "topping check box", entry: await timedTap(page, { element: topping }) });
+  if (!(await topping.evaluate((element) => element.getAttribute("aria-checked") === "true" || element.checked === true))) throw new Error("the topping's tap checked nothing");
+  await page.keyboard.press("Escape");
+  await settle(page);
+
+  // The cart from the catalog's bar, a line's plus, and the cart closed again.
+  results.push({ name: "cart bar (opening the cart)", entry: await timedTap(page, { selector: '[data-slide="in"] button' }) });
+  await waitInPage(page, () => document.querySelector('[data-route="/cart"][data-phase="open"] [role="group"]') !== null, undefined, { what: "the cart's lines" });
+  const plus = '[data-route="/cart"] [role="group"] button[aria-label="+1"]';
+  const countBefore = await page.evaluate((selector) => document.querySelector(selector)?.closest('[role="group"]')?.textContent, plus);
+  results.push({ name: "a line's plus in the cart", entry: await timedTap(page, { selector: plus }) });
+  const countAfter = await page.evaluate((selector) => document.querySelector(selector)?.closest('[role="group"]')?.textContent, plus);
+  if (countAfter === countBefore) throw new Error("the plus changed no count");
+  results.push({ name: "closing the cart (Escape)", entry: await timedTap(page, null, { key: "Escape" }) });
+  await waitInPage(page, () => document.querySelector('[data-route="/cart"]') === null, undefined, { what: "the cart gone" });
+
+  // The app bar's delivery-type pill, which opens the map (its engine may come after the map's frame).
+  const deliveryType = 'header button[class*="deliveryType"]';
+  await locateTarget(page, { selector: deliveryType, scroll: true });
+  await settle(page);
+  results.push({ name: "delivery-type pill (opening the map)", entry: await timedTap(page, { selector: deliveryType }) });
+  const mapShown = await page.evaluate(() => document.querySelector('[data-route="/map-new"]') !== null);
+  if (!mapShown) throw new Error("the delivery-type pill opened no map");
   await context.close();
   return { results, errors, encodings: describeEncodings(encodings), route };
 }

@@ -5,12 +5,21 @@
 // BENCH_RUNS (3) times per scenario:
 //   first load       a fresh browser profile with nothing stored: the guest's first screen is the
 //                    language page, and that is what Lighthouse measures;
-//   returning guest  the profile of a guest who went through the first-run pages and saw the menu
+//   catalog          the profile of a guest who went through the first-run pages and saw the menu
 //                    once (IndexedDB, the service worker and the HTTP cache are warm), with
 //                    Lighthouse's storage reset turned off so it keeps them; the guest then lands
-//                    on the catalog.
-// Every run has a Chromium of its own (chrome-launcher, a fresh temporary profile); for a returning
-// guest Playwright goes through the first run in it over CDP and leaves before Lighthouse starts.
+//                    on the catalog with its pictures;
+//   meal sheet       that guest opens a meal's link (/menu/<meal>): the sheet over the catalog;
+//   content page     that guest opens a content page's link (/<page address>);
+//   order details    the demo customer, signed in on that profile, opens an order's link
+//                    (/profile/orders?id=<code>);
+//   cart             a guest who put a meal into the cart starts again (the catalog with the cart's
+//                    bar), and a timespan then records the tap on the bar that opens the cart with
+//                    its lines: a screen reached inside the page has no load of its own, so this
+//                    step gives TBT and CLS (with the CPU slowed in the browser) but no LCP or score.
+// BENCH_SCENARIOS (comma-separated names, e.g. "catalog,cart") runs only those.
+// Every run has a Chromium of its own (chrome-launcher, a fresh temporary profile); for the profiles
+// of returning guests Playwright prepares it over CDP and leaves before Lighthouse starts.
 // The app's service worker handles notifications only and no fetches, so a warm profile's requests
 // do not pass through it; the run prints whether it was registered. The browser reaches the app
 // server over plain HTTP on the loopback address (the private CA signs only the server's mutual TLS
@@ -20,10 +29,11 @@
 import { mkdirSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import * as chromeLauncher from "chrome-launcher";
-import lighthouse from "lighthouse";
+import { startFlow } from "lighthouse";
 import { screenEmulationMetrics, throttling, userAgents } from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright-core";
-import { chromiumPath, completeFirstRun, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
+import puppeteer from "puppeteer-core";
+import { addMealByPriceTag, openShopCatalog, chromiumPath, completeFirstRun, pageClockOffset, shiftDate, signInDemoCustomer, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // A folder to keep each run's Lighthouse report in (JSON, for the Lighthouse viewer).
@@ -53,6 +63,7 @@ const METRICS = [
   ["CLS", "cumulative-layout-shift", (value) => value.toFixed(3)],
   ["FCP", "first-contentful-paint", ms],
   ["SI", "speed-index", ms],
+  ["INP", "interaction-to-next-paint", ms],
 ];
 
 /** What the profile holds after a first run: whether the service worker is registered, and its state. Runs in the page. */
@@ -63,14 +74,16 @@ async function serviceWorkerState() {
   return `registered (${worker?.state ?? "no worker"}; controls the page that registered it: ${navigator.serviceWorker.controller ? "yes" : "no"})`;
 }
 
-/** Goes through the first run in the launched Chromium's own profile and leaves it open, page closed. */
-async function warmUp(port, appUrl) {
+/** Goes through the first run in the launched Chromium's own profile, then `prepare`, and leaves it open, page closed. */
+async function warmUp(port, appUrl, prepare) {
   const browser = await chromium.connectOverCDP(`http://127.0.0.1:${port}`);
   try {
     const page = await browser.contexts()[0].newPage();
+    await page.addInitScript(shiftDate, pageClockOffset());
     await page.setViewportSize({ width: screenEmulationMetrics.mobile.width, height: screenEmulationMetrics.mobile.height });
     const encodings = recordScriptEncodings(page);
     await completeFirstRun(page, appUrl);
+    await prepare?.(page, appUrl);
     const worker = await page.evaluate(serviceWorkerState);
     await page.close();
     return { worker, encodings: describeEncodings(encodings) };
@@ -93,47 +106,118 @@ function lcpElement(lhr) {
 }
 const toldErrors = new Set();
 
-async function runOnce(appUrl, returning, name) {
+/** The figures of one Lighthouse result: the score where it has one, and each metric it measured. */
+function figuresOf(lhr) {
+  const score = lhr.categories.performance.score;
+  const figures = { score: score === null || score === undefined ? Number.NaN : Math.round(score * 100) };
+  for (const [name, audit] of METRICS) figures[name] = lhr.audits[audit]?.numericValue ?? Number.NaN;
+  return figures;
+}
+
+function keepReport(name, report) {
+  if (!REPORT_DIR) return;
+  mkdirSync(REPORT_DIR, { recursive: true });
+  writeFileSync(path.join(REPORT_DIR, `${name}.json`), report);
+}
+
+/** The cart bar at the catalog's foot, once it has slid in. */
+const CART_BAR = '[data-slide="in"] button';
+
+/**
+ * One Lighthouse navigation to `url` in a page of its own, its clock moved as the set-up's was; for
+ * the cart, then a timespan over the tap on the cart bar until the cart's lines are drawn and the page
+ * is quiet. Timespans cannot simulate the CPU, so that step slows it in the browser (devtools).
+ */
+async function runFlow(port, url, scenario, name) {
+  const browser = await puppeteer.connect({ browserURL: `http://127.0.0.1:${port}`, defaultViewport: null });
+  try {
+    const page = await browser.newPage();
+    const offset = pageClockOffset();
+    if (offset !== 0) await page.evaluateOnNewDocument(shiftDate, offset);
+    const flow = await startFlow(page, { config, flags: { logLevel: "error", disableStorageReset: scenario.returning } });
+    await flow.navigate(url, { name: scenario.name });
+    if (scenario.cartFlow) {
+      await page.waitForSelector(CART_BAR, { visible: true, timeout: 30_000 });
+      await new Promise((resolve) => setTimeout(resolve, 2000));
+      await flow.startTimespan({ name: "opening the cart", throttlingMethod: "devtools" });
+      await page.click(CART_BAR);
+      await page.waitForSelector('[data-route="/cart"][data-phase="open"] li', { visible: true, timeout: 30_000 });
+      await new Promise((resolve) => setTimeout(resolve, 3000));
+      await flow.endTimespan();
+    }
+    const result = await flow.createFlowResult();
+    keepReport(name, JSON.stringify(result));
+    return result.steps.map((step) => step.lhr);
+  } finally {
+    await browser.disconnect();
+  }
+}
+
+async function runOnce(appUrl, scenario, name) {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: CHROME_FLAGS });
   try {
-    const prepared = returning ? await warmUp(chrome.port, appUrl) : null;
-    const result = await lighthouse(appUrl, { port: chrome.port, output: "json", logLevel: "error", disableStorageReset: returning }, config);
-    if (!result) throw new Error("Lighthouse returned nothing");
-    const { lhr } = result;
-    if (REPORT_DIR) {
-      mkdirSync(REPORT_DIR, { recursive: true });
-      writeFileSync(path.join(REPORT_DIR, `${name}.json`), result.report);
-    }
-    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
-    const figures = { score: Math.round((lhr.categories.performance.score ?? 0) * 100) };
-    for (const [name, audit] of METRICS) figures[name] = lhr.audits[audit]?.numericValue ?? Number.NaN;
-    return { figures, lcpElement: lcpElement(lhr), warnings: lhr.runWarnings, url: lhr.finalDisplayedUrl, prepared };
+    const prepared = scenario.returning ? await warmUp(chrome.port, appUrl, scenario.prepare) : null;
+    const lhrs = await runFlow(chrome.port, new URL(scenario.path ?? "/", appUrl).href, scenario, name);
+    for (const lhr of lhrs) if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    return {
+      steps: lhrs.map((lhr) => ({ step: lhr.gatherMode === "timespan" ? "timespan" : "navigation", figures: figuresOf(lhr), lcpElement: lcpElement(lhr), warnings: lhr.runWarnings })),
+      prepared,
+    };
   } finally {
     await chrome.kill();
   }
 }
 
-const line = (figures) => [`score ${Math.round(figures.score)}`, ...METRICS.map(([name, , format]) => `${name} ${format(figures[name])}`)].join(", ");
+const line = (figures) =>
+  [Number.isNaN(figures.score) ? null : `score ${Math.round(figures.score)}`, ...METRICS.filter(([name]) => !Number.isNaN(figures[name])).map(([name, , format]) => `${name} ${format(figures[name])}`)]
+    .filter(Boolean)
+    .join(", ");
+
+/** An order of the demo customer's that is done and has lines, a receipt and a rating. */
+const ORDER_CODE = 1045;
+const SCENARIOS = [
+  { name: "first load", returning: false },
+  { name: "catalog", returning: true },
+  { name: "meal sheet", returning: true, path: "/menu/pizza-margherita" },
+  {
+    name: "cart",
+    returning: true,
+    prepare: async (page, appUrl) => {
+      await openShopCatalog(page, appUrl);
+      await addMealByPriceTag(page);
+      // The cart is kept on the device and saved as a basket a moment after the change.
+      await page.waitForTimeout(3000);
+    },
+    cartFlow: true,
+  },
+  { name: "order details", returning: true, prepare: signInDemoCustomer, path: `/profile/orders?id=${ORDER_CODE}` },
+  { name: "content page", returning: true, path: "/delivery-terms" },
+];
+const chosen = process.env.BENCH_SCENARIOS?.split(",").map((name) => name.trim());
+const scenarios = chosen ? SCENARIOS.filter((scenario) => chosen.includes(scenario.name)) : SCENARIOS;
+if (scenarios.length === 0) throw new Error(`BENCH_SCENARIOS names none of: ${SCENARIOS.map((scenario) => scenario.name).join(", ")}`);
 
 prepareShell();
 await withStack(async (stack, demo) => {
   const summaries = [];
-  for (const [scenario, returning] of [
-    ["first load", false],
-    ["returning guest", true],
-  ]) {
+  for (const scenario of scenarios) {
     const runs = [];
     for (let run = 1; run <= RUNS; run += 1) {
       await resetDemo(demo, "standard");
-      const result = await runOnce(stack.appUrl, returning, `${scenario.replace(/ /g, "-")}-${run}`);
-      runs.push(result.figures);
-      const prepared = result.prepared ? `; after the first run: service worker ${result.prepared.worker}, scripts over the wire: ${result.prepared.encodings}` : "";
-      const warnings = result.warnings.length ? `; warnings: ${result.warnings.join(" | ")}` : "";
-      console.log(`${scenario}, run ${run}: ${line(result.figures)}; LCP element: ${result.lcpElement}${prepared}${warnings}`);
+      const result = await runOnce(stack.appUrl, scenario, `${scenario.name.replace(/ /g, "-")}-${run}`);
+      runs.push(result.steps);
+      const prepared = result.prepared ? `; after the set-up: service worker ${result.prepared.worker}, scripts over the wire: ${result.prepared.encodings}` : "";
+      for (const step of result.steps) {
+        const warnings = step.warnings.length ? `; warnings: ${step.warnings.join(" | ")}` : "";
+        const lcp = step.step === "navigation" ? `; LCP element: ${step.lcpElement}` : "";
+        console.log(`${scenario.name} (${step.step}), run ${run}: ${line(step.figures)}${lcp}${step === result.steps[0] ? prepared : ""}${warnings}`);
+      }
     }
-    const medians = { score: median(runs.map((figures) => figures.score)) };
-    for (const [name] of METRICS) medians[name] = median(runs.map((figures) => figures[name]));
-    summaries.push(`${scenario}, median of ${RUNS}: ${line(medians)}`);
+    for (const [index, { step }] of runs[0].entries()) {
+      const medians = {};
+      for (const name of ["score", ...METRICS.map(([metric]) => metric)]) medians[name] = median(runs.map((steps) => steps[index].figures[name]));
+      summaries.push(`${scenario.name} (${step}), median of ${RUNS}: ${line(medians)}`);
+    }
   }
   for (const summary of summaries) console.log(summary);
 });

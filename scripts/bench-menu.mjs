@@ -20,7 +20,7 @@
 // phone) slows the page's CPU. Run with `npm run bench:menu`.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
 import { chromium } from "playwright-core";
-import { chromiumPath, firstRunSteps, ms, passFirstRunPages, phone, playwrightArgs, prepareShell, resetDemo, throttleCpu, waitInPage, withStack } from "./bench-support.mjs";
+import { chromiumPath, firstRunSteps, ms, pageClockOffset, passFirstRunPages, phone, playwrightArgs, prepareShell, resetDemo, shiftDate, throttleCpu, waitInPage, withStack } from "./bench-support.mjs";
 
 const QUIET_MS = 3000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
@@ -117,6 +117,7 @@ function scriptLabel(script) {
 
 async function measureOnce(browser, appUrl) {
   const context = await browser.newContext(phone);
+  await context.addInitScript(shiftDate, pageClockOffset());
   const page = await context.newPage();
   const errors = [];
   page.on("pageerror", (error) => errors.push(error.message));

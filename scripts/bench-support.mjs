@@ -38,9 +38,43 @@ export async function withStack(work) {
   }
 }
 
-/** Back to the seeded data, with the given menu ("standard" or "large"). */
+/**
+ * The instant the measurements run at, as the browser tests start (their OPEN_HOURS): every demo
+ * restaurant open, so the catalog takes orders and shows no closed-shop notice. BENCH_AT moves it;
+ * BENCH_AT=real keeps the real clock, whatever the restaurants' hours.
+ */
+const BENCH_AT = process.env.BENCH_AT ?? "2026-12-27T09:00:00Z";
+let clockOffset = 0;
+
+/** How far the page's clock is moved ahead of the real one (0 on the real clock), as of the last reset. */
+export const pageClockOffset = () => clockOffset;
+
+/**
+ * Runs before the page's scripts: moves its `Date` by `offset` ms, running on from there, as the browser
+ * tests do (e2e/support/fixtures.ts); timers, frames and animations keep the real clock.
+ */
+export function shiftDate(offset) {
+  if (offset === 0) return;
+  const RealDate = Date;
+  class ShiftedDate extends RealDate {
+    constructor(...args) {
+      if (args.length === 0) super(RealDate.now() + offset);
+      else super(...args);
+    }
+    static now() {
+      return RealDate.now() + offset;
+    }
+  }
+  globalThis.Date = ShiftedDate;
+}
+
+/** Back to the seeded data, with the given menu ("standard" or "large"), and demo-api's clock at `BENCH_AT`. */
 export async function resetDemo(demo, variant = "standard") {
   await demo.reset();
+  if (BENCH_AT !== "real") {
+    await demo.clock(BENCH_AT);
+    clockOffset = Date.parse(BENCH_AT) - Date.now();
+  }
   if (variant === "standard") return;
   const { status } = await demo.request("POST", "/__demo/menu-variant", { variant });
   if (status !== 200) throw new Error(`menu variant answered ${status}`);
@@ -212,6 +246,73 @@ export async function completeFirstRun(page, appUrl, { deliveryType = "Само�
   }
   if ((await page.evaluate(catalogState)).dialog) await tapTarget(page, { selector: '[role="dialog"] button', text: deliveryType }, { click: true });
   await waitForCatalog(page);
+}
+
+/** The first catalog price tag of a meal without choices whose box is on screen. Runs in the page. */
+export function findPriceTag() {
+  const onScreen = (element) => {
+    const rect = element.getBoundingClientRect();
+    return rect.height > 0 && rect.top >= 0 && rect.bottom <= window.innerHeight - 120;
+  };
+  const tags = [...document.querySelectorAll('[data-testid="catalog-list"] section li button:not([aria-label])')].filter(
+    (button) => /^\d/.test(button.textContent.trim()) && !button.closest('[role="group"]'),
+  );
+  return tags.find(onScreen) ?? null;
+}
+
+/** The seeded demo customer (e2e/support/sign-in.ts) and the code demo-api accepts. */
+export const DEMO_CUSTOMER = { phone: "79990001122", code: process.env.DEMO_SMS_CODE || "1234" };
+
+/**
+ * From the catalog, signs the demo customer in on the profile tab, closes the one-time invitation
+ * that follows and goes back to the catalog tab. Untimed set-up: it uses Playwright's role queries.
+ */
+export async function signInDemoCustomer(page) {
+  const bar = page.getByRole("navigation");
+  await bar.getByRole("button", { name: "Профиль" }).click();
+  await page.locator('[data-tab="bn/profile"]').getByRole("button", { name: "Войти" }).click();
+  const sheet = page.locator('[data-route="/auth-sheet"]');
+  const phone = sheet.getByRole("textbox", { name: "Телефон" });
+  await phone.waitFor();
+  await phone.pressSequentially(DEMO_CUSTOMER.phone.slice(1));
+  await sheet.getByRole("button", { name: "Получить код" }).click();
+  await sheet.getByRole("textbox", { name: "Введите код из СМС" }).pressSequentially(DEMO_CUSTOMER.code);
+  await sheet.waitFor({ state: "detached" });
+  const welcome = page.locator('[data-route="referrer-welcome"] [role="dialog"]');
+  await welcome.waitFor({ timeout: 10_000 }).then(
+    () => welcome.press("Escape"),
+    () => undefined,
+  );
+  await bar.getByRole("button").first().click();
+  await waitForCatalog(page);
+}
+
+/**
+ * Opens the app by a link that picks shop 1 for pickup (as the browser tests' carts do: a pickup guest
+ * without a restaurant is asked for one first) and waits for its catalog.
+ */
+export async function openShopCatalog(page, appUrl) {
+  await page.goto(new URL("/?shop=1&deliveryType=pickup", appUrl).href);
+  await waitForCatalog(page);
+}
+
+/** Puts one meal without choices into the cart by its price tag and waits until the tag shows its count. */
+export async function addMealByPriceTag(page) {
+  let tag = await page.evaluateHandle(findPriceTag);
+  // The first meals may all have choices: the catalog is scrolled on until a tag shows.
+  for (let scrolls = 0; scrolls < 20 && (await tag.evaluate((element) => element === null)); scrolls += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 400);
+    await sleep(500);
+    tag = await page.evaluateHandle(findPriceTag);
+  }
+  const meal = await tag.evaluate((element) => element?.closest("li")?.querySelector("button[aria-label]")?.getAttribute("aria-label") ?? null);
+  if (meal === null) throw new Error("no price tag of a meal without choices on screen");
+  await tag.asElement().click();
+  await waitInPage(page, (name) => [...document.querySelectorAll('[data-testid="catalog-list"] [role="group"]')].some((group) => group.getAttribute("aria-label") === name), meal, {
+    what: `the count of "${meal}"`,
+  });
+  return meal;
 }
 
 /** How the shell's own scripts came over the wire: by file name, the content-encoding and the bytes sent. */

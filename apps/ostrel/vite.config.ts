@@ -1,6 +1,7 @@
 import { readFileSync } from "node:fs";
 import { readdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
+import { fileURLToPath } from "node:url";
 import { promisify } from "node:util";
 import { brotliCompress, constants, gzip } from "node:zlib";
 import { defineConfig, type Plugin } from "vite";
@@ -203,6 +204,39 @@ function shellWorker(): Plugin {
   };
 }
 
+/** Where the chunk report goes: a dot folder, which the app server never serves (as the bundler's own manifest). */
+const CHUNK_REPORT = ".vite/chunks.json";
+
+/**
+ * Writes each chunk's modules, static and dynamic imports and style sheets to `CHUNK_REPORT`, so the
+ * size check can list every routed view's files with their gzipped size and the libraries in them.
+ */
+function chunkReport(): Plugin {
+  const root = fileURLToPath(new URL("../..", import.meta.url)).replace(/\/$/, "");
+  const relative = (id: string) => (id.startsWith(root) ? path.relative(root, id) : id);
+  return {
+    name: "ostrel:chunk-report",
+    apply: "build",
+    generateBundle(_options, bundle) {
+      const chunks = Object.values(bundle).flatMap((output) =>
+        output.type === "chunk"
+          ? [
+              {
+                file: output.fileName,
+                entry: output.isEntry,
+                modules: output.moduleIds.map(relative),
+                imports: output.imports,
+                dynamicImports: output.dynamicImports,
+                css: [...(output.viteMetadata?.importedCss ?? [])],
+              },
+            ]
+          : [],
+      );
+      this.emitFile({ type: "asset", fileName: CHUNK_REPORT, source: JSON.stringify(chunks) });
+    },
+  };
+}
+
 /** Chunks found by name: the map's code (its tests watch it load on demand) and the home screen's link work. */
 const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 
@@ -211,7 +245,7 @@ const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 const chunks = chunkPlan("/apps/ostrel/src/main.tsx", (id) => NAMED_CHUNKS.test(path.basename(id)));
 
 export default defineConfig({
-  plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), shellWorker(), precompress()],
+  plugins: [chunks.plugin, react(), iconSet(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), shellWorker(), chunkReport(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),

@@ -20,6 +20,10 @@ test("the home row: every banner of the shop as a card, rings on the loaded stor
   await expect(itemNamed(page, "Пицца дня").getByTestId("banner-ring")).toHaveCount(0);
   const video = itemNamed(page, "Диабола из печи").locator("video");
   await expect(video).toHaveJSProperty("muted", true);
+  // Off screen in the row, the clip shows its poster and loads nothing; brought into view, it plays.
+  await expect(video).toHaveAttribute("preload", "none");
+  expect(await video.evaluate((element: HTMLVideoElement) => element.currentSrc)).toBe("");
+  await itemNamed(page, "Диабола из печи").evaluate((element) => element.scrollIntoView({ inline: "center", block: "nearest" }));
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.readyState >= 2 && element.videoWidth > 0)).toBe(true);
   await itemNamed(page, "Новинки зимы").evaluate((element) => element.scrollIntoView({ inline: "center", block: "nearest" }));
   await page.screenshot(shot("banner-row-ring.png"));

@@ -18,7 +18,11 @@ async function scrollSectionTo(section: Locator, below: number) {
   }, below);
 }
 
-/** The pictures drawn in the catalog that have not loaded, after the list was scrolled end to end. */
+/**
+ * The pictures drawn in the catalog that have not loaded, after the list was scrolled end to end. A
+ * picture waits until it comes near the screen, so the ones of a row scrolled sideways never start
+ * (no source chosen yet) and are left out; every picture of the sections does start.
+ */
 async function brokenPictures(page: Page) {
   const list = catalog(page);
   const height = await list.evaluate((element) => element.scrollHeight);
@@ -26,8 +30,10 @@ async function brokenPictures(page: Page) {
     await list.evaluate((element, y) => element.scrollTo(0, y), top);
     await page.waitForTimeout(50);
   }
-  await expect.poll(() => list.locator("img").evaluateAll((images: HTMLImageElement[]) => images.every((image) => image.complete))).toBe(true);
-  return list.locator("img").evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.naturalWidth === 0).map((image) => image.src));
+  const sections = list.locator("section[data-category-index] img");
+  expect(await sections.evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.currentSrc === "").length)).toBe(0);
+  await expect.poll(() => list.locator("img").evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.currentSrc !== "").every((image) => image.complete))).toBe(true);
+  return list.locator("img").evaluateAll((images: HTMLImageElement[]) => images.filter((image) => image.currentSrc !== "" && image.naturalWidth === 0).map((image) => image.src));
 }
 
 test("the grid shows one section per category with meals, in rows of two equally tall cards, with every picture loaded", async ({ page }) => {

@@ -76,3 +76,46 @@ describe("Imager's base", () => {
     expect(Imager.makeMedia([PIZZA])).toEqual([`${deployed}w:700/h:700/${PIZZA_B64}`]);
   });
 });
+
+describe("Imager.sourceSet and askedSize", () => {
+  const at = (width: number, height: number) => `${BASE}w:${width}/h:${height}/${PIZZA_B64}`;
+  it.each([
+    {
+      name: "a banner: every offered width below the asked one, then the asked one, heights in proportion",
+      address: at(670, 352),
+      gives: [`${at(48, 25)} 48w`, `${at(96, 50)} 96w`, `${at(160, 84)} 160w`, `${at(240, 126)} 240w`, `${at(320, 168)} 320w`, `${at(480, 252)} 480w`, `${at(640, 336)} 640w`, `${at(670, 352)} 670w`],
+      size: { width: 670, height: 352 },
+    },
+    { name: "an asked width that is an offered one comes once", address: at(96, 96), gives: [`${at(48, 48)} 48w`, `${at(96, 96)} 96w`], size: { width: 96, height: 96 } },
+    { name: "a picture smaller than every offered width has only its own", address: at(20, 10), gives: [`${at(20, 10)} 20w`], size: { width: 20, height: 10 } },
+    { name: "one side unknown", address: at(0, 300), gives: [], size: null },
+    { name: "another host's picture", address: "https://cdn.example/w:700/h:700/abc", gives: [], size: null },
+    { name: "a video", address: "https://cdn.example/clip-800x600.mp4", gives: [], size: null },
+    { name: "empty", address: "", gives: [], size: null },
+  ])("$name", ({ address, gives, size }) => {
+    const set = Imager.sourceSet(address);
+    expect(set === "" ? [] : set.split(", ")).toEqual(gives);
+    expect(Imager.askedSize(address)).toEqual(size);
+  });
+
+  it("hands each address to the wrapper, keeping the widths", () => {
+    expect(Imager.sourceSet(at(96, 96), (address) => `/media?url=${encodeURIComponent(address)}`)).toBe(
+      `/media?url=${encodeURIComponent(at(48, 48))} 48w, /media?url=${encodeURIComponent(at(96, 96))} 96w`,
+    );
+  });
+
+  it("never asks for a height of nothing", () => {
+    expect(Imager.sourceSet(at(2000, 1)).split(", ")[0]).toBe(`${at(48, 1)} 48w`);
+  });
+
+  it("follows the deployment's base", () => {
+    const deployed = "https://images.example/resize/";
+    Imager.setServiceBase(deployed);
+    try {
+      expect(Imager.sourceSet(`${deployed}w:96/h:96/${PIZZA_B64}`)).toBe(`${deployed}w:48/h:48/${PIZZA_B64} 48w, ${deployed}w:96/h:96/${PIZZA_B64} 96w`);
+      expect(Imager.sourceSet(at(96, 96))).toBe("");
+    } finally {
+      Imager.setServiceBase(BASE);
+    }
+  });
+});

@@ -4,6 +4,13 @@ import { logger } from "../util/logger";
 const VIDEO_ENDING = ".mp4";
 /** The size every meal picture and every media entry is asked for. */
 const MEDIA_SIDE = 700;
+/**
+ * The widths a picture is offered at besides the one its model asked for: the browser takes the
+ * smallest that covers the box it draws (the `sizes` the view gives) at the screen's pixel ratio.
+ */
+const OFFERED_WIDTHS = [48, 96, 160, 240, 320, 480, 640, 960, 1280] as const;
+/** An image-service address: the base, the width and height asked for, and the encoded source. */
+const SIZED_ADDRESS = /^w:(\d+)\/h:(\d+)\/([^/]+)$/;
 
 /** Standard Base64 (RFC 4648, "+" and "/", padded) of the text's UTF-8 bytes; `btoa` alone refuses non-Latin text. */
 function base64OfUtf8(text: string): string {
@@ -49,6 +56,31 @@ export const Imager = {
       logger.info("image address not proxied", address, error);
       return "";
     }
+  },
+
+  /**
+   * The `srcset` of an image-service address: the same picture at each offered width up to the one
+   * the address asks for (and that one), the height kept in proportion. "" for any other address (a
+   * video, an SVG logo, another host's picture), which is then drawn from its own address alone.
+   * `wrap` turns each address into the one the page asks (the app server's media route).
+   */
+  sourceSet(address: string, wrap: (address: string) => string = (same) => same): string {
+    if (!address.startsWith(serviceBase)) return "";
+    const sized = SIZED_ADDRESS.exec(address.slice(serviceBase.length));
+    if (!sized) return "";
+    const width = Number(sized[1]);
+    const height = Number(sized[2]);
+    if (width === 0 || height === 0) return "";
+    const widths = [...OFFERED_WIDTHS.filter((offered) => offered < width), width];
+    return widths.map((offered) => `${wrap(`${serviceBase}w:${offered}/h:${Math.max(1, Math.round((height * offered) / width))}/${sized[3]}`)} ${offered}w`).join(", ");
+  },
+
+  /** The width and height an image-service address asks for, or null for any other address. */
+  askedSize(address: string): { readonly width: number; readonly height: number } | null {
+    if (!address.startsWith(serviceBase)) return null;
+    const sized = SIZED_ADDRESS.exec(address.slice(serviceBase.length));
+    if (!sized || sized[1] === "0" || sized[2] === "0") return null;
+    return { width: Number(sized[1]), height: Number(sized[2]) };
   },
 
   /** The whole address (scheme and query included) as padded standard Base64 of its UTF-8 bytes. */

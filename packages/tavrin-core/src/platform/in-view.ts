@@ -19,3 +19,22 @@ export function watchInView(root: Element | null, onEnter: (element: Element) =>
   );
   return observer;
 }
+
+/**
+ * Calls `onSeen` once, when `element` first comes onto the screen (any part of it, in the page's
+ * viewport, scroll containers' clips included), and stops watching. Without IntersectionObserver
+ * (old browsers, jsdom) it calls at once, so the element still gets what it waits for. Answers a stop.
+ */
+export function whenSeen(element: Element, onSeen: () => void): () => void {
+  if (typeof IntersectionObserver === "undefined") {
+    onSeen();
+    return () => {};
+  }
+  const observer = new IntersectionObserver((entries) => {
+    if (!entries.some((entry) => entry.isIntersecting)) return;
+    observer.disconnect();
+    onSeen();
+  });
+  observer.observe(element);
+  return () => observer.disconnect();
+}

@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
+import { Imager } from "../models/imager";
 import { CachedImage } from "./cached-image";
 
 afterEach(cleanup);
@@ -24,5 +25,47 @@ describe("CachedImage", () => {
     expect(screen.queryByText("wait")).toBeNull();
     expect(screen.queryByRole("img")).toBeNull();
     expect(screen.getByText("broken")).toBeInTheDocument();
+  });
+
+  const banner = () => `${Imager.serviceBase()}w:670/h:352/${Imager.convertUrl("https://img.test/banner-670x352.jpg")}`;
+  const media = (address: string) => `/media?url=${encodeURIComponent(address)}`;
+
+  it("offers an image-service picture at its widths for the size it is drawn at, with its proportions, waiting until it comes near", () => {
+    render(<CachedImage address={banner()} sizes="90vw" alt="Banner" />);
+    const image = screen.getByRole("img", { name: "Banner" });
+    const srcSet = image.getAttribute("srcset")!.split(", ");
+    expect(srcSet[0]).toBe(`${media(`${Imager.serviceBase()}w:48/h:25/${Imager.convertUrl("https://img.test/banner-670x352.jpg")}`)} 48w`);
+    expect(srcSet.at(-1)).toBe(`${media(banner())} 670w`);
+    expect(image).toHaveAttribute("sizes", "90vw");
+    expect(image).toHaveAttribute("width", "670");
+    expect(image).toHaveAttribute("height", "352");
+    expect(image).toHaveAttribute("loading", "lazy");
+    expect(image).not.toHaveAttribute("fetchpriority");
+  });
+
+  it.each([
+    { name: "a fixed width is the size drawn", props: { width: 40, height: 40 }, sizes: "40px" },
+    { name: "a given size wins over the width", props: { width: 40, sizes: "10vw" }, sizes: "10vw" },
+    { name: "no size known: the address's own size only", props: {}, sizes: null },
+  ])("$name", ({ props, sizes }) => {
+    render(<CachedImage address={banner()} alt="Banner" {...props} />);
+    const image = screen.getByRole("img", { name: "Banner" });
+    expect(image.getAttribute("sizes")).toBe(sizes);
+    expect(image.hasAttribute("srcset")).toBe(sizes !== null);
+    expect(image).toHaveAttribute("src", media(banner()));
+  });
+
+  it("asks for the first screen's largest picture at once and first", () => {
+    render(<CachedImage address={banner()} sizes="90vw" priority alt="Banner" />);
+    const image = screen.getByRole("img", { name: "Banner" });
+    expect(image).toHaveAttribute("loading", "eager");
+    expect(image).toHaveAttribute("fetchpriority", "high");
+  });
+
+  it("keeps a picture of another host to its one address, without a size it cannot know", () => {
+    render(<CachedImage address="https://img.test/logo.svg" width={40} alt="Logo" />);
+    const image = screen.getByRole("img", { name: "Logo" });
+    expect(image.hasAttribute("srcset")).toBe(false);
+    expect(image.hasAttribute("width")).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 import { useState, type ReactNode } from "react";
 import type { BoxFit } from "./svg-icon";
+import { Imager } from "../models/imager";
 import { withQuery } from "../services/url";
 import styles from "./cached-image.module.css";
 
@@ -17,24 +18,44 @@ export interface CachedImageProps {
   readonly errorView?: ReactNode;
   /** Text for readers; empty marks a decorative picture. */
   readonly alt?: string;
+  /**
+   * How wide the picture is drawn, as the `sizes` of its image-service sizes (e.g. "88px", "50vw"):
+   * the browser then asks for the smallest width that covers it at the screen's pixel ratio. Without
+   * it a box of a fixed `width` is drawn at that width, and any other at the size its address asks.
+   */
+  readonly sizes?: string;
+  /**
+   * The largest picture of the first screen: asked for at once and ahead of the others. Every other
+   * picture waits until it comes near the screen.
+   */
+  readonly priority?: boolean;
 }
+
+const mediaAddress = (address: string) => withQuery(MEDIA_ROUTE, [["url", address]]);
 
 type Load = "loading" | "loaded" | "failed";
 
 /** A remote picture, fetched through the app server's cache, fading in when it has loaded. */
-export function CachedImage({ address, fit, alignment = "center", placeholder, width, height, errorView, alt = "" }: CachedImageProps) {
+export function CachedImage({ address, fit, alignment = "center", placeholder, width, height, errorView, alt = "", sizes, priority = false }: CachedImageProps) {
   const [state, setState] = useState<{ address: string; load: Load }>({ address, load: "loading" });
   // A new address starts over, without an effect's extra frame of the old picture.
   const load = state.address === address ? state.load : "loading";
   if (state.address !== address) setState({ address, load: "loading" });
 
   if (address === "") return <span className={styles.box} style={{ width, height }} />;
+  const sources = pictureSources(address, sizes ?? (width === undefined ? undefined : `${width}px`));
   return (
     <span className={styles.box} style={{ width, height }}>
       {load !== "failed" ? (
         <img
           className={[styles.image, load === "loaded" ? styles.loaded : ""].filter(Boolean).join(" ")}
-          src={withQuery(MEDIA_ROUTE, [["url", address]])}
+          src={mediaAddress(address)}
+          srcSet={sources.srcSet}
+          sizes={sources.sizes}
+          width={sources.width}
+          height={sources.height}
+          loading={priority ? "eager" : "lazy"}
+          fetchPriority={priority ? "high" : undefined}
           alt={alt}
           style={{ objectFit: fit, objectPosition: alignment }}
           decoding="async"
@@ -47,4 +68,20 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
       {load === "failed" && errorView ? <span className={styles.slot}>{errorView}</span> : null}
     </span>
   );
+}
+
+/**
+ * The `srcset` and `sizes` of an image-service picture drawn at `sizes`, and its asked width and height
+ * (the picture's proportions, so the browser knows its shape before a byte arrives). Other addresses
+ * keep their one source.
+ */
+export function pictureSources(address: string, sizes: string | undefined) {
+  const asked = Imager.askedSize(address);
+  const srcSet = sizes === undefined ? "" : Imager.sourceSet(address, mediaAddress);
+  return {
+    srcSet: srcSet === "" ? undefined : srcSet,
+    sizes: srcSet === "" ? undefined : sizes,
+    width: asked?.width,
+    height: asked?.height,
+  };
 }

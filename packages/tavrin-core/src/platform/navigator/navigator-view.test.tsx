@@ -135,15 +135,16 @@ describe("Navigator focus and keys", () => {
     expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
     await user.keyboard("{Escape}");
     expect(names(root)).toEqual(["/home"]);
-    expect(screen.getByRole("button", { name: "open cart" })).toHaveFocus();
+    // Once the frame that shows the pop is painted and the layer below is live again.
+    await waitFor(() => expect(screen.getByRole("button", { name: "open cart" })).toHaveFocus());
   });
 
-  it("moves focus to the route now on top when nothing had focus before the push", () => {
+  it("moves focus to the route now on top when nothing had focus before the push", async () => {
     const root = mount({}, { history: false });
     act(() => void root.pushNamed("/cart"));
     expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
     act(() => void root.pop());
-    expect(heading("/home").parentElement).toHaveFocus();
+    await waitFor(() => expect(heading("/home").parentElement).toHaveFocus());
   });
 
   it("leaves a sheet that refuses dismissal open on Escape", async () => {
@@ -211,7 +212,7 @@ describe("Navigator painting", () => {
 describe("the frame a pushed route comes in with", () => {
   const layerOf = (name: string) => heading(name).closest<HTMLElement>("[data-route]")!;
 
-  it("leaves the layer below live until that frame is painted, then inert; back on top it is live at once", async () => {
+  it("leaves the layer below live until that frame is painted, then inert; back on top, inert until the pop's frame is painted, then live", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const root = mount({}, { history: false });
     act(() => void root.pushNamed("/cart"));
@@ -224,9 +225,15 @@ describe("the frame a pushed route comes in with", () => {
     });
     expect(layerOf("/home")).toHaveAttribute("inert");
     act(() => void root.pop());
-    expect(layerOf("/home")).not.toHaveAttribute("inert");
-    // The sheet on its way out is inert at once, so the focus does not stay in it.
+    // The sheet on its way out is inert at once, so the focus does not stay in it; the layer below
+    // is restyled live only after the frame that shows the pop.
     expect(layerOf("/cart")).toHaveAttribute("inert");
+    expect(layerOf("/home")).toHaveAttribute("inert");
+    await act(async () => {
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(layerOf("/home")).not.toHaveAttribute("inert");
   });
 
   it("shows the route's placeholder first, then its view in the placeholder's place", () => {

@@ -13,6 +13,7 @@ import {
   type KeyboardEvent,
   type RefObject,
 } from "react";
+import { flushSync } from "react-dom";
 import { afterNextPaint } from "../yield";
 import styles from "./navigator.module.css";
 import type { NavigatorState, RouteEntry } from "./navigator-state";
@@ -116,20 +117,23 @@ export function Navigator({ navigator, active = true, claimsBack = true }: Navig
   }, [navigator, active, claimsBack]);
 
   const container = useRef<HTMLDivElement>(null);
-  // After a pop, focus goes back to what opened the route once the routes below are no longer inert;
-  // when that is gone, to the route now on top, so focus never stays behind in a closed route.
+  // After a pop, focus goes back to what opened the route once the routes below are no longer inert
+  // (after the frame that shows the pop: see `useAfterPaint`); when that is gone, to the route now on
+  // top, so focus never stays behind in a closed route.
   useEffect(() => {
     const pending = navigator.takeFocusReturn();
     if (!pending) return;
     const { opener } = pending;
-    if (opener?.isConnected && !opener.closest("[inert]")) {
-      opener.focus({ preventScroll: true });
-      return;
-    }
-    const focused = document.activeElement;
-    if (focused && focused !== document.body && !focused.closest("[inert]")) return;
-    const key = navigator.top.key;
-    container.current?.querySelector<HTMLElement>(`[data-route-key="${key}"][data-focus-target], [data-route-key="${key}"] [data-focus-target]`)?.focus({ preventScroll: true });
+    void afterNextPaint().then(() => {
+      if (opener?.isConnected && !opener.closest("[inert]")) {
+        opener.focus({ preventScroll: true });
+        return;
+      }
+      const focused = document.activeElement;
+      if (focused && focused !== document.body && !focused.closest("[inert]")) return;
+      const key = navigator.top.key;
+      container.current?.querySelector<HTMLElement>(`[data-route-key="${key}"][data-focus-target], [data-route-key="${key}"] [data-focus-target]`)?.focus({ preventScroll: true });
+    });
   }, [layers, navigator]);
 
   const topKey = navigator.entries.at(-1)?.key;
@@ -175,26 +179,27 @@ function useFocusOnPush(target: RefObject<HTMLElement | null>, pushed: boolean) 
 }
 
 /**
- * `value`, except that a change to true lands only after the next frame is painted. A layer a route is
- * pushed over turns inert this way: making a whole catalog inert restyles every element in it, and the
- * frame that shows the new route coming in need not wait for that (nor the focus call of the push,
- * which brings the styles up to date at once). Meanwhile the new route lies over the layer and holds
- * the focus, so neither a tap nor a key reaches it. Back on top, the layer is live again at once.
+ * `value`, except that a change lands only after the next frame is painted. A layer turns inert and
+ * live again this way: making a whole catalog inert, or live, restyles every element in it, and the
+ * frame that shows a route coming in or going need not wait for that (nor the focus call of the push,
+ * or of the pop's return, which brings the styles up to date at once). Meanwhile the new route lies
+ * over the layer and holds the focus, and the route going out is inert at once and its layer still
+ * covers the one below for that frame, so neither a tap nor a key reaches a layer in between. The
+ * change lands in one synchronous commit, so the focus that waits for it finds the layer live.
  */
-function useTrueAfterPaint(value: boolean): boolean {
+function useAfterPaint(value: boolean): boolean {
   const [landed, setLanded] = useState(value);
-  if (!value && landed) setLanded(false);
   useEffect(() => {
-    if (!value) return;
+    if (landed === value) return;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setLanded(true);
+      if (live) flushSync(() => setLanded(value));
     });
     return () => {
       live = false;
     };
-  }, [value]);
-  return value && landed;
+  }, [value, landed]);
+  return landed;
 }
 
 const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, drawnOver }: RouteLayerProps) {
@@ -212,7 +217,7 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
   const focusTarget = useRef<HTMLDivElement>(null);
   useFocusOnPush(focusTarget, entry.pushed);
   // A route on its way out is inert at once: the focus must not stay in it.
-  const coveredInert = useTrueAfterPaint(!isTop);
+  const coveredInert = useAfterPaint(!isTop);
   const inert = entry.phase === "exiting" || coveredInert;
 
   // A pushed route's view is drawn in a transition after the frame that shows the route coming in,

@@ -47,7 +47,8 @@ export function CartGiftItem({ gift, removeGift }: { readonly gift: CartGift; re
     <div className={styles.row}>
       {meal.image !== "" ? (
         <span className={styles.picture}>
-          <MealPreview meal={meal} />
+          {/* The picture's side in cart-rows.module.css. */}
+          <MealPreview meal={meal} sizes="56px" />
         </span>
       ) : null}
       <div className={styles.middle}>

@@ -88,7 +88,8 @@ export function CartMeal({ item, removeMeal }: { readonly item: CartItemModel; r
     <div className={styles.row}>
       {item.meal.image !== "" ? (
         <span className={styles.picture}>
-          <MealPreview meal={item.meal} />
+          {/* The picture's side in cart-rows.module.css. */}
+          <MealPreview meal={item.meal} sizes="56px" />
         </span>
       ) : null}
       <div className={styles.middle}>

@@ -32,7 +32,7 @@ export function InfoPageView({ page }: { readonly page: InfoPage }) {
           <div className={styles.intro}>
             {page.image !== "" ? (
               <div className={styles.image}>
-                <CachedImage address={page.image} fit="cover" alt={page.title} />
+                <CachedImage address={page.image} fit="cover" alt={page.title} sizes="100vw" priority />
               </div>
             ) : null}
             {page.title !== "" ? (

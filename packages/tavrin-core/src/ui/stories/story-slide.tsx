@@ -56,7 +56,7 @@ export const StorySlide = memo(function StorySlide({ slide, token, controller }:
   return (
     <div className={styles.media}>
       {kind === "pending" ? <Loading /> : null}
-      {kind === "picture" ? <CachedImage address={slide.media} fit="cover" placeholder={<Loading />} errorView={<FailedStoryMessage />} /> : null}
+      {kind === "picture" ? <CachedImage address={slide.media} fit="cover" sizes="100vw" priority placeholder={<Loading />} errorView={<FailedStoryMessage />} /> : null}
       {kind === "video" ? <SlideVideo address={slide.media} token={token} controller={controller} /> : null}
     </div>
   );

@@ -20,7 +20,13 @@ export interface BannerCardProps {
   readonly category?: MealCategory | null;
   /** The stories of the whole carousel, in the order the viewer pages through them. */
   readonly stories: readonly Story[];
+  /** The first card of a screen's top carousel: its picture is that screen's largest, asked for first. */
+  readonly priority?: boolean;
 }
+
+/** How wide the pictures are drawn: a card spans most of the width (the next one peeks in), a tile is 149 px. */
+const CARD_SIZES = "90vw";
+const TILE_SIZES = "149px";
 
 const selectViewed = (users: UserProvider) => users.viewedStories;
 
@@ -31,24 +37,24 @@ function useStoryState(banner: BannerModel, stories: readonly Story[]): BannerSt
 }
 
 /** A picture or a clip filling its box; the clip replaces the picture when both are set. */
-function BannerMedia({ video, image }: { readonly video: string; readonly image: string }) {
+function BannerMedia({ video, image, sizes, priority }: { readonly video: string; readonly image: string; readonly sizes: string; readonly priority?: boolean }) {
   if (video !== "") return <MealVideo key={video} address={video} />;
   if (image === "") return null;
   return (
     <span className={styles.media}>
-      <CachedImage address={image} fit="cover" />
+      <CachedImage address={image} fit="cover" sizes={sizes} priority={priority} />
     </span>
   );
 }
 
 /** The picture area of a card: its clip when it has one, else its picture. */
-export function BannerBackground({ banner }: { readonly banner: BannerModel }) {
-  return <BannerMedia video={banner.backgroundVideo} image={banner.backgroundImage} />;
+export function BannerBackground({ banner, priority }: { readonly banner: BannerModel; readonly priority?: boolean }) {
+  return <BannerMedia video={banner.backgroundVideo} image={banner.backgroundImage} sizes={CARD_SIZES} priority={priority} />;
 }
 
 /** The picture area of a vertical tile. */
-export function VerticalBannerBackground({ banner }: { readonly banner: BannerModel }) {
-  return <BannerMedia video={banner.verticalBackgroundVideo} image={banner.verticalBackgroundImage} />;
+export function VerticalBannerBackground({ banner, priority }: { readonly banner: BannerModel; readonly priority?: boolean }) {
+  return <BannerMedia video={banner.verticalBackgroundVideo} image={banner.verticalBackgroundImage} sizes={TILE_SIZES} priority={priority} />;
 }
 
 /** The caption bar under the picture of a card, in the banner's colours or the scheme's. */
@@ -96,12 +102,12 @@ function BannerFrame({ banner, category, stories, kind, children, passId }: Fram
 const idOfLink = (state: BannerStoryState) => state.id;
 const idOfLoaded = (state: BannerStoryState) => (state.present ? state.id : "");
 
-function CardFace({ banner }: { readonly banner: BannerModel }) {
+function CardFace({ banner, priority }: { readonly banner: BannerModel; readonly priority?: boolean }) {
   const standard = !useLayoutConfig().nonStandardBanners;
   return (
     <span className={styles.face}>
       <span className={styles.picture}>
-        <BannerBackground banner={banner} />
+        <BannerBackground banner={banner} priority={priority} />
       </span>
       {standard ? <CaptionBar banner={banner} /> : null}
     </span>
@@ -115,7 +121,7 @@ function CardFace({ banner }: { readonly banner: BannerModel }) {
 export function SingleCardBanner(props: BannerCardProps) {
   return (
     <BannerFrame {...props} kind="single" passId={idOfLink}>
-      <CardFace banner={props.banner} />
+      <CardFace banner={props.banner} priority={props.priority} />
     </BannerFrame>
   );
 }
@@ -124,7 +130,7 @@ export function SingleCardBanner(props: BannerCardProps) {
 export function CardBannerItem(props: BannerCardProps) {
   return (
     <BannerFrame {...props} kind="item" passId={idOfLink}>
-      <CardFace banner={props.banner} />
+      <CardFace banner={props.banner} priority={props.priority} />
     </BannerFrame>
   );
 }
@@ -135,7 +141,7 @@ export function VerticalBanner(props: BannerCardProps) {
   return (
     <BannerFrame {...props} kind="vertical" passId={idOfLoaded}>
       <span className={styles.tile}>
-        <VerticalBannerBackground banner={banner} />
+        <VerticalBannerBackground banner={banner} priority={props.priority} />
         {banner.verticalTitle !== "" ? (
           <>
             <span className={styles.shade} />
@@ -153,15 +159,17 @@ export interface BannerListProps {
   readonly banners: readonly BannerModel[];
   readonly category?: MealCategory | null;
   readonly stories: readonly Story[];
+  /** The row is at the top of its screen: its first picture is asked for first. */
+  readonly priority?: boolean;
 }
 
 /** A row of vertical tiles scrolled by the finger. */
-export function VerticalBannersList({ banners, category, stories }: BannerListProps) {
+export function VerticalBannersList({ banners, category, stories, priority = false }: BannerListProps) {
   return (
     <div className={styles.row} role="list">
       {banners.map((banner, index) => (
         <div role="listitem" key={index}>
-          <VerticalBanner banner={banner} category={category} stories={stories} />
+          <VerticalBanner banner={banner} category={category} stories={stories} priority={priority && index === 0} />
         </div>
       ))}
     </div>
@@ -169,12 +177,12 @@ export function VerticalBannersList({ banners, category, stories }: BannerListPr
 }
 
 /** A row of cards scrolled by the finger. */
-export function CardBannersList({ banners, category, stories }: BannerListProps) {
+export function CardBannersList({ banners, category, stories, priority = false }: BannerListProps) {
   return (
     <div className={styles.row} role="list">
       {banners.map((banner, index) => (
         <div role="listitem" className={styles.itemSlot} key={index}>
-          <CardBannerItem banner={banner} category={category} stories={stories} />
+          <CardBannerItem banner={banner} category={category} stories={stories} priority={priority && index === 0} />
         </div>
       ))}
     </div>

@@ -31,7 +31,8 @@ export function QuickMealCard({ meal, added, discount }: QuickMealCardProps) {
   return (
     <span className={styles.card} data-added={added}>
       <span className={styles.picture}>
-        <MealPreview meal={meal} />
+        {/* The picture's side in quick-meals.module.css. */}
+        <MealPreview meal={meal} sizes="88px" />
       </span>
       <span className={styles.name}>{meal.name.trim()}</span>
       {/* Over the picture, but read after the name. */}

@@ -26,13 +26,15 @@ export function BannerCarousel({ banners, category = null, trimmed = false }: Ba
   const shown = shownBanners(banners, vertical);
   if (shown.length === 0) return null;
   const prepared = prepareStories(stories, shown);
-  const list = { banners: shown, category, stories: prepared };
+  // A carousel stands at the top of its screen (the catalog's head, a page's or the brand list's): its
+  // first picture is the largest there and is asked for first.
+  const list = { banners: shown, category, stories: prepared, priority: true };
   return (
     <section aria-label="banners" className={trimmed ? styles.trimmed : undefined}>
       {vertical ? (
         <VerticalBannersList {...list} />
       ) : shown.length === 1 ? (
-        <SingleCardBanner banner={shown[0]!} category={category} stories={prepared} />
+        <SingleCardBanner banner={shown[0]!} category={category} stories={prepared} priority />
       ) : (
         <CardBannersList {...list} />
       )}

@@ -78,7 +78,7 @@ export function MealDetailsImages({ meal, fit, paged }: MealDetailsImagesProps) 
                 // Only a clip on or next to the page shown plays; the others would load for nothing.
                 Math.abs(index - at) < 1.5 ? <MealDetailsVideo address={address} label={pageLabel(meal, index, count)} /> : null
               ) : (
-                <MealDetailsImage address={address} fit={fit} alt={pageLabel(meal, index, count)} />
+                <MealDetailsImage address={address} fit={fit} alt={pageLabel(meal, index, count)} first={index === 0} />
               )}
             </div>
           ))}
@@ -94,11 +94,15 @@ function pageLabel(meal: Meal, index: number, count: number): string {
   return count > 1 ? `${meal.name} (${index + 1}/${count})` : meal.name;
 }
 
-/** One gallery picture, inset by the large picture padding and clipped to the sheet's corners. */
-export function MealDetailsImage({ address, fit, alt }: { readonly address: string; readonly fit: BoxFit; readonly alt: string }) {
+/**
+ * One gallery picture, inset by the large picture padding and clipped to the sheet's corners, across
+ * the sheet's width. The first is the sheet's largest picture and is asked for first; the others wait
+ * until they come near.
+ */
+export function MealDetailsImage({ address, fit, alt, first = false }: { readonly address: string; readonly fit: BoxFit; readonly alt: string; readonly first?: boolean }) {
   return (
     <span className={styles.imageBox}>
-      <CachedImage address={address} fit={fit} alt={alt} />
+      <CachedImage address={address} fit={fit} alt={alt} sizes="100vw" priority={first} />
     </span>
   );
 }

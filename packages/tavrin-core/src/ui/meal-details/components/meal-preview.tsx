@@ -14,8 +14,11 @@ export function CatalogImagePlaceholder() {
   return <span className={styles.catalogPlaceholder} />;
 }
 
-/** The meal's picture filling the box its caller gives it: the preview clip, or the cached preview image. */
-export function MealPreview({ meal, placeholder }: { readonly meal: Meal; readonly placeholder?: ReactNode }) {
+/**
+ * The meal's picture filling the box its caller gives it: the preview clip, or the cached preview image
+ * at the width the caller draws it (`sizes`, as CachedImage takes it).
+ */
+export function MealPreview({ meal, placeholder, sizes }: { readonly meal: Meal; readonly placeholder?: ReactNode; readonly sizes?: string }) {
   const address = MealRules.preview(meal);
   const waiting = placeholder ?? <span className={styles.previewPlaceholder} />;
   if (address === "") return <span className={styles.fill}>{waiting}</span>;
@@ -28,7 +31,7 @@ export function MealPreview({ meal, placeholder }: { readonly meal: Meal; readon
   }
   return (
     <span className={styles.fill}>
-      <CachedImage address={address} fit="cover" placeholder={waiting} errorView={waiting} />
+      <CachedImage address={address} fit="cover" sizes={sizes} placeholder={waiting} errorView={waiting} />
     </span>
   );
 }

@@ -3,6 +3,7 @@ import { Imager } from "../../../models/imager";
 import { useRead } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { withQuery } from "../../../services/url";
+import { useSeen } from "../../../util/use-seen";
 import styles from "./meal-components.module.css";
 
 /** The app server's media route, which fetches and caches remote files of the allowed hosts. */
@@ -17,7 +18,7 @@ const media = (address: string) => withQuery(MEDIA_ROUTE, [["url", address]]);
 
 /**
  * A meal's clip filling its box: the poster until the clip can play, then the clip, muted and played
- * once. It pauses while the stories viewer is up and goes on when the viewer closes. The poster is
+ * once. Nothing of the clip loads before it first comes onto the screen (a long catalog holds many). It pauses while the stories viewer is up and goes on when the viewer closes. The poster is
  * fixed when the view is made, so another address needs another view (callers key it by address).
  */
 export function MealVideo({ address }: { readonly address: string }) {
@@ -26,6 +27,7 @@ export function MealVideo({ address }: { readonly address: string }) {
   const video = useRef<HTMLVideoElement>(null);
   // Paused by the viewer (not by its end): only such a pause is undone when the viewer closes.
   const heldForStory = useRef(false);
+  const seen = useSeen(video);
 
   useEffect(() => {
     const element = video.current;
@@ -57,12 +59,12 @@ export function MealVideo({ address }: { readonly address: string }) {
     <video
       ref={video}
       className={styles.video}
-      src={media(address)}
+      src={seen ? media(address) : undefined}
       poster={media(poster)}
       muted
       playsInline
-      autoPlay
-      preload="metadata"
+      autoPlay={seen}
+      preload={seen ? "metadata" : "none"}
       disablePictureInPicture
       aria-hidden="true"
     />

@@ -26,7 +26,8 @@ export function OrderHistoryMealItem({ meal, quantity, toppings }: { readonly me
     <div className={styles.line}>
       <span className={styles.picture}>
         <span className={styles.preview}>
-          <MealPreview meal={meal} />
+          {/* The picture's side in order-meals.module.css. */}
+          <MealPreview meal={meal} sizes="56px" />
         </span>
         {quantity > 1 ? <span className={styles.badge}>{quantity}</span> : null}
       </span>

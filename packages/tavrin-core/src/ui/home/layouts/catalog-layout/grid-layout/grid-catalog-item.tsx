@@ -12,6 +12,9 @@ import { CatalogPriceTag } from "../../../components/catalog-price-tag";
 import { useOpenMeal } from "../catalog-sections";
 import styles from "../catalog-layout.module.css";
 
+/** A grid card's picture is half the screen's width, less the gaps (the grid's two columns). */
+const GRID_PICTURE_SIZES = "50vw";
+
 export interface CatalogItemProps {
   readonly mealCode: string;
   readonly category?: MealCategory;
@@ -38,7 +41,7 @@ export const GridCatalogItem = memo(function GridCatalogItem({ mealCode, categor
     <div className={styles.gridCard}>
       <div className={styles.gridPicture}>
         <button type="button" className={styles.pictureButton} aria-label={meal.name} onClick={open}>
-          <MealPreview meal={meal} placeholder={<CatalogImagePlaceholder />} />
+          <MealPreview meal={meal} sizes={GRID_PICTURE_SIZES} placeholder={<CatalogImagePlaceholder />} />
         </button>
         {meal.tags.length > 0 ? <CatalogMealTags meal={meal} /> : null}
         {MealRules.hasVideo(meal) ? <MealPlayBadge /> : null}

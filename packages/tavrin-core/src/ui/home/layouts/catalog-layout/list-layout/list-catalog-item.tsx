@@ -9,6 +9,9 @@ import { useOpenMeal } from "../catalog-sections";
 import { useCardMeal, type CatalogItemProps } from "../grid-layout/grid-catalog-item";
 import styles from "../catalog-layout.module.css";
 
+/** A list row's picture side (catalog-layout.module.css). */
+const LIST_PICTURE_SIZES = "160px";
+
 /** The tap landed on a control of its own (the price tag and its counter, a tag chip, the row's button). */
 const onControl = (event: MouseEvent) => event.target instanceof Element && event.target.closest("button, [role='group']") !== null;
 
@@ -26,7 +29,7 @@ export const ListCatalogItem = memo(function ListCatalogItem({ mealCode, categor
     <div className={styles.listRow} onClick={(event) => onControl(event) || open()}>
       <button type="button" className={styles.rowButton} aria-label={meal.name} onClick={open} />
       <div className={styles.listPicture}>
-        <MealPreview meal={meal} />
+        <MealPreview meal={meal} sizes={LIST_PICTURE_SIZES} />
         {meal.tags.length > 0 ? <CatalogMealTags meal={meal} /> : null}
         {MealRules.hasVideo(meal) ? <MealPlayBadge /> : null}
       </div>

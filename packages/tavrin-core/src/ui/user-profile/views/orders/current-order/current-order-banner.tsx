@@ -39,11 +39,12 @@ export function BNCurrentOrderMealsPreview({ order }: { readonly order: OrderHis
     <span className={styles.meals} aria-hidden="true">
       {second ? (
         <span className={styles.second}>
-          <MealPreview meal={second} />
+          {/* The sides in current-order-banner.module.css. */}
+          <MealPreview meal={second} sizes="52px" />
         </span>
       ) : null}
       <span className={styles.first}>
-        <MealPreview meal={first} />
+        <MealPreview meal={first} sizes="56px" />
       </span>
     </span>
   );

@@ -45,7 +45,8 @@ export function OrderMealItemsRow({ order }: { readonly order: OrderHistoryModel
     <ul className={styles.meals}>
       {order.meals.map((meal, index) => (
         <li key={`${meal.code}-${index}`} className={styles.meal}>
-          <MealPreview meal={meal} />
+          {/* The picture's side in orders.module.css. */}
+          <MealPreview meal={meal} sizes="56px" />
         </li>
       ))}
     </ul>
