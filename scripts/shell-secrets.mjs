@@ -83,7 +83,10 @@ export function machineNeedles(buildRoot, { host = hostname(), interfaces = netw
     needles.push({ kind: "a network address of the build machine", pattern: new RegExp(`(?<!${edge})${escape(address)}(?!${edge})`, "i") });
   }
   for (const folder of [buildRoot, home]) {
-    if (folder && folder !== "/" && folder.length > 1) needles.push({ kind: "a path on the build machine", text: folder.replace(/\/+$/, "") + "/" });
+    // A path counts where it starts one, not inside another: home "/root" is no leak in "react/dialog/root/x.mjs".
+    if (folder && folder !== "/" && folder.length > 1) {
+      needles.push({ kind: "a path on the build machine", pattern: new RegExp(`(?<![\\w.-])${escape(folder.replace(/\/+$/, ""))}/`) });
+    }
   }
   return needles;
 }

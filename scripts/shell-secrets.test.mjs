@@ -63,6 +63,15 @@ describe("the built shell's secret check", () => {
     expect(leaksIn(clean)).toEqual([]);
   });
 
+  it.each([
+    { text: '"/root/.npm/_cacache/x"', found: true },
+    { text: 'import"file:///root/app/x.js"', found: true },
+    { text: '"node_modules/@base-ui/react/dialog/root/DialogRoot.mjs"', found: false },
+  ])("takes the home folder /root as a path only where a path starts with it: $text", ({ text, found }) => {
+    const kinds = findLeaks([{ name: "assets/x.js", text }], machineNeedles("/srv/build/app", { ...machine, host: "vm", home: "/root" })).map((leak) => leak.kind);
+    expect(kinds.includes("a path on the build machine")).toBe(found);
+  });
+
   it("reads the build's compressed copies as well as its plain files", () => {
     const dist = folder();
     mkdirSync(path.join(dist, "assets"));
