@@ -219,7 +219,8 @@ test("the courier road signed in: cart, checkout, the order's details, the order
   const notifications = route(page, "/profile/notifications");
   await expect(notifications).toHaveAttribute("data-phase", "open");
   await expectSafe(page, "notifications");
-  await expectNotFollowed(page, context, notifications.getByRole("heading", { name: /^Заказ №1041 готовится/ }), "a notification");
+  const go = notifications.getByRole("listitem").filter({ has: page.getByRole("heading", { name: /^Заказ №1041 готовится/ }) }).getByRole("button", { name: "Перейти" });
+  await expectNotFollowed(page, context, go, "a notification's button");
 });
 
 test("content pages, the menu tab and the questions", async ({ page, context }) => {
