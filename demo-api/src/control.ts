@@ -5,6 +5,7 @@ import { isLoopbackHost } from "./config.js";
 import { isoSecondsInZone, moveStatus, OrderStatusError, parseStatusMove } from "./live-orders.js";
 import { textOf } from "./json.js";
 import type { DemoContext } from "./context.js";
+import { parseHostileBody } from "./hostile-texts.js";
 import { parseMenuVariant } from "./large-menu.js";
 import { PAY_LINK_KINDS, type PayLinkKind } from "./pay.js";
 import { parseSettingsVariant } from "./routes/settings.js";
@@ -107,6 +108,18 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
           throw error;
         }
         return { variant: state.settingsVariant };
+      });
+
+      // Every outside text and link of the seed made hostile until the next reset: {"enabled": true}. It reloads
+      // the seed, so it comes before the test signs in or orders (see DemoState.setHostileTexts).
+      scope.post("/hostile-texts", async (request, reply) => {
+        try {
+          state.setHostileTexts(parseHostileBody(request.body));
+        } catch (error) {
+          if (error instanceof ScenarioError) return reply.code(400).send({ error: error.message });
+          throw error;
+        }
+        return { enabled: state.hostileTexts };
       });
 
       // Which shop list demo-api serves until the next reset: {"variant": "singleCity"} or "standard".

@@ -6,6 +6,7 @@ import { copy, intOf, listOf, mapOf, mapsOf, numberOf, textOf, type Json, type J
 import type { SettingsVariant } from "./routes/settings.js";
 import type { MenuVariant } from "./large-menu.js";
 import { payLinkOf, type PayLinkKind } from "./pay.js";
+import { hostileSeed } from "./hostile-texts.js";
 import { loadSeed, type Seed } from "./seed.js";
 import { buildDemoData, type DemoData } from "./seed-data.js";
 import { Scenarios } from "./scenarios.js";
@@ -158,6 +159,8 @@ export class DemoState {
    * takes effect: a real program confirms the join a little later, and the app polls for it.
    */
   loyaltyActivationPending = new Map<string, number>();
+  /** Every outside text and link of the seed is a hostile one (see hostileSeed), until the next reset. */
+  hostileTexts = false;
   private tokens = new Map<string, string>();
   private nextOrderCode = FIRST_ORDER_CODE;
   readonly scenarios = new Scenarios();
@@ -169,7 +172,8 @@ export class DemoState {
   }
 
   private load(): void {
-    this.seed = loadSeed(this.seedDir);
+    const seed = loadSeed(this.seedDir);
+    this.seed = this.hostileTexts ? hostileSeed(seed) : seed;
     this.data = buildDemoData(this.seed);
     this.mapMode = this.data.mapMode;
     this.accounts = new Map();
@@ -208,6 +212,7 @@ export class DemoState {
     this.waits = new AbortController();
     // Before the seed loads: its timed orders run from the real clock again.
     this.clock.set(null);
+    this.hostileTexts = false;
     this.load();
     this.recorded = [];
     this.botMessages = [];
@@ -232,6 +237,16 @@ export class DemoState {
   setPointsWithPromo(allowed: boolean): void {
     this.data.bonusConditions.canUseWithPromocode = allowed;
     for (const account of this.accounts.values()) if (account.bonusProgram) account.bonusProgram.canUseWithPromocode = allowed;
+  }
+
+  /**
+   * Serves the seed with hostile texts (or the plain one again). The seed is read afresh from the clock as
+   * it stands: the accounts, sessions and orders made since the last reset are gone, and so are the
+   * switches that rewrite the loaded seed (the map mode, points with a promo code). A test switches it first.
+   */
+  setHostileTexts(enabled: boolean): void {
+    this.hostileTexts = enabled;
+    this.load();
   }
 
   /** Moves demo-api's clock (null: the real one) and puts the timed seed orders the same span before it. */

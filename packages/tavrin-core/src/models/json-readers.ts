@@ -38,6 +38,34 @@ export function optObject(json: JsonObject, key: string): JsonObject | undefined
   return value;
 }
 
+const EMBEDDINGS = new Set(["\u202A", "\u202B", "\u202D", "\u202E"]);
+const POP_EMBEDDING = "\u202C";
+const ISOLATES = new Set(["\u2066", "\u2067", "\u2068"]);
+const POP_ISOLATE = "\u2069";
+
+/**
+ * The text with every direction embedding, override or isolate it opens closed at its end, for an outside
+ * text joined with others into one shown text ("улица 8 Марта 12", "Доставка и Самовывоз: 10:00"): an override
+ * left open would turn everything after it up to the end of the paragraph. A text that closes what it opens,
+ * or has none, is given back as it is. Only for showing: the readers keep texts as sent, which compare as sent.
+ */
+export function closedBidi(text: string): string {
+  if (!/[\u202A-\u202E\u2066-\u2069]/.test(text)) return text;
+  // The open controls, innermost last; a pop closes the innermost of its kind and those opened after it.
+  const open: string[] = [];
+  for (const char of text) {
+    if (EMBEDDINGS.has(char) || ISOLATES.has(char)) open.push(char);
+    else if (char === POP_EMBEDDING) {
+      const last = open.at(-1);
+      if (last !== undefined && EMBEDDINGS.has(last)) open.pop();
+    } else if (char === POP_ISOLATE) {
+      const at = open.findLastIndex((opened) => ISOLATES.has(opened));
+      if (at !== -1) open.length = at;
+    }
+  }
+  return text + open.reverse().map((opened) => (ISOLATES.has(opened) ? POP_ISOLATE : POP_EMBEDDING)).join("");
+}
+
 export function reqText(json: JsonObject, key: string): string {
   const value = json[key];
   if (typeof value !== "string") throw new ModelError(key, `expected a text, got ${kindOf(value)}`);

@@ -11,6 +11,13 @@ const FAILED = 1 as ExportResult["code"];
 
 const SERVICE_NAME = "app";
 
+/**
+ * The longest attribute a span keeps, in characters; longer ones are cut. A span carries the whole reply
+ * of its request, and a large one (a long menu, orders with long names) would make the post bigger than
+ * the app server takes (1 MiB by default): its few attributes stay well under that even in 3-byte characters.
+ */
+export const SPAN_ATTRIBUTE_MAX_CHARS = 64 * 1024;
+
 const micros = ([seconds, nanos]: HrTime) => Math.round(seconds * 1e6 + nanos / 1e3);
 
 export type ExportedSpanSource = Pick<ReadableSpan, "name" | "spanContext" | "startTime" | "duration" | "attributes" | "resource">;
@@ -74,7 +81,10 @@ export class JsonSpanExporter implements SpanExporter {
 /** Tracer provider, simple span processor and exporter; every span is a sampled root span of kind client. */
 export function createWebTracer(target: () => TraceExportTarget): Tracer {
   if (!target().io) throw new Error("tracing needs the HTTP client, which start-up has not built yet");
-  const provider = new WebTracerProvider({ spanProcessors: [new SimpleSpanProcessor(new JsonSpanExporter(target))] });
+  const provider = new WebTracerProvider({
+    spanLimits: { attributeValueLengthLimit: SPAN_ATTRIBUTE_MAX_CHARS },
+    spanProcessors: [new SimpleSpanProcessor(new JsonSpanExporter(target))],
+  });
   const tracer = provider.getTracer(SERVICE_NAME);
   return {
     startSpan(name, attributes): TavrinSpan {

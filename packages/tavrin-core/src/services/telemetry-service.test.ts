@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ExportedSpanSource } from "./telemetry-chain";
-import { spanToJson } from "./telemetry-chain";
+import { SPAN_ATTRIBUTE_MAX_CHARS, spanToJson } from "./telemetry-chain";
 import { TelemetryService, webTracerFactory, type Tracer } from "./telemetry-service";
 import { HClient } from "./h-client";
 import type { LogService } from "./log-service";
@@ -132,6 +132,17 @@ describe("export through the HTTP client", () => {
     const text = exports()[0]!.body as string;
     for (const secret of ["4821", token, "old-token", "3f2b8c1e-9d4a-4b7e-8f00-1a2b3c4d5e6f"]) expect(text).not.toContain(secret);
     expect(exported(text)[0]!.id).toBe(fetch.sent[0]!.headers["uber-trace-id"]!.split(":")[1]);
+  });
+
+  it("cuts a long reply in its span, so the post stays under the app server's body limit", async () => {
+    const reply = JSON.stringify([{ name: "Щ".repeat(600_000) }]);
+    const { client, exports } = await tracedClient({ body: reply }, { status: 202 });
+    const response = await client.post("/api/ostrel/order/checkout", null, { body: "{}" });
+    expect(response.body).toBe(reply);
+    await vi.waitFor(() => expect(exports()).toHaveLength(1));
+    const body = exports()[0]!.body as string;
+    expect(exported(body)[0]!.tags["response"]).toBe(reply.slice(0, SPAN_ATTRIBUTE_MAX_CHARS));
+    expect(new TextEncoder().encode(body).length).toBeLessThan(1024 * 1024);
   });
 
   it.each([

@@ -233,6 +233,10 @@ describe("zones, forced closing and location", () => {
     expect(Shop.point(shop)).toEqual({ latitude: 56.8389, longitude: 60.6057 });
     expect(Shop.point(read({ location: {} }))).toBeNull();
   });
+
+  it("closes a direction override the street leaves open, so it does not turn the house after it", () => {
+    expect(Shop.shopAddress(read({ address: { street: "Ленина\u202E<b>", house: "50" } }))).toBe("Ленина\u202E<b>\u202C 50");
+  });
 });
 
 describe("the shop list", () => {

@@ -2,6 +2,7 @@ import { TimeService } from "../../services/time-service";
 import { logger } from "../../util/logger";
 import { Imager } from "../imager";
 import {
+  closedBidi,
   ModelError,
   asObject,
   hasKey,
@@ -222,11 +223,11 @@ export const Shop = {
     return zones;
   },
 
-  /** Street and house joined by a blank. */
+  /** Street and house joined by a blank, each closing the direction controls it opens (see closedBidi). */
   shopAddress(shop: Shop): string {
     const part = (key: string) => {
       const value = shop.address[key];
-      return value === undefined || value === null ? "" : String(value);
+      return value === undefined || value === null ? "" : closedBidi(String(value));
     };
     return `${part("street")} ${part("house")}`;
   },

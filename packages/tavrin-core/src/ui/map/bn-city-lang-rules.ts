@@ -1,3 +1,4 @@
+import { closedBidi } from "../../models/json-readers";
 import type { AppLocale } from "../../providers/localization/locales";
 
 /**
@@ -5,7 +6,8 @@ import type { AppLocale } from "../../providers/localization/locales";
  * (the locale, not the offered code: "kz" stands for the language "kk").
  */
 export function cityLangLabel(city: string, langs: readonly string[], locale: AppLocale): string {
-  return langs.length >= 2 ? `${city} | ${locale.languageCode.toUpperCase()}` : city;
+  // The city's name comes from outside: a direction override in it must not turn the language after it.
+  return langs.length >= 2 ? `${closedBidi(city)} | ${locale.languageCode.toUpperCase()}` : city;
 }
 
 /** The sheet has something to choose only with two languages or two cities. */

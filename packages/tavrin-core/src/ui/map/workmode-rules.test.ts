@@ -118,6 +118,12 @@ describe("today's lines of the menu row", () => {
     expect(todayLines(prepareSchedulesForToday(types, shopWith(schedules), MONDAY, "и"), false, texts)).toEqual(expected);
   });
 
+  it("closes a direction override a delivery type's name leaves open, so the hours after it read as they are", () => {
+    const turned = type("courier", "Доставка\u202E<b>");
+    const lines = todayLines(prepareSchedulesForToday([turned, PICKUP], shopWith({ courier: day(MONDAY, A), pickup: day(MONDAY, A) }), MONDAY, "и"), false, texts);
+    expect(lines).toEqual([`Доставка\u202E<b>\u202C и Самовывоз: 10:00${NNBSP}–${NNBSP}22:00`]);
+  });
+
   it.each([
     [{ year: 2026, month: 3, day: 2 }, 1],
     [{ year: 2026, month: 3, day: 4 }, 3],

@@ -1,4 +1,5 @@
 import type { DeliveryType } from "../../models/delivery-type";
+import { closedBidi } from "../../models/json-readers";
 import { Shop, type WeeklySchedule } from "../../models/shop/shop";
 import { ShopTimeInterval, TimeInterval } from "../../models/time/time-interval";
 import type { WallClock } from "../../models/time/wall-clock";
@@ -229,7 +230,8 @@ export function prepareSchedulesForToday(deliveryTypes: readonly DeliveryType[],
     if (group) group.codes.push(code);
     else groups.push({ interval, codes: [code] });
   }
-  const nameOf = (code: string) => deliveryTypes.find((type) => type.code === code)?.name ?? "";
+  // Each name closes what it opens: an override in one would turn the names and the hours after it.
+  const nameOf = (code: string) => closedBidi(deliveryTypes.find((type) => type.code === code)?.name ?? "");
   return new Map(groups.map(({ interval, codes }) => [joinNames(codes.map(nameOf), andText), interval]));
 }
 

@@ -31,7 +31,7 @@ export interface RichTextElementProps {
 function Span({ span }: { readonly span: RichTextBlockItem }) {
   const page = usePageContext();
   const style: CSSProperties = { fontWeight: span.isStrong ? 700 : undefined, textDecoration: span.url === "" ? undefined : "underline" };
-  if (span.url === "") return <span style={style}>{span.text}</span>;
+  if (span.url === "") return <span className={styles.run} style={style}>{span.text}</span>;
   // No href: the address is content, and only the dispatcher's allow-list decides whether it opens.
   const open = () => void DeepLinks.redirect(page, span.url);
   const onKeyDown = (event: KeyboardEvent) => {

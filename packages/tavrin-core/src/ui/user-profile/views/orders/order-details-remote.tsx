@@ -93,7 +93,11 @@ export function OrderHistoryDetails({ order }: { readonly order: OrderHistoryMod
       <header className={styles.header}>
         {title !== "" ? <h1 className={`${textStyles.title_h1_bold} ${styles.title}`}>{title}</h1> : null}
         {order.submittedDate !== null && delivery !== null ? (
-          <p className={`${textStyles.text_M_reg} ${styles.faded}`}>{`${type?.name ?? ""}, ${delivery}`}</p>
+          <p className={`${textStyles.text_M_reg} ${styles.faded}`}>
+            {/* Isolated: a direction override in the outside name must not turn the time after it. */}
+            <bdi>{type?.name ?? ""}</bdi>
+            {`, ${delivery}`}
+          </p>
         ) : null}
         {courier ? (
           places.addressLine.trim() !== "" ? <p className={`${textStyles.text_M_reg} ${styles.faded}`}>{places.addressLine}</p> : null

@@ -96,8 +96,14 @@ export function OrderHistoryItem({ order }: { readonly order: OrderHistoryModel 
         <p className={styles.faded}>{cardNumberText(order, PriceExtension.asPrice(order.totalPrice))}</p>
         {place !== null ? (
           <p className={`${styles.faded} ${styles.place}`}>
-            {place.prefix}
-            {place.place}
+            {/* Isolated: a direction override in an outside name turns only that name, not the separator or the other. */}
+            {place.type !== "" ? (
+              <>
+                <bdi>{place.type}</bdi>
+                {" | "}
+              </>
+            ) : null}
+            <bdi>{place.place}</bdi>
           </p>
         ) : null}
         <OrderMealItemsRow order={order} />

@@ -24,10 +24,10 @@ describe("the card's place row", () => {
     ["no delivery type", orderOf(), SHOPS, null],
     ["an empty delivery type", orderOf({ deliveryType: "" }), SHOPS, null],
     ["an unknown delivery type", orderOf({ deliveryType: "drone" }), SHOPS, null],
-    ["a courier order: the street, trimmed", orderOf({ deliveryType: "courier" }), SHOPS, { prefix: "", place: "Ленина, 1" }],
+    ["a courier order: the street, trimmed", orderOf({ deliveryType: "courier" }), SHOPS, { type: "", place: "Ленина, 1" }],
     ["a courier order with an empty street", orderOf({ deliveryType: "courier" }, { street: " " }), SHOPS, null],
-    ["a pickup: the restaurant", orderOf({ deliveryType: "pickup" }), SHOPS, { prefix: "Самовывоз | ", place: "Ostrel на Ленина" }],
-    ["a pickup from an unknown shop: the street", orderOf({ deliveryType: "pickup" }), [], { prefix: "Самовывоз | ", place: "Ленина, 1" }],
+    ["a pickup: the restaurant", orderOf({ deliveryType: "pickup" }), SHOPS, { type: "Самовывоз", place: "Ostrel на Ленина" }],
+    ["a pickup from an unknown shop: the street", orderOf({ deliveryType: "pickup" }), [], { type: "Самовывоз", place: "Ленина, 1" }],
   ])("%s", (_case, order, shops, expected) => {
     expect(cardPlace(order, TYPES, shops)).toEqual(expected);
   });

@@ -20,8 +20,8 @@ export function cardNumberText(order: OrderHistoryModel, total: string): string 
 }
 
 export interface CardPlace {
-  /** "Самовывоз | " before a restaurant; "" for a courier order. */
-  readonly prefix: string;
+  /** The delivery type's name ("Самовывоз") shown before a restaurant; "" for a courier order. */
+  readonly type: string;
   readonly place: string;
 }
 
@@ -36,7 +36,7 @@ export function cardPlace(order: OrderHistoryModel, types: readonly DeliveryType
   const courier = type.code === "courier";
   const place = (courier ? order.address.street : (orderShop(order, shops)?.name ?? order.address.street)).trim();
   if (place === "") return null;
-  return { prefix: courier ? "" : `${type.name} | `, place };
+  return { type: courier ? "" : type.name, place };
 }
 
 /** How many of the five mini stars are lit: the rating held to 0 to 5. */
