@@ -75,6 +75,11 @@ interface Group {
   readonly failed: (c: Case) => Promise<void>;
   /** With the endpoints answering again: the step, as the customer takes it again or the app does by itself. */
   readonly recover: (c: Case) => Promise<void>;
+  /**
+   * The faults' order when it is not the table's: the survey waits for the sheets' animations, which a jump of
+   * the page's clock leaves running, so the order's group holds its replies last.
+   */
+  readonly faults?: readonly Fault[];
   /** Faults that mean nothing for the group, with the reason; the step says so instead of running. */
   readonly notRun?: Partial<Record<Fault, string>>;
 }
@@ -113,7 +118,7 @@ async function writeComment(page: Page) {
 async function courierCart({ page, demo }: Case) {
   await courierTo(page, demo, STREET);
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
-  await openCart(page, "Четыре сыра");
+  await openCart(page, "Четыре сыра", { settle: false });
   await writeComment(page);
 }
 
@@ -488,6 +493,7 @@ const GROUPS: Group[] = [
     // The order is not placed: the customer is told so, and the cart keeps everything the order was to carry.
     name: "order checkout",
     endpoints: [{ method: "POST", path: CHECKOUT }],
+    faults: ["500", "malformed JSON", "down for a while", "time out"],
     setUp: async ({ page, demo }) => {
       await courierTo(page, demo, STREET);
       memo.round = 0;
@@ -502,7 +508,7 @@ const GROUPS: Group[] = [
       memo.round += 1;
       await expect(menuHeading(page)).toBeVisible();
       await addMeal(page, demo, "Четыре сыра", /750/, 1);
-      await openCart(page, "Четыре сыра");
+      await openCart(page, "Четыре сыра", { settle: false });
       await writeComment(page);
       await chooseTomorrow(page);
       await payByCardOnline(page);
@@ -656,7 +662,7 @@ const FAULT_NAMES = Object.keys(FAULTS) as Fault[];
 
 // One test per group, its four faults in turn on one customer's road: the set-up is the slow part.
 for (const group of GROUPS) {
-  test(`${group.name} × ${FAULT_NAMES.join(" | ")}`, async ({ page, demo }) => {
+  test(`${group.name} × ${(group.faults ?? FAULT_NAMES).join(" | ")}`, async ({ page, demo }) => {
     test.setTimeout(240_000);
     // The page's clock runs on as usual; a case that holds a reply moves it past the app's limit.
     await page.clock.install({ time: OPEN_HOURS });
@@ -674,7 +680,7 @@ for (const group of GROUPS) {
       },
     });
     await group.setUp(caseOf("500"));
-    for (const fault of FAULT_NAMES) {
+    for (const fault of group.faults ?? FAULT_NAMES) {
       await test.step(`${group.name} × ${fault}`, async () => {
         const reason = group.notRun?.[fault];
         if (reason) {
