@@ -11,7 +11,11 @@ import { redactHeaders, redactPath, redactQuery } from "./redact.js";
 import { registerBrandRoutes } from "./routes/index.js";
 import { buildPayApi } from "./pay.js";
 import { mediaRoutes } from "./routes/media.js";
+import { cutJson } from "./scenarios.js";
 import { DemoState, type ClientCertInfo, type RecordedRequest } from "./state.js";
+
+/** How a reply cut short is still labelled. */
+const JSON_TYPE = "application/json; charset=utf-8";
 
 function pathOf(url: string): string {
   const q = url.indexOf("?");
@@ -122,6 +126,8 @@ function buildApi(ctx: DemoContext): FastifyInstance {
   });
 
   const records = new WeakMap<FastifyRequest, RecordedRequest>();
+  /** Requests whose own reply a scenario cuts short on the way out, with the status it gives them. */
+  const spoiled = new WeakMap<FastifyRequest, { status?: number }>();
 
   app.addHook("onRequest", async (request, reply) => {
     const path = pathOf(request.url);
@@ -142,6 +148,13 @@ function buildApi(ctx: DemoContext): FastifyInstance {
     const outcome = state.scenarios.apply(request.method, path);
     if (!outcome) return;
     if (outcome.delayMs > 0) await sleep(outcome.delayMs, undefined, { signal: state.scenarioWaits }).catch(() => undefined);
+    if (outcome.cut?.text !== undefined) {
+      return reply.code(outcome.cut.status ?? 200).type(JSON_TYPE).send(outcome.cut.text);
+    }
+    if (outcome.cut) {
+      spoiled.set(request, outcome.cut);
+      return;
+    }
     if (!outcome.fail) return;
     // The request is answered before the body would be parsed; read it here so tests still see what was sent.
     const raw = await readRawBody(request.raw, app.initialConfig.bodyLimit ?? 1024 * 1024);
@@ -151,6 +164,15 @@ function buildApi(ctx: DemoContext): FastifyInstance {
       record.body = raw.toString("utf8");
     }
     return reply.code(outcome.fail.status).send(outcome.fail.body);
+  });
+
+  app.addHook("onSend", async (request, reply, payload) => {
+    const cut = spoiled.get(request);
+    if (!cut) return payload;
+    if (cut.status !== undefined) void reply.code(cut.status);
+    void reply.type(JSON_TYPE);
+    const text = typeof payload === "string" ? payload : Buffer.isBuffer(payload) ? payload.toString("utf8") : "";
+    return cutJson(text);
   });
 
   app.addHook("preHandler", async (request) => {

@@ -95,7 +95,7 @@ export function buildControlApi({ state }: DemoContext): FastifyInstance {
       });
 
       scope.delete("/scenario", async () => {
-        state.scenarios.clear();
+        state.clearScenarios();
         return { ok: true };
       });
 

@@ -1,6 +1,7 @@
 import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { FastifyInstance } from "fastify";
 import { buildDemoApi } from "./app.js";
+import { cutJson } from "./scenarios.js";
 import { removeTestSeeds, testConfig } from "./testing/config.js";
 
 const SETTINGS = "/ostrel/service/settings/frontend/multilang";
@@ -93,6 +94,75 @@ describe("failure scenarios", () => {
     expect(await statuses(1, "/ostrel/user/sessionId")).toEqual([500]);
   });
 
+  describe("malformed replies", () => {
+    const reply = (url = SETTINGS) => app.inject({ method: "GET", url });
+    const unreadable = (body: string) => expect(() => JSON.parse(body) as unknown).toThrow(SyntaxError);
+
+    it("cuts the endpoint's own reply short, keeping its status and a JSON label, on every request", async () => {
+      const whole = (await reply()).body;
+      await setScenario({ method: "GET", path: SETTINGS, malformed: true });
+      for (let i = 0; i < 2; i++) {
+        const cut = await reply();
+        expect(cut.statusCode).toBe(200);
+        expect(cut.headers["content-type"]).toMatch(/^application\/json/);
+        expect(whole.startsWith(cut.body)).toBe(true);
+        expect(cut.body.length).toBeGreaterThan(0);
+        unreadable(cut.body);
+      }
+    });
+
+    it("gives the endpoint's cut reply the scenario's status, for the first N only", async () => {
+      await setScenario({ method: "GET", path: SETTINGS, malformed: true, status: 502, failFirst: 1 });
+      const cut = await reply();
+      expect(cut.statusCode).toBe(502);
+      unreadable(cut.body);
+      const next = await reply();
+      expect(next.statusCode).toBe(200);
+      expect(next.json()).toEqual(expect.any(Object));
+    });
+
+    it("cuts a given body short and answers it with 200 unless told otherwise", async () => {
+      await setScenario([
+        { method: "GET", path: SETTINGS, malformed: true, body: { error: "half of it" } },
+        { method: "GET", path: "/ostrel/user/sessionId", malformed: true, status: 500, body: { error: "half of it" } },
+      ]);
+      const cut = await reply();
+      expect([cut.statusCode, cut.body]).toEqual([200, '{"error":"h']);
+      expect(cut.headers["content-type"]).toMatch(/^application\/json/);
+      const failed = await reply("/ostrel/user/sessionId");
+      expect([failed.statusCode, failed.body]).toEqual([500, '{"error":"h']);
+    });
+
+    it.each([
+      { text: "1234", expected: "" },
+      { text: '"ab"', expected: '"a' },
+      { text: "[1,2]", expected: "[1" },
+      { text: "{}", expected: "{" },
+      { text: "", expected: "" },
+    ])("cutJson($text) leaves $expected, which does not parse", ({ text, expected }) => {
+      expect(cutJson(text)).toBe(expected);
+      unreadable(expected);
+    });
+
+    it("with downForSeconds, spoils the replies of the window only", async () => {
+      vi.useFakeTimers({ toFake: ["Date"] });
+      vi.setSystemTime(new Date("2026-03-01T10:00:00Z"));
+      await setScenario({ method: "GET", path: SETTINGS, malformed: true, downForSeconds: 5 });
+      unreadable((await reply()).body);
+      vi.setSystemTime(new Date("2026-03-01T10:00:05Z"));
+      expect((await reply()).json()).toEqual(expect.any(Object));
+    });
+  });
+
+  it("withdrawing the scenarios sends a held-back reply at once", async () => {
+    await setScenario({ method: "GET", path: SETTINGS, delayMs: 60_000 });
+    const held = app.inject({ method: "GET", url: SETTINGS });
+    // The request is in once demo-api has recorded it.
+    await vi.waitFor(async () => expect((await control.inject({ method: "GET", url: `/__demo/recorded?path=${SETTINGS}` })).json()).toHaveLength(1));
+    expect((await control.inject({ method: "DELETE", url: "/__demo/scenario" })).statusCode).toBe(200);
+    expect((await held).statusCode).toBe(200);
+  });
+
   it.each([
     { how: "DELETE /__demo/scenario", method: "DELETE" as const, url: "/__demo/scenario" },
     { how: "POST /__demo/reset", method: "POST" as const, url: "/__demo/reset" },
@@ -115,6 +185,7 @@ describe("failure scenarios", () => {
     { problem: "a fractional count", scenario: { method: "GET", path: SETTINGS, failFirst: 1.5 } },
     { problem: "a status that is not an error or success", scenario: { method: "GET", path: SETTINGS, status: 101 } },
     { problem: "a delay given as text", scenario: { method: "GET", path: SETTINGS, delayMs: "100" } },
+    { problem: "malformed given as text", scenario: { method: "GET", path: SETTINGS, malformed: "yes" } },
     { problem: "one bad entry of a list", scenario: [{ method: "GET", path: SETTINGS }, null] },
   ])("refuses a scenario with $problem and keeps the others", async ({ scenario }) => {
     await setScenario({ method: "GET", path: SETTINGS, status: 500 });

@@ -12,11 +12,19 @@ export interface Scenario {
   readonly downForSeconds?: number;
   /** The reply body of a failure. */
   readonly body?: unknown;
+  /**
+   * The failing reply is JSON cut short, still labelled as JSON: `body` when given, else the endpoint's own
+   * reply. Its status is `status`, else 200 for `body` and the endpoint's own for its reply, as a proxy that
+   * drops the connection midway would leave it. Alone, like `status`, it spoils every matching reply.
+   */
+  readonly malformed?: boolean;
 }
 
 export interface Outcome {
   readonly delayMs: number;
   readonly fail?: { readonly status: number; readonly body: unknown };
+  /** The reply goes out cut short: `text` when given, else the endpoint's own reply, with `status` when given. */
+  readonly cut?: { readonly status?: number; readonly text?: string };
 }
 
 interface Active {
@@ -27,7 +35,7 @@ interface Active {
 
 export class ScenarioError extends Error {}
 
-const KEYS = new Set(["method", "path", "failFirst", "status", "delayMs", "downForSeconds", "body"]);
+const KEYS = new Set(["method", "path", "failFirst", "status", "delayMs", "downForSeconds", "body", "malformed"]);
 const DEFAULT_FAILURE_BODY = { error: "injected failure" };
 
 const USER_INFO = "/ostrel/user/v2";
@@ -125,6 +133,7 @@ function parseOne(input: unknown, presets: Presets): Scenario {
   if (typeof path !== "string" || !path.startsWith("/")) throw new ScenarioError('path must start with "/"');
   const status = count(fields.status, "status", { integer: true, max: 599 });
   if (status !== undefined && status < 200) throw new ScenarioError("status must be from 200 to 599");
+  if (fields.malformed !== undefined && typeof fields.malformed !== "boolean") throw new ScenarioError("malformed must be true or false");
   return {
     method: method.toUpperCase(),
     path,
@@ -133,7 +142,24 @@ function parseOne(input: unknown, presets: Presets): Scenario {
     delayMs: count(fields.delayMs, "delayMs", { integer: true, max: 120_000 }),
     downForSeconds: count(fields.downForSeconds, "downForSeconds", { integer: false, max: 86_400 }),
     body: fields.body,
+    ...(fields.malformed === true ? { malformed: true } : {}),
   };
+}
+
+/**
+ * The first half of a JSON text, shortened further while what is left still reads as JSON ("12" of "1234"),
+ * so it never parses.
+ */
+export function cutJson(text: string): string {
+  let cut = text.slice(0, Math.floor(text.length / 2));
+  for (;;) {
+    try {
+      JSON.parse(cut);
+    } catch {
+      return cut;
+    }
+    cut = cut.slice(0, -1);
+  }
 }
 
 /** One scenario or a list of them, checked; `presets` are the names a `{"preset"}` may give (the fixed ones by default). */
@@ -169,12 +195,16 @@ export class Scenarios {
     const found = this.active.find((a) => a.scenario.method === method.toUpperCase() && pathMatches(a.scenario.path, path));
     if (!found) return null;
     found.seen += 1;
-    const { failFirst, downForSeconds, status, delayMs, body } = found.scenario;
+    const { failFirst, downForSeconds, status, delayMs, body, malformed } = found.scenario;
     const down = downForSeconds !== undefined && now - found.setAt < downForSeconds * 1000;
     const failingFirst = failFirst !== undefined && found.seen <= failFirst;
-    const statusOnly = status !== undefined && failFirst === undefined && downForSeconds === undefined;
+    const always = (status !== undefined || malformed === true) && failFirst === undefined && downForSeconds === undefined;
     const outcome: Outcome = { delayMs: delayMs ?? 0 };
-    if (!down && !failingFirst && !statusOnly) return outcome;
+    if (!down && !failingFirst && !always) return outcome;
+    if (malformed) {
+      if (body === undefined) return { ...outcome, cut: status === undefined ? {} : { status } };
+      return { ...outcome, cut: { status: status ?? 200, text: cutJson(JSON.stringify(body) ?? "") } };
+    }
     return { ...outcome, fail: { status: status ?? 503, body: body ?? DEFAULT_FAILURE_BODY } };
   }
 }

@@ -200,11 +200,18 @@ export class DemoState {
     }
   }
 
-  /** Ends with every reset: a reply a scenario holds back is sent at once, so it cannot reach into the next test. */
+  /** Ends with every reset and every withdrawal of the scenarios: a reply a scenario holds back is sent at once, so it cannot reach into the next test. */
   private waits = new AbortController();
 
   get scenarioWaits(): AbortSignal {
     return this.waits.signal;
+  }
+
+  /** Withdraws every scenario and sends the replies they hold back at once. */
+  clearScenarios(): void {
+    this.scenarios.clear();
+    this.waits.abort();
+    this.waits = new AbortController();
   }
 
   reset(): void {

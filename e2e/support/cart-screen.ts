@@ -25,8 +25,11 @@ export async function closeWelcome(page: Page, invite = "Пригласить д
   await expect(welcome).toHaveCount(0);
 }
 
-/** Opens the cart from the cart button of the meal's sheet, opened by the picture of its catalog card. */
-export async function openCart(page: Page, meal: string) {
+/**
+ * Opens the cart from the cart button of the meal's sheet, opened by the picture of its catalog card; `settle`
+ * false does not wait for the sheets' animations to end (a page whose clock a test moves).
+ */
+export async function openCart(page: Page, meal: string, { settle = true }: { settle?: boolean } = {}) {
   const picture = catalog(page).locator("section[data-category-index]").getByRole("button", { name: meal, exact: true }).first();
   await picture.scrollIntoViewIfNeeded();
   await picture.click();
@@ -36,7 +39,7 @@ export async function openCart(page: Page, meal: string) {
   // The pager's neighbouring cards are drawn too, inert: the button is the one of the card on screen.
   await mealSheet(page).locator("[data-page]:not([inert])").getByRole("button", { name: "Корзина" }).click();
   await expect(cartSheet(page)).toHaveAttribute("data-phase", "open");
-  await settled(page);
+  if (settle) await settled(page);
 }
 
 /** The survey's buttons that go on, in Russian. */
