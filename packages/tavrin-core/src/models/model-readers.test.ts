@@ -1,6 +1,6 @@
 import fc from "fast-check";
-import { beforeAll, describe, expect, it } from "vitest";
-import { RUNS, jsonTree, mutated, outcomeOf, preview, shapedTree, withKeyDropped, type Json } from "../test/json-arbitraries";
+import { beforeAll, describe, expect, it, vi } from "vitest";
+import { PROPERTY_LIMITS, RUNS, jsonTree, mutated, outcomeOf, preview, shapedTree, withKeyDropped, type Json } from "../test/json-arbitraries";
 import { seedReplies, type SeedReplies } from "../test/seed-replies";
 import { BannerModel } from "./banner-model";
 import { BonusBurningModel } from "./bonus-burning-model";
@@ -28,6 +28,8 @@ import { Shop } from "./shop/shop";
 import { Story } from "./stories/story";
 import { DeliverySlot } from "./time/delivery-slot";
 import { TavrinGeoObject, TavrinSuggestItem } from "./geo";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 const field = (value: Json, key: string): Json => (value !== null && typeof value === "object" && !Array.isArray(value) ? ((value as Record<string, Json>)[key] ?? null) : null);
 const items = (value: Json): readonly Json[] => (Array.isArray(value) ? value : []);

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { BannerModel } from "../models/banner-model";
 import { BonusBurningModel } from "../models/bonus-burning-model";
 import { Brand } from "../models/brand";
@@ -12,10 +12,12 @@ import { NavigationModel } from "../models/navigation-model";
 import { Shop } from "../models/shop/shop";
 import { Story } from "../models/stories/story";
 import { DeliverySlot } from "../models/time/delivery-slot";
-import { RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../test/json-arbitraries";
+import { PROPERTY_LIMITS, RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../test/json-arbitraries";
 import { seedReplies, type SeedReplies } from "../test/seed-replies";
 import { NOT_JSON, ReplyKindError, listField, listOrEmpty, listOrNothing, listReply, objectOrEmpty, objectReply, requireList, textField } from "./api/replies";
 import { converters } from "./converters";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 type Keep = "readable" | "active-by-code" | "all-or-none";
 
@@ -118,8 +120,6 @@ describe("list converters over mutated seed lists", () => {
         { numRuns: RUNS },
       );
     },
-    // Lists of long and deep items, read three ways each run: more than the default allowance, never a measure.
-    60_000,
   );
 
   it("convertListText answers NOT_JSON for a body that is not JSON, whatever the list", () => {

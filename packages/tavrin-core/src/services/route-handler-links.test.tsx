@@ -24,10 +24,12 @@ import { OrderHandler } from "../providers/order-handler";
 import { Settings } from "../providers/settings-provider";
 import { UserProvider } from "../providers/user-provider";
 import { testBrand, testShopWithZones, testZone } from "../test/shop-fixtures";
-import { ODD_TEXTS, RUNS } from "../test/json-arbitraries";
+import { PROPERTY_LIMITS, ODD_TEXTS, RUNS } from "../test/json-arbitraries";
 import { logger } from "../util/logger";
 import { RouteHandler } from "./route-handler";
 import { DeepLinks } from "./deep-links";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 const FRONT = "https://ostrel.example";
 

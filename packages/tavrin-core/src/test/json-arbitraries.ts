@@ -6,6 +6,12 @@ export type Json = null | boolean | number | string | readonly Json[] | { readon
 /** Enough runs to reach the rarer mutations, few enough to keep the unit suite quick. */
 export const RUNS = 200;
 
+/**
+ * A property does a fixed amount of work whose time is the machine's: the limits only catch a hang, never a
+ * slow machine. Each property file applies them with `vi.setConfig(PROPERTY_LIMITS)`.
+ */
+export const PROPERTY_LIMITS = { testTimeout: 300_000, hookTimeout: 120_000 } as const;
+
 /** Texts that readers and screens must carry without breaking: markup, links, bidi, lone surrogates, length. */
 export const ODD_TEXTS: readonly string[] = [
   "",

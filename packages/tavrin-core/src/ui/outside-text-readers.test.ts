@@ -1,12 +1,12 @@
 import fc from "fast-check";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { toFrontLink } from "../platform/app-links";
 import { readOpenedLink } from "../platform/push/opened-link";
 import { DateTimeTextScheme } from "../providers/localization/date-time-text-scheme";
 import { PhoneMask, PhoneTooShortError } from "../providers/localization/phone-mask";
 import { TextsTextScheme } from "../providers/localization/texts-text-scheme";
 import { payUrlAction } from "../services/payment/pay-url-rule";
-import { ODD_TEXTS, RUNS, jsonTree, mutated, outcomeOf, preview, withKeyDropped, type Json } from "../test/json-arbitraries";
+import { PROPERTY_LIMITS, ODD_TEXTS, RUNS, jsonTree, mutated, outcomeOf, preview, withKeyDropped, type Json } from "../test/json-arbitraries";
 import { seedReplies, type SeedReplies } from "../test/seed-replies";
 import { deliveryDayLabel, isPickedDay, slotDayKind, slotDayPrefix } from "./cart/delivery-time/slot-day-rules";
 import { subscriptionMask } from "./welcome/subscription-phone";
@@ -18,6 +18,8 @@ import { ModelError } from "../models/json-readers";
 import { DeliverySlot } from "../models/time/delivery-slot";
 import { isoEpochMillis, parseIsoDateTime } from "../models/time/iso-date-time";
 import type { WallClock } from "../models/time/wall-clock";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 const field = (value: Json, key: string): Json => (value !== null && typeof value === "object" && !Array.isArray(value) ? ((value as Record<string, Json>)[key] ?? null) : null);
 const items = (value: Json): readonly Json[] => (Array.isArray(value) ? value : []);

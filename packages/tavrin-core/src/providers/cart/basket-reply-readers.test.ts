@@ -1,10 +1,10 @@
 import fc from "fast-check";
-import { beforeAll, describe, expect, it } from "vitest";
+import { beforeAll, describe, expect, it, vi } from "vitest";
 import { Cart } from "../../models/cart/cart";
 import { ModelError, type JsonObject } from "../../models/json-readers";
 import type { Meal } from "../../models/meal";
 import { converters } from "../../services/converters";
-import { RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../../test/json-arbitraries";
+import { PROPERTY_LIMITS, RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../../test/json-arbitraries";
 import { seedReplies, type SeedReplies } from "../../test/seed-replies";
 import {
   basketError,
@@ -21,6 +21,8 @@ import {
   restoredFormFields,
   restoreGifts,
 } from "./basket-reply";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 let replies: SeedReplies;
 let menu: Map<string, Meal>;

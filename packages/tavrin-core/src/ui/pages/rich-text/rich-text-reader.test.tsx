@@ -2,10 +2,12 @@ import fc from "fast-check";
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ModelError } from "../../../models/json-readers";
 import { RichTextRootItem } from "../../../models/rich-text";
-import { RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../../../test/json-arbitraries";
+import { PROPERTY_LIMITS, RUNS, jsonTree, mutated, outcomeOf, preview, type Json } from "../../../test/json-arbitraries";
 import { installMemoryLauncher, renderInApp } from "../../../test/render-in-app";
 import { seedReplies } from "../../../test/seed-replies";
 import { RichTextRenderer } from "./rich-text-renderer";
+
+vi.setConfig(PROPERTY_LIMITS);
 
 installMemoryLauncher();
 
