@@ -18,8 +18,9 @@ async function atFoodCourt(page: Page) {
 }
 
 /** Waits until every picture on screen has loaded or failed, so a screenshot shows the page as a guest sees it. */
+/** Every picture that has started loading has come; those further down wait until they come near the screen. */
 async function picturesSettled(page: Page) {
-  await expect.poll(() => page.evaluate(() => [...document.images].every((image) => image.complete))).toBe(true);
+  await expect.poll(() => page.evaluate(() => [...document.images].filter((image) => image.currentSrc !== "").every((image) => image.complete))).toBe(true);
 }
 
 test("the food court's home lays its three corners out in two rows, two tiles then one", async ({ page }) => {
