@@ -149,12 +149,36 @@ export const HUGE = 1000;
 
 const MUTATIONS: readonly Mutation[] = ["drop", "kind", "number", "text", "huge-list", "deep", "random"];
 
-/** A real reply with one to three small changes anywhere in it. */
+/**
+ * Nodes the tree has when written out, counted up to `cap`. The huge-list change repeats one node, so
+ * changing a huge list's parent again multiplies: three such changes make a tree of a thousand million
+ * nodes in a few kilobytes of memory, which no reply's text can be and which `JSON.stringify` takes
+ * minutes over.
+ */
+export function expandedSize(value: Json, cap: number): number {
+  let count = 0;
+  const pending: Json[] = [value];
+  while (pending.length > 0 && count < cap) {
+    const node = pending.pop()!;
+    count += 1;
+    if (Array.isArray(node)) pending.push(...(node as Json[]));
+    else if (node !== null && typeof node === "object") pending.push(...Object.values(node));
+  }
+  return count;
+}
+
+/** The most nodes a changed reply may have written out: a few huge lists of a real reply's items. */
+export const MAX_EXPANDED = 1_000_000;
+
+/** A real reply with one to three small changes anywhere in it; a change that would make it larger than any text could carry is left out. */
 export function mutated(sample: Json): fc.Arbitrary<Json> {
   const one = (value: Json) =>
-    fc
-      .tuple(fc.constantFrom(...pathsOf(value)), fc.constantFrom(...MUTATIONS))
-      .chain(([path, kind]) => change(at(value, path), kind).map((next) => rebuilt(value, path, next)));
+    fc.tuple(fc.constantFrom(...pathsOf(value)), fc.constantFrom(...MUTATIONS)).chain(([path, kind]) =>
+      change(at(value, path), kind).map((next) => {
+        const changed = rebuilt(value, path, next);
+        return expandedSize(changed, MAX_EXPANDED) < MAX_EXPANDED ? changed : value;
+      }),
+    );
   return one(sample).chain((first) => fc.oneof(fc.constant(first), one(first), one(first).chain((second) => one(second))));
 }
 
