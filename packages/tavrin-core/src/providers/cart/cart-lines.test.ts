@@ -172,6 +172,16 @@ describe("filing and changing lines", () => {
     ]);
   });
 
+  it("a line's plus counts up and notifies at once; its event follows the frame that shows the count", async () => {
+    cart.cart = cartOf(line(soup));
+    const heard = vi.fn();
+    cart.addListener(heard);
+    lines.handleCartItemIncrease(line(soup));
+    expect([filed(), heard.mock.calls.length, events.mock.calls.length]).toEqual([[["soup", 2]], 1, 0]);
+    await vi.advanceTimersByTimeAsync(SAVE_QUIET_MS);
+    expect([createBasket.mock.calls.length, events.mock.calls.map(([, event]) => event)]).toEqual([1, [{ type: "product_to_basket", url: "/cart" }]]);
+  });
+
   it("a changed selection gives a second line; the first keeps its own copy", async () => {
     const cheese = pizza.toppingGroups[0]!.toppings[0]!;
     lines.putTopping("pizza", "Extras", cheese);

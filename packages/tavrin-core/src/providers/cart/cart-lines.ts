@@ -7,6 +7,7 @@ import { isJsonObject } from "../../models/json-readers";
 import { Meal } from "../../models/meal";
 import { MealToppingGroup, MealToppingLinks, type MealTopping } from "../../models/topping";
 import { hapticImpact, hapticVibrate } from "../../platform/document";
+import { afterNextPaint } from "../../platform/yield";
 import { TimeService } from "../../services/time-service";
 import { logger } from "../../util/logger";
 import { AnimationsProvider } from "../animations-provider";
@@ -190,15 +191,22 @@ export class CartLines {
 
   // Changing lines.
 
-  /** One portion more of a line on the cart screen: no checks, no promo code resend. */
+  /**
+   * One portion more of a line on the cart screen: no checks, no promo code resend. The count and the
+   * basket's save go at once; the events, which change nothing on screen, wait for the frame that
+   * shows the new count.
+   */
   handleCartItemIncrease(line: CartItemModel): void {
     const cart = this.cart;
     cart.checkout?.handleFlatwaresCount();
     cart.cart = Cart.increment(cart.cart, CartItemModel.key(line));
-    analyticsService.logAddToCart(analyticsMeal(line.meal));
-    this.users.logAddToBasket("/cart");
     void cart.syncCart();
     cart.notify();
+    const users = this.users;
+    void afterNextPaint().then(() => {
+      analyticsService.logAddToCart(analyticsMeal(line.meal));
+      users.logAddToBasket("/cart");
+    });
   }
 
   /** One portion less of the given line, or of the meal's line with its current selection; a line at 0 stays, marked removed. */

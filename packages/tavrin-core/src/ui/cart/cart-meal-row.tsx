@@ -1,4 +1,4 @@
-import { useEffect, useRef } from "react";
+import { memo, useEffect, useRef } from "react";
 import { icons } from "../../globals";
 import { CartItemModel } from "../../models/cart/cart";
 import type { Meal } from "../../models/meal";
@@ -32,9 +32,10 @@ export async function lineOps(cart: CartProvider): Promise<CartLines> {
 /**
  * A line's row of the cart. It fades out and folds away before the cart hears of the removal, and comes
  * back (unfolding as it fades in) when the same meal with the same toppings returns. The last portion
- * that leaves through a row empties the cart and closes the screen.
+ * that leaves through a row empties the cart and closes the screen. A change of another line leaves the
+ * row alone: the cart's list hands every unchanged line over as the same object.
  */
-export function CartMealTransitionCard({ item, divider }: { readonly item: CartItemModel; readonly divider: boolean }) {
+export const CartMealTransitionCard = memo(function CartMealTransitionCard({ item, divider }: { readonly item: CartItemModel; readonly divider: boolean }) {
   const key = CartItemModel.key(item);
   const gone = useSelect(CartProvider, (cart) => cart.cart.items.get(key)?.status.removed ?? true);
   const { phase, hide } = useRowTransition(gone);
@@ -67,7 +68,7 @@ export function CartMealTransitionCard({ item, divider }: { readonly item: CartI
       <CartMeal item={item} removeMeal={removeMeal} />
     </RowTransitionBox>
   );
-}
+});
 
 const selectDeliveryType = (cart: CartProvider) => cart.deliveryType?.code ?? null;
 

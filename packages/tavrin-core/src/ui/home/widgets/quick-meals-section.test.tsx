@@ -1,3 +1,4 @@
+import { Profiler } from "react";
 import { act, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../globals";
@@ -88,6 +89,24 @@ describe("QuickMealsSection: what it offers", () => {
       prepare(tree);
     });
     expect([region(RECOMMEND) !== null, container.querySelector("section") !== null]).toEqual([shown, shown]);
+  });
+});
+
+describe("QuickMealsSection under a changing cart", () => {
+  it("a count changed on a line redraws nothing of the row; another meal put in does", () => {
+    const drawn = vi.fn();
+    const { tree } = renderInApp(
+      <Profiler id="quick-meals" onRender={drawn}>
+        <QuickMealsSection />
+      </Profiler>,
+      withQuickMeals(["m1", "m2", "m4"]),
+    );
+    setCart(tree, cartOf(line(MENU[0]!)));
+    drawn.mockClear();
+    setCart(tree, cartOf(line(MENU[0]!, { quantity: 3 })));
+    expect(drawn).not.toHaveBeenCalled();
+    setCart(tree, cartOf(line(MENU[0]!, { quantity: 3 }), line(MENU[1]!)));
+    expect(drawn).toHaveBeenCalled();
   });
 });
 

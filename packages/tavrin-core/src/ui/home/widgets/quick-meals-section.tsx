@@ -1,4 +1,3 @@
-import type { CartItemModel } from "../../../models/cart/cart";
 import type { Meal } from "../../../models/meal";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { CartProvider } from "../../../providers/cart/cart-provider";
@@ -14,7 +13,8 @@ const selectPersonal = (meals: MealProvider) => meals.isPersonal;
 const selectZoneClosed = (meals: MealProvider) => meals.zone?.isClosed ?? false;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
 const selectNoSlots = (cart: CartProvider) => cart.deliverySlotsByDate.size === 0;
-const selectLines = (cart: CartProvider): CartItemModel[] => [...cart.cart.items.values()];
+// The offer reads only which meals the cart holds: a count changed on a line leaves the row as it is.
+const selectMealsInCart = (cart: CartProvider): string[] => Array.from(cart.cart.items.values(), (item) => item.meal.code);
 
 /**
  * The catalog's quick meals: what the server recommends for this guest (or for everyone), one tap from the
@@ -34,11 +34,11 @@ function QuickMealsOffer() {
   const mealProvider = useRead(MealProvider);
   const meals = useSelect(MealProvider, selectQuickMeals, IterableExtension.sameItems);
   const personal = useSelect(MealProvider, selectPersonal);
-  const items = useSelect(CartProvider, selectLines, IterableExtension.sameItems);
+  const inCart = useSelect(CartProvider, selectMealsInCart, IterableExtension.sameItems);
   const texts = useTexts();
   const layout = useLayoutConfig();
   // Read again whenever the quick meals or the cart's lines change: both are watched above.
-  const offered = mealProvider.shouldShowQuickMeals({ items });
+  const offered = mealProvider.shouldShowQuickMeals({ items: inCart.map((code) => ({ meal: { code } })) });
   const title = StringExtension.titleCase(personal ? texts.forYou : texts.recommend, layout);
   return <QuickMealsFrame title={title} meals={meals} offered={offered} upsale={false} repeat />;
 }
