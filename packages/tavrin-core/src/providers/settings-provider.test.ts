@@ -179,6 +179,12 @@ describe("Settings loading and refresh", () => {
     };
   }
 
+  /** Init gives the thread back between its requests: the fake clock has to run for it to finish. */
+  async function initialized(call: Promise<boolean>): Promise<boolean> {
+    await vi.advanceTimersByTimeAsync(1);
+    return call;
+  }
+
   beforeEach(() => {
     vi.useFakeTimers();
     setBoxFactory(() => new MemoryBox());
@@ -202,7 +208,7 @@ describe("Settings loading and refresh", () => {
     const settings = tree.read(Settings);
     if (shops) settings.shops = [testShop({ id: "9" })];
     if (types) settings.deliveryTypes = [{ code: "pickup", name: "Самовывоз", waiterPayment: false }];
-    await expect(settings.init({ forceShopUpdate: force })).resolves.toBe(true);
+    await expect(initialized(settings.init({ forceShopUpdate: force }))).resolves.toBe(true);
     expect([api.shops.mock.calls.length, api.types.mock.calls.length]).toEqual(fetched);
     // The rest is started every time.
     expect([api.faq, api.settings, api.pages, api.navigation, api.document, api.mapMode].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
@@ -211,7 +217,7 @@ describe("Settings loading and refresh", () => {
   it("refreshes every 60 s only while the app is in front", async () => {
     const api = stubReferenceApi();
     const settings = tree.read(Settings);
-    await settings.init();
+    await initialized(settings.init());
     expect(api.shops).toHaveBeenCalledTimes(1);
     tree.read(ServiceProvider).setLifecycleState("paused");
     await vi.advanceTimersByTimeAsync(SETTINGS_REFRESH_MS * 3);
@@ -224,7 +230,7 @@ describe("Settings loading and refresh", () => {
   it("skips a tick while the previous refresh is still running", async () => {
     const api = stubReferenceApi();
     const settings = tree.read(Settings);
-    await settings.init();
+    await initialized(settings.init());
     let answer: (shops: Shop[]) => void = () => {};
     api.shops.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
     await vi.advanceTimersByTimeAsync(SETTINGS_REFRESH_MS * 3);
@@ -238,7 +244,7 @@ describe("Settings loading and refresh", () => {
     const api = stubReferenceApi();
     api.types.mockRejectedValueOnce(new Error("503"));
     const settings = tree.read(Settings);
-    await expect(settings.init()).resolves.toBe(true);
+    await expect(initialized(settings.init())).resolves.toBe(true);
     expect([settings.shops.length, settings.deliveryTypes]).toEqual([1, []]);
     await vi.advanceTimersByTimeAsync(SETTINGS_REFRESH_MS);
     expect(settings.deliveryTypes.map((type) => type.code)).toEqual(["courier"]);

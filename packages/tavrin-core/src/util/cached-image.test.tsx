@@ -27,6 +27,24 @@ describe("CachedImage", () => {
     expect(screen.getByText("broken")).toBeInTheDocument();
   });
 
+  it("fades a picture in once it has loaded, and draws an instant one as it comes, as it is drawn once loaded", () => {
+    render(
+      <>
+        <CachedImage address="https://img.test/a.png" alt="Faded" />
+        <CachedImage address="https://img.test/b.png" alt="Instant" instant />
+      </>,
+    );
+    const faded = screen.getByRole("img", { name: "Faded" });
+    const instant = screen.getByRole("img", { name: "Instant" });
+    const fadingClass = faded.className;
+    const instantClass = instant.className;
+    fireEvent.load(faded);
+    expect(faded.className).not.toBe(fadingClass);
+    expect(instantClass).toBe(faded.className);
+    fireEvent.load(instant);
+    expect(instant.className).toBe(instantClass);
+  });
+
   const banner = () => `${Imager.serviceBase()}w:670/h:352/${Imager.convertUrl("https://img.test/banner-670x352.jpg")}`;
   const media = (address: string) => `/media?url=${encodeURIComponent(address)}`;
 

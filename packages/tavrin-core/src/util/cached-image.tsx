@@ -29,14 +29,19 @@ export interface CachedImageProps {
    * picture waits until it comes near the screen.
    */
   readonly priority?: boolean;
+  /**
+   * Drawn as it comes in, without the fade-in: the first screen's largest picture, whose paint is the
+   * page's largest paint; faded, that paint counted only as the fade ended.
+   */
+  readonly instant?: boolean;
 }
 
 const mediaAddress = (address: string) => withQuery(MEDIA_ROUTE, [["url", address]]);
 
 type Load = "loading" | "loaded" | "failed";
 
-/** A remote picture, fetched through the app server's cache, fading in when it has loaded. */
-export function CachedImage({ address, fit, alignment = "center", placeholder, width, height, errorView, alt = "", sizes, priority = false }: CachedImageProps) {
+/** A remote picture, fetched through the app server's cache, fading in when it has loaded (unless `instant`). */
+export function CachedImage({ address, fit, alignment = "center", placeholder, width, height, errorView, alt = "", sizes, priority = false, instant = false }: CachedImageProps) {
   const [state, setState] = useState<{ address: string; load: Load }>({ address, load: "loading" });
   // A new address starts over, without an effect's extra frame of the old picture.
   const load = state.address === address ? state.load : "loading";
@@ -48,7 +53,7 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
     <span className={styles.box} style={{ width, height }}>
       {load !== "failed" ? (
         <img
-          className={[styles.image, load === "loaded" ? styles.loaded : ""].filter(Boolean).join(" ")}
+          className={[styles.image, instant || load === "loaded" ? styles.loaded : ""].filter(Boolean).join(" ")}
           src={mediaAddress(address)}
           srcSet={sources.srcSet}
           sizes={sources.sizes}

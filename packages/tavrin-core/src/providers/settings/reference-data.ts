@@ -11,6 +11,7 @@ import { Shop } from "../../models/shop/shop";
 import { ShopContacts, type ShopContactUrl } from "../../models/shop/shop-contacts";
 import { analyticsService, apiService, paymentService } from "../../globals";
 import { ChangeNotifier } from "../../platform/notifier";
+import { yieldToMain } from "../../platform/yield";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { SettingsRepository } from "../../repositories/settings-repository";
 import { logger } from "../../util/logger";
@@ -230,6 +231,9 @@ export abstract class ReferenceData extends ChangeNotifier {
     // The lists first, so they lead the browser's queue; nothing after them needs their replies.
     const lists = this.shops.length === 0 || forceShopUpdate ? this.updateShopsAndTypes() : this.deliveryTypes.length === 0 ? this.updateDeliveryTypes() : null;
     lists?.catch(() => undefined);
+    // Each request costs the page a few milliseconds to send on a slow phone: sent all in one task,
+    // they were one long task of the start. The thread is given back between groups of them.
+    await yieldToMain();
     this.fetchMapMode().catch(logged("map mode"));
     this.updateFaqItems().catch(logged("FAQ"));
     this.updateSettings().catch(logged("backend settings"));
@@ -238,6 +242,7 @@ export abstract class ReferenceData extends ChangeNotifier {
     } catch (error) {
       logged("default pin")(error);
     }
+    await yieldToMain();
     void this.updateInfoPages();
     this.fetchNavigation().catch(logged("navigation"));
     const fetched = this.startDocument;

@@ -42,7 +42,7 @@ function BannerMedia({ video, image, sizes, priority }: { readonly video: string
   if (image === "") return null;
   return (
     <span className={styles.media}>
-      <CachedImage address={image} fit="cover" sizes={sizes} priority={priority} />
+      <CachedImage address={image} fit="cover" sizes={sizes} priority={priority} instant={priority} />
     </span>
   );
 }
