@@ -1,4 +1,3 @@
-import type { Writable } from "node:stream";
 import Fastify, { LogController, type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
 import { pageConfigBlock, registerPageConfig } from "./app-config.js";
 import { registerCompression } from "./compression.js";
@@ -19,8 +18,8 @@ const MEDIA_MEMORY_FILE_MAX_BYTES = 64 * 1024;
 
 export interface ServerOptions {
   readonly logLevel?: string;
-  /** Where log lines go (standard output when not given). */
-  readonly logStream?: Writable;
+  /** Where log lines go (standard output, a line at a time, when not given). */
+  readonly logStream?: { write(line: string): unknown };
 }
 
 function pathOnly(url: string | undefined): string {

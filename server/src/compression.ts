@@ -1,6 +1,6 @@
 import { Readable, Transform, pipeline } from "node:stream";
 import { constants, createBrotliCompress, createGzip } from "node:zlib";
-import type { FastifyInstance, FastifyReply } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 export type Encoding = "br" | "gzip";
 
@@ -104,42 +104,46 @@ export interface CompressionOptions {
  * Left alone: sign-in replies, replies the upstream encoded or marked no-transform, partial ones.
  */
 export function registerCompression(app: FastifyInstance, { minBytes = 1024 }: CompressionOptions = {}): void {
-  app.addHook("onSend", async (req, reply, payload) => {
-    if (payload === null || payload === undefined || req.method === "HEAD") return payload;
-    if (!isCompressibleApiPath(decodedPath(req.raw.url))) return payload;
-    if (!JSON_TYPE.test(first(reply.getHeader("content-type")) ?? "")) return payload;
-    if (reply.statusCode === 204 || reply.statusCode === 206 || reply.statusCode === 304) return payload;
-    const existing = first(reply.getHeader("content-encoding"));
-    if (existing !== undefined && existing.toLowerCase() !== "identity") return payload;
-    if (/(?:^|,)\s*no-transform\s*(?:,|$)/i.test(first(reply.getHeader("cache-control")) ?? "")) return payload;
+  // A callback hook, as every reply passes it: an async one costs each a promise and a turn of the microtask queue.
+  app.addHook("onSend", (req, reply, payload, done) => done(null, replyBody(req, reply, payload, minBytes)));
+}
 
-    const isStream = payload instanceof Readable;
-    const known = isStream ? first(reply.getHeader("content-length")) : undefined;
-    const length = isStream
-      ? known !== undefined && /^\d+$/.test(known)
-        ? Number(known)
-        : undefined
-      : Buffer.isBuffer(payload)
-        ? payload.length
-        : typeof payload === "string"
-          ? Buffer.byteLength(payload)
-          : undefined;
-    if (!isStream && length === undefined) return payload;
-    // From here the reply's bytes depend on the request's Accept-Encoding, whatever this one gets.
-    addVary(reply, "Accept-Encoding");
-    if (length !== undefined && length < minBytes) return payload;
-    const encoding = negotiateEncoding(req.headers["accept-encoding"]);
-    if (!encoding) return payload;
+/** The payload to send: the one given, or a compressing stream over it. */
+function replyBody(req: FastifyRequest, reply: FastifyReply, payload: unknown, minBytes: number): unknown {
+  if (payload === null || payload === undefined || req.method === "HEAD") return payload;
+  if (!isCompressibleApiPath(decodedPath(req.raw.url))) return payload;
+  if (!JSON_TYPE.test(first(reply.getHeader("content-type")) ?? "")) return payload;
+  if (reply.statusCode === 204 || reply.statusCode === 206 || reply.statusCode === 304) return payload;
+  const existing = first(reply.getHeader("content-encoding"));
+  if (existing !== undefined && existing.toLowerCase() !== "identity") return payload;
+  if (/(?:^|,)\s*no-transform\s*(?:,|$)/i.test(first(reply.getHeader("cache-control")) ?? "")) return payload;
 
-    reply.removeHeader("content-length");
-    reply.header("content-encoding", encoding);
-    // The compressed bytes are another representation: a strong validator would claim they are equal.
-    const etag = first(reply.getHeader("etag"));
-    if (etag?.startsWith('"')) reply.header("etag", `W/${etag}`);
-    const source = isStream ? (payload as Readable) : Readable.from([Buffer.isBuffer(payload) ? payload : Buffer.from(payload as string)]);
-    const out = compressor(encoding, length);
-    // A failing source (the upstream went away mid-reply) ends the compressed stream with its error.
-    pipeline(source, out, () => {});
-    return out;
-  });
+  const isStream = payload instanceof Readable;
+  const known = isStream ? first(reply.getHeader("content-length")) : undefined;
+  const length = isStream
+    ? known !== undefined && /^\d+$/.test(known)
+      ? Number(known)
+      : undefined
+    : Buffer.isBuffer(payload)
+      ? payload.length
+      : typeof payload === "string"
+        ? Buffer.byteLength(payload)
+        : undefined;
+  if (!isStream && length === undefined) return payload;
+  // From here the reply's bytes depend on the request's Accept-Encoding, whatever this one gets.
+  addVary(reply, "Accept-Encoding");
+  if (length !== undefined && length < minBytes) return payload;
+  const encoding = negotiateEncoding(req.headers["accept-encoding"]);
+  if (!encoding) return payload;
+
+  reply.removeHeader("content-length");
+  reply.header("content-encoding", encoding);
+  // The compressed bytes are another representation: a strong validator would claim they are equal.
+  const etag = first(reply.getHeader("etag"));
+  if (etag?.startsWith('"')) reply.header("etag", `W/${etag}`);
+  const source = isStream ? (payload as Readable) : Readable.from([Buffer.isBuffer(payload) ? payload : Buffer.from(payload as string)]);
+  const out = compressor(encoding, length);
+  // A failing source (the upstream went away mid-reply) ends the compressed stream with its error.
+  pipeline(source, out, () => {});
+  return out;
 }

@@ -9,14 +9,18 @@ const NOT_FORWARDED = new Set(["host", "cookie", "content-length", "x-real-ip", 
 
 type Headers = Record<string, string | string[] | undefined>;
 
-function connectionListed(headers: Headers): Set<string> {
+const NONE_LISTED: readonly string[] = [];
+
+// Read twice per forwarded call: most name nothing, or a name or two, searched faster than a Set is built.
+function connectionListed(headers: Headers): readonly string[] {
   const value = headers.connection;
-  const joined = Array.isArray(value) ? value.join(",") : (value ?? "");
-  return new Set(joined.split(",").map((name) => name.trim().toLowerCase()).filter(Boolean));
+  if (value === undefined) return NONE_LISTED;
+  const joined = Array.isArray(value) ? value.join(",") : value;
+  return joined.split(",").map((name) => name.trim().toLowerCase()).filter(Boolean);
 }
 
-function isHopByHop(name: string, listed: Set<string>): boolean {
-  return HOP_BY_HOP.has(name) || name.startsWith("proxy-") || listed.has(name);
+function isHopByHop(name: string, listed: readonly string[]): boolean {
+  return HOP_BY_HOP.has(name) || name.startsWith("proxy-") || listed.includes(name);
 }
 
 /**
@@ -36,7 +40,8 @@ export function payClientAddress(brandId: string, method: string, canonicalPath:
 export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<string, string> {
   const listed = connectionListed(headers);
   const out: Record<string, string> = {};
-  for (const [name, value] of Object.entries(headers)) {
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
     if (value === undefined || isHopByHop(name, listed) || NOT_FORWARDED.has(name) || name.startsWith("x-forwarded-")) continue;
     out[name] = Array.isArray(value) ? value.join(", ") : value;
   }
@@ -50,7 +55,8 @@ export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<str
 export function browserReplyHeaders(headers: Headers): Record<string, string | string[]> {
   const listed = connectionListed(headers);
   const out: Record<string, string | string[]> = {};
-  for (const [name, value] of Object.entries(headers)) {
+  for (const name of Object.keys(headers)) {
+    const value = headers[name];
     if (value === undefined || isHopByHop(name, listed) || name === "set-cookie" || name.startsWith("access-control-")) continue;
     out[name] = value;
   }

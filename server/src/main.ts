@@ -1,9 +1,10 @@
 import { buildServer } from "./app.js";
 import { loadServerConfig } from "./config.js";
+import { batchedStdout } from "./log-destination.js";
 
 try {
   const config = loadServerConfig();
-  const app = await buildServer(config);
+  const app = await buildServer(config, { logStream: batchedStdout() });
   await app.listen({ port: config.port, host: config.host });
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : config.port;

@@ -1,3 +1,4 @@
+import { EventEmitter } from "node:events";
 import { posix } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
@@ -32,12 +33,23 @@ export function upstreamUrl(apiRoot: string, rawUrl: string): URL | null {
     // A lone "%" after the first decoding is a character of the value, not an escape.
   }
   if ([rest, decoded, again].some((form) => UNSAFE.some((bad) => form.includes(bad)))) return null;
-  const root = new URL(apiRoot);
+  const root = parsedRoot(apiRoot);
   const target = new URL(apiRoot + rest + search);
   target.hash = "";
   // Belt and braces: whatever the path held, the request goes to the configured origin only.
-  if (target.origin !== root.origin || !target.pathname.startsWith(root.pathname.replace(/\/$/, "") + "/")) return null;
+  if (target.origin !== root.origin || !target.pathname.startsWith(root.pathPrefix)) return null;
   return target;
+}
+
+// The root is one setting, read for every call: parsed once.
+let lastRoot: { readonly apiRoot: string; readonly origin: string; readonly pathPrefix: string } | undefined;
+
+function parsedRoot(apiRoot: string): { readonly origin: string; readonly pathPrefix: string } {
+  if (lastRoot?.apiRoot !== apiRoot) {
+    const root = new URL(apiRoot);
+    lastRoot = { apiRoot, origin: root.origin, pathPrefix: root.pathname.replace(/\/$/, "") + "/" };
+  }
+  return lastRoot;
 }
 
 /**
@@ -96,9 +108,9 @@ export function registerProxy(app: FastifyInstance, settings: ProxySettings, age
     scope.removeAllContentTypeParsers();
     scope.addContentTypeParser("*", { parseAs: "buffer" }, (_request, body, done) => done(null, body));
     // Runs after the app-wide security headers, so this stricter policy is the one sent.
-    scope.addHook("onSend", async (_req, reply, payload) => {
+    scope.addHook("onSend", (_req, reply, payload, done) => {
       reply.header("content-security-policy", API_REPLY_CSP);
-      return payload;
+      done(null, payload);
     });
 
     scope.route({
@@ -119,23 +131,28 @@ export function registerProxy(app: FastifyInstance, settings: ProxySettings, age
         }
 
         // A browser that went away (a closed tab, a cancelled fetch) frees its upstream request too.
-        const abort = new AbortController();
-        const onClose = () => {
-          if (!reply.raw.writableFinished) abort.abort();
-        };
-        reply.raw.once("close", onClose);
+        // undici listens for "abort" on an emitter as on an AbortSignal; the emitter is the cheaper of the two.
+        const cancel = new EventEmitter();
+        let gone = false;
+        reply.raw.once("close", () => {
+          if (reply.raw.writableFinished) return;
+          gone = true;
+          cancel.emit("abort");
+        });
 
+        const headers = upstreamRequestHeaders(req.headers);
+        Object.assign(headers, payClientAddress(settings.brandId, req.method, canonical, settings.payClientIp));
         let upstream: Dispatcher.ResponseData;
         try {
           upstream = await request(target, {
             dispatcher: agent,
             method: req.method as Dispatcher.HttpMethod,
-            headers: { ...upstreamRequestHeaders(req.headers), ...payClientAddress(settings.brandId, req.method, canonical, settings.payClientIp) },
+            headers,
             body: Buffer.isBuffer(req.body) ? req.body : undefined,
-            signal: abort.signal,
+            signal: cancel,
           });
         } catch (error) {
-          if (abort.signal.aborted) {
+          if (gone) {
             // Nobody is left to answer: the log is the only trace of this request's end.
             req.log.info("browser went away; upstream request dropped");
             return reply;
