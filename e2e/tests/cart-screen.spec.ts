@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { cartSheet, closeWelcome, mealCard, openCart, settled } from "../support/cart-screen";
 import { catalog } from "../support/first-run";
-import { SAVE, items } from "../support/shop-link";
+import { SAVE, atShopOne, items } from "../support/shop-link";
 import { signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
 
@@ -110,4 +110,41 @@ test("a table's link for shop 1 opens the table's cart: the waiter's tip, no ord
   await expect(cart.getByRole("button", { name: "Заказать" })).toHaveCount(0);
   await expect(cart.getByRole("list").first().getByRole("listitem")).toHaveCount(1);
   await page.screenshot(shot("qr-menu-cart.png"));
+});
+
+/**
+ * Records, in the page, where the cart's end marker stood in the first layout that held it: the height of
+ * everything above it (the rows, the goals, the offers, the checkout blocks) as it was first drawn.
+ */
+function watchCartFirstDraw() {
+  const page = window as unknown as { cartFirstEnd?: number };
+  const observer = new MutationObserver(() => {
+    const end = document.querySelector<HTMLElement>('[data-route="/cart"] [data-cart-end]');
+    if (!end) return;
+    page.cartFirstEnd = end.offsetTop;
+    observer.disconnect();
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
+test("the cart opens with its parts in their places: nothing of its first frame moves while the opening's save is unanswered", async ({ page, demo }) => {
+  await atShopOne(page, demo);
+  await addMeals(page, demo, [["Четыре сыра", /750/]]);
+  // The held basket (the session's, with its goal and its offers) comes with the user info; no save may answer from here on.
+  await demo.scenario({ method: "PUT", path: SAVE, delayMs: 60_000 });
+  await page.reload();
+  const bar = page.locator("[data-slide]").getByRole("button", { name: /Корзина/ });
+  await expect(bar).toBeVisible();
+  await page.evaluate(watchCartFirstDraw);
+  await bar.click();
+  const cart = cartSheet(page);
+  await expect(cart).toHaveAttribute("data-phase", "open");
+  await expect(cart.getByRole("heading", { level: 2, name: "Добавить к заказу?" })).toBeVisible();
+  await settled(page);
+  const first = await page.evaluate(() => (window as unknown as { cartFirstEnd?: number }).cartFirstEnd);
+  const now = await cart.locator("[data-cart-end]").evaluate((end: HTMLElement) => end.offsetTop);
+  expect(first).toBe(now);
+  // The goal the basket was last priced with, before the save the tap sent has answered.
+  await expect(cart.getByRole("button", { name: /^Осталось .*до подарка: брауни$/ })).toBeVisible();
+  await page.screenshot(shot("cart-opened.png"));
 });

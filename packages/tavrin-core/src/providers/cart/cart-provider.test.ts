@@ -134,6 +134,16 @@ describe("the start", () => {
   });
 
   it.each([
+    { name: "brings its goal", goals: [{ condition: { minPrice: 1500 }, meals: [{ code: "cake" }] }], minPrice: 1500 },
+    { name: "brings none", goals: undefined, minPrice: null },
+  ])("the restored basket that $name gives the cart's goal before any save answers", async ({ goals, minPrice }) => {
+    const createBasket = vi.spyOn(apiService, "createBasket");
+    tree.read(UserProvider).userInfo = { order: { ...USER_BASKET, ...(goals ? { goalDiscounts: goals } : {}) } };
+    await expect(cart.restoreCart()).resolves.toBe(true);
+    expect([cart.goalDiscount?.condition.minPrice ?? null, createBasket.mock.calls.length]).toEqual([minPrice, 0]);
+  });
+
+  it.each([
     { name: "a method the customer no longer has gives their first", last: paymentMethod("card", "gone"), methods: [paymentMethod("cash")], chosen: "cash" },
     { name: "no methods give none", last: null, methods: [], chosen: null },
   ])("$name", async ({ last, methods, chosen }) => {

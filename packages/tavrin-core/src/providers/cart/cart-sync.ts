@@ -85,8 +85,8 @@ export class CartSync {
 
   /**
    * Takes the server's basket (the one held, else the user info's "order"): its lines, gifts, comment,
-   * not-call choice, table and delivery terms. Lines and gifts already in the cart stay as they are,
-   * so a basket restored twice doubles nothing. False, logged, when it cannot be read; what was
+   * not-call choice, table, delivery terms and goal. Lines and gifts already in the cart stay as they
+   * are, so a basket restored twice doubles nothing. False, logged, when it cannot be read; what was
    * restored before the failure stays.
    */
   restoreCart(): boolean {
@@ -107,6 +107,10 @@ export class CartSync {
       if (discounts !== undefined && discounts !== null) this.choices.restoreDiscounts(discounts);
       const terms = readDeliveryTypePrice(basket);
       if (terms) cart.deliveryTypePrice = terms;
+      // The cart opens with the goal the basket was last priced with, rather than drawing its tile
+      // above the offers and the checkout blocks once the save that the opening tap sends answers.
+      const goal = readGoal(basket);
+      if (goal !== undefined) cart.goalDiscount = goal;
       this.choices.syncPayTypes();
       this.notify();
       return true;

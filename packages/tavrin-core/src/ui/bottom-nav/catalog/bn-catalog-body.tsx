@@ -7,7 +7,10 @@ import type { CatalogScrollController } from "../../home/widgets/catalog-scroll-
 import { HeaderCategoriesItems } from "../../home/widgets/header-categories-items";
 import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
 import { LoyaltyBanner, LoyaltyBannerView } from "../../loyalty/loyalty-banner";
-import { BNCurrentOrderWidget } from "../../user-profile/views/orders/bn-current-order-widget";
+import { CatalogLoading } from "../../home/widgets/catalog-loading";
+import { BNCurrentOrderWidget, useCurrentOrderBannerReady } from "../../user-profile/views/orders/bn-current-order-widget";
+
+export { loadCurrentOrderBanner } from "../../user-profile/views/orders/bn-current-order-widget";
 import { usePainted } from "../../../util/use-painted";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import styles from "./catalog-tab.module.css";
@@ -30,8 +33,16 @@ export function loadHeadBlocks(): Promise<unknown> {
   return Promise.all([ask(BannerCarousel.load), ask(ShopNotices.load), ask(LoyaltyBannerView.load)]);
 }
 
-/** Everything of the catalog below its app bar once the menu is in: head blocks, the category bar and the meals. */
-export function BNCatalogBody({ categories, shown, open, controller }: BNCatalogBodyProps) {
+/**
+ * Everything of the catalog below its app bar once the menu is in: head blocks, the category bar and
+ * the meals. With an order to show, the spinner stays until the order banner's code is in, so the
+ * banner comes with the blocks under it.
+ */
+export function BNCatalogBody(props: BNCatalogBodyProps) {
+  return useCurrentOrderBannerReady() ? <CatalogBodyBlocks {...props} /> : <CatalogLoading />;
+}
+
+function CatalogBodyBlocks({ categories, shown, open, controller }: BNCatalogBodyProps) {
   // The category bar and the sections come in the frame after the head blocks: drawn together, the
   // catalog's first frame was one long task on a slow phone. The end room comes with them, so what
   // is added moves nothing already drawn.

@@ -5,6 +5,7 @@ import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
+import { UserProvider } from "../../../providers/user-provider";
 import { IterableExtension } from "../../../util/iterable-extension";
 import { onDemandView } from "../../../util/on-demand-view";
 import { useRegisteredHandle } from "../../../util/use-registered-handle";
@@ -35,6 +36,7 @@ const selectShown = (meals: MealProvider) => meals.shownCategories;
 const selectShopCode = (meals: MealProvider) => meals.shop?.code ?? null;
 const selectZoneClosed = (meals: MealProvider) => meals.zone?.isClosed ?? false;
 const selectShopOpen = (settings: Settings) => settings.isShopOpen;
+const selectHasOrder = (users: UserProvider) => users.lastOrder !== null;
 
 /** The restaurant's catalog: head blocks, the pinned category bar, and the meals by category. */
 export function BNCatalogView() {
@@ -63,6 +65,16 @@ export function BNCatalogView() {
     };
   }, []);
   useUnpinAtTop(animations, controller);
+  // With an order to show, the body waits for the order banner's code: it is asked for as soon as the
+  // order is known, beside the menu, rather than once the menu is in.
+  const hasOrder = useSelect(UserProvider, selectHasOrder);
+  useEffect(() => {
+    if (!hasOrder) return;
+    void firstScreenPainted()
+      .then(() => import("./bn-catalog-body"))
+      .then((body) => body.loadCurrentOrderBanner())
+      .catch(() => undefined);
+  }, [hasOrder]);
 
   // A new shop or another number of categories starts the list again from its top, with its blocks
   // drawn anew. The app bar stays: its referral chip plays its one animation of the run on the bar

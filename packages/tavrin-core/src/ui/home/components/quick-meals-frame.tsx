@@ -35,10 +35,20 @@ export interface QuickMealsFrameProps {
 
 /** A titled row of quick cards that grows in while it has something to offer and folds away when not. */
 export function QuickMealsFrame({ title, meals, offered, upsale, repeat, bottom = 0 }: QuickMealsFrameProps) {
-  const open = useOfferFold(offered && meals.length > 0);
+  const offers = offered && meals.length > 0;
+  const open = useOfferFold(offers);
+  // Open in its first render, the section is drawn with the screen around it and does not grow in.
+  const [drawnOpen] = useState(offers);
   const titleId = useId();
   return (
-    <section className={styles.section} data-open={open} aria-labelledby={titleId} aria-hidden={!open || undefined} inert={!open}>
+    <section
+      className={styles.section}
+      data-open={open}
+      data-drawn-open={drawnOpen || undefined}
+      aria-labelledby={titleId}
+      aria-hidden={!open || undefined}
+      inert={!open}
+    >
       <div className={styles.fold}>
         <div className={styles.inner} style={{ paddingBottom: bottom }}>
           <h2 id={titleId} className={`${textStyles.title_h2_bold} ${styles.title}`}>

@@ -3,10 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { analyticsService, paymentService } from "../../../globals";
 import { Cart } from "../../../models/cart/cart";
 import { Meal, MealTagSettings } from "../../../models/meal";
+import { OrderHistoryModel } from "../../../models/order-history-model";
 import { RemoteSettings } from "../../../models/remote-settings";
 import type { NotifierTree } from "../../../platform/notifier-tree";
 import { CartProvider } from "../../../providers/cart/cart-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
+import { UserProvider } from "../../../providers/user-provider";
 import { cartOf, line, meal, menuOf } from "../../../test/cart-fixtures";
 import { renderInApp } from "../../../test/render-in-app";
 import { demoSettings } from "../../../test/settings-fixture";
@@ -79,6 +81,25 @@ describe("QuickMeals taps", () => {
     const logged = vi.spyOn(logger, "error").mockImplementation(() => {});
     await act(async () => fireEvent.click(cardOf(soup)));
     expect(logged.mock.calls.map(([message]) => message)).toEqual(["quick meal not added"]);
+  });
+});
+
+describe("the catalog row's card of the last order", () => {
+  const lastOrder = OrderHistoryModel.fromJson({
+    code: 1050,
+    status: { code: "done", name: "выполнен" },
+    submittedDate: new Date().toISOString(),
+    address: { latitude: "56.8", longitude: "60.6", street: "Ленина, 1", shopId: "s1" },
+    items: [],
+    deliveryType: "pickup",
+  });
+
+  it("holds its place ahead of the meals with an empty card until its code is in", async () => {
+    const { container } = renderRow([soup], { prepare: (tree) => (tree.read(UserProvider).lastOrder = lastOrder) });
+    const first = () => container.querySelector("ul")?.firstElementChild;
+    expect(first()?.getAttribute("data-testid")).toBe("quick-repeat-room");
+    expect(await screen.findByText("Повторить последний заказ")).toBeTruthy();
+    expect([screen.queryByTestId("quick-repeat-room"), first()?.textContent]).toEqual([null, "Повторить последний заказ"]);
   });
 });
 

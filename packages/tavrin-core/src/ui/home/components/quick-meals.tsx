@@ -55,7 +55,12 @@ export function QuickMeals({ upsale, meals, discount, repeat }: QuickMealsProps)
   );
 }
 
-const QuickRepeatOrder = onDemandView(() => import("../../user-profile/views/orders/history/quick-repeat-order").then((module) => module.QuickRepeatOrder));
+// Until its code is in, an empty card of its size holds the card's place: the cards after it are not
+// pushed along when it comes.
+const QuickRepeatOrder = onDemandView(
+  () => import("../../user-profile/views/orders/history/quick-repeat-order").then((module) => module.QuickRepeatOrder),
+  () => <li className={styles.repeatRoom} aria-hidden="true" data-testid="quick-repeat-room" />,
+);
 const selectLastOrder = (users: UserProvider) => users.lastOrder;
 
 function RepeatCard() {

@@ -52,11 +52,21 @@ export function BNCurrentOrderMealsPreview({ order }: { readonly order: OrderHis
 
 /**
  * The banner of the customer's latest order at the head of the catalog. The 24-hour rule counts from the
- * moment the banner started. It grows in once it finds an order to show; only the customer's swipe (a
+ * moment the banner started. It grows in once it finds an order to show (one held as the catalog drew
+ * comes in at its full height, so the blocks drawn under it stay put); only the customer's swipe (a
  * finished order) or closing a finished order's details takes it away again, and a banner hidden when it
  * first looks never shows.
  */
-export function CurrentOrderBanner({ order, brand }: { readonly order: OrderHistoryModel; readonly brand?: Brand | null }) {
+export function CurrentOrderBanner({
+  order,
+  brand,
+  drawnWithCatalog = false,
+}: {
+  readonly order: OrderHistoryModel;
+  readonly brand?: Brand | null;
+  /** The order was there as the catalog drew its head: the banner takes its full height at once, fading in. */
+  readonly drawnWithCatalog?: boolean;
+}) {
   const page = usePageContext();
   const texts = useTexts();
   const layout = useLayoutConfig();
@@ -119,7 +129,7 @@ export function CurrentOrderBanner({ order, brand }: { readonly order: OrderHist
   const title = StringExtension.capitalize(order.status.text);
 
   return (
-    <div className={styles.fold} data-open={visible} aria-hidden={!visible || undefined} inert={!visible || undefined}>
+    <div className={styles.fold} data-open={visible} data-drawn-open={drawnWithCatalog || undefined} aria-hidden={!visible || undefined} inert={!visible || undefined}>
       <div className={styles.inner}>
         <LazyMotion features={domMax} strict>
           <SwipeCell key={order.code} enabled={order.status.finished} onAction={hide}>
