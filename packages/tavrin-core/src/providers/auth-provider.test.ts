@@ -293,6 +293,23 @@ describe("SMS sign-in", () => {
     expect([auth.isSuccess, auth.phone]).toEqual([false, ""]);
   });
 
+  it.each([
+    { name: "answered", settle: (held: ReturnType<typeof deferred<string>>) => held.resolve("OK") },
+    { name: "failed", settle: (held: ReturnType<typeof deferred<string>>) => held.reject(new TypeError("Failed to fetch")) },
+  ])("a code typed while its request runs is checked once that request is $name", async ({ settle: answer }) => {
+    const { auth, api, page } = make();
+    const held = deferred<string>();
+    api.getSmsCode.mockReturnValueOnce(held.promise);
+    const asked = auth.sendSms(NATIONAL, "7");
+    const typed = auth.processCode(page, CODE);
+    await settle();
+    // The code page is open and spinning, but the code has not left before the server issued one.
+    expect([auth.isLoading, api.authorize.mock.calls.length]).toEqual([true, 0]);
+    answer(held);
+    await Promise.all([asked, typed]);
+    expect(api.authorize).toHaveBeenCalledExactlyOnceWith(expect.anything(), FULL, CODE);
+  });
+
   it("logs the phone masked and never the code or the token", async () => {
     const { auth, page } = make();
     await auth.sendSms(NATIONAL, "7");

@@ -34,8 +34,23 @@ function fail(auth: AuthProvider, failure: Exclude<SignInFailure, null>): void {
   auth.triggerLoader(false);
 }
 
+/**
+ * The code request under way for each sign-in: the code page opens before the server has issued the
+ * code, and a code typed (or pasted) that quickly must not reach the server before its request does.
+ */
+const codeRequests = new WeakMap<AuthProvider, Promise<boolean>>();
+
 /** Asks for a code for the full number; false, with the failure shown, when the request failed. */
-async function requestCode(host: SignInHost, prefix: string): Promise<boolean> {
+function requestCode(host: SignInHost, prefix: string): Promise<boolean> {
+  const request = askForCode(host, prefix);
+  codeRequests.set(host.auth, request);
+  void request.then(() => {
+    if (codeRequests.get(host.auth) === request) codeRequests.delete(host.auth);
+  });
+  return request;
+}
+
+async function askForCode(host: SignInHost, prefix: string): Promise<boolean> {
   const { auth } = host;
   const fullPhone = prefix + auth.phone;
   auth.isSendingCode = true;
@@ -86,6 +101,8 @@ export async function processCode(auth: AuthProvider, page: PageContext, code: s
   if (auth.isLoading) return false;
   auth.failure = null;
   auth.triggerLoader(true);
+  // Checked only once the server has had the request for the code; the server then judges it.
+  await codeRequests.get(auth);
   const prefix = auth.getPrefix();
   let token: string | null;
   try {
