@@ -162,8 +162,9 @@ test("a guest's screens: the city list, the delivery question, the catalog with 
 });
 
 test("the courier road signed in: cart, checkout, the order's details, the orders and the notifications", async ({ page, context, demo }) => {
-  // The road signs in and places an order: far longer than one screen's test.
-  test.setTimeout(180_000);
+  // The road signs in, places an order and photographs ten screens of very long texts, whose frames are slow
+  // to paint on a busy machine: the limit only catches a hang.
+  test.setTimeout(600_000);
   await signIn(page);
   await bar(page).getByRole("button", { name: "Каталог" }).click();
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
