@@ -117,6 +117,14 @@ export function Navigator({ navigator, active = true, claimsBack = true }: Navig
   }, [navigator, active, claimsBack]);
 
   const container = useRef<HTMLDivElement>(null);
+  // A focus return still waiting for its frame when the view goes away has nothing left to focus.
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
   // After a pop, focus goes back to what opened the route once the routes below are no longer inert
   // (after the frame that shows the pop: see `useAfterPaint`); when that is gone, to the route now on
   // top, so focus never stays behind in a closed route.
@@ -125,6 +133,7 @@ export function Navigator({ navigator, active = true, claimsBack = true }: Navig
     if (!pending) return;
     const { opener } = pending;
     void afterNextPaint().then(() => {
+      if (!mounted.current) return;
       if (opener?.isConnected && !opener.closest("[inert]")) {
         opener.focus({ preventScroll: true });
         return;
