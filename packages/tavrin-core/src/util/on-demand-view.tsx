@@ -1,7 +1,11 @@
 import { createElement, startTransition, useEffect, useState, type ComponentType, type ReactNode } from "react";
 
 /** A view whose code comes in its own chunk, fetched the first time it is drawn or `load`ed. */
-export type OnDemandView<P> = ComponentType<P> & { readonly load: () => Promise<ComponentType<P>> };
+export type OnDemandView<P> = ComponentType<P> & {
+  readonly load: () => Promise<ComponentType<P>>;
+  /** The code is in: a use from now on draws the view in the very frame that draws it. */
+  readonly isLoaded: () => boolean;
+};
 
 /**
  * A view whose code loads on demand. Until the code is in, `fallback` stands in its place; then the
@@ -56,5 +60,5 @@ export function onDemandView<P extends object>(
     const shown = view ?? loaded;
     return shown ? createElement(shown, props) : fallback(props);
   }
-  return Object.assign(OnDemand, { load: loadOnce });
+  return Object.assign(OnDemand, { load: loadOnce, isLoaded: () => loaded !== null });
 }

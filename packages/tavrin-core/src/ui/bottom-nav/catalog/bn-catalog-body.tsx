@@ -9,11 +9,11 @@ import { QuickMealsSection } from "../../home/widgets/quick-meals-section";
 import { LoyaltyBanner, LoyaltyBannerView } from "../../loyalty/loyalty-banner";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { BNCurrentOrderWidget, useCurrentOrderBannerReady } from "../../user-profile/views/orders/bn-current-order-widget";
-
-export { loadCurrentOrderBanner } from "../../user-profile/views/orders/bn-current-order-widget";
 import { usePainted } from "../../../util/use-painted";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import styles from "./catalog-tab.module.css";
+
+export { loadCurrentOrderBanner } from "../../user-profile/views/orders/bn-current-order-widget";
 
 export interface BNCatalogBodyProps {
   readonly categories: readonly MealCategory[];

@@ -86,12 +86,14 @@ describe("the street input", () => {
     expect(map.tempAddress?.flat).toBe("12");
     expect(street().value).toBe("Ленина 5");
 
+    fireEvent.blur(street());
     act(() => map.setTempAddress(found));
     expect(street().value).toBe("проспект Ленина, 50");
     expect(street().selectionStart).toBe("проспект Ленина, 50".length);
 
     // The same place found again is a new address too.
     type("Адрес доставки", "Ленина 5");
+    fireEvent.blur(street());
     act(() => map.setTempAddress(found));
     expect(street().value).toBe("проспект Ленина, 50");
 
@@ -100,6 +102,19 @@ describe("the street input", () => {
       map.changed();
     });
     expect(street().value).toBe("");
+  });
+
+  it("keeps what the customer types while a look-up of the pin answers, and follows the next address once left", () => {
+    const { map } = renderEntry();
+    fireEvent.focus(street());
+    type("Адрес доставки", "Малышева 5");
+    act(() => map.setTempAddress(found));
+    expect(street().value).toBe("Малышева 5");
+    expect(map.tempAddress?.street).toBe("проспект Ленина, 50");
+
+    fireEvent.blur(street());
+    act(() => map.setTempAddress(found));
+    expect(street().value).toBe("проспект Ленина, 50");
   });
 
   it("is the field the map writes into while it is on screen", () => {

@@ -73,9 +73,12 @@ export function AddressInput() {
   const [text, setText] = useState(() => map.tempAddress?.street ?? "");
   // Each write by the state puts the caret at the end, after the text is on screen.
   const [writes, setWrites] = useState(0);
+  // The customer is typing: from a change in the field until it loses the focus or the state writes.
+  const [typing, setTyping] = useState(false);
 
   const write = useCallback((next: string) => {
     setText(next);
+    setTyping(false);
     setWrites((count) => count + 1);
   }, []);
 
@@ -87,15 +90,17 @@ export function AddressInput() {
   const handle = useMemo<AddressTextHandle>(() => ({ setText: write }), [write]);
   useRegisteredHandle(map, ADDRESS_TEXT, handle);
 
-  // A new address under the pin shows its street; none, an empty field.
+  // A new address under the pin shows its street; none, an empty field. Not while the customer
+  // types: the first look-up of the pin often answers after the first letters, and would take them.
   const [addressShown, setAddressShown] = useState(address);
   if (address !== addressShown) {
     setAddressShown(address);
-    if (address === null || !detailEdits.has(address)) write(address?.street ?? "");
+    if (!typing && (address === null || !detailEdits.has(address))) write(address?.street ?? "");
   }
 
   const change = (next: string) => {
     setText(next);
+    setTyping(true);
     if (asksSuggestions(next)) started(map.querySuggestions(next), "suggestions");
   };
 
@@ -114,7 +119,20 @@ export function AddressInput() {
     map.clearSuggestions({ hideSheet: false });
   };
 
-  return <AddressField box={box} label={inputs.deliveryAddress} value={text} onChange={change} keyboard="text" onSubmitted={done} onTap={tap} onClear={clear} required={false} />;
+  return (
+    <AddressField
+      box={box}
+      label={inputs.deliveryAddress}
+      value={text}
+      onChange={change}
+      keyboard="text"
+      onSubmitted={done}
+      onTap={tap}
+      onClear={clear}
+      onLeave={() => setTyping(false)}
+      required={false}
+    />
+  );
 }
 
 interface AddressFieldProps {
@@ -129,13 +147,15 @@ interface AddressFieldProps {
   /** Empties the field when absent. */
   readonly onClear?: () => void;
   readonly required: boolean;
+  /** The field lost the focus. */
+  readonly onLeave?: () => void;
 }
 
 /** One field of the address entry: with its clear button, and raising the sheet on a tap or a keyboard's focus. */
-function AddressField({ box, className, keyboard, onTap, ...field }: AddressFieldProps) {
+function AddressField({ box, className, keyboard, onTap, onLeave, ...field }: AddressFieldProps) {
   const labels = useAppLabels();
   return (
-    <div ref={box} className={className} {...useTapOrKeyboardFocus(onTap)}>
+    <div ref={box} className={className} {...useTapOrKeyboardFocus(onTap)} onBlur={onLeave}>
       <StylizedTextInput {...field} keyboardType={keyboard} onTap={onTap} allowClear clearLabel={labels.clear} autofocus={false} error={false} />
     </div>
   );

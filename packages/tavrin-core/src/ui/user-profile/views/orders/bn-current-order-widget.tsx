@@ -4,16 +4,8 @@ import { useSelect } from "../../../../platform/notifier-hooks";
 import { UserProvider } from "../../../../providers/user-provider";
 import { onDemandView } from "../../../../util/on-demand-view";
 
-/** The banner's code is in: a banner drawn from now on comes in the very frame that draws it. */
-let bannerLoaded = false;
-
 // The banner itself loads once there is an order to show; the catalog only asks whether there is one.
-const CurrentOrderBanner = onDemandView(() =>
-  import("./current-order/current-order-banner").then((module) => {
-    bannerLoaded = true;
-    return module.CurrentOrderBanner;
-  }),
-);
+const CurrentOrderBanner = onDemandView(() => import("./current-order/current-order-banner").then((module) => module.CurrentOrderBanner));
 
 /** Fetches the banner's code (once); a failed fetch is asked for again by the banner when it is drawn. */
 export function loadCurrentOrderBanner(): Promise<void> {
@@ -33,7 +25,7 @@ const selectHasOrder = (users: UserProvider) => users.lastOrder !== null;
  */
 export function useCurrentOrderBannerReady(): boolean {
   const hasOrder = useSelect(UserProvider, selectHasOrder);
-  const [settled, setSettled] = useState(bannerLoaded);
+  const [settled, setSettled] = useState(CurrentOrderBanner.isLoaded);
   useEffect(() => {
     if (!hasOrder || settled) return;
     let live = true;
@@ -44,7 +36,7 @@ export function useCurrentOrderBannerReady(): boolean {
       live = false;
     };
   }, [hasOrder, settled]);
-  return !hasOrder || settled || bannerLoaded;
+  return !hasOrder || settled || CurrentOrderBanner.isLoaded();
 }
 
 /** The customer's current order at the head of the catalog (with a brand, only for that brand's shops); no space without one. */
@@ -52,7 +44,7 @@ export function BNCurrentOrderWidget({ brand }: { readonly brand?: Brand | null 
   const order = useSelect(UserProvider, selectLastOrder);
   // The order held, with the banner's code in, as the catalog's head is drawn comes in with the
   // blocks under it, at its full height; an order found later grows in above them.
-  const [held] = useState(() => (bannerLoaded ? (order?.code ?? null) : null));
+  const [held] = useState(() => (CurrentOrderBanner.isLoaded() ? (order?.code ?? null) : null));
   if (order === null) return null;
   return (
     <CurrentOrderBanner key={order.code} order={order} brand={brand} drawnWithCatalog={order.code === held} />
