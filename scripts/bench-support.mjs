@@ -278,13 +278,16 @@ export async function signInDemoCustomer(page) {
   await sheet.getByRole("button", { name: "Получить код" }).click();
   await sheet.getByRole("textbox", { name: "Введите код из СМС" }).pressSequentially(DEMO_CUSTOMER.code);
   await sheet.waitFor({ state: "detached" });
+  // The referral welcome comes once, on the first start signed in (after a short delay): the
+  // returning customer measured later has seen it, so the profile gets past it here.
+  await page.reload();
+  await bar.getByRole("button").first().click();
+  await waitForCatalog(page);
   const welcome = page.locator('[data-route="referrer-welcome"] [role="dialog"]');
   await welcome.waitFor({ timeout: 10_000 }).then(
     () => welcome.press("Escape"),
     () => undefined,
   );
-  await bar.getByRole("button").first().click();
-  await waitForCatalog(page);
 }
 
 /**

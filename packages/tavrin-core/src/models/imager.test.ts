@@ -104,6 +104,17 @@ describe("Imager.sourceSet and askedSize", () => {
     );
   });
 
+  it.each([
+    { drawn: 48, widths: [48, 96, 160] },
+    { drawn: 88, widths: [96, 160, 240, 320] },
+    { drawn: 412, widths: [480, 640, 670] },
+    { drawn: 1000, widths: [670] },
+    { drawn: 10, widths: [48] },
+  ])("a box drawn $drawn px wide is offered the widths from one to three pixels per point: $widths", ({ drawn, widths }) => {
+    const set = Imager.sourceSet(at(670, 352), undefined, drawn);
+    expect(set.split(", ").map((source) => Number(source.split(" ")[1]!.slice(0, -1)))).toEqual(widths);
+  });
+
   it("never asks for a height of nothing", () => {
     expect(Imager.sourceSet(at(2000, 1)).split(", ")[0]).toBe(`${at(48, 1)} 48w`);
   });

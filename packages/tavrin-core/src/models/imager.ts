@@ -9,6 +9,13 @@ const MEDIA_SIDE = 700;
  * smallest that covers the box it draws (the `sizes` the view gives) at the screen's pixel ratio.
  */
 const OFFERED_WIDTHS = [48, 96, 160, 240, 320, 480, 640, 960, 1280] as const;
+/**
+ * A box drawn at a known width is offered only the widths a screen can take: from the first that
+ * covers it at one pixel per point to the first that covers it at this ratio, past which a finer
+ * picture shows nothing more. Each source in a `srcset` costs the page its parse when the picture is
+ * drawn, and a menu draws dozens.
+ */
+const MOST_PIXEL_RATIO = 3;
 /** An image-service address: the base, the width and height asked for, and the encoded source. */
 const SIZED_ADDRESS = /^w:(\d+)\/h:(\d+)\/([^/]+)$/;
 
@@ -62,16 +69,24 @@ export const Imager = {
    * The `srcset` of an image-service address: the same picture at each offered width up to the one
    * the address asks for (and that one), the height kept in proportion. "" for any other address (a
    * video, an SVG logo, another host's picture), which is then drawn from its own address alone.
-   * `wrap` turns each address into the one the page asks (the app server's media route).
+   * `wrap` turns each address into the one the page asks (the app server's media route). With
+   * `drawnWidth` (CSS pixels) only the widths some screen would take for that box are offered.
    */
-  sourceSet(address: string, wrap: (address: string) => string = (same) => same): string {
+  sourceSet(address: string, wrap: (address: string) => string = (same) => same, drawnWidth?: number): string {
     if (!address.startsWith(serviceBase)) return "";
     const sized = SIZED_ADDRESS.exec(address.slice(serviceBase.length));
     if (!sized) return "";
     const width = Number(sized[1]);
     const height = Number(sized[2]);
     if (width === 0 || height === 0) return "";
-    const widths = [...OFFERED_WIDTHS.filter((offered) => offered < width), width];
+    let widths: number[] = [...OFFERED_WIDTHS.filter((offered) => offered < width), width];
+    if (drawnWidth !== undefined && drawnWidth > 0) {
+      const covering = (ratio: number) => {
+        const index = widths.findIndex((offered) => offered >= drawnWidth * ratio);
+        return index < 0 ? widths.length - 1 : index;
+      };
+      widths = widths.slice(covering(1), covering(MOST_PIXEL_RATIO) + 1);
+    }
     return widths.map((offered) => `${wrap(`${serviceBase}w:${offered}/h:${Math.max(1, Math.round((height * offered) / width))}/${sized[3]}`)} ${offered}w`).join(", ");
   },
 

@@ -62,14 +62,14 @@ describe("CachedImage", () => {
   });
 
   it.each([
-    { name: "a fixed width is the size drawn", props: { width: 40, height: 40 }, sizes: "40px" },
-    { name: "a given size wins over the width", props: { width: 40, sizes: "10vw" }, sizes: "10vw" },
-    { name: "no size known: the address's own size only", props: {}, sizes: null },
-  ])("$name", ({ props, sizes }) => {
+    { name: "a fixed width is the size drawn, offered up to three pixels per point", props: { width: 40, height: 40 }, sizes: "40px", widths: ["48w", "96w", "160w"] },
+    { name: "a given size wins over the width", props: { width: 40, sizes: "10vw" }, sizes: "10vw", widths: ["48w", "96w", "160w", "240w", "320w", "480w", "640w", "670w"] },
+    { name: "no size known: the address's own size only", props: {}, sizes: null, widths: [] },
+  ])("$name", ({ props, sizes, widths }) => {
     render(<CachedImage address={banner()} alt="Banner" {...props} />);
     const image = screen.getByRole("img", { name: "Banner" });
     expect(image.getAttribute("sizes")).toBe(sizes);
-    expect(image.hasAttribute("srcset")).toBe(sizes !== null);
+    expect((image.getAttribute("srcset") ?? "").split(", ").filter(Boolean).map((source) => source.split(" ")[1])).toEqual(widths);
     expect(image).toHaveAttribute("src", media(banner()));
   });
 

@@ -36,6 +36,9 @@ export interface CachedImageProps {
   readonly instant?: boolean;
 }
 
+/** A `sizes` of one width in CSS pixels ("88px"), which bounds the sources worth offering. */
+const FIXED_SIZE = /^(\d+(?:\.\d+)?)px$/;
+
 const mediaAddress = (address: string) => withQuery(MEDIA_ROUTE, [["url", address]]);
 
 type Load = "loading" | "loaded" | "failed";
@@ -82,7 +85,8 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
  */
 export function pictureSources(address: string, sizes: string | undefined) {
   const asked = Imager.askedSize(address);
-  const srcSet = sizes === undefined ? "" : Imager.sourceSet(address, mediaAddress);
+  const fixed = sizes === undefined ? null : FIXED_SIZE.exec(sizes);
+  const srcSet = sizes === undefined ? "" : Imager.sourceSet(address, mediaAddress, fixed ? Number(fixed[1]) : undefined);
   return {
     srcSet: srcSet === "" ? undefined : srcSet,
     sizes: srcSet === "" ? undefined : sizes,
