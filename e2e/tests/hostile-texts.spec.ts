@@ -176,6 +176,20 @@ test("the courier road signed in: cart, checkout, the order's details, the order
   await expect(addressSheet(page)).toHaveCount(0);
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "courier")).toBe(true);
 
+  // The zone's notice, ten thousand characters long, keeps to three lines over the menu.
+  const notice = catalog(page).getByRole("note");
+  await expect(notice).toHaveCount(1);
+  const lines = await notice.locator("button:not([aria-label]) > span").evaluate((text) => {
+    const height = text.getBoundingClientRect().height;
+    const whole = text.textContent;
+    text.textContent = "x";
+    const line = text.getBoundingClientRect().height;
+    text.textContent = whole;
+    return height / line;
+  });
+  expect(Math.round(lines)).toBe(3);
+  await expectSafe(page, "courier-catalog");
+
   const card = catalog(page).locator("li").filter({ has: page.getByRole("button", { name: pizza }) }).first();
   await card.scrollIntoViewIfNeeded();
   await card.getByRole("button", { name: /750/ }).click();

@@ -37,7 +37,7 @@ export function BNShopInfoBanner({ notice, onClose }: BNShopInfoBannerProps) {
   return (
     <div className={styles.notice} style={{ background: colorToCss(noticeColor(notice.theme, dark, colors)) }} role="note" aria-label={text}>
       <button type="button" className={`${textStyles.text_M_medium} ${styles.text}`} onClick={open} disabled={notice.link === ""}>
-        {text}
+        <span className={styles.lines}>{text}</span>
       </button>
       <button type="button" className={styles.close} onClick={close} aria-label={labels.close}>
         <SVGIcon asset={icons().close} width={16} height={16} color="var(--color-text-color)" />
