@@ -6,12 +6,13 @@
 //   upstream (with the client certificate, keep-alive) and through the app server, and the same again
 //   after BENCH_IDLE_SECONDS (10) of silence (past undici's own 4 s keep-alive); with an upstream that
 //   answers at once (the hop's whole cost) and one that takes BENCH_UPSTREAM_DELAY_MS (5) as an API's
-//   own work does.
+//   own work does; and the same through a bare forwarder (scripts/bare-forwarder.mjs: node:http and
+//   undici, nothing checked), which shows what any second process's hop costs on this machine.
 // BENCH_SECONDS (5) per throughput run, BENCH_RATE_SECONDS (10) per fixed-rate run. Run with
 // `npm run bench:gateway`.
 import path from "node:path";
 import { prepareShell } from "./bench-support.mjs";
-import { clientTls, closedLoop, fixedRate, fmt, root, startFakeUpstream, startServer } from "./load-support.mjs";
+import { clientTls, closedLoop, fixedRate, fmt, root, startBareForwarder, startFakeUpstream, startServer } from "./load-support.mjs";
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const RATE_SECONDS = Number(process.env.BENCH_RATE_SECONDS ?? 10);
@@ -25,6 +26,7 @@ const staticDir = process.env.E2E_STATIC_DIR ? path.resolve(process.env.E2E_STAT
 const DELAY_MS = Number(process.env.BENCH_UPSTREAM_DELAY_MS ?? 5);
 const upstream = await startFakeUpstream();
 const server = await startServer(upstream, { staticDir });
+const bare = await startBareForwarder(upstream);
 const mediaPath = (name) => `/media?url=${encodeURIComponent(`${upstream.origin}/media/images/${name}`)}`;
 const line = (label, r) =>
   `${label.padEnd(34)} ${fmt(r.rps, 0).padStart(7)}/s  p50 ${fmt(r.p50)} ms  p99 ${fmt(r.p99)} ms  errors ${r.errors}`;
@@ -42,7 +44,7 @@ try {
   console.log(line("shell / (index.html, br)", throughput.shell));
 
   const rateLine = (label, r) =>
-    `${label.padEnd(34)} ${fmt(r.rps, 0).padStart(7)}/s  p50 ${fmt(r.p50, 3)} ms  p99 ${fmt(r.p99)} ms  max ${fmt(r.max)} ms  errors ${r.errors}`;
+    `${label.padEnd(46)} ${fmt(r.rps, 0).padStart(7)}/s  p50 ${fmt(r.p50, 3)} ms  p99 ${fmt(r.p99)} ms  max ${fmt(r.max)} ms  errors ${r.errors}`;
   // Each path on connections of its own, warmed first, then measured (and, with `idle`, left silent
   // and measured again); direct and through alternate so neither gets the quieter moment of the machine.
   const rate = async (label, target, idle) => {
@@ -58,9 +60,11 @@ try {
     const query = delay > 0 ? `?delayMs=${delay}` : "";
     const direct = { origin: upstream.origin, paths: [API_PATH + query], tls: clientTls() };
     const through = { origin: server.url, paths: [`/api${API_PATH}${query}`] };
-    const runs = { direct: [], through: [] };
+    const floor = { origin: bare.url, paths: [`/api${API_PATH}${query}`] };
+    const runs = { direct: [], floor: [], through: [] };
     for (let round = 1; round <= 2; round += 1) {
       runs.direct.push(await rate(`direct, upstream ${delay} ms, round ${round}`, direct, delay === 0));
+      runs.floor.push(await rate(`bare forwarder, upstream ${delay} ms, round ${round}`, floor, false));
       runs.through.push(await rate(`through, upstream ${delay} ms, round ${round}`, through, delay === 0));
     }
     forwarding[delay] = runs;
@@ -70,7 +74,7 @@ try {
   const steady = (list) => list.map((r) => r.steady);
   const afterIdle = (list) => list.map((r) => r.afterIdle);
   const worst = (list, key) => Math.max(...list.map((r) => r[key]));
-  const all = Object.values(forwarding).flatMap((runs) => [...runs.direct, ...runs.through]).flatMap((r) => [r.steady, ...(r.afterIdle ? [r.afterIdle] : [])]);
+  const all = Object.values(forwarding).flatMap((runs) => [...runs.direct, ...runs.floor, ...runs.through]).flatMap((r) => [r.steady, ...(r.afterIdle ? [r.afterIdle] : [])]);
   const errors = all.reduce((sum, r) => sum + r.errors, 0);
   const mediaFloor = Math.min(throughput["small.png"].rps, throughput["12k.png"].rps);
   console.log("\nsummary");
@@ -79,10 +83,12 @@ try {
   for (const [delay, runs] of Object.entries(forwarding)) {
     const directP50 = mean(steady(runs.direct), "p50");
     const throughP50 = mean(steady(runs.through), "p50");
+    const floorP50 = mean(steady(runs.floor), "p50");
     const added = ((throughP50 - directP50) / directP50) * 100;
     console.log(
       `  forwarding at ${RATE}/s, upstream answering in ${delay} ms: median ${fmt(directP50, 3)} ms direct, ${fmt(throughP50, 3)} ms through ` +
-        `(+${fmt(throughP50 - directP50, 3)} ms, +${fmt(added, 1)} %; goal ≤ +10 %) ${added <= 10 ? "met" : "NOT met"}`,
+        `(+${fmt(throughP50 - directP50, 3)} ms, +${fmt(added, 1)} %; goal ≤ +10 %) ${added <= 10 ? "met" : "NOT met"}; ` +
+        `a bare forwarder ${fmt(floorP50, 3)} ms (+${fmt(floorP50 - directP50, 3)} ms, +${fmt(((floorP50 - directP50) / directP50) * 100, 1)} %)`,
     );
   }
   const idleRuns = forwarding[0];
@@ -92,5 +98,6 @@ try {
   );
 } finally {
   await server.stop();
+  bare.stop();
   upstream.stop();
 }

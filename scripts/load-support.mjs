@@ -45,6 +45,21 @@ export async function startFakeUpstream({ delayMs = 0 } = {}) {
   return { port, origin: `https://localhost:${port}`, pid: child.pid, stop: () => child.kill("SIGTERM") };
 }
 
+/** The bare forwarder (scripts/bare-forwarder.mjs) in front of `upstream`, on a free port: the floor of a hop. */
+export async function startBareForwarder(upstream) {
+  const port = await freePort();
+  const child = spawn(process.execPath, [path.join(root, "scripts/bare-forwarder.mjs")], {
+    cwd: root,
+    env: { ...process.env, BARE_PORT: String(port), BARE_UPSTREAM: upstream.origin, CERTS_DIR: certsDir },
+    stdio: ["ignore", "pipe", "inherit"],
+  });
+  await new Promise((resolve, reject) => {
+    child.once("exit", (code) => reject(new Error(`bare forwarder exited with ${code}`)));
+    child.stdout.on("data", (chunk) => chunk.toString().includes("listening") && resolve());
+  });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill("SIGTERM") };
+}
+
 /** The app server (server/src/main.ts) as `npm start` runs it, forwarding to `upstream`, with empty caches of its own. */
 export async function startServer(upstream, { staticDir, entry = "server/src/main.ts" } = {}) {
   const port = await freePort();

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { apiService } from "../globals";
+import type { DeliveryType } from "../models/delivery-type";
 import type { IntegrationsConfig } from "../models/integrations-config";
 import { RemoteSettings } from "../models/remote-settings";
 import type { Shop } from "../models/shop/shop";
@@ -90,12 +91,15 @@ class FakeCart extends CartProvider {
 }
 
 const shopIn = (city: string, id: string): Shop => testShop({ id, address: { city } });
+const COURIER: DeliveryType = { code: "courier", name: "Courier", waiterPayment: false };
 
 class FakeSettings extends Settings {
   log: Log = [];
   /** What the shop fetches give, first the one inside `init`, then `updateShops`. */
   shopReplies: Shop[][] = [];
   initError: Error | null = null;
+  /** What the delivery-type fetch inside `init` gives. */
+  typeReplies: DeliveryType[] = [COURIER];
   /** Holds `init` until the test lets the reference data come. */
   initHold: Promise<void> | null = null;
 
@@ -109,6 +113,7 @@ class FakeSettings extends Settings {
     if (this.initHold) await this.initHold;
     if (this.initError) throw this.initError;
     this.shops = this.shopReplies.shift() ?? [];
+    this.deliveryTypes = this.typeReplies;
     return true;
   }
 
@@ -272,7 +277,9 @@ describe("BootProvider onboarding", () => {
     const lastClose = routes.length > 0 ? log.indexOf(`close ${routes.at(-1)}`) : -1;
     expect(log.indexOf("user data")).toBeGreaterThan(lastClose);
     expect(log.slice(0, 3)).toEqual(["locale", "auth daemon", "settings init"]);
-    expect(log.slice(log.indexOf("user data") - 1)).toEqual(["payment types", "user data", "session menu", "session shop", "cart"]);
+    // Without a shop there is no likely menu to ask for.
+    const menu = cities > 0 ? ["session menu"] : [];
+    expect(log.slice(log.indexOf("user data") - 1)).toEqual(["payment types", "user data", ...menu, "session shop", "cart"]);
   });
 
   it.each([
@@ -328,6 +335,47 @@ describe("BootProvider onboarding", () => {
     await done;
     expect(navigator.pushed).toEqual([]);
     expect(log.slice(5)).toEqual(["session menu", "session shop", "cart"]);
+  });
+});
+
+describe("BootProvider's likely menu", () => {
+  /** A returning device whose second onboarding check (the onboarding step's) waits until the test lets it answer. */
+  function heldOnboardCheck() {
+    const world = makeWorld({ langs: 2, push: "authorized", cities: 1, onboardShown: true });
+    const user = world.tree.read(UserProvider) as FakeUser;
+    const second = deferred<boolean>();
+    let calls = 0;
+    user.checkOnboard = () => (++calls === 1 ? Promise.resolve(true) : second.promise);
+    return { ...world, answerOnboardCheck: () => second.resolve(true) };
+  }
+
+  it("is asked for once, as soon as the reference data are in, before the onboarding step and the restore", async () => {
+    const { log, home, boot, answerOnboardCheck } = heldOnboardCheck();
+    const done = boot.init(home);
+    await settle();
+    expect(log).toContain("session menu");
+    expect(log).not.toContain("session shop");
+    answerOnboardCheck();
+    await done;
+    expect(log.filter((line) => line === "session menu")).toHaveLength(1);
+    expect(log.slice(log.indexOf("session menu"))).toEqual(["session menu", "session shop", "cart"]);
+  });
+
+  it.each([
+    { what: "no shops", shops: 0, types: 1 },
+    { what: "no delivery types", shops: 1, types: 0 },
+  ])("waits for the customer's data step when the reference data gave $what", async ({ shops, types }) => {
+    const { log, settings, home, boot, answerOnboardCheck } = heldOnboardCheck();
+    const list = [shopIn("Almaty", "a")];
+    settings.shopReplies = [shops ? list : [], list];
+    settings.typeReplies = types ? [COURIER] : [];
+    const done = boot.init(home);
+    await settle();
+    expect(log).not.toContain("session menu");
+    settings.deliveryTypes = [COURIER];
+    answerOnboardCheck();
+    await done;
+    expect(log.filter((line) => line === "session menu")).toHaveLength(1);
   });
 });
 

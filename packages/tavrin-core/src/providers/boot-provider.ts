@@ -30,6 +30,7 @@ export class BootProvider extends ChangeNotifier {
   /** The customer's data of this run, asked for once (with the payment types). */
   private customerData: Promise<void> | null = null;
   private firstRunPagesAsked = false;
+  private sessionMenuAsked = false;
 
   constructor(
     readonly context: NotifierContext,
@@ -87,7 +88,10 @@ export class BootProvider extends ChangeNotifier {
    */
   private async requestStartData(): Promise<void> {
     const reference = this.fetchSystemSettings();
-    const shown = await this.context.read(UserProvider).checkOnboard();
+    const user = this.context.read(UserProvider);
+    // Read while the reference data travel: the likely menu needs it as soon as the shops are in.
+    const storedCity = user.userRepository.getCity();
+    const shown = await user.checkOnboard();
     // On a first run the first-run pages are the first screen: they report their own paint, and
     // what waits for the first screen does not compete with their code for the network.
     if (shown) firstScreenShown();
@@ -99,6 +103,9 @@ export class BootProvider extends ChangeNotifier {
     }
     if (!this.isDisposed) void this.startCustomerData();
     await reference;
+    // The onboarding check and the customer's data still come before the restore: the menu it most
+    // likely loads waits for neither.
+    if (!this.isDisposed) this.prefetchSessionMenu(storedCity);
   }
 
   async initData(): Promise<void> {
@@ -110,7 +117,7 @@ export class BootProvider extends ChangeNotifier {
     if (settings.shops.length === 0) await settings.updateShops();
     const customer = this.startCustomerData();
     // The restore waits for the customer's data; the menu it most likely loads need not.
-    this.detached(settings.prefetchSessionMenu(), "session menu");
+    this.prefetchSessionMenu();
     await customer;
     this.detached(settings.initShopAndDeliveryTypeFromSession(), "session shop");
     this.detached(this.initCart(), "cart");
@@ -126,6 +133,17 @@ export class BootProvider extends ChangeNotifier {
       this.customerData = load;
     }
     return this.customerData;
+  }
+
+  /**
+   * Asks for the menu the session restore most likely chooses, once per run, as soon as there are
+   * shops to choose from: with none yet (a first fetch that gave none), a later call asks.
+   */
+  private prefetchSessionMenu(storedCity?: Promise<string | null>): void {
+    const settings = this.context.read(Settings);
+    if (this.sessionMenuAsked || settings.shops.length === 0 || settings.deliveryTypes.length === 0) return;
+    this.sessionMenuAsked = true;
+    this.detached(settings.prefetchSessionMenu(storedCity), "session menu");
   }
 
   /** Work the sequence does not wait for: a failure is logged, and after the app closed it is expected. */

@@ -334,6 +334,19 @@ describe("Settings.switchBrand", () => {
   });
 });
 
+describe("Settings.prefetchSessionMenu", () => {
+  it.each([
+    { what: "the stored city, read here", given: undefined, shop: "c" },
+    { what: "the city read the caller started", given: E, shop: "b" },
+  ])("asks for the main shop's menu of $what", async ({ given, shop }) => {
+    const { settings, meals, users } = build();
+    await users.userRepository.storeCity(M);
+    const prefetch = vi.spyOn(meals, "prefetchMenu").mockImplementation(() => {});
+    await settings.prefetchSessionMenu(given === undefined ? undefined : Promise.resolve(given));
+    expect(prefetch.mock.calls.map(([chosen]) => chosen.id)).toEqual([shop]);
+  });
+});
+
 describe("Settings.initShopAndDeliveryTypeFromSession", () => {
   const orderAddress = (shopId: unknown, zoneId: unknown) => ({ shopId, zoneId, street: "Ленина, 24", latitude: "56.8", longitude: "60.6", city: E, yandex: { name: "Ленина, 24" } });
   const userAddress = Address.make(E, "b", "Вайнера, 9", "zb", 56.8, 60.6);

@@ -304,11 +304,12 @@ export abstract class RestaurantSelection extends ReferenceData {
    * order for the session and no address names a shop: the main shop of the stored city (else of the
    * current one), by the rule `chooseMainShop` follows. The start calls it while the customer's data
    * are on the way; the restore still decides, and a load of another shop drops these replies unseen.
+   * `storedCity`: the stored city's read when the caller started it earlier; read here otherwise.
    */
-  async prefetchSessionMenu(): Promise<void> {
+  async prefetchSessionMenu(storedCity?: Promise<string | null>): Promise<void> {
     // Without delivery types the restore ends in its recovery, whose choice this is not.
     if (this.shops.length === 0 || this.deliveryTypes.length === 0) return;
-    const stored = (await this.context.read(UserProvider).userRepository.getCity()) ?? "";
+    const stored = (await (storedCity ?? this.context.read(UserProvider).userRepository.getCity())) ?? "";
     // A restore under way or done has chosen already: its load asks for what it needs.
     if (this.restoringSession || this.isSessionRestored || this.isDisposed) return;
     const city = currentCity(this.citiesList, stored !== "" ? stored : this.selectedCity);
