@@ -467,9 +467,10 @@ describe("BootProvider start-up requests of a returning guest", () => {
    * A device that went through onboarding, chose the city and keeps a session, over a backend with two
    * shops of that city, "s1" its main one; the customer's info is `info`.
    */
-  async function returningGuest(info: unknown) {
+  async function returningGuest(info: unknown, { menuShop }: { menuShop?: string } = {}) {
     await openBox("onboarding").put("shown", true);
     await openBox("settings").put("city", CITY);
+    if (menuShop) await openBox("settings").put("menuShop", menuShop);
     const secure = new MemorySecureStore();
     secure.entries.set(USER_DATA_KEY, JSON.stringify({ session: SESSION }));
     const net = roundsFetch({
@@ -541,6 +542,21 @@ describe("BootProvider start-up requests of a returning guest", () => {
     // The restore took the replies asked for early instead of asking again.
     expect(menuPaths("s1").map((path) => sentTo(net, path).length)).toEqual([1, 1]);
     expect(shown.at(-1)).toBe("s1: meal-s1");
+  });
+
+  it("asks for the menu it loaded last with the reference data, and the restore that chooses that shop takes it", async () => {
+    const info = { ...guest, order: { address: { shopId: "s2", zoneId: "z-s2" }, deliveryType: "pickup" } };
+    const { net, meals } = await returningGuest(info, { menuShop: "s2" });
+    const releaseInfo = net.hold(USER_INFO);
+    await answerRounds(net, 1);
+    // With the shops, not after them; the main shop's menu is not guessed as well.
+    expect([`${B}/delivery/shops`, ...menuPaths("s2")].map((path) => roundOf(net, path))).toEqual([[1], [1], [1]]);
+    expect(menuPaths("s1").flatMap((path) => sentTo(net, path))).toEqual([]);
+
+    releaseInfo();
+    await answerRounds(net, 0);
+    expect([meals.shop?.id, [...meals.meals.keys()]]).toEqual(["s2", ["meal-s2"]]);
+    expect(menuPaths("s2").map((path) => sentTo(net, path).length)).toEqual([1, 1]);
   });
 
   it("never shows the early menu when the restore chooses the shop of the session's order, even when its replies come last", async () => {

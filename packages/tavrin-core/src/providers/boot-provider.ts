@@ -6,6 +6,7 @@ import type { ExtraScreenType } from "../util/extra-config";
 import { AuthProvider } from "./auth-provider";
 import { CartProvider } from "./cart/cart-provider";
 import { Locales } from "./localization/locales";
+import { MealProvider } from "./meal/meal-provider";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
@@ -20,8 +21,9 @@ export interface BootHome {
 /**
  * The once-per-run start sequence: stored language, reference data, the onboarding screens that are
  * due, then the customer, the session's shop and the cart. What needs no earlier reply goes out
- * together: on a device past onboarding the customer's data go with the reference data, and the menu
- * the session restore is likely to choose goes as soon as the shops are in. It never notifies.
+ * together: on a device past onboarding the customer's data go with the reference data, and so does
+ * the menu the device loaded last (else the menu the session restore is likely to choose goes as
+ * soon as the shops are in). It never notifies.
  */
 export class BootProvider extends ChangeNotifier {
   isDataInitialized = false;
@@ -31,6 +33,8 @@ export class BootProvider extends ChangeNotifier {
   private customerData: Promise<void> | null = null;
   private firstRunPagesAsked = false;
   private sessionMenuAsked = false;
+  /** The stored restaurant of the last menu loaded, read as the sequence starts. */
+  private lastMenuShop: Promise<string | null> | null = null;
 
   constructor(
     readonly context: NotifierContext,
@@ -48,6 +52,8 @@ export class BootProvider extends ChangeNotifier {
   async init(home: BootHome): Promise<void> {
     if (this.isStarted) return;
     this.isStarted = true;
+    // Read beside the language: the reference data go out with the menu it names.
+    this.lastMenuShop = this.context.read(UserProvider).userRepository.getMenuShop();
     // The app can be closed half-way (its notifiers are then gone): the sequence ends there.
     const steps = [
       () => this.context.read(Settings).setupLocalSettings(),
@@ -89,6 +95,7 @@ export class BootProvider extends ChangeNotifier {
   private async requestStartData(): Promise<void> {
     const reference = this.fetchSystemSettings();
     const user = this.context.read(UserProvider);
+    this.detached(this.prefetchLastMenu(), "last menu");
     // Read while the reference data travel: the likely menu needs it as soon as the shops are in.
     const storedCity = user.userRepository.getCity();
     const shown = await user.checkOnboard();
@@ -144,6 +151,18 @@ export class BootProvider extends ChangeNotifier {
     if (this.sessionMenuAsked || settings.shops.length === 0 || settings.deliveryTypes.length === 0) return;
     this.sessionMenuAsked = true;
     this.detached(settings.prefetchSessionMenu(storedCity), "session menu");
+  }
+
+  /**
+   * Asks for the menu this device loaded last, beside the reference data: its restore most likely
+   * shows that restaurant again, and the menu then need not wait for the shops. Once asked, the likely
+   * menu of the shops is not asked for again; a restore that chooses another restaurant loads its own.
+   */
+  private async prefetchLastMenu(): Promise<void> {
+    const id = await (this.lastMenuShop ?? this.context.read(UserProvider).userRepository.getMenuShop());
+    if (id === null || this.sessionMenuAsked || this.isDisposed) return;
+    this.sessionMenuAsked = true;
+    this.context.read(MealProvider).prefetchMenu(id);
   }
 
   /** Work the sequence does not wait for: a failure is logged, and after the app closed it is expected. */

@@ -49,8 +49,7 @@ export class Settings extends RestaurantSelection {
 
   /** The current language of the texts and the API requests, kept on the device for the next run. */
   async setLocale(code: string, { refetchData = false }: { refetchData?: boolean } = {}): Promise<void> {
-    this.context.read(Locales).setLanguage(code);
-    apiService.setLocale(code);
+    this.applyLocale(code, false);
     try {
       await openBox("settings").put(LOCALE_KEY, code);
     } catch (error) {
@@ -66,6 +65,13 @@ export class Settings extends RestaurantSelection {
     this.notifyListeners();
   }
 
+  /** The texts and the requests in `code`; `notify` tells the listeners at once. */
+  private applyLocale(code: string, notify = true): void {
+    this.context.read(Locales).setLanguage(code);
+    apiService.setLocale(code);
+    if (notify) this.notifyListeners();
+  }
+
   /** The stored language while it is still on offer, else the settings document's default. */
   async setupLocalSettings(): Promise<boolean> {
     let stored: unknown;
@@ -76,7 +82,12 @@ export class Settings extends RestaurantSelection {
       logger.info("stored language unreadable", error);
     }
     const offered = typeof stored === "string" && this.context.read(Locales).langs.includes(stored) ? stored : null;
-    await this.setLocale(offered ?? this.integrationsConfig.language);
+    if (offered !== null) {
+      // Kept already: the start need not wait for the same word to be written again.
+      this.applyLocale(offered);
+      return true;
+    }
+    await this.setLocale(this.integrationsConfig.language);
     return true;
   }
 

@@ -343,7 +343,7 @@ describe("Settings.prefetchSessionMenu", () => {
     await users.userRepository.storeCity(M);
     const prefetch = vi.spyOn(meals, "prefetchMenu").mockImplementation(() => {});
     await settings.prefetchSessionMenu(given === undefined ? undefined : Promise.resolve(given));
-    expect(prefetch.mock.calls.map(([chosen]) => chosen.id)).toEqual([shop]);
+    expect(prefetch.mock.calls).toEqual([[shop]]);
   });
 });
 

@@ -10,6 +10,7 @@ const SHOWN = "shown";
 const STORIES = "stories";
 const CITY = "city";
 const LOCALE = "locale";
+const MENU_SHOP = "menuShop";
 
 /**
  * The account's storage on the device: the customer record in the secure store, and the small marks
@@ -108,6 +109,16 @@ export class UserRepository {
   async getCity(): Promise<string | null> {
     const city = await this.get("settings", CITY);
     return typeof city === "string" ? city : null;
+  }
+
+  /** The restaurant whose menu the device loaded last: the next start asks for that menu before the shops are in. */
+  storeMenuShop(id: string): Promise<boolean> {
+    return this.put("settings", MENU_SHOP, id);
+  }
+
+  async getMenuShop(): Promise<string | null> {
+    const id = await this.get("settings", MENU_SHOP);
+    return typeof id === "string" && id !== "" ? id : null;
   }
 
   storeLocale(locale: string): Promise<boolean> {

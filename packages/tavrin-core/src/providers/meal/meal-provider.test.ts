@@ -255,7 +255,7 @@ describe("MealProvider prefetched menu", () => {
     const meals = tree.read(MealProvider);
     const language = apiService.lang;
     try {
-      meals.prefetchMenu(shop("A"));
+      meals.prefetchMenu(shop("A").id);
       await vi.advanceTimersByTimeAsync(0);
       // Asked for, not shown.
       expect([meals.shop, meals.meals.size, meals.categories]).toEqual([null, 0, []]);
@@ -268,11 +268,23 @@ describe("MealProvider prefetched menu", () => {
     expect([meals.shop?.id, codes(meals.categories)]).toEqual(["A", ["pizza", "classic", "drinks"]]);
   });
 
+  it.each([
+    { what: "a loaded menu's restaurant", fails: false, kept: "A" },
+    { what: "nothing for a failed load", fails: true, kept: null },
+  ])("keeps $what on the device, for the next start to ask for first", async ({ fails, kept }) => {
+    const api = stubMenuApi();
+    if (fails) api.meals.mockRejectedValue(new Error("500"));
+    const meals = tree.read(MealProvider);
+    void meals.switchShop(shop("A"));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(await tree.read(UserProvider).userRepository.getMenuShop()).toBe(kept);
+  });
+
   it("fails the load that takes a failed reply, and the retry asks anew", async () => {
     const api = stubMenuApi();
     api.meals.mockRejectedValueOnce(new Error("500"));
     const meals = tree.read(MealProvider);
-    meals.prefetchMenu(shop("A"));
+    meals.prefetchMenu(shop("A").id);
     // The failure lands before any load waits for it; the load that takes it fails as its own would.
     await vi.advanceTimersByTimeAsync(0);
     const load = meals.switchShop(shop("A"));

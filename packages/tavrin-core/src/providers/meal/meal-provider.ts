@@ -127,6 +127,8 @@ export class MealProvider extends ChangeNotifier {
 
   private index: MenuIndex | null = null;
   private prefetched: PrefetchedMenu | null = null;
+  /** The restaurant last kept on the device as the one whose menu was loaded. */
+  private storedMenuShop: string | null = null;
   private prefetchedBanners: PrefetchedBanners | null = null;
   private loadGeneration = 0;
   private pendingRetry: (() => void) | null = null;
@@ -177,6 +179,7 @@ export class MealProvider extends ChangeNotifier {
     }
     if (!current()) return this.mainMeals;
     this.menuLoadFailed = false;
+    this.rememberMenuShop(shop.id);
     return this.addMeals();
   }
 
@@ -187,22 +190,34 @@ export class MealProvider extends ChangeNotifier {
    * the language they were asked in, instead of asking again; a load of another shop, a language change
    * or `dropPrefetchedMenu` discards them unseen.
    */
-  prefetchMenu(shop: Shop): void {
+  prefetchMenu(shopId: string): void {
     this.prefetched = {
-      shopId: shop.id,
+      shopId,
       language: apiService.lang,
-      categories: keptAside(apiService.fetchCategories(shop.id)),
-      meals: keptAside(apiService.fetchMeals(shop.id)),
-      corners: keptAside(apiService.fetchCorners(shop.id)),
+      categories: keptAside(apiService.fetchCategories(shopId)),
+      meals: keptAside(apiService.fetchMeals(shopId)),
+      corners: keptAside(apiService.fetchCorners(shopId)),
     };
     // The banners need nothing but the shop: asked for with its menu, the catalog's first banners are
     // in with the menu rather than a round trip after it.
     this.prefetchedBanners = {
-      shopId: shop.id,
+      shopId,
       language: apiService.lang,
-      shop: keptAside(apiService.fetchBanners(shop.id)),
+      shop: keptAside(apiService.fetchBanners(shopId)),
       general: keptAside(apiService.fetchBannersGeneral()),
     };
+  }
+
+  /** The restaurant of a prefetched menu no load has taken yet. */
+  get prefetchedShopId(): string | null {
+    return this.prefetched?.shopId ?? null;
+  }
+
+  /** Keeps the restaurant of a loaded menu on the device, once per change. */
+  private rememberMenuShop(id: string): void {
+    if (this.storedMenuShop === id) return;
+    this.storedMenuShop = id;
+    void this.context.read(UserProvider).userRepository.storeMenuShop(id);
   }
 
   /** Discards a prefetched menu no load has taken. */

@@ -316,7 +316,7 @@ export abstract class RestaurantSelection extends ReferenceData {
     const meals = this.context.read(MealProvider);
     const byBrand = meals.brand !== null && brandsOfCity(this.shops, this.brandsMap, city).length >= 2;
     const shop = mainShopOf(this.shops, city, byBrand && meals.brand ? meals.brand.code : null);
-    if (shop) meals.prefetchMenu(shop);
+    if (shop) meals.prefetchMenu(shop.id);
   }
 
   /**
