@@ -208,11 +208,6 @@ export class MealProvider extends ChangeNotifier {
     };
   }
 
-  /** The restaurant of a prefetched menu no load has taken yet. */
-  get prefetchedShopId(): string | null {
-    return this.prefetched?.shopId ?? null;
-  }
-
   /** Keeps the restaurant of a loaded menu on the device, once per change. */
   private rememberMenuShop(id: string): void {
     if (this.storedMenuShop === id) return;
