@@ -230,7 +230,10 @@ const STAGES = [
 const RATED = [1045, 1050, 1049, 1046];
 
 /** What the running case remembers between its steps (one test runs at a time). */
-const memo = { colour: STANDARD_TITLE, count: 1, round: 0, status: "Готовится", slot: "", street: "", greeted: false };
+const memo = { colour: STANDARD_TITLE, count: 1, round: 0, status: "Готовится", slot: "", street: "", greeted: false, sent: 0 };
+
+/** How many ratings demo-api has been sent. */
+const feedbackPosts = async (demo: DemoControl) => (await demo.recorded(FEEDBACK)).filter((request) => request.method === "POST").length;
 
 /** Starts the app afresh, as a new device: nothing kept in its storage. */
 async function newDevice(page: Page) {
@@ -634,10 +637,13 @@ const GROUPS: Group[] = [
       await expect(ratingSheet(page)).toHaveAttribute("data-phase", "open");
       await ratingSheet(page).getByRole("textbox", { name: "Ваш комментарий" }).fill("Остыло");
     },
-    act: async ({ page }) => {
+    act: async ({ page, demo }) => {
+      memo.sent = await feedbackPosts(demo);
       await ratingSheet(page).getByRole("button", { name: "Отправить" }).click();
     },
-    failed: async ({ page, waitOut }) => {
+    failed: async ({ page, demo, waitOut }) => {
+      // The page's clock is moved past the limit only once the rating is on its way: before, its limit is not set.
+      await expect.poll(() => feedbackPosts(demo)).toBeGreaterThan(memo.sent);
       await waitOut();
       const dialog = dialogWith(page, "Попробуйте ещё раз");
       await expect(dialog).toBeVisible();
@@ -674,7 +680,17 @@ for (const group of GROUPS) {
         if (fault !== "time out") return;
         await page.clock.fastForward(REQUEST_LIMIT_MS + 1_000);
         if (reads) {
+          const paths = group.endpoints.filter((endpoint) => endpoint.method === "GET").map((endpoint) => endpoint.path);
+          const total = async () => {
+            let sum = 0;
+            for (const path of paths) sum += (await demo.recorded(path)).filter((request) => request.method === "GET").length;
+            return sum;
+          };
+          const before = await total();
           await page.clock.fastForward(RETRY_PAUSE_MS + 1_000);
+          // The clock moves past the limit again only once the retry is on its way: before, its limit is not set.
+          // (Paths demo-api's record does not name as they stand, patterns and posts, are not counted.)
+          if (before > 0) await expect.poll(total).toBeGreaterThan(before);
           await page.clock.fastForward(REQUEST_LIMIT_MS + 1_000);
         }
       },
