@@ -33,31 +33,29 @@ export function clientTls() {
 /** The fake upstream (scripts/fake-upstream.mjs) on a free port; `delayMs` before each JSON reply. */
 export async function startFakeUpstream({ delayMs = 0 } = {}) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, "scripts/fake-upstream.mjs")], {
-    cwd: root,
-    env: { ...process.env, FAKE_UPSTREAM_PORT: String(port), FAKE_UPSTREAM_DELAY_MS: String(delayMs), CERTS_DIR: certsDir },
-    stdio: ["ignore", "pipe", "inherit"],
-  });
-  await new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`fake upstream exited with ${code}`)));
-    child.stdout.on("data", (chunk) => chunk.toString().includes("listening") && resolve());
-  });
+  const child = await startListening("fake upstream", "scripts/fake-upstream.mjs", { FAKE_UPSTREAM_PORT: String(port), FAKE_UPSTREAM_DELAY_MS: String(delayMs) });
   return { port, origin: `https://localhost:${port}`, pid: child.pid, stop: () => child.kill("SIGTERM") };
 }
 
 /** The bare forwarder (scripts/bare-forwarder.mjs) in front of `upstream`, on a free port: the floor of a hop. */
 export async function startBareForwarder(upstream) {
   const port = await freePort();
-  const child = spawn(process.execPath, [path.join(root, "scripts/bare-forwarder.mjs")], {
+  const child = await startListening("bare forwarder", "scripts/bare-forwarder.mjs", { BARE_PORT: String(port), BARE_UPSTREAM: upstream.origin });
+  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill("SIGTERM") };
+}
+
+/** Runs one of the scripts with the certificates' folder and `env`; resolves with its process once it says "listening". */
+async function startListening(name, script, env) {
+  const child = spawn(process.execPath, [path.join(root, script)], {
     cwd: root,
-    env: { ...process.env, BARE_PORT: String(port), BARE_UPSTREAM: upstream.origin, CERTS_DIR: certsDir },
+    env: { ...process.env, ...env, CERTS_DIR: certsDir },
     stdio: ["ignore", "pipe", "inherit"],
   });
   await new Promise((resolve, reject) => {
-    child.once("exit", (code) => reject(new Error(`bare forwarder exited with ${code}`)));
+    child.once("exit", (code) => reject(new Error(`${name} exited with ${code}`)));
     child.stdout.on("data", (chunk) => chunk.toString().includes("listening") && resolve());
   });
-  return { url: `http://127.0.0.1:${port}`, stop: () => child.kill("SIGTERM") };
+  return child;
 }
 
 /** The app server (server/src/main.ts) as `npm start` runs it, forwarding to `upstream`, with empty caches of its own. */
