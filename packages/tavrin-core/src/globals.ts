@@ -6,7 +6,7 @@ import { Analytics } from "./services/analytics/analytics";
 import { localNotifications } from "./services/local-notification-service";
 import { TavrinIcons } from "./providers/theme/tavrin-icons";
 import { brand } from "./services/brand";
-import { firstScreenPainted } from "./platform/document";
+import { firstContentPainted } from "./platform/document";
 
 // Process-wide services: made once, kept for the page's life, never disposed.
 export { logger } from "./util/logger";
@@ -14,8 +14,8 @@ export { extraConfig } from "./util/extra-config";
 
 export const telemetryService: TelemetryService = new TelemetryService(
   () => brand.projectId,
-  // The tracing code loads after the first screen is painted; requests before it go untraced.
-  webTracerFactory((): TraceExportTarget => ({ io: apiService.client.io, url: apiService.tracingUrl }), firstScreenPainted),
+  // The tracing code loads after the first screen's content is painted; requests before it go untraced.
+  webTracerFactory((): TraceExportTarget => ({ io: apiService.client.io, url: apiService.tracingUrl }), firstContentPainted),
 );
 export const logService: LogService = new LogService(
   () => apiService.client.io,

@@ -127,3 +127,30 @@ export function firstScreenShown(): void {
   void firstScreenPainted();
   void afterNextPaint().then(() => markPainted());
 }
+
+/** How long from the first ask the work waiting for the first screen's content starts without it. */
+export const CONTENT_WAIT_MS = 3000;
+
+let contentPainted: Promise<void> | null = null;
+let markContentPainted: () => void = () => {};
+
+/**
+ * Resolves once the first screen's content has been painted: the catalog with its menu, or a first-run
+ * page. A returning guest's first screen is painted before its menu comes; requests and code that no
+ * screen waits for (the tracing code, the menu tab's pages) wait for this instead, so that they do not
+ * take the network and the main thread in the middle of the menu's arrival. Without such content it
+ * resolves `CONTENT_WAIT_MS` after it was first asked for.
+ */
+export function firstContentPainted(): Promise<void> {
+  if (contentPainted === null) {
+    contentPainted = new Promise<void>((resolve) => (markContentPainted = resolve));
+    setTimeout(() => markContentPainted(), CONTENT_WAIT_MS);
+  }
+  return contentPainted;
+}
+
+/** The first screen's content is in the page: `firstContentPainted` resolves once it has been painted. */
+export function firstContentShown(): void {
+  void firstContentPainted();
+  void afterNextPaint().then(() => markContentPainted());
+}

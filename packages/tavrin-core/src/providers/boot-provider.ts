@@ -10,7 +10,7 @@ import { MealProvider } from "./meal/meal-provider";
 import { ServiceProvider } from "./service-provider";
 import { Settings } from "./settings-provider";
 import { UserProvider } from "./user-provider";
-import { firstScreenShown } from "../platform/document";
+import { firstContentPainted, firstScreenShown } from "../platform/document";
 
 /** The home screen's place: its notifiers (the language list) and the navigator the onboarding routes go on. */
 export interface BootHome {
@@ -41,6 +41,8 @@ export class BootProvider extends ChangeNotifier {
     readonly extraScreenType: ExtraScreenType,
     /** Starts loading the first-run pages' code; called once a first run is known to be due. */
     private readonly preloadFirstRun: () => Promise<unknown> = async () => undefined,
+    /** What the reference data no first screen shows wait for: the first screen's content painted. */
+    private readonly contentPainted: () => Promise<unknown> = firstContentPainted,
   ) {
     super();
   }
@@ -81,7 +83,10 @@ export class BootProvider extends ChangeNotifier {
   fetchSystemSettings(): Promise<void> {
     if (this.systemSettings === null) {
       this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
-      this.systemSettings = this.context.read(Settings).init().then(() => undefined);
+      this.systemSettings = this.context
+        .read(Settings)
+        .init({ extrasAfter: this.contentPainted() })
+        .then(() => undefined);
     }
     return this.systemSettings;
   }

@@ -214,6 +214,18 @@ describe("Settings loading and refresh", () => {
     expect([api.faq, api.settings, api.pages, api.navigation, api.document, api.mapMode].map((spy) => spy.mock.calls.length)).toEqual([1, 1, 1, 1, 1, 1]);
   });
 
+  it("holds the map mode, FAQ, backend settings and navigation until the start's content is painted, not the lists, pages or document", async () => {
+    const api = stubReferenceApi();
+    let paint: () => void = () => {};
+    const painted = new Promise<void>((resolve) => (paint = resolve));
+    await expect(initialized(tree.read(Settings).init({ extrasAfter: painted }))).resolves.toBe(true);
+    const calls = () => [api.shops, api.pages, api.document, api.mapMode, api.faq, api.settings, api.navigation].map((spy) => spy.mock.calls.length);
+    expect(calls()).toEqual([1, 1, 1, 0, 0, 0, 0]);
+    paint();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(calls()).toEqual([1, 1, 1, 1, 1, 1, 1]);
+  });
+
   it("refreshes every 60 s only while the app is in front", async () => {
     const api = stubReferenceApi();
     const settings = tree.read(Settings);

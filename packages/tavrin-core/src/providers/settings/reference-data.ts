@@ -225,26 +225,31 @@ export abstract class ReferenceData extends ChangeNotifier {
    * Loads the reference data: shops and delivery types when no shops are held (or forced), else the
    * delivery types when none are held, waited for; the rest goes out with them, not waited for. The
    * settings document is asked for unless the start has just fetched it, which is applied instead.
-   * Then the 60 s refresh starts.
+   * The start hands in `extrasAfter`: the map mode, the FAQ, the backend settings and the content
+   * navigation, which no first screen shows, then wait for it. Then the 60 s refresh starts.
    */
-  async init({ forceShopUpdate = false }: { forceShopUpdate?: boolean } = {}): Promise<boolean> {
+  async init({ forceShopUpdate = false, extrasAfter }: { forceShopUpdate?: boolean; extrasAfter?: Promise<unknown> } = {}): Promise<boolean> {
     // The lists first, so they lead the browser's queue; nothing after them needs their replies.
     const lists = this.shops.length === 0 || forceShopUpdate ? this.updateShopsAndTypes() : this.deliveryTypes.length === 0 ? this.updateDeliveryTypes() : null;
     lists?.catch(() => undefined);
     // Each request costs the page a few milliseconds to send on a slow phone: sent all in one task,
     // they were one long task of the start. The thread is given back between groups of them.
     await yieldToMain();
-    this.fetchMapMode().catch(logged("map mode"));
-    this.updateFaqItems().catch(logged("FAQ"));
-    this.updateSettings().catch(logged("backend settings"));
+    if (extrasAfter) {
+      void extrasAfter.then(() => {
+        if (!this.isDisposed) this.requestExtras();
+      });
+    } else {
+      this.requestExtras();
+    }
     try {
       this.makeDefaultPin();
     } catch (error) {
       logged("default pin")(error);
     }
     await yieldToMain();
+    // Content pages are read by the links the start may dispatch: they do not wait.
     void this.updateInfoPages();
-    this.fetchNavigation().catch(logged("navigation"));
     const fetched = this.startDocument;
     this.startDocument = null;
     (fetched ? this.applyRemoteSettings(fetched) : this.updateRemoteSettings()).catch(logged("settings document"));
@@ -257,6 +262,14 @@ export abstract class ReferenceData extends ChangeNotifier {
     this.updatesDaemon();
     this.notifyListeners();
     return true;
+  }
+
+  /** The reference data no first screen shows; each failure is logged. */
+  private requestExtras(): void {
+    this.fetchMapMode().catch(logged("map mode"));
+    this.updateFaqItems().catch(logged("FAQ"));
+    this.updateSettings().catch(logged("backend settings"));
+    this.fetchNavigation().catch(logged("navigation"));
   }
 
   /** (Re)starts the 60 s refresh; the first tick comes 60 s from now. */

@@ -10,6 +10,8 @@ import { LoyaltyBanner, LoyaltyBannerView } from "../../loyalty/loyalty-banner";
 import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { BNCurrentOrderWidget, useCurrentOrderBannerReady } from "../../user-profile/views/orders/bn-current-order-widget";
 import { usePainted } from "../../../util/use-painted";
+import { firstContentShown } from "../../../platform/document";
+import { useEffect } from "react";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import styles from "./catalog-tab.module.css";
 
@@ -47,6 +49,7 @@ function CatalogBodyBlocks({ categories, shown, open, controller }: BNCatalogBod
   // catalog's first frame was one long task on a slow phone. The end room comes with them, so what
   // is added moves nothing already drawn.
   const painted = usePainted();
+  useEffect(() => firstContentShown(), []);
   return (
     <>
       <BNCurrentOrderWidget />

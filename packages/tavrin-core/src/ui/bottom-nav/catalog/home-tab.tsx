@@ -1,3 +1,5 @@
+import { useEffect } from "react";
+import { firstContentShown } from "../../../platform/document";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { MealProvider } from "../../../providers/meal/meal-provider";
 import { Settings } from "../../../providers/settings-provider";
@@ -25,6 +27,10 @@ export function HomeTab() {
   const page = chooseHomePage(cornerMode, brandsMode, layout);
   // A closed shop's banner lies under the status bar, so the page drops its top inset then.
   const inset = page === "brands" || (shopOpen && !zoneClosed);
+  // The catalog reports its content once its menu is drawn; the other pages count as content as they come.
+  useEffect(() => {
+    if (page !== "catalog") firstContentShown();
+  }, [page]);
   return (
     <div className={`${styles.page} ${inset ? styles.inset : ""}`}>
       {page === "corners" ? <CornersView /> : page === "brands" ? <BrandsView /> : page === "menu" ? <BNMenuScrollView /> : <BNCatalogView />}

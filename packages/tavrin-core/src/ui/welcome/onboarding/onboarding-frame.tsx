@@ -1,5 +1,5 @@
 import { useEffect, type ReactNode } from "react";
-import { firstScreenShown } from "../../../platform/document";
+import { firstContentShown, firstScreenShown } from "../../../platform/document";
 import { usePopScope, useRoute } from "../../../platform/navigator";
 import { buildConfig } from "../../../services/build-config";
 import { ThemeDivider } from "../../../util/dividers";
@@ -12,7 +12,9 @@ export function OnboardingFrame({ children, actions }: { readonly children: Reac
   // On a first run these pages are the first screen: painted once the page has slid in.
   const open = useRoute().phase === "open";
   useEffect(() => {
-    if (open) firstScreenShown();
+    if (!open) return;
+    firstScreenShown();
+    firstContentShown();
   }, [open]);
   return (
     <div className={styles.page}>
