@@ -133,13 +133,15 @@ export const CONTENT_WAIT_MS = 3000;
 
 let contentPainted: Promise<void> | null = null;
 let markContentPainted: () => void = () => {};
+let contentShown = false;
 
 /**
- * Resolves once the first screen's content has been painted: the catalog with its menu, or a first-run
- * page. A returning guest's first screen is painted before its menu comes; requests and code that no
- * screen waits for (the tracing code, the menu tab's pages) wait for this instead, so that they do not
- * take the network and the main thread in the middle of the menu's arrival. Without such content it
- * resolves `CONTENT_WAIT_MS` after it was first asked for.
+ * Resolves once the first screen's content has been painted: the catalog with its menu, another home
+ * page (food court, brands, menu layout), or a first-run page. A returning guest's first screen is
+ * painted before its menu comes; requests and code that no screen waits for (the tracing code, the menu
+ * tab's pages) wait for this instead, so that they do not take the network and the main thread in the
+ * middle of the menu's arrival. Without such content it resolves `CONTENT_WAIT_MS` after it was first
+ * asked for.
  */
 export function firstContentPainted(): Promise<void> {
   if (contentPainted === null) {
@@ -149,8 +151,13 @@ export function firstContentPainted(): Promise<void> {
   return contentPainted;
 }
 
-/** The first screen's content is in the page: `firstContentPainted` resolves once it has been painted. */
+/**
+ * The first screen's content is in the page: `firstContentPainted` resolves once it has been painted.
+ * Only the first report counts; views drawn again report again, and wait for no paint then.
+ */
 export function firstContentShown(): void {
+  if (contentShown) return;
+  contentShown = true;
   void firstContentPainted();
   void afterNextPaint().then(() => markContentPainted());
 }

@@ -41,8 +41,6 @@ export class BootProvider extends ChangeNotifier {
     readonly extraScreenType: ExtraScreenType,
     /** Starts loading the first-run pages' code; called once a first run is known to be due. */
     private readonly preloadFirstRun: () => Promise<unknown> = async () => undefined,
-    /** What the reference data no first screen shows wait for: the first screen's content painted. */
-    private readonly contentPainted: () => Promise<unknown> = firstContentPainted,
   ) {
     super();
   }
@@ -83,9 +81,10 @@ export class BootProvider extends ChangeNotifier {
   fetchSystemSettings(): Promise<void> {
     if (this.systemSettings === null) {
       this.detached(this.context.read(AuthProvider).updatesDaemon(), "updates daemon");
+      // The reference data no first screen shows wait for the first screen's content.
       this.systemSettings = this.context
         .read(Settings)
-        .init({ extrasAfter: this.contentPainted() })
+        .init({ extrasAfter: firstContentPainted() })
         .then(() => undefined);
     }
     return this.systemSettings;

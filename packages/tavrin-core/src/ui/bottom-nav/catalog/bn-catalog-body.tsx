@@ -1,3 +1,4 @@
+import { useEffect } from "react";
 import type { MealCategory } from "../../../models/category/meal-category";
 import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
 import { BannerCarousel, BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
@@ -11,7 +12,6 @@ import { CatalogLoading } from "../../home/widgets/catalog-loading";
 import { BNCurrentOrderWidget, useCurrentOrderBannerReady } from "../../user-profile/views/orders/bn-current-order-widget";
 import { usePainted } from "../../../util/use-painted";
 import { firstContentShown } from "../../../platform/document";
-import { useEffect } from "react";
 import { CategroiesAppBarFilterWidget } from "./categroies-app-bar-filter-widget";
 import styles from "./catalog-tab.module.css";
 
