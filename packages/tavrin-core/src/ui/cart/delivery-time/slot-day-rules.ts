@@ -1,6 +1,7 @@
 import { DeliverySlot } from "../../../models/time/delivery-slot";
 import type { WallClock } from "../../../models/time/wall-clock";
 import type { DateTimeTextScheme } from "../../../providers/localization/date-time-text-scheme";
+import { dateFormatter } from "../../../util/date-formatter";
 import { StringExtension } from "../../../util/string-extension";
 
 // Which day a slot falls on, said the way the customer reads it. A slot's "date" is the shop's wall
@@ -90,11 +91,11 @@ export function slotDayPrefix(slotDate: string, now: WallClock, dates: DateTimeT
   const moment = Date.UTC(date.year, date.month - 1, date.day);
   const options: Intl.DateTimeFormatOptions = { month: "long", day: "numeric", timeZone: "UTC" };
   try {
-    return new Intl.DateTimeFormat(language, options).format(moment);
+    return dateFormatter(language, options).format(moment);
   } catch (error) {
     // A language tag Intl refuses: the built-in language's form rather than no date.
     if (!(error instanceof RangeError)) throw error;
-    return new Intl.DateTimeFormat("ru", options).format(moment);
+    return dateFormatter("ru", options).format(moment);
   }
 }
 

@@ -3,6 +3,7 @@ import type { OrderDateTime, OrderHistoryModel } from "../../../../models/order-
 import { OrderHistoryModel as Orders } from "../../../../models/order-history-model";
 import { Shop } from "../../../../models/shop/shop";
 import type { WallClock } from "../../../../models/time/wall-clock";
+import { dateFormatter } from "../../../../util/date-formatter";
 
 // The texts of an order's details sheet, kept apart from the views so each reads as a table.
 
@@ -23,12 +24,12 @@ const isRussian = (language: string) => language === "ru" || language === "ru_RU
 export function dayAndMonth(w: WallClock, language: string): string {
   let month: string;
   try {
-    const parts = new Intl.DateTimeFormat(intlLocale(language), { day: "numeric", month: "long", timeZone: "UTC" }).formatToParts(
+    const parts = dateFormatter(intlLocale(language), { day: "numeric", month: "long", timeZone: "UTC" }).formatToParts(
       new Date(Date.UTC(w.year, w.month - 1, w.day, 12)),
     );
     month = parts.find((part) => part.type === "month")?.value ?? "";
   } catch {
-    month = new Intl.DateTimeFormat("en", { month: "long", timeZone: "UTC" }).format(new Date(Date.UTC(w.year, w.month - 1, 15)));
+    month = dateFormatter("en", { month: "long", timeZone: "UTC" }).format(new Date(Date.UTC(w.year, w.month - 1, 15)));
   }
   return `${w.day} ${month}`;
 }
