@@ -1,4 +1,4 @@
-import { useState, type ReactNode } from "react";
+import { useMemo, useState, type ReactNode } from "react";
 import type { BoxFit } from "./svg-icon";
 import { Imager } from "../models/imager";
 import { withQuery } from "../services/url";
@@ -49,15 +49,17 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
   // A new address starts over, without an effect's extra frame of the old picture.
   const load = state.address === address ? state.load : "loading";
   if (state.address !== address) setState({ address, load: "loading" });
+  // Built once per address and size: a sheet's toppings draw again on every choice, each with its picture.
+  const drawnAt = sizes ?? (width === undefined ? undefined : `${width}px`);
+  const sources = useMemo(() => (address === "" ? null : { ...pictureSources(address, drawnAt), src: mediaAddress(address) }), [address, drawnAt]);
 
-  if (address === "") return <span className={styles.box} style={{ width, height }} />;
-  const sources = pictureSources(address, sizes ?? (width === undefined ? undefined : `${width}px`));
+  if (sources === null) return <span className={styles.box} style={{ width, height }} />;
   return (
     <span className={styles.box} style={{ width, height }}>
       {load !== "failed" ? (
         <img
           className={[styles.image, instant || load === "loaded" ? styles.loaded : ""].filter(Boolean).join(" ")}
-          src={mediaAddress(address)}
+          src={sources.src}
           srcSet={sources.srcSet}
           sizes={sources.sizes}
           width={sources.width}
