@@ -1,4 +1,5 @@
 import { BonusBurningModel, type BurnDateParts } from "../../../models/bonus-burning-model";
+import { dateFormatter } from "../../../util/date-formatter";
 import { StringExtension } from "../../../util/string-extension";
 
 /** Burnings by year, then by month (1 to 12), each in the order it first occurs in the list. */
@@ -23,9 +24,6 @@ export function makePeriods(list: readonly BonusBurningModel[]): BurningPeriods 
 
 const FALLBACK_LOCALE = "ru";
 
-// Formatters are costly to build and the schedule asks for the same few again and again.
-const formatters = new Map<string, Intl.DateTimeFormat>();
-
 /** The tag of a locale the runtime has data for; a malformed or unknown one gives Russian. */
 function knownTag(locale: string): string {
   try {
@@ -37,14 +35,8 @@ function knownTag(locale: string): string {
 }
 
 /** A UTC formatter for the locale ("ru", "ru_RU", "ru-RU"); one the runtime refuses falls back to Russian. */
-function formatter(locale: string, options: Intl.DateTimeFormatOptions, kind: string): Intl.DateTimeFormat {
-  const key = `${kind}|${locale}`;
-  let found = formatters.get(key);
-  if (!found) {
-    found = new Intl.DateTimeFormat(knownTag(locale), { ...options, timeZone: "UTC" });
-    formatters.set(key, found);
-  }
-  return found;
+function formatter(locale: string, options: Intl.DateTimeFormatOptions): Intl.DateTimeFormat {
+  return dateFormatter(knownTag(locale), { ...options, timeZone: "UTC" });
 }
 
 // Noon keeps the date clear of any edge; the formatters read it in UTC, as it was built.
@@ -52,10 +44,10 @@ const asDate = ({ year, month, day }: BurnDateParts) => new Date(Date.UTC(year, 
 
 /** The month's own name, as a title ("Июль"). */
 export function formatMonth(parts: BurnDateParts, locale: string): string {
-  return StringExtension.capitalize(formatter(locale, { month: "long" }, "month").format(asDate(parts)));
+  return StringExtension.capitalize(formatter(locale, { month: "long" }).format(asDate(parts)));
 }
 
 /** Day and month as in a sentence ("10 июля"). */
 export function formatMD(parts: BurnDateParts, locale: string): string {
-  return formatter(locale, { day: "numeric", month: "long" }, "md").format(asDate(parts));
+  return formatter(locale, { day: "numeric", month: "long" }).format(asDate(parts));
 }
