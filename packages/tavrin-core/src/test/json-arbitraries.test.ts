@@ -19,5 +19,6 @@ describe("changed replies stay writable", () => {
     for (const changed of fc.sample(mutated(sample), { numRuns: 2000, seed: 7 })) {
       expect(expandedSize(changed, MAX_EXPANDED)).toBeLessThan(MAX_EXPANDED);
     }
-  });
+    // Two thousand samples take 4–5 s on a quiet machine: the default 5 s made it fail on a busy one.
+  }, 60_000);
 });
