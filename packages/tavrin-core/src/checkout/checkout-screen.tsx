@@ -1,6 +1,6 @@
 import { useId, useRef, useState, type KeyboardEvent } from "react";
 import { paymentService } from "../globals";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator, useRouteKey } from "../platform/navigator";
 import { AnimatedBottomButton } from "../util/animated-bottom-button";
 import { useAppLabels } from "../util/app-labels";
 import { delay } from "../util/delay";
@@ -177,7 +177,7 @@ function localFormProblem(holderName: string, cvc: string): string | null {
 export function FCheckoutScreen({ amount }: { readonly amount: number }) {
   const form = useCardForm();
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const pay = () =>
     void form.flight.run(async (hold) => {
       const problem = localFormProblem(form.holderName, form.cvc);
@@ -187,7 +187,7 @@ export function FCheckoutScreen({ amount }: { readonly amount: number }) {
       }
       await delay(LOCAL_PAYMENT_MS);
       // The back arrow may have closed the page during the wait; then nothing more happens.
-      if (!navigator.canPop() || navigator.top.key !== route.key) return;
+      if (!navigator.canPop() || navigator.top.key !== routeKey) return;
       // Leaving: the button keeps its spinner and takes no further tap.
       hold();
       navigator.pop();

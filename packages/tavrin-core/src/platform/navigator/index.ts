@@ -1,6 +1,6 @@
 export { bindHistory, type HistoryOverlay } from "./history-binding";
 export { NavigatorState, type NavigatorOptions, type NestedNavigation, type RouteEntry, type RoutePhase } from "./navigator-state";
-export { Navigator, useNavigator, usePopScope, useRoute, useDrawnWhenUncovered, type NavigatorProps } from "./navigator-view";
+export { Navigator, useNavigator, usePopScope, useRoute, useRouteKey, useDrawnWhenUncovered, type NavigatorProps } from "./navigator-view";
 export {
   Presentation,
   isOpaque,

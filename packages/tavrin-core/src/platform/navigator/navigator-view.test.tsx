@@ -4,7 +4,7 @@ import { useEffect, useLayoutEffect, useState } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindHistory } from "./history-binding";
 import { NavigatorState } from "./navigator-state";
-import { Navigator, useDrawnWhenUncovered, useNavigator, usePopScope } from "./navigator-view";
+import { Navigator, useDrawnWhenUncovered, useNavigator, usePopScope, useRouteKey } from "./navigator-view";
 import { PAGE_TRANSITION_MS, Presentation, SHEET_ENTER_MS } from "./presentation";
 import type { Route } from "./route";
 import { testRoutes, type TestView } from "./test-routes";
@@ -306,6 +306,27 @@ describe("sheet drag", () => {
     drag(screen.getByRole("dialog", { name: "/meal" }), 576, 400);
     expect(screen.getByText("opened 0.25", { exact: false })).toBeInTheDocument();
   });
+
+  it.each([
+    ["a page's view", "/qr-scanner", PAGE_TRANSITION_MS],
+    ["a sheet's view that reads its route's key", "/cart", SHEET_ENTER_MS],
+  ] as const)("builds %s once, not again when its route has come in", (_, name, enterMs) => {
+    vi.useFakeTimers();
+    const drawn = vi.fn();
+    function KeyReader() {
+      drawn(useRouteKey());
+      return <p>view</p>;
+    }
+    const root = mount({ [name]: () => <KeyReader /> }, { history: false });
+    act(() => void root.pushNamed(name));
+    expect(screen.getByText("view")).toBeInTheDocument();
+    const afterPush = drawn.mock.calls.length;
+    act(() => vi.advanceTimersByTime(enterMs));
+    expect(root.entries.at(-1)?.phase).toBe("open");
+    expect(drawn).toHaveBeenCalledTimes(afterPush);
+    expect(drawn).toHaveBeenLastCalledWith(root.entries.at(-1)?.key);
+  });
+
 });
 
 describe("useDrawnWhenUncovered", () => {

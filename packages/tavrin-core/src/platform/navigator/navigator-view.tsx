@@ -29,6 +29,8 @@ interface RouteScope {
 }
 
 const RouteContext = createContext<RouteScope | null>(null);
+/** The enclosing route's key alone: a view that needs no more is not built again as its route moves in and out. */
+const RouteKeyContext = createContext<number | null>(null);
 
 /**
  * Whether a full-screen page or slide, moving in or in, lies over the route or over a route that
@@ -52,6 +54,13 @@ export function useRoute(): RouteEntry {
   const scope = useContext(RouteContext);
   if (!scope) throw new Error("this view is not inside a route");
   return scope.entry;
+}
+
+/** The key of the route this view was built for; unlike `useRoute`, it stays the same while the route comes in and goes. */
+export function useRouteKey(): number {
+  const key = useContext(RouteKeyContext);
+  if (key === null) throw new Error("this view is not inside a route");
+  return key;
 }
 
 /**
@@ -233,11 +242,16 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
   // so the tap that opened it is answered by the next paint, however large the view.
   // Until then the route's placeholder stands in, if it has one.
   const shown = useDeferredValue<Route | null>(entry.route, entry.pushed ? null : entry.route);
+  // Only the meal sheet's view follows how far its route has come in; any other is built once, not
+  // a second time, whole, in the frame after its way in ends.
+  const followsProgress = presentation.kind === "mealSheet";
   const content = (
     <RouteContext.Provider value={scope}>
-      <CoveredContext.Provider value={coveredAbove || drawnOver}>
-        {shown ? <RouteContent route={shown} progress={entry.progress} /> : (entry.route.placeholder?.() ?? null)}
-      </CoveredContext.Provider>
+      <RouteKeyContext.Provider value={entry.key}>
+        <CoveredContext.Provider value={coveredAbove || drawnOver}>
+          {shown ? <RouteContent route={shown} progress={followsProgress ? entry.progress : 1} /> : (entry.route.placeholder?.() ?? null)}
+        </CoveredContext.Provider>
+      </RouteKeyContext.Provider>
     </RouteContext.Provider>
   );
 

@@ -34,7 +34,7 @@ export interface RouteSettings {
 }
 
 export interface RouteBuildContext {
-  /** How far the route has come in: 0 while it enters, 1 once it is in (what the meal sheet reads). */
+  /** How far a meal sheet has come in: 0 while it enters, 1 once it is in. Always 1 for the other presentations. */
   readonly progress: number;
 }
 

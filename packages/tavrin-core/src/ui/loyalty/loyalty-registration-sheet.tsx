@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useId, useRef, useState, type PointerEvent } from "react";
-import { useNavigator, useRoute } from "../../platform/navigator";
+import { useNavigator, useRouteKey } from "../../platform/navigator";
 import { useRead, useSelect, useWatch } from "../../platform/notifier-hooks";
 import { CartProvider } from "../../providers/cart/cart-provider";
 import { ButtonCaptions } from "../../providers/localization/screen-texts/buttons";
@@ -94,7 +94,7 @@ export function LoyaltyFormFields() {
   const texts = useTexts();
   const buttons = useButtons();
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const [agreed, setAgreed] = useState(true);
   const [loading, setLoading] = useState(false);
   // The flag in state reaches the screen a render later; two taps in one frame need the ref.
@@ -108,7 +108,7 @@ export function LoyaltyFormFields() {
     };
   }, []);
 
-  const shown = useCallback(() => mounted.current && navigator.top.key === route.key, [navigator, route.key]);
+  const shown = useCallback(() => mounted.current && navigator.top.key === routeKey, [navigator, routeKey]);
   const showResult = useCallback(() => {
     if (shown()) void navigator.pushReplacementNamed("loyaltyRegistrationResultView");
   }, [navigator, shown]);

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { icons } from "../../globals";
 import { openCameraScan } from "../../platform/camera-scanner";
 import { hapticImpact } from "../../platform/document";
-import { useRoute, type NavigatorState } from "../../platform/navigator";
+import { useRouteKey, type NavigatorState } from "../../platform/navigator";
 import { DeliveryTexts } from "../../providers/localization/screen-texts/delivery";
 import { DeepLinks } from "../../services/deep-links";
 import { popToCartOrHome } from "../../services/route-stops";
@@ -39,7 +39,7 @@ function stillShown(navigator: NavigatorState, key: number): boolean {
 export function QRScannerView() {
   const page = usePageContext();
   const texts = useTexts();
-  const routeKey = useRoute().key;
+  const routeKey = useRouteKey();
   const video = useRef<HTMLVideoElement>(null);
   const [busy, setBusy] = useState(false);
   const [unavailable, setUnavailable] = useState(false);

@@ -1,4 +1,4 @@
-import { useEffect } from "react";
+import { memo, useEffect } from "react";
 import type { MealCategory } from "../../../models/category/meal-category";
 import { CatalogLayoutOptions } from "../../home/layouts/catalog-layout/catalog-layout-options";
 import { BannerCarousel, BNCatalogBanners } from "../../home/widgets/bn-catalog-banners";
@@ -52,11 +52,7 @@ function CatalogBodyBlocks({ categories, shown, open, controller }: BNCatalogBod
   useEffect(() => firstContentShown(), []);
   return (
     <>
-      <BNCurrentOrderWidget />
-      <BNCatalogShopBanner />
-      <LoyaltyBanner hideQRBanner />
-      <BNCatalogBanners />
-      <QuickMealsSection />
+      <CatalogHeadBlocks />
       {open ? <div className={styles.space} /> : null}
       {painted ? (
         <>
@@ -71,3 +67,19 @@ function CatalogBodyBlocks({ categories, shown, open, controller }: BNCatalogBod
     </>
   );
 }
+
+/**
+ * The head blocks, each watching what it shows: the frame that adds the sections below, or a change
+ * of the body's inputs, leaves them as they are instead of building the quick meals' cards again.
+ */
+const CatalogHeadBlocks = memo(function CatalogHeadBlocks() {
+  return (
+    <>
+      <BNCurrentOrderWidget />
+      <BNCatalogShopBanner />
+      <LoyaltyBanner hideQRBanner />
+      <BNCatalogBanners />
+      <QuickMealsSection />
+    </>
+  );
+});

@@ -1,4 +1,4 @@
-import { Fragment, useEffect, useRef, useState } from "react";
+import { Fragment, useEffect, useMemo, useRef, useState } from "react";
 import { firstScreenPainted } from "../../../platform/document";
 import { useDrawnWhenUncovered } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
@@ -80,6 +80,14 @@ export function BNCatalogView() {
   // drawn anew. The app bar stays: its referral chip plays its one animation of the run on the bar
   // the guest sees, which a bar drawn anew as the menu arrives would take away.
   const listKey = `catalog-${String(shopCode)}-${shown.length}`;
+  // The body is built again only for what it is drawn from: the route pushed over the tabs (which
+  // this view hears of, to wait with its first drawing) would otherwise build the whole catalog
+  // again in the tap that opens it. The menu's meals are among its inputs: the sections count them.
+  const body = useMemo(
+    () => <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />,
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the sections read the meals of the menu in hand
+    [categories, shown, open, controller, mainMeals],
+  );
   // Whether the list has moved since it was last put at its top: putting an unmoved list there again
   // would only make the browser lay the page out at once, in the middle of the menu's arrival.
   const moved = useRef(false);
@@ -98,11 +106,7 @@ export function BNCatalogView() {
         <Fragment key={`banner-${listKey}`}>{loaded ? <BNWorkmodeBanner inset={12} /> : null}</Fragment>
         <BNCatalogAppBar />
         <Fragment key={`body-${listKey}`}>
-          {loaded ? (
-            <BNCatalogBody categories={categories} shown={shown} open={open} controller={controller} />
-          ) : (
-            <CatalogLoading />
-          )}
+          {loaded ? body : <CatalogLoading />}
         </Fragment>
       </div>
       {loaded ? <ScrollToTopButton controller={controller} /> : null}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { FCheckoutScreen } from "../../../checkout/checkout-screen";
 import { User } from "../../../models/user";
-import { useNavigator, useRoute } from "../../../platform/navigator";
+import { useNavigator, useRouteKey } from "../../../platform/navigator";
 import { useSelect } from "../../../platform/notifier-hooks";
 import { pageLocation } from "../../../platform/page-location";
 import { CheckoutTexts } from "../../../providers/localization/screen-texts/checkout";
@@ -45,7 +45,7 @@ const NO_TAG_FILTER: TagFilter = { setSelectedTags: () => {} };
  */
 function PaymentPage({ payUrl }: { readonly payUrl: string }) {
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const texts = useTexts();
   const labels = useAppLabels();
   const [action] = useState(() => payUrlAction(payUrl, { appOrigin: pageLocation().origin, sbpHost: sbpQrHost() }));
@@ -58,13 +58,13 @@ function PaymentPage({ payUrl }: { readonly payUrl: string }) {
     // The address itself may carry the provider's session; its kind is enough for the log.
     logger.info("payment address:", action.kind);
     if (action.kind === "return") {
-      if (navigator.canPop() && navigator.top.key === route.key) navigator.pop(true);
+      if (navigator.canPop() && navigator.top.key === routeKey) navigator.pop(true);
     } else if (action.kind === "page") {
       pageLocation().assign(action.url);
     } else if (action.kind === "outside") {
       void tryToLaunch(action.url).then(setLaunched);
     }
-  }, [action, navigator, route.key]);
+  }, [action, navigator, routeKey]);
 
   return (
     <div className={styles.page}>

@@ -1,6 +1,6 @@
 import { useEffect } from "react";
 import { icons } from "../../../globals";
-import { useNavigator, useRoute } from "../../../platform/navigator";
+import { useNavigator, useRouteKey } from "../../../platform/navigator";
 import { CartTexts } from "../../../providers/localization/screen-texts/cart";
 import { useLayoutConfig, useTexts } from "../../../util/provider-shortcuts";
 import { StringExtension } from "../../../util/string-extension";
@@ -13,7 +13,7 @@ export const AUTO_CLOSE_MS = 2000;
 /** Closes the enclosing sheet a while after it first shows, unless it was closed or covered meanwhile. */
 function useAutoClose(): void {
   const navigator = useNavigator();
-  const { key } = useRoute();
+  const key = useRouteKey();
   useEffect(() => {
     const timer = setTimeout(() => {
       if (navigator.top.key === key && navigator.canPop()) navigator.pop();

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, type CSSProperties } from "react";
+import { useCallback, useEffect, useState, type CSSProperties } from "react";
 import { icons } from "../../../globals";
 import type { Meal, MealTag } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
@@ -53,7 +53,7 @@ export function QuickMealCard({ meal, added, discount }: QuickMealCardProps) {
 const loadCheck = () => import("./quick-meal-check");
 const SpringCheck = onDemandView(
   () => loadCheck().then(({ QuickMealCheck }) => QuickMealCheck),
-  ({ added }: { readonly added: boolean }) => <PlainCheck added={added} />,
+  ({ added }: { readonly added: boolean; readonly appear: boolean }) => <PlainCheck added={added} />,
 );
 
 /** Fetches the check mark's animation while the guest looks at the row, before the first add. */
@@ -65,9 +65,13 @@ export function usePreloadedCheck(): void {
 
 /** The check mark over the price line of a card whose meal is in the cart. */
 function QuickMealCheckSlot({ added }: { readonly added: boolean }) {
-  return (
-    <SpringCheck added={added} />
-  );
+  // Until the meal is first added the mark is the plain hidden one: a row of springs that may never
+  // play would be built with every row. From the first add on the spring draws it, springing in from
+  // hidden; a meal in the cart as the row is drawn shows its mark at once.
+  const [inCartAtFirst] = useState(added);
+  const [springs, setSprings] = useState(added);
+  if (added && !springs) setSprings(true);
+  return springs ? <SpringCheck added={added} appear={!inCartAtFirst} /> : <PlainCheck added={false} />;
 }
 
 function PlainCheck({ added }: { readonly added: boolean }) {

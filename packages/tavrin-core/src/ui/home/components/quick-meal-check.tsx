@@ -9,8 +9,8 @@ const FADE = { duration: 0.2, ease: [0, 0, 0.2, 1] } as const;
 const HIDDEN = { scale: 0, opacity: 0 } as const;
 const SHOWN = { scale: 1, opacity: 1 } as const;
 
-/** The check mark over the price line of a quick card whose meal is in the cart. */
-export function QuickMealCheck({ added }: { readonly added: boolean }) {
+/** The check mark over the price line of a quick card whose meal is in the cart; `appear` springs it in from hidden. */
+export function QuickMealCheck({ added, appear }: { readonly added: boolean; readonly appear: boolean }) {
   return (
     <LazyMotion features={domAnimation} strict>
       <m.span
@@ -18,7 +18,7 @@ export function QuickMealCheck({ added }: { readonly added: boolean }) {
         data-testid="quick-meal-check"
         data-shown={added}
         aria-hidden="true"
-        initial={added ? SHOWN : HIDDEN}
+        initial={added && !appear ? SHOWN : HIDDEN}
         animate={added ? SHOWN : HIDDEN}
         transition={{ scale: SPRING, opacity: FADE }}
       >

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from "react";
+import { memo, useCallback, useEffect, useState } from "react";
 import { analyticsService } from "../../../globals";
 import type { Meal } from "../../../models/meal";
 import { useSelect } from "../../../platform/notifier-hooks";
@@ -81,7 +81,9 @@ export interface QuickMealTransitionCardProps {
  * later, so the guest sees the add land; when the meal leaves the cart it comes back. A pending step is
  * dropped when the card goes away or the cart changes its mind first.
  */
-export function QuickMealTransitionCard({ meal, discount, onTap }: QuickMealTransitionCardProps) {
+// Kept while its props stay: the row draws again whenever the quick meals or the cart's meals are
+// read anew, and a dozen cards with their pictures and check marks is most of that work.
+export const QuickMealTransitionCard = memo(function QuickMealTransitionCard({ meal, discount, onTap }: QuickMealTransitionCardProps) {
   const code = meal.code;
   const added = useSelect(
     CartProvider,
@@ -101,4 +103,4 @@ export function QuickMealTransitionCard({ meal, discount, onTap }: QuickMealTran
       </AnimatedButton>
     </li>
   );
-}
+});

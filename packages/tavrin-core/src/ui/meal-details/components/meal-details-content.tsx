@@ -2,7 +2,7 @@ import { memo, useCallback, useEffect, useMemo, useRef, type RefObject } from "r
 import { Meal } from "../../../models/meal";
 import { elementScrollHandle } from "../../../platform/animate-scroll";
 import { screenHeight } from "../../../platform/document";
-import { useNavigator, useRoute } from "../../../platform/navigator";
+import { useNavigator, useRouteKey } from "../../../platform/navigator";
 import { useRead, useSelect } from "../../../platform/notifier-hooks";
 import { AnimationsProvider, type MealCardScrollHandle } from "../../../providers/animations-provider";
 import { MealProvider } from "../../../providers/meal/meal-provider";
@@ -40,7 +40,7 @@ export interface MealDetailsContentProps {
 export const MealDetailsContent = memo(function MealDetailsContent({ meal, pageIndex, active }: MealDetailsContentProps) {
   const animations = useRead(AnimationsProvider);
   const navigator = useNavigator();
-  const routeKey = useRoute().key;
+  const routeKey = useRouteKey();
   const shown = useSelect(
     MealProvider,
     useCallback((meals: MealProvider) => shownMeal(meal, meals.modifiers, meals.meals), [meal]),

@@ -9,6 +9,7 @@ import {
   plusAction,
   requiredProblem,
   rowTap,
+  sameGroupSelection,
   shownGroups,
   shownToppings,
   subtitleText,
@@ -72,6 +73,24 @@ describe("the group's maximum", () => {
     const links = counts === null ? null : chosen(of, counts);
     expect(maxAllows(of, links, code)).toBe(allowed);
     expect(addProblem(of, links, code)).toEqual(allowed ? null : { kind: "full", max: 2 });
+  });
+});
+
+describe("whether a change of the selection concerns a group", () => {
+  const extras = group({ required: false });
+  const sauces = MealToppingGroup.fromJson({ groupName: "Sauces", toppings: [topping("s")] });
+  const both = (extrasCounts: Record<string, number>, sauceCount: number): MealToppingLinks => ({
+    links: new Map([...chosen(extras, extrasCounts).links, ...chosen(sauces, { s: sauceCount }).links]),
+  });
+  it.each<{ name: string; before: MealToppingLinks | null; after: MealToppingLinks | null; same: boolean }>([
+    { name: "a change in another group only", before: both({ a: 1 }, 1), after: both({ a: 1 }, 2), same: true },
+    { name: "a count changed", before: both({ a: 1 }, 1), after: both({ a: 2 }, 1), same: false },
+    { name: "a topping added", before: both({ a: 1 }, 1), after: both({ a: 1, b: 1 }, 1), same: false },
+    { name: "another topping in its place", before: both({ a: 1 }, 1), after: both({ b: 1 }, 1), same: false },
+    { name: "the first choice of the meal", before: null, after: both({ a: 1 }, 0), same: false },
+    { name: "nothing chosen before or after", before: null, after: chosen(sauces, { s: 1 }), same: true },
+  ])("$name: same for the group $same", ({ before, after, same }) => {
+    expect(sameGroupSelection(before, after, extras)).toBe(same);
   });
 });
 

@@ -34,6 +34,14 @@ export function groupRows(links: MealToppingLinks | null, group: MealToppingGrou
   return links?.links.get(group.groupName) ?? [];
 }
 
+/** The two selections hold the same toppings, in the same counts and order, for the group (whatever they hold for others). */
+export function sameGroupSelection(a: MealToppingLinks | null, b: MealToppingLinks | null, group: MealToppingGroup): boolean {
+  const before = groupRows(a, group);
+  const after = groupRows(b, group);
+  if (before === after) return true;
+  return before.length === after.length && before.every((row, i) => row.topping.code === after[i]!.topping.code && row.quantity === after[i]!.quantity);
+}
+
 /** How many of the topping the group holds; 0 without a row. */
 export function quantityOf(links: MealToppingLinks | null, group: MealToppingGroup, topping: MealTopping): number {
   return groupRows(links, group).find((row) => row.topping.code === topping.code)?.quantity ?? 0;

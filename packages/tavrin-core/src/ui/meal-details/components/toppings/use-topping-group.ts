@@ -20,6 +20,7 @@ import {
   plusAction,
   quantityOf,
   requiredProblem,
+  sameGroupSelection,
   subtitleText,
   type SectionEvent,
   type SectionView,
@@ -60,9 +61,11 @@ export function useToppingGroup(meal: Meal, group: MealToppingGroup, ref: Ref<To
   const cart = useRead(CartProvider);
   const animations = useRead(AnimationsProvider);
   const code = meal.code;
+  // A choice in another group of the meal leaves this one as it was drawn.
   const links = useSelect(
     CartProvider,
     useCallback((provider: CartProvider) => provider.toppingLinks.get(code) ?? null, [code]),
+    useCallback((a: MealToppingLinks | null, b: MealToppingLinks | null) => sameGroupSelection(a, b, group), [group]),
   );
   const reducer = useCallback((view: SectionView, event: SectionEvent) => nextSectionView(view, group, event), [group]);
   const [view, dispatch] = useReducer(reducer, group, initialSectionView);

@@ -2,7 +2,7 @@ import { useRef, useState } from "react";
 import { icons } from "../../../../../globals";
 import { FeedbackForm } from "../../../../../forms/feedback-form";
 import type { OrderHistoryModel } from "../../../../../models/order-history-model";
-import { useNavigator, useRoute } from "../../../../../platform/navigator";
+import { useNavigator, useRouteKey } from "../../../../../platform/navigator";
 import { ButtonCaptions } from "../../../../../providers/localization/screen-texts/buttons";
 import { CheckoutTexts } from "../../../../../providers/localization/screen-texts/checkout";
 import { OrdersTexts } from "../../../../../providers/localization/screen-texts/orders";
@@ -34,7 +34,7 @@ export function feedbackSubtitle(order: OrderHistoryModel, texts: { readonly num
 export function OrderFeedbackSheet({ order, form }: { readonly order: OrderHistoryModel; readonly form: FeedbackForm }) {
   const page = usePageContext();
   const navigator = useNavigator();
-  const route = useRoute();
+  const routeKey = useRouteKey();
   const texts = useTexts();
   const buttons = useButtons();
   const inputs = useInputs();
@@ -50,7 +50,7 @@ export function OrderFeedbackSheet({ order, form }: { readonly order: OrderHisto
     { number, on: OrdersTexts.orderHistoryOn(texts), free: CheckoutTexts.checkoutFree(texts) },
     (value) => PriceExtension.asPrice(value),
   );
-  const shown = () => navigator.top.key === route.key;
+  const shown = () => navigator.top.key === routeKey;
 
   const send = async () => {
     if (sendingNow.current) return;
