@@ -174,7 +174,10 @@ async function measureOnce(browser, appUrl) {
   await settle(page);
   results.push({ name: "meal card with toppings", entry: await timedTap(page, { element: builder }) });
   await waitInPage(page, () => document.querySelector('[data-route="/meal"][data-phase="open"]') !== null, undefined, { what: "the meal sheet" });
-  const topping = await page.evaluateHandle(() => document.querySelector('[data-route="/meal"] [data-page]:not([inert]) [role="checkbox"]'));
+  // The sheet's card is drawn after the frame that shows the sheet coming in, so it may still be on its way.
+  const TOPPING_BOX = '[data-route="/meal"] [data-page]:not([inert]) [role="checkbox"]';
+  await waitInPage(page, (selector) => document.querySelector(selector) !== null, TOPPING_BOX, { what: "a topping check box in the meal sheet" });
+  const topping = await page.evaluateHandle((selector) => document.querySelector(selector), TOPPING_BOX);
   if (!(await topping.evaluate((element) => element instanceof HTMLElement))) throw new Error("no topping check box in the meal sheet");
   await locateTarget(page, { element: topping, scroll: true });
   await settle(page);
