@@ -306,7 +306,9 @@ describe("sheet drag", () => {
     drag(screen.getByRole("dialog", { name: "/meal" }), 576, 400);
     expect(screen.getByText("opened 0.25", { exact: false })).toBeInTheDocument();
   });
+});
 
+describe("a route's view", () => {
   it.each([
     ["a page's view", "/qr-scanner", PAGE_TRANSITION_MS],
     ["a sheet's view that reads its route's key", "/cart", SHEET_ENTER_MS],
@@ -326,7 +328,6 @@ describe("sheet drag", () => {
     expect(drawn).toHaveBeenCalledTimes(afterPush);
     expect(drawn).toHaveBeenLastCalledWith(root.entries.at(-1)?.key);
   });
-
 });
 
 describe("useDrawnWhenUncovered", () => {

@@ -68,10 +68,9 @@ function QuickMealCheckSlot({ added }: { readonly added: boolean }) {
   // Until the meal is first added the mark is the plain hidden one: a row of springs that may never
   // play would be built with every row. From the first add on the spring draws it, springing in from
   // hidden; a meal in the cart as the row is drawn shows its mark at once.
-  const [inCartAtFirst] = useState(added);
-  const [springs, setSprings] = useState(added);
-  if (added && !springs) setSprings(true);
-  return springs ? <SpringCheck added={added} appear={!inCartAtFirst} /> : <PlainCheck added={false} />;
+  const [spring, setSpring] = useState<"shown" | "appears" | null>(added ? "shown" : null);
+  if (added && spring === null) setSpring("appears");
+  return spring ? <SpringCheck added={added} appear={spring === "appears"} /> : <PlainCheck added={false} />;
 }
 
 function PlainCheck({ added }: { readonly added: boolean }) {
