@@ -52,9 +52,14 @@ export function gridTilePng({ size, land, grid, step }: TileLook): Buffer {
       raw[at + 2] = b;
     }
   }
+  return rgbPng(size, size, raw);
+}
+
+/** A truecolour PNG of `raw`: `height` rows of a filter-type byte then `width` RGB triples. */
+export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   // Bit depth 8, colour type 2 (RGB), deflate, adaptive filtering, no interlace.
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([PNG_SIGNATURE, chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);

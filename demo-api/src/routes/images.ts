@@ -1,4 +1,5 @@
 import type { RouteModule } from "../context.js";
+import { rgbPng, type Rgb } from "../tile-png.js";
 
 // Lower-case words joined by hyphens, optionally ending in a "-<width>x<height>" size part, as the image
 // service expects of the addresses it sizes.
@@ -74,6 +75,90 @@ export function drawImage(placeholder: Placeholder): string {
   ].join("");
 }
 
+/** An `hsl()` colour (hue in degrees, saturation and lightness in per cent) as RGB bytes. */
+export function hslToRgb(hue: number, saturation: number, lightness: number): Rgb {
+  const s = saturation / 100;
+  const l = lightness / 100;
+  const a = s * Math.min(l, 1 - l);
+  const channel = (n: number) => {
+    const k = (n + hue / 30) % 12;
+    return Math.round(255 * (l - a * Math.max(-1, Math.min(k - 3, 9 - k, 1))));
+  };
+  return [channel(0), channel(8), channel(4)];
+}
+
+interface Disc {
+  readonly cx: number;
+  readonly cy: number;
+  readonly r: number;
+  readonly colour: Rgb;
+  readonly opacity: number;
+}
+
+/**
+ * The plate of `drawImage` as a PNG, without the name (the app writes it beside the picture): what a
+ * real image service answers is a photo the browser decodes off the page's thread, where a picture in
+ * SVG is a document of its own the page lays out and paints itself, every time it paints the card.
+ */
+export function drawImagePng({ width, height, hue }: Placeholder): Buffer {
+  const r = Math.min(width, height) * 0.32;
+  const cx = width / 2;
+  const cy = height * 0.45;
+  const ground = hslToRgb(hue, 60, 92);
+  const discs: readonly Disc[] = [
+    { cx, cy: cy + r * 0.06, r: r * 1.02, colour: hslToRgb(hue, 20, 70), opacity: 0.5 },
+    { cx, cy, r, colour: [255, 255, 255], opacity: 1 },
+    { cx, cy, r: r * 0.72, colour: hslToRgb(hue, 70, 55), opacity: 1 },
+    { cx: cx - r * 0.25, cy: cy - r * 0.2, r: r * 0.12, colour: hslToRgb((hue + 40) % 360, 75, 45), opacity: 1 },
+    { cx: cx + r * 0.28, cy: cy + r * 0.1, r: r * 0.1, colour: hslToRgb((hue + 180) % 360, 55, 45), opacity: 1 },
+    { cx: cx - r * 0.05, cy: cy + r * 0.32, r: r * 0.08, colour: hslToRgb((hue + 90) % 360, 60, 40), opacity: 1 },
+  ];
+  const rowBytes = 1 + width * 3;
+  const raw = Buffer.alloc(rowBytes * height);
+  for (let y = 0; y < height; y += 1) {
+    // Each row starts with its filter type, 0 (none).
+    raw[y * rowBytes] = 0;
+    const py = y + 0.5;
+    for (let x = 0; x < width; x += 1) {
+      const px = x + 0.5;
+      let red = ground[0];
+      let green = ground[1];
+      let blue = ground[2];
+      for (const disc of discs) {
+        const dx = px - disc.cx;
+        const dy = py - disc.cy;
+        const squared = dx * dx + dy * dy;
+        if (squared >= (disc.r + 0.5) ** 2) continue;
+        // Coverage of the pixel by the disc's edge, so the rim is smooth rather than stepped.
+        const coverage = squared <= (disc.r - 0.5) ** 2 ? disc.opacity : (disc.r - Math.sqrt(squared) + 0.5) * disc.opacity;
+        red += (disc.colour[0] - red) * coverage;
+        green += (disc.colour[1] - green) * coverage;
+        blue += (disc.colour[2] - blue) * coverage;
+      }
+      const at = y * rowBytes + 1 + x * 3;
+      raw[at] = Math.round(red);
+      raw[at + 1] = Math.round(green);
+      raw[at + 2] = Math.round(blue);
+    }
+  }
+  return rgbPng(width, height, raw);
+}
+
+// Drawn pictures by name and size: a large one takes tens of milliseconds to draw and pack, and the
+// same few dozen are asked for again on every start. Bounded, the oldest going first.
+const drawnPictures = new Map<string, Buffer>();
+const KEPT_PICTURES = 256;
+
+function pictureFor(placeholder: Placeholder): Buffer {
+  const key = `${placeholder.label}|${placeholder.width}|${placeholder.height}`;
+  const kept = drawnPictures.get(key);
+  if (kept) return kept;
+  const drawn = drawImagePng(placeholder);
+  if (drawnPictures.size >= KEPT_PICTURES) drawnPictures.delete(drawnPictures.keys().next().value!);
+  drawnPictures.set(key, drawn);
+  return drawn;
+}
+
 /** Placeholder pictures for every image address of the seed: "<media host>/media/images/<name>.svg". */
 export const imageRoutes: RouteModule = (app) => {
   app.get<{ Params: { file: string } }>("/:file", async (request, reply) => {
@@ -124,10 +209,12 @@ export const imageServiceRoutes: RouteModule = (app) => {
     }
     const placeholder = servicePlaceholderOf(path);
     if (!placeholder) return reply.code(404).send({ error: "no such image" });
+    // A tag's icon stays a shape on a clear ground, which the app may use as a mask.
+    const tagIcon = placeholder.label.startsWith("tag ");
     return reply
-      .type("image/svg+xml")
+      .type(tagIcon ? "image/svg+xml" : "image/png")
       .header("cache-control", "public, max-age=86400")
       .header("x-content-type-options", "nosniff")
-      .send(drawImage(placeholder));
+      .send(tagIcon ? drawImage(placeholder) : pictureFor(placeholder));
   });
 };

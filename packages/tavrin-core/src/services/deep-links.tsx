@@ -16,6 +16,7 @@ import { UserProvider } from "../providers/user-provider";
 import { delay } from "../util/delay";
 import { logger } from "../util/logger";
 import { tryToLaunch } from "../util/try-to-launch";
+import { preloadSheetPicture } from "../util/sheet-picture";
 
 /** Between switching to the first tab and acting in it: the tab's page must be the selected one first. */
 const TAB_SWITCH_MS = 100;
@@ -311,6 +312,8 @@ export const DeepLinks = {
       const meal = meals.meals.get(code);
       if (meal) {
         void page.navigator.root.pushNamed("/meal", { meal });
+        // Its picture comes with the sheet's code rather than after it.
+        preloadSheetPicture(meal, meals.modifiers, meals.meals);
         return;
       }
       const category = meals.shownCategories.find((candidate) => candidate.code === code);

@@ -88,7 +88,7 @@ class FakeOrders extends OrderHandler {
 const partial = <T,>(fields: Partial<T>) => fields as T;
 
 const type = (code: string) => partial<DeliveryType>({ code, name: code, waiterPayment: code === "indoor" });
-const meal = partial<Meal>({ code: "m1", name: "Борщ", categories: ["soups"], mainMeal: true, isAvailable: true, quantity: null, deliveryRestrictions: [], tags: [] });
+const meal = partial<Meal>({ code: "m1", name: "Борщ", images: [], media: [], categories: ["soups"], mainMeal: true, isAvailable: true, quantity: null, deliveryRestrictions: [], tags: [] });
 const soups = partial<MealCategory>({ code: "soups", name: "Супы", parents: [] });
 const empty = partial<MealCategory>({ code: "hot", name: "Горячее", parents: [] });
 const page = partial<InfoPage>({ id: "p1", type: "page", title: "О нас", url: "about" });

@@ -1,18 +1,12 @@
 import { Meal } from "../../../models/meal";
 import type { TextsTextScheme } from "../../../providers/localization/texts-text-scheme";
 import { MealTexts } from "../../../providers/localization/screen-texts/meal";
+import { isVideoEntry } from "../../../models/meal-gallery";
 
-const VIDEO_ENDING = ".mp4";
+export { galleryEntries, isVideoEntry, shownMeal } from "../../../models/meal-gallery";
+
 /** A nutrition value the menu did not give. */
 const NOT_GIVEN = "0";
-
-export const isVideoEntry = (address: string | undefined): boolean => address?.endsWith(VIDEO_ENDING) ?? false;
-
-/** The customer's chosen modification of the page meal when the menu holds it, else the page meal. */
-export function shownMeal(page: Meal, modifiers: ReadonlyMap<string, string>, meals: ReadonlyMap<string, Meal>): Meal {
-  const chosen = modifiers.get(page.code);
-  return (chosen === undefined ? undefined : meals.get(chosen)) ?? page;
-}
 
 const describes = (meal: Meal): boolean => meal.description.trim() !== "" || meal.descriptionRich.length > 0;
 
@@ -30,12 +24,6 @@ export function descriptionContent(source: Meal): DescriptionContent {
   if (source.descriptionRich.length > 0) return { kind: "rich" };
   const text = source.description.trim();
   return text === "" ? { kind: "none" } : { kind: "text", text };
-}
-
-/** The gallery's pages: the meal's media, else its pictures; no gallery at all without pictures. */
-export function galleryEntries(meal: Meal): readonly string[] {
-  if (meal.images.length === 0) return [];
-  return meal.media.length > 0 ? meal.media : meal.images;
 }
 
 export type GalleryHeight = "video" | "image";

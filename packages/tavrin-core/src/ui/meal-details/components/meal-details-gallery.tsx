@@ -7,6 +7,7 @@ import { CustomPageIndicator, type IndicatorEffect } from "../../../util/custom-
 import { useLayoutConfig } from "../../../util/provider-shortcuts";
 import type { BoxFit } from "../../../util/svg-icon";
 import { headerImageMotion } from "../meal-pager-rules";
+import { SHEET_PICTURE_SIZES } from "../../../util/sheet-picture";
 import { useStripPosition } from "../use-strip-position";
 import { galleryEntries, galleryHeight, isVideoEntry, usesScalableHeader } from "./card-rules";
 import { MealDetailsVideo } from "./meal-details-video";
@@ -96,13 +97,13 @@ function pageLabel(meal: Meal, index: number, count: number): string {
 
 /**
  * One gallery picture, inset by the large picture padding and clipped to the sheet's corners, across
- * the sheet's width. The first is the sheet's largest picture and is asked for first; the others wait
- * until they come near.
+ * the sheet's width. The first is the sheet's largest picture and is asked for first, and drawn as it
+ * comes in (its paint is the largest of a meal's link); the others wait until they come near.
  */
 export function MealDetailsImage({ address, fit, alt, first = false }: { readonly address: string; readonly fit: BoxFit; readonly alt: string; readonly first?: boolean }) {
   return (
     <span className={styles.imageBox}>
-      <CachedImage address={address} fit={fit} alt={alt} sizes="100vw" priority={first} />
+      <CachedImage address={address} fit={fit} alt={alt} sizes={SHEET_PICTURE_SIZES} priority={first} instant={first} />
     </span>
   );
 }
