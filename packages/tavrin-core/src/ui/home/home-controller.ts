@@ -13,6 +13,7 @@ import { ServiceProvider } from "../../providers/service-provider";
 import { Settings } from "../../providers/settings-provider";
 import { UserProvider } from "../../providers/user-provider";
 import { followLink } from "../../services/follow-link";
+import { loadDefaultFaces } from "../../util/default-font-faces";
 import { logger } from "../../util/logger";
 
 const LINK_POLL_MS = 1000;
@@ -65,7 +66,8 @@ export function startHomeController(page: PageContext): HomeController {
 
 /**
  * The home screen's invisible work: links from launch, from later app links and from opened
- * notifications, dispatched once the app is ready for them; the badge; and the start-up requests.
+ * notifications, dispatched once the app is ready for them; the badge; the start-up requests; and the
+ * default family's faces, asked for together.
  * Every timer and subscription it starts ends with `dispose`.
  */
 export class HomeController {
@@ -82,6 +84,7 @@ export class HomeController {
   }
 
   start(): void {
+    loadDefaultFaces();
     this.handleIncomingLinks();
     this.unsubscribers.push(onPageRestored(() => this.finishPendingPayment()));
     void this.handleInitialUri();
