@@ -56,6 +56,10 @@ function showHead(lastOrder: OrderHistoryModel | null) {
   });
 }
 
+// The banner's code loads on demand, and the test runner's first import of it (its animation library
+// with it) takes more than the finders' default second on a busy machine.
+const CODE_LOADED = { timeout: 10_000 };
+
 const fold = () => document.querySelector('[data-testid="current-order-banner"]')?.closest("[data-open]") ?? null;
 
 it("without an order the head is drawn at once", () => {
@@ -66,7 +70,7 @@ it("without an order the head is drawn at once", () => {
 it("with an order the head waits for the banner's code, then comes with the banner at its full height", async () => {
   showHead(order(1050));
   expect(screen.getByText("spinner")).toBeTruthy();
-  expect(await screen.findByText("blocks")).toBeTruthy();
+  expect(await screen.findByText("blocks", {}, CODE_LOADED)).toBeTruthy();
   expect(bannerWithBlocks).toEqual([true]);
   expect([fold()?.getAttribute("data-open"), fold()?.hasAttribute("data-drawn-open")]).toEqual(["true", true]);
 });
@@ -79,6 +83,6 @@ it("an order found after the head was drawn grows in above it", async () => {
     users.lastOrder = order(1051);
     (users as unknown as { notifyListeners(): void }).notifyListeners();
   });
-  expect(await screen.findByTestId("current-order-banner")).toBeTruthy();
+  expect(await screen.findByTestId("current-order-banner", {}, CODE_LOADED)).toBeTruthy();
   expect([bannerWithBlocks, fold()?.getAttribute("data-open"), fold()?.hasAttribute("data-drawn-open")]).toEqual([[false], "true", false]);
 });
