@@ -1,4 +1,5 @@
-import { deflateSync } from "node:zlib";
+import { promisify } from "node:util";
+import { deflate, deflateSync } from "node:zlib";
 
 export const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 
@@ -55,12 +56,23 @@ export function gridTilePng({ size, land, grid, step }: TileLook): Buffer {
   return rgbPng(size, size, raw);
 }
 
-/** A truecolour PNG of `raw`: `height` rows of a filter-type byte then `width` RGB triples. */
-export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
+function pngOf(width: number, height: number, packed: Buffer): Buffer {
   const header = Buffer.alloc(13);
   header.writeUInt32BE(width, 0);
   header.writeUInt32BE(height, 4);
   // Bit depth 8, colour type 2 (RGB), deflate, adaptive filtering, no interlace.
   header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([PNG_SIGNATURE, chunk("IHDR", header), chunk("IDAT", deflateSync(raw)), chunk("IEND", Buffer.alloc(0))]);
+  return Buffer.concat([PNG_SIGNATURE, chunk("IHDR", header), chunk("IDAT", packed), chunk("IEND", Buffer.alloc(0))]);
+}
+
+/** A truecolour PNG of `raw`: `height` rows of a filter-type byte then `width` RGB triples. */
+export function rgbPng(width: number, height: number, raw: Buffer): Buffer {
+  return pngOf(width, height, deflateSync(raw));
+}
+
+const deflating = promisify(deflate);
+
+/** `rgbPng` packed on the thread pool: a large picture's deflate takes tens of milliseconds the server's other replies need. */
+export async function rgbPngAsync(width: number, height: number, raw: Buffer): Promise<Buffer> {
+  return pngOf(width, height, await deflating(raw));
 }

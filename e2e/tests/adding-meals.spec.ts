@@ -4,6 +4,7 @@ import { catalog } from "../support/first-run";
 import { SAVE, atShopOne, items } from "../support/shop-link";
 
 const EVENT = "/ostrel/service/customer-event/event";
+const PROMO = "/ostrel/order/setPromocode/v3";
 
 /** 14:00 in Yekaterinburg, shop 1's zone: the breakfast category (08:00–12:00) is closed. */
 const AFTERNOON = "2026-12-27T09:00:00Z";
@@ -15,22 +16,26 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 test("a simple meal's price tag adds it, counts up and down, and each change saves the basket", async ({ page, demo }) => {
   await atShopOne(page, demo);
+  await demo.scenario({ method: "PUT", path: PROMO, delayMs: 1_000 });
   const before = (await demo.recorded(SAVE)).length;
   const roll = card(page, "Филадельфия");
   await roll.getByRole("button", { name: /650/ }).click();
   const controls = roll.getByRole("group", { name: "Филадельфия" });
   await expect(controls).toHaveText("1");
-  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).map(items)).toEqual([[["roll-philadelphia", 1]]]);
+  // The first meal of an empty cart also sends the form's promo code again, and that reply saves the
+  // basket once more; held for a second here, so that second save never merges into the first.
+  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).map(items)).toEqual([[["roll-philadelphia", 1]], [["roll-philadelphia", 1]]]);
   await expect.poll(async () => (await demo.recorded(EVENT)).map((event) => event.body)).toEqual([{ type: "product_to_basket", url: "/catalog" }]);
   await controls.scrollIntoViewIfNeeded();
   await page.screenshot({ path: test.info().outputPath("active-price-tag.png") });
 
   // Two quick pluses: one more save, with 3.
+  const counted = (await demo.recorded(SAVE)).length;
   const plus = controls.getByRole("button", { name: "+1" });
   await plus.click();
   await plus.click();
   await expect(controls).toHaveText("3");
-  await expect.poll(async () => (await demo.recorded(SAVE)).slice(before).map(items)).toEqual([[["roll-philadelphia", 1]], [["roll-philadelphia", 3]]]);
+  await expect.poll(async () => (await demo.recorded(SAVE)).slice(counted).map(items)).toEqual([[["roll-philadelphia", 3]]]);
 
   const minus = controls.getByRole("button", { name: "−1" });
   for (let i = 0; i < 3; i++) await minus.click();

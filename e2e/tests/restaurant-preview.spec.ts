@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { closeWelcome } from "../support/cart-screen";
 import { test, expect } from "../support/fixtures";
 import { shot } from "../support/shots";
 import { signIn } from "../support/sign-in";
@@ -15,6 +16,9 @@ test("the order's restaurant opens on its own map with its card over it, and bac
   await signIn(page);
   await page.goto("/profile/orders?id=1032");
   await expect(details(page)).toHaveCount(1);
+  // Signed in anew, this customer is greeted with the referral welcome a little after the start; a modal
+  // sheet, it would make the preview beneath it inert if it came while the test works on the map.
+  await closeWelcome(page);
   // The details offer the map twice, under the header and by the restaurant's line; the first.
   await details(page).getByRole("button", { name: "Показать на карте" }).first().click();
 

@@ -1,5 +1,5 @@
 import type { RouteModule } from "../context.js";
-import { rgbPng, type Rgb } from "../tile-png.js";
+import { rgbPngAsync, type Rgb } from "../tile-png.js";
 
 // Lower-case words joined by hyphens, optionally ending in a "-<width>x<height>" size part, as the image
 // service expects of the addresses it sizes.
@@ -100,7 +100,7 @@ interface Disc {
  * real image service answers is a photo the browser decodes off the page's thread, where a picture in
  * SVG is a document of its own the page lays out and paints itself, every time it paints the card.
  */
-export function drawImagePng({ width, height, hue }: Placeholder): Buffer {
+export function drawImagePng({ width, height, hue }: Placeholder): Promise<Buffer> {
   const r = Math.min(width, height) * 0.32;
   const cx = width / 2;
   const cy = height * 0.45;
@@ -115,47 +115,58 @@ export function drawImagePng({ width, height, hue }: Placeholder): Buffer {
   ];
   const rowBytes = 1 + width * 3;
   const raw = Buffer.alloc(rowBytes * height);
+  // One row's colours, blended disc after disc over the ground; each disc visits only the pixels its
+  // edge may touch, so a large picture costs about its discs' area rather than six tests per pixel.
+  const row = new Float64Array(width * 3);
   for (let y = 0; y < height; y += 1) {
     // Each row starts with its filter type, 0 (none).
     raw[y * rowBytes] = 0;
     const py = y + 0.5;
-    for (let x = 0; x < width; x += 1) {
-      const px = x + 0.5;
-      let red = ground[0];
-      let green = ground[1];
-      let blue = ground[2];
-      for (const disc of discs) {
-        const dx = px - disc.cx;
-        const dy = py - disc.cy;
+    for (let at = 0; at < row.length; at += 3) {
+      row[at] = ground[0];
+      row[at + 1] = ground[1];
+      row[at + 2] = ground[2];
+    }
+    for (const disc of discs) {
+      const dy = py - disc.cy;
+      const reach = (disc.r + 0.5) ** 2 - dy * dy;
+      if (reach <= 0) continue;
+      const half = Math.sqrt(reach);
+      const from = Math.max(0, Math.floor(disc.cx - half - 0.5));
+      const to = Math.min(width - 1, Math.ceil(disc.cx + half - 0.5));
+      for (let x = from; x <= to; x += 1) {
+        const dx = x + 0.5 - disc.cx;
         const squared = dx * dx + dy * dy;
         if (squared >= (disc.r + 0.5) ** 2) continue;
         // Coverage of the pixel by the disc's edge, so the rim is smooth rather than stepped.
         const coverage = squared <= (disc.r - 0.5) ** 2 ? disc.opacity : (disc.r - Math.sqrt(squared) + 0.5) * disc.opacity;
-        red += (disc.colour[0] - red) * coverage;
-        green += (disc.colour[1] - green) * coverage;
-        blue += (disc.colour[2] - blue) * coverage;
+        const at = x * 3;
+        row[at] = row[at]! + (disc.colour[0] - row[at]!) * coverage;
+        row[at + 1] = row[at + 1]! + (disc.colour[1] - row[at + 1]!) * coverage;
+        row[at + 2] = row[at + 2]! + (disc.colour[2] - row[at + 2]!) * coverage;
       }
-      const at = y * rowBytes + 1 + x * 3;
-      raw[at] = Math.round(red);
-      raw[at + 1] = Math.round(green);
-      raw[at + 2] = Math.round(blue);
     }
+    const start = y * rowBytes + 1;
+    for (let i = 0; i < row.length; i += 1) raw[start + i] = Math.round(row[i]!);
   }
-  return rgbPng(width, height, raw);
+  return rgbPngAsync(width, height, raw);
 }
 
 // Drawn pictures by name and size: a large one takes tens of milliseconds to draw and pack, and the
-// same few dozen are asked for again on every start. Bounded, the oldest going first.
-const drawnPictures = new Map<string, Buffer>();
+// same few dozen are asked for again on every start. Kept as the promise, so a picture asked for again
+// while it is being packed is drawn once. Bounded, the oldest going first.
+const drawnPictures = new Map<string, Promise<Buffer>>();
 const KEPT_PICTURES = 256;
 
-function pictureFor(placeholder: Placeholder): Buffer {
+function pictureFor(placeholder: Placeholder): Promise<Buffer> {
   const key = `${placeholder.label}|${placeholder.width}|${placeholder.height}`;
   const kept = drawnPictures.get(key);
   if (kept) return kept;
   const drawn = drawImagePng(placeholder);
   if (drawnPictures.size >= KEPT_PICTURES) drawnPictures.delete(drawnPictures.keys().next().value!);
   drawnPictures.set(key, drawn);
+  // A failed pack is not kept: the next ask draws it again.
+  drawn.catch(() => drawnPictures.delete(key));
   return drawn;
 }
 
@@ -215,6 +226,6 @@ export const imageServiceRoutes: RouteModule = (app) => {
       .type(tagIcon ? "image/svg+xml" : "image/png")
       .header("cache-control", "public, max-age=86400")
       .header("x-content-type-options", "nosniff")
-      .send(tagIcon ? drawImage(placeholder) : pictureFor(placeholder));
+      .send(tagIcon ? drawImage(placeholder) : await pictureFor(placeholder));
   });
 };
