@@ -32,12 +32,8 @@ function world() {
       user.stored.push("referral");
     },
   };
-  // The menu's and the settings' notifiers: listeners the test tells with `notify`.
-  const listeners = new Set<() => void>();
-  const listenable = { addListener: (listener: () => void) => listeners.add(listener), removeListener: (listener: () => void) => listeners.delete(listener) };
-  const meals = { ...listenable, shop: null as object | null, meals: new Map<string, object>() };
+  const meals = { shop: null as object | null };
   const settings = {
-    ...listenable,
     isSessionRestored: false,
     brandsMode: false,
     deliveryTypes: [{ code: "courier" }, { code: "pickup" }],
@@ -103,10 +99,6 @@ function world() {
     push,
     tracking,
     badge,
-    listeners,
-    notify: () => {
-      for (const listener of [...listeners]) listener();
-    },
     setInitialLink: (text: string | null) => (initialLink = text),
     sendLink: (text: string) => linkListener?.(text),
     start: () => {
@@ -142,45 +134,6 @@ describe("the launch link", () => {
     expect(w.redirected).toHaveLength(1);
   });
 
-  it.each([
-    { name: "with the menu in, at once", menu: true, at: 0 },
-    { name: "without a menu, at the first poll", menu: false, at: 1000 },
-  ])("found ready as the screen starts: dispatched $name", async ({ menu, at }) => {
-    const w = world();
-    w.setInitialLink("https://ostrel.example/menu/42");
-    w.meals.shop = {};
-    w.settings.isSessionRestored = true;
-    if (menu) w.meals.meals.set("42", {});
-    w.start();
-    await advance(0);
-    expect(w.redirected).toHaveLength(at === 0 ? 1 : 0);
-    await advance(1000);
-    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
-    await advance(5000);
-    expect(w.redirected).toHaveLength(1);
-  });
-
-  it("goes at the notification that brings the menu, without waiting for the poll, and stops listening", async () => {
-    const w = world();
-    w.setInitialLink("https://ostrel.example/menu/42");
-    w.start();
-    await advance(300);
-    w.meals.shop = {};
-    w.settings.isSessionRestored = true;
-    w.notify();
-    await advance(0);
-    // Ready, but no menu yet: a meal's link would find nothing.
-    expect(w.redirected).toEqual([]);
-    w.meals.meals.set("42", {});
-    w.notify();
-    await advance(0);
-    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
-    expect(w.listeners.size).toBe(0);
-    w.notify();
-    await advance(5000);
-    expect(w.redirected).toHaveLength(1);
-  });
-
   it("is looked at once per run: a second home screen does not dispatch it again", async () => {
     const w = world();
     w.setInitialLink("https://ostrel.example/menu/42");
@@ -200,12 +153,9 @@ describe("the launch link", () => {
     home.dispose();
     w.meals.shop = {};
     w.settings.isSessionRestored = true;
-    w.meals.meals.set("42", {});
-    w.notify();
     await advance(5000);
     expect(w.redirected).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-    expect(w.listeners.size).toBe(0);
   });
 });
 
@@ -235,17 +185,6 @@ describe("links that arrive later", () => {
     w.meals.shop = {};
     await advance(1000);
     expect(w.redirected).toEqual(expected);
-  });
-
-  it("opened notifications: a link opened with the shop and menu in goes at once", async () => {
-    const w = world();
-    w.meals.shop = {};
-    w.meals.meals.set("1", {});
-    w.start();
-    await advance(0);
-    w.push.open({ messageId: "1", data: { link: "https://ostrel.example/menu/1" } });
-    await advance(0);
-    expect(w.redirected).toEqual(["https://ostrel.example/menu/1"]);
   });
 });
 

@@ -66,8 +66,7 @@ export function startHomeController(page: PageContext): HomeController {
 
 /**
  * The home screen's invisible work: links from launch, from later app links and from opened
- * notifications, dispatched once the app is ready for them; the badge; the start-up requests; and the
- * default family's faces, asked for together.
+ * notifications, dispatched once the app is ready for them; the badge; and the start-up requests.
  * Every timer and subscription it starts ends with `dispose`.
  */
 export class HomeController {
@@ -151,44 +150,11 @@ export class HomeController {
 
   /** Once the restaurant and the customer's session are back. */
   private whenReady(run: () => void): void {
-    this.onceReady(() => this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored, run);
-  }
-
-  /**
-   * Runs `run` once `ready` holds at the poll, every `LINK_POLL_MS`; or sooner, as the app gets there:
-   * at once, and at every notification of the menu's and the settings' notifiers, when `ready` holds
-   * and the menu is in. On a returning guest's start the poll's wait was most of the time a link to a
-   * meal took to show it. Without the menu only the poll lets it go, as before: a link to a meal or a
-   * category finds nothing in an empty menu, and a menu that never comes must not hold links back.
-   */
-  private onceReady(ready: () => boolean, run: () => void): void {
-    if (this.disposed) return;
-    const withMenu = () => ready() && this.context.read(MealProvider).meals.size > 0;
-    if (withMenu()) {
+    this.every(LINK_POLL_MS, (stop) => {
+      const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
+      if (!ready) return;
+      stop();
       run();
-      return;
-    }
-    const notifiers = [this.context.read(MealProvider), this.context.read(Settings)];
-    let done = false;
-    const finish = () => {
-      if (done) return;
-      done = true;
-      clearInterval(interval);
-      this.intervals.delete(interval);
-      for (const notifier of notifiers) notifier.removeListener(onChange);
-      run();
-    };
-    // Notifications come in the middle of the notifier's own work: the link is followed after it.
-    const onChange = () => {
-      if (!done && withMenu()) queueMicrotask(() => !this.disposed && finish());
-    };
-    const interval = setInterval(() => {
-      if (ready()) finish();
-    }, LINK_POLL_MS);
-    this.intervals.add(interval);
-    for (const notifier of notifiers) notifier.addListener(onChange);
-    this.unsubscribers.push(() => {
-      for (const notifier of notifiers) notifier.removeListener(onChange);
     });
   }
 
@@ -221,13 +187,12 @@ export class HomeController {
   private handleMessage(message: PushMessage): void {
     const text = message.data["link"];
     if (!text) return;
-    this.onceReady(
-      () => this.context.read(MealProvider).shop !== null,
-      () => {
-        const link = parseLink(text);
-        if (link) void this.deps.redirect(this.deps.page, link);
-      },
-    );
+    this.every(LINK_POLL_MS, (stop) => {
+      if (this.context.read(MealProvider).shop === null) return;
+      stop();
+      const link = parseLink(text);
+      if (link) void this.deps.redirect(this.deps.page, link);
+    });
   }
 
   // Start-up requests.
@@ -299,6 +264,18 @@ export class HomeController {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Runs `tick` every `ms` until it calls `stop` or the screen goes. */
+  private every(ms: number, tick: (stop: () => void) => void): void {
+    if (this.disposed) return;
+    const interval = setInterval(() => {
+      tick(() => {
+        clearInterval(interval);
+        this.intervals.delete(interval);
+      });
+    }, ms);
+    this.intervals.add(interval);
   }
 }
 
