@@ -109,13 +109,14 @@ describe("the story ring", () => {
 describe("a banner tap", () => {
   const category = MealCategory.fromJson({ code: "new-year", name: "Новый год", parents: [] });
 
-  it("opens the viewer at the first occurrence of the linked story, marking the viewer up", () => {
+  it("opens the viewer at the first occurrence of the linked story, marking the viewer up", async () => {
     const twice = banner("Ещё раз зима", { link: "https://ostrel.example/stories/winter-news" });
     const stories = [story("abc"), story("winter-news")];
     const abc = banner("abc", { link: "https://ostrel.example/stories/abc" });
     const { root, tree } = renderCarousel([abc, winter, twice], { stories });
     const viewing = vi.spyOn(tree.read(AnimationsProvider), "setViewingStory");
-    fireEvent.click(cardOf(twice.title));
+    // The row's third card is drawn in idle time, after the first two.
+    fireEvent.click(await waitFor(() => cardOf(twice.title)));
     expect(viewing).toHaveBeenCalledWith(true);
     expect(root.top.name).toBe("stories");
     expect(root.top.args).toEqual({ stories: [stories[0], stories[1], stories[1]], initialIndex: 1 });

@@ -10,6 +10,7 @@ import { CachedImage } from "../../../util/cached-image";
 import { useLayoutConfig, useSizeConfig } from "../../../util/provider-shortcuts";
 import { SVGIcon } from "../../../util/svg-icon";
 import textStyles from "../../../util/text-styles.module.css";
+import { useRevealedCount, type RevealBudget } from "../../../util/use-revealed-count";
 import { MealVideo } from "../../meal-details/components/meal-video";
 import { storyState, type BannerStoryState } from "../widgets/banner-rules";
 import styles from "./banner-cards.module.css";
@@ -176,11 +177,15 @@ export function VerticalBannersList({ banners, category, stories, priority = fal
   );
 }
 
+// A card is nearly the screen's width: the first and the edge of the second show, the rest is drawn in idle time.
+const ROW_CARDS: RevealBudget = { first: 2, slice: 2 };
+
 /** A row of cards scrolled by the finger. */
 export function CardBannersList({ banners, category, stories, priority = false }: BannerListProps) {
+  const [drawn] = useRevealedCount([banners.length], ROW_CARDS);
   return (
     <div className={styles.row} role="list">
-      {banners.map((banner, index) => (
+      {banners.slice(0, drawn).map((banner, index) => (
         <div role="listitem" className={styles.itemSlot} key={index}>
           <CardBannerItem banner={banner} category={category} stories={stories} priority={priority && index === 0} />
         </div>

@@ -12,6 +12,12 @@ import { QuickMealCard, usePreloadedCheck } from "./quick-meal-card";
 import { CARD_FOLD_DELAY_MS, CARD_RETURN_DELAY_MS, hasActiveLine, needsChoice, ROW_HEIGHT } from "./quick-meal-rules";
 import styles from "./quick-meals.module.css";
 import { onDemandView } from "../../../util/on-demand-view";
+import { useRevealedCount, type RevealBudget } from "../../../util/use-revealed-count";
+
+// A phone's screen shows three cards and a bit of the row: those are drawn with the catalog's first
+// screen, the rest in idle time, so the dozen cards' pictures and check marks do not all land in the
+// task that draws the catalog's head.
+const ROW_CARDS: RevealBudget = { first: 4, slice: 4 };
 
 export interface QuickMealsProps {
   /** The cart's offer: its own analytics event and add path. */
@@ -27,6 +33,7 @@ export interface QuickMealsProps {
 export function QuickMeals({ upsale, meals, discount, repeat }: QuickMealsProps) {
   const page = usePageContext();
   usePreloadedCheck();
+  const [drawn] = useRevealedCount([meals.length], ROW_CARDS);
 
   const tap = useCallback(
     async (meal: Meal) => {
@@ -48,7 +55,7 @@ export function QuickMeals({ upsale, meals, discount, repeat }: QuickMealsProps)
   return (
     <ul className={styles.row} style={{ height: discount ? ROW_HEIGHT.discount : ROW_HEIGHT.plain }}>
       {repeat ? <RepeatCard /> : null}
-      {meals.map((meal) => (
+      {meals.slice(0, drawn).map((meal) => (
         <QuickMealTransitionCard key={meal.code} meal={meal} discount={discount} onTap={tap} />
       ))}
     </ul>

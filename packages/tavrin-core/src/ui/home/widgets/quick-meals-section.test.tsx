@@ -1,5 +1,5 @@
 import { Profiler } from "react";
-import { act, screen, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { paymentService } from "../../../globals";
 import { Cart } from "../../../models/cart/cart";
@@ -58,9 +58,10 @@ describe("QuickMealsSection: what it offers", () => {
     { name: "one code: no quick meals at all", codes: CODES.slice(0, 1), shown: null },
     { name: "five codes: the loaded, available ones", codes: CODES.slice(0, 5), shown: ["m1", "m2", "m4"] },
     { name: "fifteen codes: only the first twelve are looked at, gaps not refilled", codes: CODES, shown: ["m1", "m2", "m4", "m6", "m8", "m9", "m10", "m11", "m12"] },
-  ])("$name", ({ codes, shown }) => {
+  ])("$name", async ({ codes, shown }) => {
     renderInApp(<QuickMealsSection />, withQuickMeals(codes));
-    expect(region(RECOMMEND) && shownCodes(RECOMMEND)).toEqual(shown);
+    // The row draws its first cards at once and the rest in idle time.
+    await waitFor(() => expect(region(RECOMMEND) && shownCodes(RECOMMEND)).toEqual(shown));
   });
 
   it.each([
