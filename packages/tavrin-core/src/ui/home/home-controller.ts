@@ -66,7 +66,8 @@ export function startHomeController(page: PageContext): HomeController {
 
 /**
  * The home screen's invisible work: links from launch, from later app links and from opened
- * notifications, dispatched once the app is ready for them; the badge; and the start-up requests.
+ * notifications, dispatched once the app is ready for them; the badge; the start-up requests; and the
+ * default family's faces, asked for together.
  * Every timer and subscription it starts ends with `dispose`.
  */
 export class HomeController {
