@@ -21,3 +21,24 @@ export async function firstRun(page: Page) {
   await expect(page.getByRole("dialog")).toHaveCount(0);
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
 }
+
+/**
+ * Waits until the catalog has drawn all its cards: after the first screenful it draws them a slice at
+ * a time, each slice in idle time. Every category chip has its section then, and two of the page's
+ * idle periods pass without a new card (a slice due is drawn before the next idle period comes).
+ */
+export async function wholeCatalog(page: Page) {
+  const list = catalog(page);
+  const chips = await list.locator("[data-category-bar] [role='listitem']").allTextContents();
+  await expect.poll(() => list.locator("section[data-category-index]").evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")))).toEqual(chips);
+  await expect
+    .poll(() =>
+      list.evaluate(async (element) => {
+        const cards = () => element.querySelectorAll("section[data-category-index] li").length;
+        const before = cards();
+        for (let round = 0; round < 2; round++) await new Promise<void>((done) => requestIdleCallback(() => done(), { timeout: 1000 }));
+        return before > 0 && cards() === before;
+      }),
+    )
+    .toBe(true);
+}

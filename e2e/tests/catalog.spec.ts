@@ -69,8 +69,8 @@ test("the grid shows one section per category with meals, in rows of two equally
 
 test("scrolling past the second section pins the bar and lights its chip; a tap on the fifth chip lights only that one on the way", async ({ page }) => {
   await firstRun(page);
-  await expect(sections(page)).not.toHaveCount(0);
-  expect(await sections(page).count()).toBeGreaterThanOrEqual(5);
+  // The later sections are drawn after the first screenful.
+  await expect.poll(() => sections(page).count()).toBeGreaterThanOrEqual(5);
   await expect(filterChip(page)).toHaveAttribute("data-hidden", "false");
 
   await scrollSectionTo(sections(page).nth(1), 20);

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, wholeCatalog } from "../support/first-run";
 import { atShopOne } from "../support/shop-link";
 import { shot } from "../support/shots";
 
@@ -22,6 +22,7 @@ async function cardNames(page: Page): Promise<string[]> {
 
 test("two tags picked in the sheet from the bar's chip give a count of 2 and only meals that carry one of them", async ({ page }) => {
   await firstRun(page);
+  await wholeCatalog(page);
   const before = await cards(page).count();
   await filterChip(page).click();
   await expect(sheet(page).getByRole("heading", { name: "Категории" })).toBeVisible();
@@ -59,6 +60,7 @@ test("two tags picked in the sheet from the bar's chip give a count of 2 and onl
 
 test("a toggle followed by a tap beside the sheet or a swipe down updates the catalog", async ({ page }) => {
   await firstRun(page);
+  await wholeCatalog(page);
   const before = await cards(page).count();
   await filterChip(page).click();
   await sheet(page).getByRole("checkbox", { name: "Острое" }).click();
