@@ -45,8 +45,21 @@ const serializers = {
   },
 };
 
-/** Fastify's own log lines quote the raw URL in two places; these keep to the path. */
+/**
+ * Fastify's own log lines quote the raw URL in two places; these keep to the path. A request is
+ * logged once, when answered, with its method, path, status and time: a line on its arrival as well
+ * doubled the log's cost per request, a fifth of a media hit's (a request that is never answered is
+ * cut off by the request timeout, and that answer is logged).
+ */
 class PathOnlyLogController extends LogController {
+  override incomingRequest(): void {}
+
+  override requestCompleted(error: Error | null | undefined, request: FastifyRequest, reply: FastifyReply): void {
+    if (this.isLogDisabled(request)) return;
+    if (error) reply.log.error({ req: request, res: reply, err: error, responseTime: reply.elapsedTime }, "request errored");
+    else reply.log.info({ req: request, res: reply, responseTime: reply.elapsedTime }, "request completed");
+  }
+
   override routeNotFound(request: FastifyRequest): void {
     if (this.isLogDisabled(request)) return;
     request.log.info(`Route ${request.raw.method}:${pathOnly(request.raw.url)} not found`);

@@ -63,9 +63,21 @@ const TEMP_NAME = /^[0-9a-f]{64}\.[0-9a-f]{12}\.tmp$/;
 // Another server process on the same folder may be between writing a file and recording it.
 const ORPHAN_AGE_MS = 10 * 60 * 1000;
 
+// The keys of the addresses asked for lately: a page asks for the same few hundred again and again,
+// and a hash per hit was a tenth of a memory hit's cost.
+const recentHashes = new Map<string, string>();
+const MAX_RECENT_HASHES = 4096;
+
 /** The key of an address: its file name and its record's id, so nothing from the address reaches a path. */
 export function addressHash(target: URL): string {
-  return createHash("sha256").update(target.href).digest("hex");
+  const href = target.href;
+  let hash = recentHashes.get(href);
+  if (hash === undefined) {
+    hash = createHash("sha256").update(href).digest("hex");
+    recentHashes.set(href, hash);
+    if (recentHashes.size > MAX_RECENT_HASHES) recentHashes.delete(recentHashes.keys().next().value!);
+  }
+  return hash;
 }
 
 export function contentDigest(body: Buffer): string {

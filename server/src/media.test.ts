@@ -11,7 +11,7 @@ import type { FastifyInstance } from "fastify";
 import { Agent } from "undici";
 import { buildServer } from "./app.js";
 import { loadServerConfig, type ServerConfig } from "./config.js";
-import { createMediaFetch, IMAGE_SERVICE_ACCEPT, matchesEtag, MediaError, mediaTarget } from "./media.js";
+import { allowedTargets, createMediaFetch, IMAGE_SERVICE_ACCEPT, matchesEtag, MediaError, mediaTarget } from "./media.js";
 import { addressHash, MediaStore } from "./media-store.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
@@ -672,6 +672,15 @@ describe("media settings", () => {
     expect(mediaTarget("https://2130706433:8443/a.woff2", hosts)).toBeNull();
     expect(mediaTarget(["https://localhost:8443/a.woff2"], hosts)).toBeNull();
     expect(mediaTarget(`https://localhost:8443/${"a".repeat(5000)}`, hosts)).toBeNull();
+  });
+
+  it("remember the addresses they allowed, each answered as when first checked, and check a refused one each time", () => {
+    // Room for two: the third allowed address pushes the first out, which is then checked anew.
+    const targetOf = allowedTargets(new Set(["cdn.example", "api.example"]), "api.example", 2);
+    const asked = ["https://cdn.example/a.png#x", "https://api.example/__demo/reset", "https://cdn.example/b.png", "https://CDN.example/c.png", 42, "https://api.example/media/d.png"];
+    const answers = ["https://cdn.example/a.png", null, "https://cdn.example/b.png", "https://cdn.example/c.png", null, "https://api.example/media/d.png"];
+    for (let round = 0; round < 2; round++) expect(asked.map((raw) => targetOf(raw)?.href ?? null)).toEqual(answers);
+    expect(targetOf("https://cdn.example/b.png")).toBe(targetOf("https://cdn.example/b.png"));
   });
 });
 

@@ -108,6 +108,26 @@ export function mediaTarget(raw: unknown, hosts: ReadonlySet<string>, apiHost?: 
   return url;
 }
 
+/**
+ * `mediaTarget` for one route's list, remembering the addresses it allowed lately: the answer
+ * depends on the address and the list alone, and parsing and checking it again was a tenth of a
+ * memory hit's cost. A refused address is checked each time. The answer is shared: read it only.
+ */
+export function allowedTargets(hosts: ReadonlySet<string>, apiHost: string | undefined, keep = 1024): (raw: unknown) => URL | null {
+  const allowed = new Map<string, URL>();
+  return (raw) => {
+    if (typeof raw !== "string") return null;
+    const known = allowed.get(raw);
+    if (known) return known;
+    const target = mediaTarget(raw, hosts, apiHost);
+    if (target) {
+      allowed.set(raw, target);
+      if (allowed.size > keep) allowed.delete(allowed.keys().next().value!);
+    }
+    return target;
+  };
+}
+
 /** Drops the rest of a reply without reading it. */
 export function discard(body: Dispatcher.ResponseData["body"]): void {
   // Destroying an undici body reports an abort to its listeners; nobody else is listening.
@@ -258,20 +278,19 @@ async function answerOf(
  * headers; a GET may ask for one byte range of it.
  */
 export function registerMedia(app: FastifyInstance, settings: MediaSettings, fetchMedia: MediaFetch): void {
-  const hosts = new Set(settings.hosts);
-  const apiHost = new URL(settings.apiRoot).host;
+  const targetOf = allowedTargets(new Set(settings.hosts), new URL(settings.apiRoot).host);
   app.register(async (scope) => {
     // Runs after the app-wide security headers, so this stricter policy is the one sent.
-    scope.addHook("onSend", async (_req, reply, payload) => {
+    scope.addHook("onSend", (_req, reply, payload, done) => {
       reply.header("content-security-policy", MEDIA_CSP);
-      return payload;
+      done(null, payload);
     });
 
     scope.route<{ Querystring: Record<string, unknown> }>({
       method: ["GET", "HEAD"],
       url: "/media",
       handler: async (req, reply) => {
-        const target = mediaTarget(req.query.url, hosts, apiHost);
+        const target = targetOf(req.query.url);
         if (!target) return reply.code(400).send({ error: "address not allowed" });
         const failed = (error: unknown, what: string) => {
           // The host only: a file's address can carry tokens in its query.

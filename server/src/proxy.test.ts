@@ -209,13 +209,14 @@ describe("upstream failures", () => {
 });
 
 describe("request logging", () => {
-  it("logs method, path, status and time, never the query or headers", async () => {
+  it("logs a request once with method, path, status and time, never the query or headers", async () => {
     await call(origin, "GET", "/api/ostrel/auth/telegram/check?phone=79990001122", {
       headers: { authorization: "bearer very-secret", sessionId: "session-secret", cookie: "c=cookie-secret" },
     });
     const entries = logs.entries();
-    expect(entries.find((e) => e.msg === "incoming request")?.req).toEqual({ method: "GET", url: "/api/ostrel/auth/telegram/check" });
-    expect(entries.find((e) => e.msg === "request completed")).toMatchObject({ res: { statusCode: 200 }, responseTime: expect.any(Number) });
+    // One line a request, when it is answered.
+    const lines = entries.filter((e) => (e.req as { url?: string } | undefined)?.url === "/api/ostrel/auth/telegram/check");
+    expect(lines).toEqual([expect.objectContaining({ msg: "request completed", req: { method: "GET", url: "/api/ostrel/auth/telegram/check" }, res: { statusCode: 200 }, responseTime: expect.any(Number) })]);
     for (const secret of ["79990001122", "very-secret", "session-secret", "cookie-secret"]) expect(logs.text).not.toContain(secret);
   });
 });
