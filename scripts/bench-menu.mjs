@@ -11,7 +11,8 @@
 //                    its category bar) and neither its number of meal cards changed nor a long
 //                    task or frame ended for 3 s. The large menu has 1,000 meals; the catalog
 //                    shows those the shop sells now (sold-out and courier-only ones stay out), and
-//                    the run prints how many cards that made.
+//                    the run prints how many cards that made. A run not settled within
+//                    BENCH_SETTLE_TIMEOUT_MS (180 s) ends there and says so.
 // An entry belongs to the phase it starts in. The driver stays off the page's main thread: it finds
 // its targets with querySelector in small page functions and taps by coordinates (no Playwright
 // role or text query, no actionability checks), and every such page function records when it ran.
@@ -23,6 +24,7 @@ import { chromium } from "playwright-core";
 import { chromiumPath, firstRunSteps, ms, pageClockOffset, passFirstRunPages, phone, playwrightArgs, prepareShell, resetDemo, shiftDate, throttleCpu, waitInPage, withStack } from "./bench-support.mjs";
 
 const QUIET_MS = 3000;
+const SETTLE_TIMEOUT_MS = Number(process.env.BENCH_SETTLE_TIMEOUT_MS ?? 180_000);
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // A phone's CPU is several times slower than a workstation's: BENCH_CPU_SLOWDOWN=4 emulates one.
 const CPU_SLOWDOWN = Number(process.env.BENCH_CPU_SLOWDOWN ?? 1);
@@ -126,7 +128,17 @@ async function measureOnce(browser, appUrl) {
   await page.goto(appUrl);
   const languageShown = await waitInPage(page, () => window.__bench.languageShown, undefined, { what: "language page" });
   const confirmAt = await passFirstRunPages(page);
-  const settled = await waitInPage(page, catalogSettled, QUIET_MS, { what: "every meal card and a quiet page" });
+  // The catalog draws a long menu a slice at a time in idle time, which at a phone's speed takes a
+  // while for 1,000 meals; a run that never settles is reported as such with what it saw.
+  const settled = await waitInPage(page, catalogSettled, QUIET_MS, { what: "every meal card and a quiet page", timeout: SETTLE_TIMEOUT_MS }).catch(async (error) => ({
+    ...(await page.evaluate(() => ({
+      end: performance.now(),
+      cards: document.querySelectorAll('[data-testid="catalog-list"] section button').length,
+      sections: document.querySelectorAll('[data-testid="catalog-list"] section').length,
+      cardsAt: window.__bench.cardsAt,
+    }))),
+    unsettled: error.message,
+  }));
   const end = settled.end;
   const { tasks, frames, probes } = await page.evaluate(() => ({ tasks: window.__bench.tasks, frames: window.__bench.frames, probes: window.__benchProbes ?? [] }));
   await context.close();
@@ -141,13 +153,13 @@ async function measureOnce(browser, appUrl) {
     if (phase) phase.frames.push({ ...frame, probe: overlaps(frame, probes) });
   }
   const longestProbe = Math.max(0, ...probes.map((probe) => probe.end - probe.start));
-  return { phases, bounds, shownMs: settled.cardsAt - confirmAt, meals: settled.cards, sections: settled.sections, errors, framesSupported: frames !== null, probes: probes.length, longestProbe };
+  return { phases, bounds, unsettled: settled.unsettled, shownMs: settled.cardsAt - confirmAt, meals: settled.cards, sections: settled.sections, errors, framesSupported: frames !== null, probes: probes.length, longestProbe };
 }
 
 function printRun(run, result) {
   const { bounds } = result;
   console.log(
-    `run ${run}: language page at ${ms(bounds.languageShown)}, confirmation tapped at ${ms(bounds.confirmAt)}, ${result.meals} meal cards in ${result.sections} sections ${ms(result.shownMs)} after it, quiet at ${ms(bounds.end)}` +
+    `run ${run}: language page at ${ms(bounds.languageShown)}, confirmation tapped at ${ms(bounds.confirmAt)}, ${result.meals} meal cards in ${result.sections} sections ${ms(result.shownMs)} after it, ${result.unsettled ? `NOT quiet (${result.unsettled}), stopped` : "quiet"} at ${ms(bounds.end)}` +
       `; ${result.probes} driver probes, longest ${result.longestProbe.toFixed(1)} ms${result.errors.length ? `; page errors: ${result.errors.join(" | ")}` : ""}`,
   );
   PHASES.forEach((name, index) => {
