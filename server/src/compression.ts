@@ -18,6 +18,22 @@ const WEIGHT = /^(?:0(?:\.\d{0,3})?|1(?:\.0{0,3})?)$/;
  */
 export function negotiateEncoding(header: string | string[] | undefined, offered: readonly Encoding[] = ENCODINGS): Encoding | null {
   if (header === undefined) return null;
+  // A browser sends the same header on every request: its answer for the usual offer is kept.
+  if (typeof header === "string" && offered === ENCODINGS) {
+    const known = usualChoices.get(header);
+    if (known !== undefined) return known;
+    const choice = weighEncodings(header, offered);
+    usualChoices.set(header, choice);
+    if (usualChoices.size > MAX_USUAL_CHOICES) usualChoices.delete(usualChoices.keys().next().value!);
+    return choice;
+  }
+  return weighEncodings(header, offered);
+}
+
+const usualChoices = new Map<string, Encoding | null>();
+const MAX_USUAL_CHOICES = 64;
+
+function weighEncodings(header: string | string[], offered: readonly Encoding[]): Encoding | null {
   const weights = new Map<string, number>();
   for (const item of (Array.isArray(header) ? header.join(",") : header).split(",")) {
     const [rawName, ...params] = item.split(";");
@@ -49,6 +65,10 @@ export function negotiateEncoding(header: string | string[] | undefined, offered
 /** Adds a name to the reply's Vary header unless it is there already. */
 export function addVary(reply: FastifyReply, name: string): void {
   const current = reply.getHeader("vary");
+  if (current === undefined) {
+    reply.header("vary", name);
+    return;
+  }
   const listed = (Array.isArray(current) ? current.join(",") : String(current ?? ""))
     .split(",")
     .map((part) => part.trim())
