@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, wholeCatalog } from "../support/first-run";
 import { atShopOne } from "../support/shop-link";
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -42,8 +42,8 @@ test("the grid shows one section per category with meals, in rows of two equally
   expect(names).toContain("Классические");
   // A parent category without meals of its own draws no section; its children do.
   expect(names).not.toContain("Пицца");
-  // The catalog draws its later sections after the first screenful.
-  await expect.poll(() => sections(page).evaluateAll((all) => all.map((section) => section.getAttribute("aria-label")))).toEqual(names);
+  // The catalog draws its later sections after the first screenful: one per chip, then every card.
+  await wholeCatalog(page);
 
   // Each section measured on screen: an off-screen one is skipped by the browser's rendering until shown.
   const rows: number[][][] = [];
