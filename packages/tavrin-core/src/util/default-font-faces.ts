@@ -2,15 +2,16 @@
 const FAMILY = "Inter";
 
 /**
- * The default family's faces the catalog's texts draw with, by weight, as a sample of their letters: the
- * Latin and Cyrillic subsets at every weight the text styles use, and the currency sign's subset at the
- * weights prices are set in.
+ * The default family's faces the app's texts draw with, by weight, as a sample of their letters: the
+ * Latin and Cyrillic subsets and the currency sign's subset at every weight the text styles use. The
+ * catalog sets prices at 500 and 600 only, but an order's lines and totals set them at 400 and 700: left
+ * out, those two faces came a second after the rest and laid the whole drawn order out again.
  */
 const FACES: readonly (readonly [weight: number, sample: string])[] = [
-  [400, "Aa Бб"],
+  [400, "Aa Бб ₽"],
   [500, "Aa Бб ₽"],
   [600, "Aa Бб ₽"],
-  [700, "Aa Бб"],
+  [700, "Aa Бб ₽"],
 ];
 
 /**

@@ -1,4 +1,5 @@
 import { createContext } from "react";
+import { flushSync } from "react-dom";
 
 /** Tells whether a clamped text is cut: it overflows the lines it was given. */
 export interface ClampMeasurer {
@@ -9,12 +10,19 @@ export interface ClampMeasurer {
 // Half a pixel of slack: fractional line heights round the two heights differently.
 const overflows = (element: HTMLElement): boolean => element.scrollHeight > element.clientHeight + 0.5;
 
-/** The browser's measurer: the text's full height against its clamped box, again on every resize. */
+/**
+ * The browser's measurer: the text's full height against its clamped box, again on every resize. The
+ * observer's first call comes once the browser has laid the page out for the coming paint; measuring
+ * when the element mounts instead made the browser lay out the whole new sheet there and then, inside
+ * the task that drew it (18 ms on a fast machine). The report is drawn before that paint as well.
+ */
 export const resizeClampMeasurer: ClampMeasurer = {
   observe(element, report) {
-    report(overflows(element));
-    if (typeof ResizeObserver === "undefined") return () => {};
-    const observer = new ResizeObserver(() => report(overflows(element)));
+    if (typeof ResizeObserver === "undefined") {
+      report(overflows(element));
+      return () => {};
+    }
+    const observer = new ResizeObserver(() => flushSync(() => report(overflows(element))));
     observer.observe(element);
     return () => observer.disconnect();
   },

@@ -1,10 +1,11 @@
-import { useCallback, useLayoutEffect, useRef, useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { icons } from "../../../../../globals";
 import { FeedbackForm } from "../../../../../forms/feedback-form";
 import type { OrderFeedback } from "../../../../../models/order-feedback";
 import type { OrderHistoryModel } from "../../../../../models/order-history-model";
 import { OrdersTexts } from "../../../../../providers/localization/screen-texts/orders";
 import { MealTexts } from "../../../../../providers/localization/screen-texts/meal";
+import { resizeClampMeasurer } from "../../../../meal-details/components/card-clamp-measurer";
 import { PaymentService } from "../../../../../services/payment-service";
 import { useLayoutConfig, useTexts } from "../../../../../util/provider-shortcuts";
 import { StringExtension } from "../../../../../util/string-extension";
@@ -64,20 +65,12 @@ export function ExpandableFeedbackReview({ text }: { readonly text: string }) {
   const [overflow, setOverflow] = useState(false);
   const body = useRef<HTMLParagraphElement>(null);
 
-  const measure = useCallback(() => {
+  // Watched from before the first paint, so the label is there when the comment shows.
+  useLayoutEffect(() => {
     const element = body.current;
     if (!element || expanded) return;
-    setOverflow(element.scrollHeight > element.clientHeight + 1);
-  }, [expanded]);
-
-  useLayoutEffect(() => {
-    measure();
-    const element = body.current;
-    if (!element || expanded || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(measure);
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [measure, expanded, text]);
+    return resizeClampMeasurer.observe(element, setOverflow);
+  }, [expanded, text]);
 
   const showsMore = overflow && !expanded;
   return (
