@@ -57,11 +57,11 @@ function setUp(count = 8) {
     };
     return line.register(index, element);
   });
-  /** Scrolls the list and lets the frame measure the sections. */
+  /** Scrolls the list and lets the sections be measured once the frame is painted (the fake clock's next ms). */
   const scrollTo = async (to: number) => {
     offset = to;
     window.dispatchEvent(new Event("scroll"));
-    await vi.advanceTimersByTimeAsync(16);
+    await vi.advanceTimersByTimeAsync(17);
   };
   const settle = () => vi.advanceTimersByTimeAsync(200);
   return { animations, meals, line, leave, scrollTo, settle, chosen: () => chosen.mock.calls.map(([, index]) => index) };

@@ -43,7 +43,7 @@ function scrollerOf(element: Element): Scroller {
 
 /**
  * The catalog sections of one list and the line under the pinned category bar. One scroll listener per
- * list measures every section at most once a frame; a section that comes onto the line, or leaves it,
+ * list measures every section at most once a frame, once that frame is painted; a section that comes onto the line, or leaves it,
  * acts 10 ms later: it shows the pin overlay and makes its category the current one (the jump's target
  * while a tap in the bar scrolls, the first while the list scrolls to its top); the first section
  * leaving the line while the first category is current hides the overlay again.
@@ -53,6 +53,7 @@ export class SectionLine {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private scroller: Scroller | null = null;
   private frame: number | null = null;
+  private afterFrame: ReturnType<typeof setTimeout> | null = null;
   private running = true;
   private readonly onMove = () => this.schedule();
 
@@ -62,7 +63,6 @@ export class SectionLine {
   register(index: number, element: Element): () => void {
     const section: Section = { element, onLine: null, standing: true };
     this.sections.set(index, section);
-    if (this.scroller === null) this.listen(scrollerOf(element));
     this.schedule();
     return () => {
       section.standing = false;
@@ -104,7 +104,9 @@ export class SectionLine {
   stop(): void {
     this.running = false;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
+    if (this.afterFrame !== null) clearTimeout(this.afterFrame);
     this.frame = null;
+    this.afterFrame = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.scroller?.removeEventListener("scroll", this.onMove);
@@ -121,16 +123,26 @@ export class SectionLine {
     window.addEventListener("resize", this.onMove, { passive: true });
   }
 
+  /**
+   * Measures after the coming frame is painted, when its layout is done and reading it costs nothing.
+   * Measured inside the frame, the sections the catalog drew since were laid out there and then, ahead of
+   * the browser's own layout (up to 9 ms a slice on a fast machine); and finding the scroller when a
+   * section registers read the styles of the commit that drew it.
+   */
   private schedule(): void {
-    if (!this.running || this.frame !== null) return;
-    if (this.scroller === null) {
-      const first = this.sections.values().next().value;
-      if (!first) return;
-      this.listen(scrollerOf(first.element));
-    }
+    if (!this.running || this.frame !== null || this.afterFrame !== null) return;
     this.frame = requestAnimationFrame(() => {
       this.frame = null;
-      this.measure();
+      this.afterFrame = setTimeout(() => {
+        this.afterFrame = null;
+        if (!this.running) return;
+        if (this.scroller === null) {
+          const first = this.sections.values().next().value;
+          if (!first) return;
+          this.listen(scrollerOf(first.element));
+        }
+        this.measure();
+      }, 0);
     });
   }
 
