@@ -22,5 +22,7 @@ const FACES: readonly (readonly [weight: number, sample: string])[] = [
  */
 export function loadDefaultFaces(): void {
   if (typeof document === "undefined" || !("fonts" in document)) return;
-  for (const [weight, sample] of FACES) void document.fonts.load(`${weight} 16px ${FAMILY}`, sample).catch(() => {});
+  // A weight a task: asking starts a request for each of its three files, about a millisecond each,
+  // and all twelve at once made the start's task that much longer. They still go out together.
+  for (const [weight, sample] of FACES) setTimeout(() => void document.fonts.load(`${weight} 16px ${FAMILY}`, sample).catch(() => {}), 0);
 }
