@@ -16,7 +16,7 @@ function stubNotificationApi(permission: NotificationPermission, answer: Notific
   return { constructed, requestPermission };
 }
 
-function stubNavigator(parts: { serviceWorker?: unknown; userActivation?: unknown; permissions?: unknown }) {
+function stubNavigator(parts: { serviceWorker?: unknown; userActivation?: unknown }) {
   for (const [key, value] of Object.entries(parts)) {
     Object.defineProperty(navigator, key, { configurable: true, get: () => value });
   }
@@ -33,7 +33,7 @@ const sample = { title: "Заказ", body: "Готов", tag: "TAVRIN_NOTIFICAT
 
 afterEach(() => {
   vi.unstubAllGlobals();
-  for (const key of ["serviceWorker", "userActivation", "permissions"]) Reflect.deleteProperty(navigator, key);
+  for (const key of ["serviceWorker", "userActivation"]) Reflect.deleteProperty(navigator, key);
 });
 
 describe("webNotifications.permission", () => {
@@ -51,26 +51,6 @@ describe("webNotifications.permission", () => {
     expect(webNotifications.permission()).toBe("denied");
     expect(await webNotifications.requestPermission()).toBe("denied");
     expect(await webNotifications.show(sample)).toBe(false);
-  });
-});
-
-describe("webNotifications.queryPermission", () => {
-  it.each<[string, () => Promise<{ state: PermissionState }>, string]>([
-    ["the browser's answer, a question not yet asked as unknown", async () => ({ state: "prompt" }), "unknown"],
-    ["the browser's answer, granted", async () => ({ state: "granted" }), "granted"],
-    ["the synchronous read where the browser cannot answer for notifications", async () => Promise.reject(new TypeError("unsupported")), "denied"],
-  ])("gives %s", async (_name, query, expected) => {
-    stubNotificationApi("denied");
-    stubNavigator({ permissions: { query } });
-    expect(await webNotifications.queryPermission?.()).toBe(expected);
-  });
-
-  it("reads synchronously where there is no permissions API, and denied where there are no notifications", async () => {
-    stubNotificationApi("granted");
-    stubNavigator({ permissions: undefined });
-    expect(await webNotifications.queryPermission?.()).toBe("granted");
-    vi.unstubAllGlobals();
-    expect(await webNotifications.queryPermission?.()).toBe("denied");
   });
 });
 

@@ -12,11 +12,6 @@ export interface ShownNotification {
 /** The device's notification facility: the permission and the showing of one notification. */
 export interface NotificationPlatform {
   permission(): NotificationPermissionStatus;
-  /**
-   * The same answer without holding the page up: reading the permission at once waits on the browser
-   * (13 ms on a fast machine, the first time). Absent where the synchronous read is cheap.
-   */
-  queryPermission?(): Promise<NotificationPermissionStatus>;
   /** False when this browser has no notification permission at all to ask for (no Notification API). */
   canAsk?(): boolean;
   /**
@@ -51,20 +46,6 @@ function insideUserTap(): boolean {
 export const webNotifications: NotificationPlatform = {
   permission: () => (hasNotificationApi() ? toStatus(Notification.permission) : "denied"),
   canAsk: hasNotificationApi,
-
-  async queryPermission() {
-    if (!hasNotificationApi()) return "denied";
-    const permissions = (navigator as Partial<Navigator>).permissions;
-    if (permissions) {
-      try {
-        const { state } = await permissions.query({ name: "notifications" });
-        return state === "prompt" ? "unknown" : state;
-      } catch {
-        // A browser that cannot answer for notifications there still has the synchronous read.
-      }
-    }
-    return toStatus(Notification.permission);
-  },
 
   async requestPermission() {
     if (!hasNotificationApi()) return "denied";

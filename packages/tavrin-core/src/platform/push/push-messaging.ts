@@ -63,7 +63,7 @@ export function nullPushMessaging(
     },
     getToken: async () => null,
     async deleteToken() {},
-    getNotificationSettings: async () => authorizationOf(await (notifications.queryPermission?.() ?? notifications.permission())),
+    getNotificationSettings: async () => authorizationOf(notifications.permission()),
     requestPermission: async () => authorizationOf(await notifications.requestPermission()),
   };
 }

@@ -53,7 +53,6 @@ export class SectionLine {
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
   private scroller: Scroller | null = null;
   private frame: number | null = null;
-  private afterFrame: ReturnType<typeof setTimeout> | null = null;
   private running = true;
   private readonly onMove = () => this.schedule();
 
@@ -104,9 +103,7 @@ export class SectionLine {
   stop(): void {
     this.running = false;
     if (this.frame !== null) cancelAnimationFrame(this.frame);
-    if (this.afterFrame !== null) clearTimeout(this.afterFrame);
     this.frame = null;
-    this.afterFrame = null;
     for (const timer of this.timers) clearTimeout(timer);
     this.timers.clear();
     this.scroller?.removeEventListener("scroll", this.onMove);
@@ -130,11 +127,12 @@ export class SectionLine {
    * section registers read the styles of the commit that drew it.
    */
   private schedule(): void {
-    if (!this.running || this.frame !== null || this.afterFrame !== null) return;
-    this.frame = requestAnimationFrame(() => {
-      this.frame = null;
-      this.afterFrame = setTimeout(() => {
-        this.afterFrame = null;
+    if (!this.running || this.frame !== null) return;
+    // The frame's handle stands until the measure: a measure left over from before a stop finds the line
+    // stopped, or measures once more (a measure changes nothing that has not moved).
+    this.frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        this.frame = null;
         if (!this.running) return;
         if (this.scroller === null) {
           const first = this.sections.values().next().value;
@@ -142,8 +140,8 @@ export class SectionLine {
           this.listen(scrollerOf(first.element));
         }
         this.measure();
-      }, 0);
-    });
+      }, 0),
+    );
   }
 
   /** The lower edge of the category bar pinned at the list's top (48 px when the list has no bar). */
