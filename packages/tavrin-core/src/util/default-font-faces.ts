@@ -2,17 +2,13 @@
 const FAMILY = "Inter";
 
 /**
- * The default family's faces the app's texts draw with, by weight, as a sample of their letters: the
- * Latin and Cyrillic subsets and the currency sign's subset at every weight the text styles use. The
- * catalog sets prices at 500 and 600 only, but an order's lines and totals set them at 400 and 700: left
- * out, those two faces came a second after the rest and laid the whole drawn order out again.
+ * The default family's weights the app's texts draw with, and a sample of their letters: the Latin and
+ * Cyrillic subsets and the currency sign's subset at every weight. The catalog sets prices at 500 and 600
+ * only, but an order's lines and totals set them at 400 and 700: left out, those two faces came a second
+ * after the rest and laid the whole drawn order out again.
  */
-const FACES: readonly (readonly [weight: number, sample: string])[] = [
-  [400, "Aa Бб ₽"],
-  [500, "Aa Бб ₽"],
-  [600, "Aa Бб ₽"],
-  [700, "Aa Бб ₽"],
-];
+const WEIGHTS = [400, 500, 600, 700] as const;
+const SAMPLE = "Aa Бб ₽";
 
 /**
  * Asks for those faces together. Each face arrives when text first needs it, and each arrival lays out
@@ -24,5 +20,5 @@ export function loadDefaultFaces(): void {
   if (typeof document === "undefined" || !("fonts" in document)) return;
   // A weight a task: asking starts a request for each of its three files, about a millisecond each,
   // and all twelve at once made the start's task that much longer. They still go out together.
-  for (const [weight, sample] of FACES) setTimeout(() => void document.fonts.load(`${weight} 16px ${FAMILY}`, sample).catch(() => {}), 0);
+  for (const weight of WEIGHTS) setTimeout(() => void document.fonts.load(`${weight} 16px ${FAMILY}`, SAMPLE).catch(() => {}), 0);
 }

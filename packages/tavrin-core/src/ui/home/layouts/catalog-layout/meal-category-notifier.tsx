@@ -43,10 +43,10 @@ function scrollerOf(element: Element): Scroller {
 
 /**
  * The catalog sections of one list and the line under the pinned category bar. One scroll listener per
- * list measures every section at most once a frame, once that frame is painted; a section that comes onto the line, or leaves it,
- * acts 10 ms later: it shows the pin overlay and makes its category the current one (the jump's target
- * while a tap in the bar scrolls, the first while the list scrolls to its top); the first section
- * leaving the line while the first category is current hides the overlay again.
+ * list measures every section at most once a frame, once that frame is painted; a section that comes
+ * onto the line, or leaves it, acts 10 ms later: it shows the pin overlay and makes its category the
+ * current one (the jump's target while a tap in the bar scrolls, the first while the list scrolls to its
+ * top); the first section leaving the line while the first category is current hides the overlay again.
  */
 export class SectionLine {
   private readonly sections = new Map<number, Section>();
