@@ -91,4 +91,7 @@ test("pickup paid online: one step, the proceed sub-sheet at once, and its butto
   await page.screenshot(shot("proceed-card.png"));
   await sheet.getByRole("button", { name: "Перейти к оплате" }).click();
   await expect.poll(async () => (await demo.recorded(CHECKOUT)).length).toBe(1);
+  // The order goes on to the provider's page in this tab; the test ends once it is there, since closing the tab
+  // while it is moving to another origin once held the browser's close past the test's time.
+  await expect(page.getByRole("heading", { name: /^Демо-оплата заказа № \d+$/ })).toBeVisible();
 });
