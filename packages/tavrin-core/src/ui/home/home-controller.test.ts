@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import type { AppLinks } from "../../platform/launch-link";
 import type { NavigatorState } from "../../platform/navigator";
-import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { FakePushMessaging } from "../../platform/push/fake-push-messaging";
 import { MealProvider } from "../../providers/meal/meal-provider";
@@ -12,13 +11,6 @@ import { UserProvider } from "../../providers/user-provider";
 import { HomeController, chooseUpdateRule, resetInitialLinkFlag, type HomeDeps } from "./home-controller";
 
 const rule = (version: string, required = false): UpdateRequestModel => ({ title: new Map(), description: new Map(), image: "", version, required });
-
-/** A notifier whose fields the test sets, and which notifies when told. */
-class Watched extends ChangeNotifier {
-  changed(): void {
-    this.notifyListeners();
-  }
-}
 
 /** The notifiers the home screen reads, as plain fields the tests set. */
 function world() {
@@ -40,13 +32,13 @@ function world() {
       user.stored.push("referral");
     },
   };
-  const meals = Object.assign(new Watched(), { shop: null as object | null });
-  const settings = Object.assign(new Watched(), {
+  const meals = { shop: null as object | null };
+  const settings = {
     isSessionRestored: false,
     brandsMode: false,
     deliveryTypes: [{ code: "courier" }, { code: "pickup" }],
     integrationsConfig: {} as { globalUpdateRequest?: UpdateRequestModel; localUpdateRequest?: UpdateRequestModel },
-  });
+  };
   const service = { status: "authorized", checkPushPermission: async () => service.status };
   const byType = new Map<unknown, unknown>([
     [UserProvider, user],
@@ -140,31 +132,6 @@ describe("the launch link", () => {
     expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
     await advance(10_000);
     expect(w.redirected).toHaveLength(1);
-  });
-
-  it("goes as soon as the settings announce the restored session, without waiting for the next second", async () => {
-    const w = world();
-    w.setInitialLink("https://ostrel.example/menu/42");
-    w.meals.shop = {};
-    w.start();
-    await advance(1500);
-    w.settings.isSessionRestored = true;
-    w.settings.changed();
-    await advance(0);
-    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
-    await advance(5000);
-    expect(w.redirected).toHaveLength(1);
-    expect(w.settings.hasListeners || w.meals.hasListeners).toBe(false);
-  });
-
-  it("goes at once when the app is ready by the time the link is read", async () => {
-    const w = world();
-    w.setInitialLink("https://ostrel.example/menu/42");
-    w.meals.shop = {};
-    w.settings.isSessionRestored = true;
-    w.start();
-    await advance(0);
-    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
   });
 
   it("is looked at once per run: a second home screen does not dispatch it again", async () => {

@@ -74,6 +74,7 @@ export class HomeController {
   private disposed = false;
   private pendingInitialLink: URL | null = null;
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
+  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(private readonly deps: HomeDeps) {}
@@ -96,7 +97,9 @@ export class HomeController {
     this.disposed = true;
     this.pendingInitialLink = null;
     for (const timer of this.timers) clearTimeout(timer);
+    for (const interval of this.intervals) clearInterval(interval);
     this.timers.clear();
+    this.intervals.clear();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
   }
 
@@ -135,49 +138,25 @@ export class HomeController {
     if (this.disposed) return;
     if (!link) {
       // Back from a payment page without its result link (the browser's Back): the order is finished all the same.
-      if (readPendingPayment() !== null) this.whenReady(() => this.isReadyForLinks(), () => this.finishPendingPayment());
+      if (readPendingPayment() !== null) this.whenReady(() => this.finishPendingPayment());
       return;
     }
     this.pendingInitialLink = link;
-    this.whenReady(() => this.isReadyForLinks(), () => void this.redirectToInitialUri());
+    this.whenReady(() => void this.redirectToInitialUri());
   }
 
   private finishPendingPayment(): void {
     if (readPendingPayment() !== null) void this.context.read(OrderHandler).finishPendingPayment(this.deps.page, null);
   }
 
-  /** The restaurant and the customer's session are back. */
-  private isReadyForLinks(): boolean {
-    return this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
-  }
-
-  /**
-   * Runs `run` once, as soon as `ready` holds: looked at now, whenever the menu or the settings notify (the
-   * session's restore notifies as it ends) and every second, for a change that neither announces. Waiting
-   * for the next second alone held a meal's or an order's link back by up to a second after the start.
-   */
-  private whenReady(ready: () => boolean, run: () => void): void {
-    if (this.disposed) return;
-    if (ready()) {
-      run();
-      return;
-    }
-    const watched = [this.context.read(MealProvider), this.context.read(Settings)];
-    const check = () => {
-      if (!ready()) return;
+  /** Once the restaurant and the customer's session are back. */
+  private whenReady(run: () => void): void {
+    this.every(LINK_POLL_MS, (stop) => {
+      const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
+      if (!ready) return;
       stop();
-      // Once the notification that told is over, so the notifier's other listeners see the change first.
-      queueMicrotask(() => {
-        if (!this.disposed) run();
-      });
-    };
-    const interval = setInterval(check, LINK_POLL_MS);
-    const stop = () => {
-      for (const notifier of watched) notifier.removeListener(check);
-      clearInterval(interval);
-    };
-    for (const notifier of watched) notifier.addListener(check);
-    this.unsubscribers.push(stop);
+      run();
+    });
   }
 
   async redirectToInitialUri(): Promise<void> {
@@ -209,13 +188,12 @@ export class HomeController {
   private handleMessage(message: PushMessage): void {
     const text = message.data["link"];
     if (!text) return;
-    this.whenReady(
-      () => this.context.read(MealProvider).shop !== null,
-      () => {
-        const link = parseLink(text);
-        if (link) void this.deps.redirect(this.deps.page, link);
-      },
-    );
+    this.every(LINK_POLL_MS, (stop) => {
+      if (this.context.read(MealProvider).shop === null) return;
+      stop();
+      const link = parseLink(text);
+      if (link) void this.deps.redirect(this.deps.page, link);
+    });
   }
 
   // Start-up requests.
@@ -287,6 +265,18 @@ export class HomeController {
       run();
     }, ms);
     this.timers.add(timer);
+  }
+
+  /** Runs `tick` every `ms` until it calls `stop` or the screen goes. */
+  private every(ms: number, tick: (stop: () => void) => void): void {
+    if (this.disposed) return;
+    const interval = setInterval(() => {
+      tick(() => {
+        clearInterval(interval);
+        this.intervals.delete(interval);
+      });
+    }, ms);
+    this.intervals.add(interval);
   }
 }
 
