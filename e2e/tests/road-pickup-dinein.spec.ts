@@ -69,14 +69,16 @@ test("dine-in from a table's link: the table is greeted, a meal goes into its ca
   await firstRun(page, "/table?shop=1&table=12");
   const table = page.getByRole("dialog").filter({ has: page.getByRole("heading", { name: "Столик №12" }) });
   await expect(table).toBeVisible();
+  // A first start asks how the order is received all the same: over the table's greeting, once the
+  // link was followed; the customer at the table says in the hall.
+  const question = page.getByRole("dialog").filter({ hasText: "Как получить заказ?" });
+  await expect(question).toBeVisible();
   await step(page, "road-dinein-01-table.png", false);
+  await question.getByRole("button", { name: "В зале" }).click();
+  await expect(question).toHaveCount(0);
   await table.getByRole("button", { name: "Хорошо" }).click();
   await expect(table).toHaveCount(0);
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "indoor")).toBe(true);
-  // A first start asks how the order is received all the same; the customer at the table says in the hall.
-  const question = page.getByRole("dialog").filter({ hasText: "Как получить заказ?" });
-  await question.getByRole("button", { name: "В зале" }).click();
-  await expect(question).toHaveCount(0);
   await expect(catalog(page).getByText("Столик №12")).toBeVisible();
   await step(page, "road-dinein-02-catalog.png", false);
 

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import type { AppLinks } from "../../platform/launch-link";
 import type { NavigatorState } from "../../platform/navigator";
+import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { FakePushMessaging } from "../../platform/push/fake-push-messaging";
 import { MealProvider } from "../../providers/meal/meal-provider";
@@ -11,6 +12,13 @@ import { UserProvider } from "../../providers/user-provider";
 import { HomeController, chooseUpdateRule, resetInitialLinkFlag, type HomeDeps } from "./home-controller";
 
 const rule = (version: string, required = false): UpdateRequestModel => ({ title: new Map(), description: new Map(), image: "", version, required });
+
+/** A notifier whose fields the test sets, and which notifies when told. */
+class Watched extends ChangeNotifier {
+  changed(): void {
+    this.notifyListeners();
+  }
+}
 
 /** The notifiers the home screen reads, as plain fields the tests set. */
 function world() {
@@ -32,13 +40,13 @@ function world() {
       user.stored.push("referral");
     },
   };
-  const meals = { shop: null as object | null };
-  const settings = {
+  const meals = Object.assign(new Watched(), { shop: null as object | null });
+  const settings = Object.assign(new Watched(), {
     isSessionRestored: false,
     brandsMode: false,
     deliveryTypes: [{ code: "courier" }, { code: "pickup" }],
     integrationsConfig: {} as { globalUpdateRequest?: UpdateRequestModel; localUpdateRequest?: UpdateRequestModel },
-  };
+  });
   const service = { status: "authorized", checkPushPermission: async () => service.status };
   const byType = new Map<unknown, unknown>([
     [UserProvider, user],
@@ -118,7 +126,7 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("the launch link", () => {
-  it("waits for a shop and the restored session, then is dispatched once within a second", async () => {
+  it("waits for a shop, the restored session and the first run's end, then is dispatched once within a second", async () => {
     const w = world();
     w.setInitialLink("https://ostrel.example/menu/42");
     w.start();
@@ -128,15 +136,48 @@ describe("the launch link", () => {
     await advance(3000);
     expect(w.redirected).toEqual([]);
     w.settings.isSessionRestored = true;
+    w.settings.changed();
+    // Ready but for the first-run pages, still up: the link waits behind them.
+    await advance(3000);
+    expect(w.redirected).toEqual([]);
+    w.user.onboarded = true;
     await advance(1000);
     expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
     await advance(10_000);
     expect(w.redirected).toHaveLength(1);
   });
 
+  it("goes as soon as the settings announce the restored session, without waiting for the next second", async () => {
+    const w = world();
+    w.setInitialLink("https://ostrel.example/menu/42");
+    w.user.onboarded = true;
+    w.meals.shop = {};
+    w.start();
+    await advance(1500);
+    w.settings.isSessionRestored = true;
+    w.settings.changed();
+    await advance(0);
+    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
+    await advance(5000);
+    expect(w.redirected).toHaveLength(1);
+    expect(w.settings.hasListeners || w.meals.hasListeners).toBe(false);
+  });
+
+  it("goes at once when the app is ready by the time the link is read", async () => {
+    const w = world();
+    w.setInitialLink("https://ostrel.example/menu/42");
+    Object.assign(w.user, { onboarded: true });
+    w.meals.shop = {};
+    w.settings.isSessionRestored = true;
+    w.start();
+    await advance(0);
+    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
+  });
+
   it("is looked at once per run: a second home screen does not dispatch it again", async () => {
     const w = world();
     w.setInitialLink("https://ostrel.example/menu/42");
+    w.user.onboarded = true;
     w.meals.shop = {};
     w.settings.isSessionRestored = true;
     w.start().dispose();
@@ -148,11 +189,13 @@ describe("the launch link", () => {
   it("is dropped when the screen goes before the app is ready", async () => {
     const w = world();
     w.setInitialLink("https://ostrel.example/menu/42");
+    w.user.onboarded = true;
     const home = w.start();
     await advance(1000);
     home.dispose();
     w.meals.shop = {};
     w.settings.isSessionRestored = true;
+    w.settings.changed();
     await advance(5000);
     expect(w.redirected).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
@@ -256,6 +299,21 @@ describe("start-up requests", () => {
     again.start();
     await advance(10_000);
     expect(again.pushed).toEqual([]);
+  });
+
+  it("holds the delivery-type sheet until the launch link was followed, so the link's sheet lies under it", async () => {
+    const w = world();
+    w.setInitialLink("https://ostrel.example/table?shop=1&table=12");
+    w.user.onboarded = true;
+    w.meals.shop = {};
+    w.start();
+    await advance(6000);
+    expect(w.pushed).toEqual([]);
+    w.settings.isSessionRestored = true;
+    w.settings.changed();
+    await advance(0);
+    expect(w.redirected).toEqual(["https://ostrel.example/table?shop=1&table=12"]);
+    expect(w.pushed).toEqual(["welcome-delivery-type"]);
   });
 
   it.each([

@@ -73,8 +73,9 @@ export function startHomeController(page: PageContext): HomeController {
 export class HomeController {
   private disposed = false;
   private pendingInitialLink: URL | null = null;
+  /** Settles once the launch link, when there is one, was followed: the first start's questions come after it. */
+  private launchLinkFollowed: Promise<void> = Promise.resolve();
   private readonly timers = new Set<ReturnType<typeof setTimeout>>();
-  private readonly intervals = new Set<ReturnType<typeof setInterval>>();
   private readonly unsubscribers: (() => void)[] = [];
 
   constructor(private readonly deps: HomeDeps) {}
@@ -87,7 +88,7 @@ export class HomeController {
     loadDefaultFaces();
     this.handleIncomingLinks();
     this.unsubscribers.push(onPageRestored(() => this.finishPendingPayment()));
-    void this.handleInitialUri();
+    this.launchLinkFollowed = this.handleInitialUri();
     void this.removeBadges();
     void this.setupInteractedMessage();
     this.handleRequests();
@@ -97,9 +98,7 @@ export class HomeController {
     this.disposed = true;
     this.pendingInitialLink = null;
     for (const timer of this.timers) clearTimeout(timer);
-    for (const interval of this.intervals) clearInterval(interval);
     this.timers.clear();
-    this.intervals.clear();
     for (const unsubscribe of this.unsubscribers.splice(0)) unsubscribe();
   }
 
@@ -138,25 +137,73 @@ export class HomeController {
     if (this.disposed) return;
     if (!link) {
       // Back from a payment page without its result link (the browser's Back): the order is finished all the same.
-      if (readPendingPayment() !== null) this.whenReady(() => this.finishPendingPayment());
+      if (readPendingPayment() !== null) this.whenReady(() => this.isReadyForLinks(), () => this.finishPendingPayment());
       return;
     }
     this.pendingInitialLink = link;
-    this.whenReady(() => void this.redirectToInitialUri());
+    await new Promise<void>((resolve) =>
+      this.whenReady(
+        () => this.isReadyForLinks(),
+        () =>
+          void this.redirectToInitialUri().then(resolve, (error: unknown) => {
+            logger.info("launch link not followed", error);
+            resolve();
+          }),
+      ),
+    );
   }
 
   private finishPendingPayment(): void {
     if (readPendingPayment() !== null) void this.context.read(OrderHandler).finishPendingPayment(this.deps.page, null);
   }
 
-  /** Once the restaurant and the customer's session are back. */
-  private whenReady(run: () => void): void {
-    this.every(LINK_POLL_MS, (stop) => {
-      const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
-      if (!ready) return;
+  /**
+   * The restaurant and the customer's session are back, and the first-run pages are done: a link
+   * opened over the city page would be covered by it, or cover it.
+   */
+  private async isReadyForLinks(): Promise<boolean> {
+    const ready = this.context.read(MealProvider).shop !== null && this.context.read(Settings).isSessionRestored;
+    return ready && (await this.context.read(UserProvider).checkOnboard());
+  }
+
+  /**
+   * Runs `run` once, as soon as `ready` holds: looked at now, whenever the menu or the settings notify
+   * (the session's restore notifies as it ends) and every second, for what neither announces (the
+   * first run's end). Waiting for the next second alone held a meal's or an order's link back by up to
+   * a second after the start.
+   */
+  private whenReady(ready: () => boolean | Promise<boolean>, run: () => void): void {
+    if (this.disposed) return;
+    let done = false;
+    let looking = false;
+    const watched = [this.context.read(MealProvider), this.context.read(Settings)];
+    const look = async () => {
+      if (done || looking) return;
+      looking = true;
+      try {
+        if (!(await ready()) || done || this.disposed) return;
+      } catch (error) {
+        logger.info("readiness not read", error);
+        return;
+      } finally {
+        looking = false;
+      }
+      done = true;
       stop();
-      run();
-    });
+      // Once the notification that told is over, so the notifier's other listeners see the change first.
+      queueMicrotask(() => {
+        if (!this.disposed) run();
+      });
+    };
+    const check = () => void look();
+    const interval = setInterval(check, LINK_POLL_MS);
+    const stop = () => {
+      for (const notifier of watched) notifier.removeListener(check);
+      clearInterval(interval);
+    };
+    for (const notifier of watched) notifier.addListener(check);
+    this.unsubscribers.push(stop);
+    check();
   }
 
   async redirectToInitialUri(): Promise<void> {
@@ -188,12 +235,13 @@ export class HomeController {
   private handleMessage(message: PushMessage): void {
     const text = message.data["link"];
     if (!text) return;
-    this.every(LINK_POLL_MS, (stop) => {
-      if (this.context.read(MealProvider).shop === null) return;
-      stop();
-      const link = parseLink(text);
-      if (link) void this.deps.redirect(this.deps.page, link);
-    });
+    this.whenReady(
+      () => this.context.read(MealProvider).shop !== null,
+      () => {
+        const link = parseLink(text);
+        if (link) void this.deps.redirect(this.deps.page, link);
+      },
+    );
   }
 
   // Start-up requests.
@@ -233,6 +281,10 @@ export class HomeController {
       await this.wait(DELIVERY_POLL_MS);
       if (this.disposed) return;
     }
+    // A table's or a meal's link on the first start opens its sheet first; the questions come over it,
+    // rather than under it or racing it.
+    await this.launchLinkFollowed;
+    if (this.disposed) return;
     const askedBefore = await user.checkDeliveryTypeReq();
     const due = settings.deliveryTypes.length >= 2 && !settings.brandsMode && !askedBefore;
     const mayWelcome = user.referralSettings?.canBeReferrer === true;
@@ -265,18 +317,6 @@ export class HomeController {
       run();
     }, ms);
     this.timers.add(timer);
-  }
-
-  /** Runs `tick` every `ms` until it calls `stop` or the screen goes. */
-  private every(ms: number, tick: (stop: () => void) => void): void {
-    if (this.disposed) return;
-    const interval = setInterval(() => {
-      tick(() => {
-        clearInterval(interval);
-        this.intervals.delete(interval);
-      });
-    }, ms);
-    this.intervals.add(interval);
   }
 }
 
