@@ -137,20 +137,16 @@ export class HomeController {
     if (this.disposed) return;
     if (!link) {
       // Back from a payment page without its result link (the browser's Back): the order is finished all the same.
-      if (readPendingPayment() !== null) this.whenReady(() => this.isReadyForLinks(), () => this.finishPendingPayment());
+      if (readPendingPayment() !== null) void this.whenReady(() => this.isReadyForLinks()).then(() => this.finishPendingPayment());
       return;
     }
     this.pendingInitialLink = link;
-    await new Promise<void>((resolve) =>
-      this.whenReady(
-        () => this.isReadyForLinks(),
-        () =>
-          void this.redirectToInitialUri().then(resolve, (error: unknown) => {
-            logger.info("launch link not followed", error);
-            resolve();
-          }),
-      ),
-    );
+    await this.whenReady(() => this.isReadyForLinks());
+    try {
+      await this.redirectToInitialUri();
+    } catch (error) {
+      logger.info("launch link not followed", error);
+    }
   }
 
   private finishPendingPayment(): void {
@@ -167,43 +163,43 @@ export class HomeController {
   }
 
   /**
-   * Runs `run` once, as soon as `ready` holds: looked at now, whenever the menu or the settings notify
-   * (the session's restore notifies as it ends) and every second, for what neither announces (the
-   * first run's end). Waiting for the next second alone held a meal's or an order's link back by up to
-   * a second after the start.
+   * Settles as soon as `ready` holds, looked at now, whenever the menu or the settings notify (the
+   * session's restore notifies as it ends) and every second, for what neither announces (the first
+   * run's end); never when the screen goes first. Waiting for the next second alone held a meal's or an
+   * order's link back by up to a second after the start. It settles after the notification that told
+   * is over, so the notifier's other listeners see the change first.
    */
-  private whenReady(ready: () => boolean | Promise<boolean>, run: () => void): void {
-    if (this.disposed) return;
-    let done = false;
-    let looking = false;
-    const watched = [this.context.read(MealProvider), this.context.read(Settings)];
-    const look = async () => {
-      if (done || looking) return;
-      looking = true;
-      try {
-        if (!(await ready()) || done || this.disposed) return;
-      } catch (error) {
-        logger.info("readiness not read", error);
-        return;
-      } finally {
-        looking = false;
-      }
-      done = true;
-      stop();
-      // Once the notification that told is over, so the notifier's other listeners see the change first.
-      queueMicrotask(() => {
-        if (!this.disposed) run();
-      });
-    };
-    const check = () => void look();
-    const interval = setInterval(check, LINK_POLL_MS);
-    const stop = () => {
-      for (const notifier of watched) notifier.removeListener(check);
-      clearInterval(interval);
-    };
-    for (const notifier of watched) notifier.addListener(check);
-    this.unsubscribers.push(stop);
-    check();
+  private whenReady(ready: () => boolean | Promise<boolean>): Promise<void> {
+    return new Promise((resolve) => {
+      if (this.disposed) return;
+      let done = false;
+      let looking = false;
+      const watched = [this.context.read(MealProvider), this.context.read(Settings)];
+      const look = async () => {
+        if (done || looking) return;
+        looking = true;
+        try {
+          if (!(await ready()) || done || this.disposed) return;
+        } catch (error) {
+          logger.info("readiness not read", error);
+          return;
+        } finally {
+          looking = false;
+        }
+        done = true;
+        stop();
+        resolve();
+      };
+      const check = () => void look();
+      const interval = setInterval(check, LINK_POLL_MS);
+      const stop = () => {
+        for (const notifier of watched) notifier.removeListener(check);
+        clearInterval(interval);
+      };
+      for (const notifier of watched) notifier.addListener(check);
+      this.unsubscribers.push(stop);
+      check();
+    });
   }
 
   async redirectToInitialUri(): Promise<void> {
@@ -235,13 +231,10 @@ export class HomeController {
   private handleMessage(message: PushMessage): void {
     const text = message.data["link"];
     if (!text) return;
-    this.whenReady(
-      () => this.context.read(MealProvider).shop !== null,
-      () => {
-        const link = parseLink(text);
-        if (link) void this.deps.redirect(this.deps.page, link);
-      },
-    );
+    void this.whenReady(() => this.context.read(MealProvider).shop !== null).then(() => {
+      const link = parseLink(text);
+      if (link) void this.deps.redirect(this.deps.page, link);
+    });
   }
 
   // Start-up requests.
