@@ -22,23 +22,34 @@
 // of returning guests Playwright prepares it over CDP and leaves before Lighthouse starts.
 // The app's service worker handles notifications only and no fetches, so a warm profile's requests
 // do not pass through it; the run prints whether it was registered. The browser reaches the app
-// server over plain HTTP on the loopback address (the private CA signs only the server's mutual TLS
-// with demo-api), so no certificate has to be trusted. BENCH_REPORT_DIR keeps each run's report;
+// server over HTTPS, as a phone reaches a deployment, and so speaks HTTP/2 with it: one connection
+// carries every request at once, where plain HTTP/1.1 would queue them six at a time and Lighthouse's
+// network model would charge a round trip per six. The server answers with the private CA's
+// localhost certificate, which this Chromium alone is told to accept (by its key's hash); BENCH_HTTPS=0
+// measures over plain HTTP instead. BENCH_REPORT_DIR keeps each run's report;
 // BENCH_THROTTLING=devtools slows the requests and the CPU in the browser instead of simulating.
 // Run with `npm run bench:lighthouse`.
-import { mkdirSync, writeFileSync } from "node:fs";
+import { createHash, X509Certificate } from "node:crypto";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import * as chromeLauncher from "chrome-launcher";
 import { startFlow } from "lighthouse";
 import { screenEmulationMetrics, throttling, userAgents } from "lighthouse/core/config/constants.js";
 import { chromium } from "playwright-core";
 import puppeteer from "puppeteer-core";
-import { addMealByPriceTag, openShopCatalog, chromiumPath, completeFirstRun, pageClockOffset, shiftDate, signInDemoCustomer, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
+import { addMealByPriceTag, openShopCatalog, certsDir, chromiumPath, completeFirstRun, pageClockOffset, shiftDate, signInDemoCustomer, describeEncodings, median, ms, prepareShell, recordScriptEncodings, resetDemo, runAsRoot, withStack } from "./bench-support.mjs";
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 3);
 // A folder to keep each run's Lighthouse report in (JSON, for the Lighthouse viewer).
 const REPORT_DIR = process.env.BENCH_REPORT_DIR;
-const CHROME_FLAGS = ["--headless=new", ...(runAsRoot ? ["--no-sandbox"] : [])];
+const HTTPS = process.env.BENCH_HTTPS !== "0";
+const CHROME_FLAGS = ["--headless=new", ...(HTTPS ? [`--ignore-certificate-errors-spki-list=${serverKeyHash()}`] : []), ...(runAsRoot ? ["--no-sandbox"] : [])];
+
+/** The base64 SHA-256 of the app server's public key (its certificate is demo-api's, for localhost). */
+function serverKeyHash() {
+  const certificate = new X509Certificate(readFileSync(path.join(certsDir, "demo-api.pem")));
+  return createHash("sha256").update(certificate.publicKey.export({ type: "spki", format: "der" })).digest("base64");
+}
 
 // "simulate" (the default, as PageSpeed reports) or "devtools": the browser itself slows every request
 // and the CPU, so the order of the requests counts as it does on a phone rather than in a model.
@@ -220,4 +231,4 @@ await withStack(async (stack, demo) => {
     }
   }
   for (const summary of summaries) console.log(summary);
-});
+}, { https: HTTPS });

@@ -10,7 +10,7 @@ import { execFileSync } from "node:child_process";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { chromiumPath } from "../e2e/support/chromium.ts";
-import { DemoControl, startStack } from "../e2e/support/stack.ts";
+import { certsDir, DemoControl, startStack } from "../e2e/support/stack.ts";
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const runAsRoot = process.getuid?.() === 0;
@@ -28,9 +28,12 @@ export function prepareShell() {
   else execFileSync("npm", ["run", "build"], { cwd: root, stdio: "inherit" });
 }
 
-/** Starts demo-api and the app server as the browser tests do; `work` gets both, and both stop after it. */
-export async function withStack(work) {
-  const stack = await startStack();
+/**
+ * Starts demo-api and the app server as the browser tests do; `work` gets both, and both stop after it.
+ * `appServer` as `startStack` takes it: `{ https: true }` for a server that speaks HTTPS and HTTP/2.
+ */
+export async function withStack(work, appServer = {}) {
+  const stack = await startStack(appServer);
   try {
     return await work(stack, new DemoControl(stack.demoPort, stack.demoControlPort));
   } finally {
@@ -80,7 +83,7 @@ export async function resetDemo(demo, variant = "standard") {
   if (status !== 200) throw new Error(`menu variant answered ${status}`);
 }
 
-export { chromiumPath };
+export { certsDir, chromiumPath };
 
 /** Chromium's flags for Playwright's launch, as the browser tests pass them. */
 export const playwrightArgs = ["--disable-gpu", "--disable-quic", "--no-first-run", "--disable-background-networking", "--disable-component-update", "--disable-sync", ...(runAsRoot ? ["--no-sandbox"] : [])];

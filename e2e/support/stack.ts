@@ -166,6 +166,26 @@ export async function ownAppServer({}: object, use: (url: string) => Promise<voi
   }
 }
 
+export interface AppServerOptions {
+  /**
+   * Serve HTTPS (HTTP/2 to browsers that offer it) with the private CA's localhost certificate, as a
+   * deployment does; the browser must then be told to accept that CA. Default: plain HTTP on 127.0.0.1.
+   */
+  readonly https?: boolean;
+}
+
+/** The status of a GET over HTTPS, trusting the private CA. */
+function answersOverHttps(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpsRequest(url, { ca: readFileSync(path.join(certsDir, "ca.pem")) }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
 /** An app server in front of an existing demo-api, presenting the given client certificate and serving the given build. */
 export async function startAppServer(
   demoPort: number,
@@ -173,6 +193,7 @@ export async function startAppServer(
   cert = "client",
   // A private build can be tested beside the shared one (several work trees, one machine).
   staticDir = process.env.E2E_STATIC_DIR ?? path.join(repoRoot, "apps/ostrel/dist"),
+  { https = false }: AppServerOptions = {},
 ): Promise<{ url: string; stop: () => void }> {
   const port = await freePort();
   // Every app server starts with an empty media cache of its own.
@@ -199,10 +220,12 @@ export async function startAppServer(
     BOT_TOKEN: botToken,
     BOT_CHAT_ID: "-1000000000001",
     STATIC_DIR: staticDir,
+    // demo-api's certificate names localhost and is signed by the private CA: good for this server too.
+    ...(https ? { TLS_CERT: path.join(certsDir, "demo-api.pem"), TLS_KEY: path.join(certsDir, "demo-api.key") } : {}),
   });
-  const url = `http://127.0.0.1:${port}`;
+  const url = https ? `https://localhost:${port}` : `http://127.0.0.1:${port}`;
   // Any answer means it is up; without a built shell "/" answers 503.
-  await waitFor(async () => (await fetch(`${url}/`)).status > 0, "app server");
+  await waitFor(async () => (https ? (await answersOverHttps(`${url}/`)) > 0 : (await fetch(`${url}/`)).status > 0), "app server");
   return {
     url,
     stop: () => {
@@ -215,7 +238,7 @@ export async function startAppServer(
   };
 }
 
-export async function startStack(): Promise<Stack> {
+export async function startStack(appServer: AppServerOptions = {}): Promise<Stack> {
   const demoPort = await freePort();
   let demoControlPort = await freePort();
   // A port just released may be handed out again; the three listeners need three.
@@ -241,7 +264,7 @@ export async function startStack(): Promise<Stack> {
   });
   const control = new DemoControl(demoPort, demoControlPort);
   await waitFor(async () => (await control.request("GET", "/__demo/recorded")).status === 200, "demo-api");
-  const app = await startAppServer(demoPort, botToken);
+  const app = await startAppServer(demoPort, botToken, undefined, undefined, appServer);
   return {
     appUrl: app.url,
     demoPort,

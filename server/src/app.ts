@@ -10,7 +10,7 @@ import { registerSecurityHeaders, SECURITY_HEADERS } from "./security-headers.js
 import { registerMapStyle } from "./map-style.js";
 import { registerStaticFiles } from "./static-files.js";
 import { createTileFetch, MAX_TILE_BYTES, registerTiles } from "./tiles.js";
-import { loadUpstreamTls, plainTlsContext } from "./tls-material.js";
+import { loadListenerTls, loadUpstreamTls, plainTlsContext } from "./tls-material.js";
 import { createPlainAgent, createUpstreamAgent } from "./upstream.js";
 
 // Fonts, icons and thumbnails are held in memory once asked for again; photos and videos stream from disk.
@@ -76,25 +76,40 @@ export async function buildServer(config: ServerConfig, options: ServerOptions =
   const agent = createUpstreamAgent(tls, config.upstreamConnections);
   const plainAgent = createPlainAgent(plainTlsContext());
 
-  const app = Fastify({
+  const common = {
     bodyLimit: config.bodyLimit,
     // A client that trickles its request, or holds a silent socket, is cut off instead of keeping it for ever.
     requestTimeout: config.requestTimeoutMs,
     connectionTimeout: config.connectionTimeoutMs,
-    // Node reads the request limit only when the server is made (set later, it is never enforced), and
-    // checks it on this period: a fraction of the limit keeps the cut close to it.
-    http: { requestTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))) },
     logger: { level: options.logLevel ?? "info", serializers, stream: options.logStream },
     // Behind a load balancer every request comes from its address; only its word on the client counts.
     trustProxy: config.trustedProxies.length > 0 ? [...config.trustedProxies] : false,
     logController: new PathOnlyLogController(),
     // An address the router cannot read is answered before any route or hook: the security headers
     // every other reply carries are set here.
-    frameworkErrors: (error, _req, reply) => {
+    frameworkErrors: (error: Error, _req: unknown, reply: unknown) => {
       const status: number = (error as { statusCode?: number }).statusCode ?? 400;
       void (reply as FastifyReply).code(status).headers(SECURITY_HEADERS).send({ error: "bad address" });
     },
-  });
+  };
+  const app: FastifyInstance = config.listenerTls
+    ? // Over HTTPS a browser speaks HTTP/2: every request of a page shares one connection, where HTTP/1.1
+      // queues them six at a time. Clients that offer only HTTP/1.1 are answered in it. The routes read
+      // only what both kinds of request and reply share (the URL, the headers, the "close" event), so
+      // the instance is typed as the HTTP/1.1 one.
+      (Fastify({
+        ...common,
+        http2: true,
+        https: { ...loadListenerTls(config.listenerTls), allowHTTP1: true },
+        // A silent HTTP/2 session is closed after the same time as a silent socket.
+        http2SessionTimeout: config.connectionTimeoutMs,
+      }) as unknown as FastifyInstance)
+    : Fastify({
+        ...common,
+        // Node reads the request limit only when the server is made (set later, it is never enforced), and
+        // checks it on this period: a fraction of the limit keeps the cut close to it.
+        http: { requestTimeout: config.requestTimeoutMs, connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(config.requestTimeoutMs / 4))) },
+      });
   app.addHook("onClose", async () => {
     await Promise.all([agent.close(), plainAgent.close()]);
   });

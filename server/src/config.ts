@@ -12,9 +12,20 @@ export interface BotSettings {
   readonly chatId: string;
 }
 
+/** The certificate chain and key files the server answers browsers with over HTTPS. */
+export interface ListenerTls {
+  readonly cert: string;
+  readonly key: string;
+}
+
 export interface ServerConfig {
   readonly port: number;
   readonly host: string;
+  /**
+   * Set: the server speaks HTTPS itself, HTTP/2 to browsers that offer it and HTTP/1.1 to the rest.
+   * Unset: plain HTTP, for a load balancer in front that ends TLS.
+   */
+  readonly listenerTls?: ListenerTls;
   readonly staticDir: string;
   /** The one upstream, without a trailing slash. */
   readonly apiRoot: string;
@@ -199,6 +210,15 @@ function sbpQrHost(raw: string | undefined): string | undefined {
 }
 
 /** TILE_SERVICE_KEY: one token of URL-safe characters, so it travels in the query as given. */
+/** TLS_CERT and TLS_KEY: both (HTTPS) or neither (plain HTTP). */
+function listenerTls(env: NodeJS.ProcessEnv): ListenerTls | undefined {
+  const cert = env.TLS_CERT?.trim();
+  const key = env.TLS_KEY?.trim();
+  if (!cert && !key) return undefined;
+  if (!cert || !key) throw new Error("TLS_CERT and TLS_KEY go together: set both for HTTPS, or neither for plain HTTP");
+  return { cert: path.resolve(cert), key: path.resolve(key) };
+}
+
 function tileKey(raw: string | undefined): string {
   const key = (raw ?? "").trim();
   if (key !== "" && !/^[A-Za-z0-9._~-]{1,256}$/.test(key)) throw new Error("TILE_SERVICE_KEY must be letters, digits, '.', '_', '~' or '-'");
@@ -219,6 +239,7 @@ export function loadServerConfig(env: NodeJS.ProcessEnv = process.env): ServerCo
   return {
     port: whole(env, "PORT", 8080, 0, 65535),
     host: env.HOST || "127.0.0.1",
+    listenerTls: listenerTls(env),
     staticDir: path.resolve(env.STATIC_DIR || path.join(repoRoot, "apps/ostrel/dist")),
     apiRoot,
     clientCert: env.CLIENT_CERT || path.join(certsDir, "client.pem"),

@@ -42,7 +42,8 @@ export function upstreamRequestHeaders(headers: IncomingHttpHeaders): Record<str
   const out: Record<string, string> = {};
   for (const name of Object.keys(headers)) {
     const value = headers[name];
-    if (value === undefined || isHopByHop(name, listed) || NOT_FORWARDED.has(name) || name.startsWith("x-forwarded-")) continue;
+    // An HTTP/2 request's pseudo-headers (":path", ":authority" …) describe this hop; the upstream call has its own.
+    if (value === undefined || name.startsWith(":") || isHopByHop(name, listed) || NOT_FORWARDED.has(name) || name.startsWith("x-forwarded-")) continue;
     out[name] = Array.isArray(value) ? value.join(", ") : value;
   }
   return out;

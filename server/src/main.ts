@@ -9,7 +9,7 @@ try {
   const address = app.server.address();
   const port = typeof address === "object" && address ? address.port : config.port;
   const host = config.host.includes(":") ? `[${config.host}]` : config.host;
-  console.log(`app server listening on http://${host}:${port} → upstream ${config.apiRoot}`);
+  console.log(`app server listening on ${config.listenerTls ? "https" : "http"}://${host}:${port} → upstream ${config.apiRoot}`);
   for (const signal of ["SIGINT", "SIGTERM"] as const) {
     process.once(signal, () => void app.close().then(() => process.exit(0)));
   }

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { createSecureContext, rootCertificates, type SecureContext } from "node:tls";
-import type { ServerConfig } from "./config.js";
+import type { ListenerTls, ServerConfig } from "./config.js";
 
 /** A start-up problem worth one clear line and exit code 1. */
 export class StartupError extends Error {}
@@ -43,4 +43,17 @@ export function loadUpstreamTls(config: ServerConfig): UpstreamTls {
  */
 export function plainTlsContext(): SecureContext {
   return createSecureContext();
+}
+
+/** The certificate chain and key the server answers HTTPS with, read and checked as a pair at start. */
+export function loadListenerTls(files: ListenerTls): { readonly cert: string; readonly key: string } {
+  const cert = readPem("TLS_CERT", files.cert);
+  const key = readPem("TLS_KEY", files.key);
+  try {
+    createSecureContext({ cert, key });
+  } catch (error) {
+    const reason = (error as Error).message.split("\n")[0];
+    throw new StartupError(`TLS refuses TLS_CERT (${files.cert}) with TLS_KEY (${files.key}): ${reason}`);
+  }
+  return { cert, key };
 }
