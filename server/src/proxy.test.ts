@@ -5,7 +5,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest
 import type { FastifyInstance } from "fastify";
 import { buildServer } from "./app.js";
 import type { ServerConfig } from "./config.js";
-import { upstreamUrl } from "./proxy.js";
+import { REVALIDATED_MAX_BYTES, upstreamUrl } from "./proxy.js";
 import { makeTestCerts, type TestCerts } from "./testing/certs.js";
 import { testConfig } from "./testing/config.js";
 import { FakeUpstream } from "./testing/fake-upstream.js";
@@ -205,6 +205,57 @@ describe("upstream failures", () => {
     } finally {
       await other.app.close();
     }
+  });
+});
+
+describe("replies the browser revalidates", () => {
+  const json = (body: string, headers: Record<string, string> = {}) => (_req: unknown, res: import("node:http").ServerResponse) => {
+    res.writeHead(200, { "content-type": "application/json; charset=utf-8", "content-length": String(Buffer.byteLength(body)), ...headers });
+    res.end(body);
+  };
+
+  it("names a GET's JSON reply by its digest, answers 304 without a body while it is unchanged, and 200 once it changes", async () => {
+    upstream.respond = json('{"menu":[1,2]}');
+    const first = await call(origin, "GET", "/api/ostrel/meals/1/v2");
+    expect(first.status).toBe(200);
+    expect(first.headers["cache-control"]).toBe("private, no-cache");
+    const etag = first.headers.etag!;
+    expect(etag).toMatch(/^"[\w-]{43}"$/);
+
+    const again = await call(origin, "GET", "/api/ostrel/meals/1/v2", { headers: { "if-none-match": `W/${etag}` } });
+    expect(again.status).toBe(304);
+    expect(again.body.length).toBe(0);
+    expect(again.headers["content-length"]).toBeUndefined();
+    expect(again.headers.etag).toBe(etag);
+    // The upstream is asked each time: the reply may have changed since.
+    expect(upstream.seen).toHaveLength(2);
+
+    upstream.respond = json('{"menu":[1,2,3]}');
+    const changed = await call(origin, "GET", "/api/ostrel/meals/1/v2", { headers: { "if-none-match": etag } });
+    expect(changed.status).toBe(200);
+    expect(JSON.parse(changed.body.toString())).toEqual({ menu: [1, 2, 3] });
+    expect(changed.headers.etag).not.toBe(etag);
+  });
+
+  it.each([
+    { what: "a POST", method: "POST", respond: () => json('{"ok":true}'), etag: undefined },
+    { what: "a reply with the upstream's own validator", method: "GET", respond: () => json('{"ok":true}', { etag: '"v7"' }), etag: '"v7"' },
+    { what: "a reply with the upstream's own caching rules", method: "GET", respond: () => json('{"ok":true}', { "cache-control": "no-store" }), etag: undefined },
+    { what: "a reply that is not JSON", method: "GET", respond: () => json("plain", { "content-type": "text/plain" }), etag: undefined },
+    {
+      what: "a failure",
+      method: "GET",
+      respond: () => (_req: unknown, res: import("node:http").ServerResponse) => res.writeHead(500, { "content-type": "application/json" }).end("{}"),
+      etag: undefined,
+    },
+    { what: "a reply too long to read whole", method: "GET", respond: () => json(JSON.stringify({ text: "x".repeat(REVALIDATED_MAX_BYTES) })), etag: undefined },
+    { what: "a sign-in reply", method: "GET", path: "/api/ostrel/auth/methods", respond: () => json('{"token":"t"}'), etag: undefined },
+  ])("passes $what through as the upstream sent it", async ({ method, path, respond, etag }) => {
+    upstream.respond = respond();
+    const reply = await call(origin, method, path ?? "/api/ostrel/meals/1/v2", { headers: { "if-none-match": "*" } });
+    expect(reply.status).not.toBe(304);
+    expect(reply.headers.etag).toBe(etag);
+    expect(reply.headers["cache-control"]).not.toBe("private, no-cache");
   });
 });
 

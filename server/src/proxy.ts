@@ -1,8 +1,10 @@
+import { createHash } from "node:crypto";
 import { EventEmitter } from "node:events";
 import { posix } from "node:path";
 import type { FastifyInstance } from "fastify";
 import { request, type Dispatcher } from "undici";
 import { browserReplyHeaders, payClientAddress, upstreamRequestHeaders } from "./headers.js";
+import { matchesEtag } from "./media.js";
 import { RateLimiter } from "./rate-limit.js";
 import { failureReason } from "./upstream.js";
 
@@ -78,6 +80,24 @@ export function canonicalApiPath(rawUrl: string): string | null {
 /** Whether a canonical path lies in one of the areas. Case counts, as it does in the areas' routes. */
 export function inApiArea(canonical: string | null, areas: readonly string[]): boolean {
   return canonical !== null && areas.some((area) => canonical.startsWith(area));
+}
+
+/** The largest upstream reply read whole to name it with a digest; a longer one is streamed as it comes. */
+export const REVALIDATED_MAX_BYTES = 512 * 1024;
+
+/**
+ * Whether a GET's reply gets an entity tag of its bytes' digest: a JSON success of known, modest
+ * length for which the upstream gave no validator and no caching rules of its own, outside sign-in
+ * (whose replies carry tokens, never to be kept). Reference data (the settings document, the menu, the
+ * shops) is asked for on every start and seldom changes; with the tag, the browser revalidates what it
+ * holds and an unchanged reply comes back as 304, without its body.
+ */
+function revalidatable(canonical: string | null, status: number, headers: Record<string, string | string[]>): boolean {
+  if (canonical === null || /\/auth(?:\/|$)/i.test(canonical)) return false;
+  if (status !== 200 || headers.etag !== undefined || headers["last-modified"] !== undefined || headers["cache-control"] !== undefined) return false;
+  const type = headers["content-type"];
+  const length = Number(headers["content-length"]);
+  return typeof type === "string" && /^application\/(?:[\w.+-]+\+)?json\b/i.test(type) && Number.isInteger(length) && length <= REVALIDATED_MAX_BYTES;
 }
 
 /** An upstream reply is data for the page's script, never a document that runs on our origin. */
@@ -161,10 +181,21 @@ export function registerProxy(app: FastifyInstance, settings: ProxySettings, age
           return reply.code(502).send({ error: "upstream unavailable" });
         }
 
-        reply.code(upstream.statusCode).headers(browserReplyHeaders(upstream.headers));
+        const replyHeaders = browserReplyHeaders(upstream.headers);
+        reply.code(upstream.statusCode).headers(replyHeaders);
         if (req.method === "HEAD") {
           await upstream.body.dump();
           return reply.send();
+        }
+        if (req.method === "GET" && revalidatable(canonical, upstream.statusCode, replyHeaders)) {
+          // Read whole, to name its bytes: a returning page that holds the same reply gets 304 and no body.
+          const body = Buffer.from(await upstream.body.arrayBuffer());
+          const etag = `"${createHash("sha256").update(body).digest("base64url")}"`;
+          reply.header("etag", etag);
+          // Kept by the browser alone (the reply may be the customer's), and asked again on every use.
+          reply.header("cache-control", "private, no-cache");
+          if (matchesEtag(req.headers["if-none-match"], etag)) return reply.code(304).removeHeader("content-length").send();
+          return reply.send(body);
         }
         return reply.send(upstream.body);
       },
