@@ -2,7 +2,8 @@ import type { DateTimeTextScheme } from "../../providers/localization/date-time-
 import { TextsTextScheme } from "../../providers/localization/texts-text-scheme";
 import { logger } from "../../util/logger";
 import { ModelError, asObject, isJsonObject, optIntOrAbsent, reqInt, reqList, reqObject, reqText, type JsonObject } from "../json-readers";
-import { DateTimeInterval, ScheduleDateTime, TimeInterval } from "../time/time-interval";
+import { ScheduleDateTime } from "../time/schedule-date-time";
+import { DateTimeInterval, TimeInterval } from "../time/time-interval";
 import { WallClock, type TimeOfDay } from "../time/wall-clock";
 import { MONTHS } from "../../services/time-service";
 

@@ -113,11 +113,6 @@ export class MapProvider extends ChangeNotifier {
     super();
   }
 
-  /** Kept for the callers that still ask whether the map opens for a delivery address. */
-  get forDelivery(): boolean {
-    return this.courierMode;
-  }
-
   // What the map screen registers while it is on screen (none after).
 
   registerSheet(sheet: MapSheetHandle | null): void {
