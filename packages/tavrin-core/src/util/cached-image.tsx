@@ -1,8 +1,9 @@
-import { useMemo, useState, type ReactNode } from "react";
+import { useContext, useMemo, useState, type ReactNode } from "react";
 import type { BoxFit } from "./svg-icon";
 import { Imager } from "../models/imager";
 import { withQuery } from "../services/url";
 import styles from "./cached-image.module.css";
+import { PicturesWait } from "./picture-hold";
 
 /** The app server's media route: it fetches from allowed hosts, adds the image-service headers and caches. */
 const MEDIA_ROUTE = "/media";
@@ -52,11 +53,13 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
   // Built once per address and size: a sheet's toppings draw again on every choice, each with its picture.
   const drawnAt = sizes ?? (width === undefined ? undefined : `${width}px`);
   const sources = useMemo(() => (address === "" ? null : { ...pictureSources(address, drawnAt), src: mediaAddress(address) }), [address, drawnAt]);
+  // Under a launch link's screen: the box and the placeholder, and no request yet.
+  const wait = useContext(PicturesWait);
 
   if (sources === null) return <span className={styles.box} style={{ width, height }} />;
   return (
     <span className={styles.box} style={{ width, height }}>
-      {load !== "failed" ? (
+      {load !== "failed" && !wait ? (
         <img
           className={[styles.image, instant || load === "loaded" ? styles.loaded : ""].filter(Boolean).join(" ")}
           src={sources.src}

@@ -18,13 +18,21 @@ import styles from "./bottom-navigation.module.css";
 import { HomeTab } from "./catalog/home-tab";
 import { CustomNavBar, type TabItem } from "./custom-nav-bar";
 import { onDemandView } from "../../util/on-demand-view";
+import { HeldPictures } from "../../util/picture-hold";
 
 // The catalog is the first screen; the other two tabs load when first opened.
 const ProfileTab = onDemandView(() => import("./profile/profile-tab").then((module) => module.ProfileTab));
 const MenuTab = onDemandView(() => import("./menu/menu-tab").then((module) => module.MenuTab));
 
 const TAB_PAGES = [
-  { name: "bn/catalog", build: () => <HomeTab /> },
+  {
+    name: "bn/catalog",
+    build: () => (
+      <HeldPictures>
+        <HomeTab />
+      </HeldPictures>
+    ),
+  },
   { name: "bn/profile", build: () => <ProfileTab /> },
   { name: "bn/menu", build: () => <MenuTab /> },
 ] as const;

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { UpdateRequestModel } from "../../models/update-request-model";
 import type { AppLinks } from "../../platform/launch-link";
-import type { NavigatorState } from "../../platform/navigator";
+import type { NavigatorState, RouteName } from "../../platform/navigator";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { FakePushMessaging } from "../../platform/push/fake-push-messaging";
@@ -58,13 +58,30 @@ function world() {
 
   const pushed: string[] = [];
   const closers = new Map<string, () => void>();
+  // The root's routes: the home screen, then whatever is open over it.
+  const open: string[] = ["/home"];
+  const routeListeners = new Set<() => void>();
+  const routesChanged = () => routeListeners.forEach((listener) => listener());
   const navigator = {
     // The update page is told apart by the version of its rule.
     pushNamed(name: string, args?: { rule?: UpdateRequestModel }) {
       const shown = args?.rule ? `${name} ${args.rule.version}` : name;
       pushed.push(shown);
-      return new Promise((resolve) => closers.set(shown, () => resolve(undefined)));
+      open.push(shown);
+      routesChanged();
+      return new Promise((resolve) =>
+        closers.set(shown, () => {
+          open.splice(open.indexOf(shown), 1);
+          routesChanged();
+          resolve(undefined);
+        }),
+      );
     },
+    get entries() {
+      return open;
+    },
+    addListener: (listener: () => void) => routeListeners.add(listener),
+    removeListener: (listener: () => void) => routeListeners.delete(listener),
     get root() {
       return navigator;
     },
@@ -72,6 +89,8 @@ function world() {
   const close = (name: string) => closers.get(name)?.();
 
   const redirected: string[] = [];
+  // A link's screen, as the app's redirect opens it: a route over the home screen.
+  let linkOpens: string | null = null;
   let initialLink: string | null = null;
   let linkListener: ((link: string) => void) | null = null;
   const links: AppLinks = {
@@ -86,6 +105,7 @@ function world() {
   const push = new FakePushMessaging();
   const tracking = vi.fn(async () => {});
   const badge = vi.fn(async () => {});
+  const releasePictures = vi.fn();
   const deps: HomeDeps = {
     page: { context, navigator },
     links,
@@ -94,7 +114,9 @@ function world() {
     requestTracking: tracking,
     redirect: async (_page, link) => {
       redirected.push(link.href);
+      if (linkOpens) void navigator.pushNamed(linkOpens as RouteName);
     },
+    releasePictures,
   };
   return {
     user,
@@ -107,6 +129,9 @@ function world() {
     push,
     tracking,
     badge,
+    releasePictures,
+    /** The redirect opens this route for the link. */
+    linkOpens: (route: string) => (linkOpens = route),
     setInitialLink: (text: string | null) => (initialLink = text),
     sendLink: (text: string) => linkListener?.(text),
     start: () => {
@@ -199,6 +224,51 @@ describe("the launch link", () => {
     await advance(5000);
     expect(w.redirected).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe("the catalog's pictures, held while a launch link's screen is over it", () => {
+  // Ready for links, with the first start's delivery-type question already answered.
+  const ready = (w: ReturnType<typeof world>) => {
+    Object.assign(w.user, { onboarded: true, askedDelivery: true });
+    w.meals.shop = {};
+    w.settings.isSessionRestored = true;
+  };
+
+  it.each([
+    { what: "go once the link's screen over the home screen is closed", opens: "/meal" },
+    { what: "go after the next paint when the link opens nothing over the home screen (a tab's page)", opens: null },
+  ])("$what", async ({ opens }) => {
+    const w = world();
+    ready(w);
+    w.setInitialLink("https://ostrel.example/menu/42");
+    if (opens) w.linkOpens(opens);
+    w.start();
+    await advance(50);
+    expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
+    if (opens) {
+      await advance(5000);
+      expect(w.releasePictures).not.toHaveBeenCalled();
+      w.close(opens);
+      await advance(50);
+    }
+    expect(w.releasePictures).toHaveBeenCalledTimes(1);
+  });
+
+  it("wait for the app to be ready for the link, go at once without one, and go when the screen goes", async () => {
+    const w = world();
+    w.setInitialLink("https://ostrel.example/menu/42");
+    const home = w.start();
+    await advance(5000);
+    expect(w.releasePictures).not.toHaveBeenCalled();
+    home.dispose();
+    expect(w.releasePictures).toHaveBeenCalledTimes(1);
+
+    resetInitialLinkFlag();
+    const bare = world();
+    bare.start();
+    await advance(50);
+    expect(bare.releasePictures).toHaveBeenCalledTimes(1);
   });
 });
 

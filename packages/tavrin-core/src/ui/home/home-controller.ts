@@ -4,6 +4,7 @@ import { toFrontLink } from "../../platform/app-links";
 import { clearAppBadge } from "../../platform/document";
 import { webAppLinks, type AppLinks } from "../../platform/launch-link";
 import { onPageRestored } from "../../platform/lifecycle";
+import { afterNextPaint } from "../../platform/yield";
 import { pushMessaging, type PushMessage, type PushMessaging } from "../../platform/push/push-messaging";
 import type { PageContext } from "../../providers/animations-provider";
 import { MealProvider } from "../../providers/meal/meal-provider";
@@ -14,6 +15,7 @@ import { Settings } from "../../providers/settings-provider";
 import { UserProvider } from "../../providers/user-provider";
 import { followLink } from "../../services/follow-link";
 import { loadDefaultFaces } from "../../util/default-font-faces";
+import { releasePictures } from "../../util/picture-hold";
 import { logger } from "../../util/logger";
 
 const LINK_POLL_MS = 1000;
@@ -32,6 +34,8 @@ export interface HomeDeps {
   /** The system's app-tracking question; the web has none, so it answers at once. */
   readonly requestTracking: () => Promise<void>;
   readonly redirect: (page: PageContext, link: URL) => Promise<void>;
+  /** Lets the catalog's pictures load, held while a launch link's screen is over it. */
+  readonly releasePictures: () => void;
 }
 
 // The launch link is looked at once per run, however often the home screen is built again.
@@ -59,6 +63,7 @@ export function startHomeController(page: PageContext): HomeController {
     clearBadge: clearAppBadge,
     requestTracking: async () => {},
     redirect: followLink,
+    releasePictures,
   });
   controller.start();
   return controller;
@@ -95,6 +100,8 @@ export class HomeController {
   }
 
   dispose(): void {
+    // A home screen built again finds the catalog's pictures free: the launch link is followed once per run.
+    if (!this.disposed) this.deps.releasePictures();
     this.disposed = true;
     this.pendingInitialLink = null;
     for (const timer of this.timers) clearTimeout(timer);
@@ -126,6 +133,38 @@ export class HomeController {
   private async handleInitialUri(): Promise<void> {
     if (initialLinkAsked) return;
     initialLinkAsked = true;
+    let routes: number | undefined;
+    try {
+      await this.followInitialUri((before) => (routes = before));
+    } finally {
+      void this.releasePicturesWhenBack(routes);
+    }
+  }
+
+  /**
+   * The catalog's pictures wait while the link's screen is over it: they load once the root navigator
+   * is back to the routes it had before the link (the screen closed), after the next paint when the
+   * link opened nothing over the home screen (a tab's page, a choice), and with no link to follow.
+   */
+  private async releasePicturesWhenBack(routes: number | undefined): Promise<void> {
+    const root = this.deps.page.navigator.root;
+    if (routes !== undefined && root.entries.length > routes) {
+      await new Promise<void>((resolve) => {
+        const closed = () => {
+          if (this.disposed || root.entries.length > routes) return;
+          root.removeListener(closed);
+          resolve();
+        };
+        root.addListener(closed);
+        this.unsubscribers.push(() => root.removeListener(closed));
+      });
+    }
+    await afterNextPaint();
+    this.deps.releasePictures();
+  }
+
+  /** `opening` is told, just before the link is followed, how many routes the root navigator holds. */
+  private async followInitialUri(opening: (routes: number) => void): Promise<void> {
     let link: URL | null;
     try {
       const text = await this.deps.links.getInitialLink();
@@ -142,6 +181,7 @@ export class HomeController {
     }
     this.pendingInitialLink = link;
     await this.whenReady(() => this.isReadyForLinks());
+    opening(this.deps.page.navigator.root.entries.length);
     try {
       await this.redirectToInitialUri();
     } catch (error) {

@@ -7,6 +7,7 @@ import { BootProvider } from "../../providers/boot-provider";
 import { ServiceProvider } from "../../providers/service-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
 import { logger } from "../../util/logger";
+import { releasePictures } from "../../util/picture-hold";
 import { iconUrl } from "../../util/svg-icon";
 import { BottomNavigationLayout } from "../bottom-nav/bottom-navigation-layout";
 
@@ -41,7 +42,11 @@ export function Home() {
       .then(({ startHomeController }) => {
         if (!unmounted) controller = startHomeController(page);
       })
-      .catch((error: unknown) => logger.error("home start-up work not loaded", error));
+      .catch((error: unknown) => {
+        // Without the link work nothing follows a launch link: the catalog's pictures wait for nothing.
+        releasePictures();
+        logger.error("home start-up work not loaded", error);
+      });
     return () => {
       unmounted = true;
       controller?.dispose();
