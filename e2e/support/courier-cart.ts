@@ -1,7 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
 import { closeWelcome, mealCard, openCart } from "./cart-screen";
-import { catalog } from "./first-run";
+import { catalog, linkFollowed } from "./first-run";
 import { SAVE, items } from "./shop-link";
 import { signIn } from "./sign-in";
 import type { DemoControl } from "./stack";
@@ -44,6 +44,7 @@ export async function pickupCart(page: Page, demo: DemoControl) {
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   await closeWelcome(page);
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { shopId?: string }).shopId === "1")).toBe(true);
+  await linkFollowed(page);
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
   await openCart(page, "Четыре сыра");
 }

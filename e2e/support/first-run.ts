@@ -3,6 +3,12 @@ import { expect } from "./fixtures";
 
 export const catalog = (page: Page) => page.getByTestId("catalog-list");
 
+/**
+ * The launch link's work is done: the catalog's pictures come in only then. Until it is, the link may
+ * still take the customer back to the catalog and close a sheet opened meanwhile.
+ */
+export const linkFollowed = (page: Page) => expect(catalog(page).locator("img").first()).toBeAttached();
+
 /** Goes through the first run in Russian up to the delivery-type question, which stays open. */
 export async function firstRunToDeliveryType(page: Page) {
   await page.goto("/");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect } from "./fixtures";
-import { catalog, firstRun } from "./first-run";
+import { catalog, firstRun, linkFollowed } from "./first-run";
 import type { DemoControl, RecordedRequest } from "./stack";
 
 export const SAVE = "/ostrel/order/save/v2";
@@ -16,4 +16,5 @@ export async function atShopOne(page: Page, demo: DemoControl, deliveryType: "pi
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   // The link is applied once the cart is saved for that restaurant.
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === deliveryType)).toBe(true);
+  await linkFollowed(page);
 }

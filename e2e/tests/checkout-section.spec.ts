@@ -1,7 +1,7 @@
 import { test, expect } from "../support/fixtures";
 import { cartSheet, openCart, passSurvey, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
-import { catalog } from "../support/first-run";
+import { catalog, linkFollowed } from "../support/first-run";
 
 const CHECKOUT = "/ostrel/order/checkout";
 // проспект Ленина, 24: inside the centre zone.
@@ -32,6 +32,7 @@ test("pickup in a city of two restaurants with none chosen says so with its ОК
   // The link changes only the way of getting the order: no restaurant was chosen for pickup.
   await page.goto("/?deliveryType=pickup");
   await expect(catalog(page).getByRole("button", { name: "Самовывоз" })).toBeVisible();
+  await linkFollowed(page);
   await openCart(page, "Филадельфия");
   await cartSheet(page).getByRole("button", { name: /заказать/i }).click();
   // The demo document words it its own way.
