@@ -64,15 +64,39 @@ describe("watchKeyboardInset", () => {
 });
 
 describe("a sheet route over the keyboard", () => {
-  it("carries the covered height to its views and drops it when the keyboard goes", () => {
+  afterEach(() => vi.useRealTimers());
+
+  /** A sheet pushed over the home route, drawn without an inset in its first frame. */
+  const openSheet = () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
     const root = new NavigatorState({ generateRoute: testRoutes(), initialRoute: "/home" });
     render(<Navigator navigator={root} />);
     act(() => void root.pushNamed("/cart"));
     const sheet = screen.getByRole("dialog", { name: "/cart" });
     expect(sheet.style.getPropertyValue("--keyboard-inset")).toBe("0px");
+    return sheet;
+  };
+
+  /** The frame that draws the sheet is painted. */
+  const painted = () =>
+    act(async () => {
+      await vi.advanceTimersToNextFrame();
+      await vi.advanceTimersByTimeAsync(1);
+    });
+
+  it("carries the covered height to its views and drops it when the keyboard goes", async () => {
+    const sheet = openSheet();
+    await painted();
     act(() => viewport.move(460, 0));
     expect(sheet.style.getPropertyValue("--keyboard-inset")).toBe("340px");
     act(() => viewport.move(800, 0));
     expect(sheet.style.getPropertyValue("--keyboard-inset")).toBe("0px");
+  });
+
+  it("takes the inset of a keyboard already up once its first frame is painted", async () => {
+    viewport.move(500, 0);
+    const sheet = openSheet();
+    await painted();
+    expect(sheet.style.getPropertyValue("--keyboard-inset")).toBe("300px");
   });
 });

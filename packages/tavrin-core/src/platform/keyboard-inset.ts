@@ -1,4 +1,5 @@
 import { useEffect, useState } from "react";
+import { afterNextPaint } from "./yield";
 
 /** What the inset is read from: the browser's visual viewport, the part of the page actually on screen. */
 export interface VisualViewportLike {
@@ -36,9 +37,23 @@ export function watchKeyboardInset(onChange: (inset: number) => void): () => voi
   };
 }
 
-/** The keyboard inset, followed while the calling view is on screen. */
+/**
+ * The keyboard inset, followed while the calling view is on screen. It is first read after the view's
+ * first frame: the viewport's sizes read in the task that opens a sheet forced a layout there, before
+ * the sheet could be drawn. A sheet opened over the keyboard takes its inset a frame later.
+ */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
-  useEffect(() => watchKeyboardInset(setInset), []);
+  useEffect(() => {
+    let live = true;
+    let stop: (() => void) | undefined;
+    void afterNextPaint().then(() => {
+      if (live) stop = watchKeyboardInset(setInset);
+    });
+    return () => {
+      live = false;
+      stop?.();
+    };
+  }, []);
   return inset;
 }

@@ -23,58 +23,82 @@ function outside(element: HTMLElement, x: number, y: number): boolean {
   return x < rect.left || x > rect.right || y < rect.top || y > rect.bottom;
 }
 
-/** Press feedback for custom-drawn controls: the child shrinks while a finger is on it. */
+/** The shrunk look while pressed, set on the element itself: a tap draws no React render for it. */
+function showPressed(element: HTMLElement | null, pressed: boolean): void {
+  if (!element) return;
+  if (pressed) element.setAttribute("data-pressed", "");
+  else element.removeAttribute("data-pressed");
+}
+
+/**
+ * Press feedback for custom-drawn controls: the child shrinks while a finger is on it. The press is
+ * shown on the element directly: as state it cost a render at the finger's touch and another as it
+ * lifted, both before the tap's own answer could be drawn.
+ */
 export function AnimatedButton({ children, onTap, scaleDown, label, className, style, busy, disabled = false }: AnimatedButtonProps) {
   const [amount] = useState(scaleDown);
-  const [held, setHeld] = useState(false);
-  const [pulsing, setPulsing] = useState(false);
+  const element = useRef<HTMLButtonElement>(null);
+  const held = useRef(false);
   // Set when the pointer slid off: the click the browser may still send is not a tap.
   const cancelled = useRef(false);
   const pulse = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => () => clearTimeout(pulse.current), []);
 
+  const release = () => {
+    held.current = false;
+    if (pulse.current === undefined) showPressed(element.current, false);
+  };
+
   const cancel = () => {
-    if (!held) return;
+    if (!held.current) return;
     cancelled.current = true;
-    setHeld(false);
+    release();
   };
 
   const onPointerDown = (event: PointerEvent<HTMLButtonElement>) => {
     if (event.button !== 0 || disabled) return;
     cancelled.current = false;
-    setHeld(true);
+    held.current = true;
+    showPressed(event.currentTarget, true);
   };
 
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
-    if (held && outside(event.currentTarget, event.clientX, event.clientY)) cancel();
+    if (held.current && outside(event.currentTarget, event.clientX, event.clientY)) cancel();
   };
 
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
-    setHeld(false);
+    held.current = false;
     // detail is 0 for a keyboard activation, which no pointer can have cancelled.
     if (event.detail > 0 && cancelled.current) {
       cancelled.current = false;
+      showPressed(event.currentTarget, false);
       return;
     }
-    if (disabled) return;
+    if (disabled) {
+      showPressed(event.currentTarget, false);
+      return;
+    }
     clearTimeout(pulse.current);
-    setPulsing(true);
-    pulse.current = setTimeout(() => setPulsing(false), PRESS_MS);
+    showPressed(event.currentTarget, true);
+    pulse.current = setTimeout(() => {
+      pulse.current = undefined;
+      if (!held.current) showPressed(element.current, false);
+    }, PRESS_MS);
     onTap();
   };
 
-  const classes = [styles.button, held || pulsing ? styles.pressed : "", className].filter(Boolean).join(" ");
   return (
     <button
+      ref={element}
       type="button"
-      className={classes}
+      className={[styles.button, className].filter(Boolean).join(" ")}
       style={{ ...style, "--press-scale": String(1 - amount) } as CSSProperties}
       aria-label={label}
       aria-busy={busy || undefined}
       aria-disabled={disabled || undefined}
       onPointerDown={onPointerDown}
-      onPointerUp={() => setHeld(false)}
+      onPointerUp={release}
       onPointerMove={onPointerMove}
       onPointerLeave={cancel}
       onPointerCancel={cancel}

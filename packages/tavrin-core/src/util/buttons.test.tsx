@@ -4,12 +4,12 @@ import { Navigator, NavigatorState, Presentation, type Route } from "../platform
 import { AnimatedBottomButton } from "./animated-bottom-button";
 import { AnimatedButton } from "./animated-button";
 import bottomStyles from "./animated-bottom-button.module.css";
-import styles from "./animated-button.module.css";
 import { CustomSwitch } from "./custom-switch";
 import { MiniButton } from "./mini-button";
 import { ReturnButton } from "./return-button";
 
-const PRESSED = styles.pressed as string;
+/** The button is drawn shrunk. */
+const pressed = (button: HTMLElement) => button.hasAttribute("data-pressed");
 
 afterEach(() => {
   cleanup();
@@ -30,20 +30,44 @@ describe("AnimatedButton", () => {
   it("calls once on a tap, shrinks, and ends at full size", () => {
     vi.useFakeTimers();
     const onTap = vi.fn();
+    const drawn = (className?: string) => (
+      <AnimatedButton onTap={onTap} scaleDown={0.1} className={className}>
+        card
+      </AnimatedButton>
+    );
+    const { rerender } = render(drawn());
+    const button = screen.getByRole("button", { name: "card" });
+    fireEvent.pointerDown(button, { button: 0 });
+    expect(pressed(button)).toBe(true);
+    expect(button.style.getPropertyValue("--press-scale")).toBe("0.9");
+    fireEvent.pointerUp(button);
+    fireEvent.click(button, { detail: 1 });
+    expect(onTap).toHaveBeenCalledTimes(1);
+    // Still shrunk for a moment after the tap, then back, also when the caller draws it again meanwhile.
+    expect(pressed(button)).toBe(true);
+    rerender(drawn("wide"));
+    act(() => vi.advanceTimersByTime(99));
+    expect(pressed(button)).toBe(true);
+    act(() => vi.advanceTimersByTime(1));
+    expect(pressed(button)).toBe(false);
+  });
+
+  it("stays shrunk while a second press holds it past the first tap's moment", () => {
+    vi.useFakeTimers();
     render(
-      <AnimatedButton onTap={onTap} scaleDown={0.1}>
+      <AnimatedButton onTap={() => {}} scaleDown={0.1}>
         card
       </AnimatedButton>,
     );
     const button = screen.getByRole("button", { name: "card" });
     fireEvent.pointerDown(button, { button: 0 });
-    expect(button).toHaveClass(PRESSED);
-    expect(button.style.getPropertyValue("--press-scale")).toBe("0.9");
     fireEvent.pointerUp(button);
     fireEvent.click(button, { detail: 1 });
-    expect(onTap).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(100));
-    expect(button).not.toHaveClass(PRESSED);
+    fireEvent.pointerDown(button, { button: 0 });
+    act(() => vi.advanceTimersByTime(200));
+    expect(pressed(button)).toBe(true);
+    fireEvent.pointerUp(button);
+    expect(pressed(button)).toBe(false);
   });
 
   it.each([
@@ -60,7 +84,7 @@ describe("AnimatedButton", () => {
     const button = screen.getByRole("button", { name: "card" });
     fireEvent.pointerDown(button, { button: 0 });
     slideOff(button);
-    expect(button).not.toHaveClass(PRESSED);
+    expect(pressed(button)).toBe(false);
     // A mouse that comes back before release still gets a click from the browser.
     fireEvent.pointerUp(button);
     fireEvent.click(button, { detail: 1 });
