@@ -173,17 +173,9 @@ function readInterval(input: unknown): TimeInterval {
  * None when the hours move it off the calendar (minutes by the quadrillion): no date can be read then.
  */
 function atHours(d: ScheduleDateTime, hour: number | undefined, minute: number | undefined): ScheduleDateTime | null {
-  const moved = new Date(Date.UTC(d.year, d.month - 1, d.day, hour ?? d.hour, minute ?? d.minute, d.second));
-  if (Number.isNaN(moved.getTime())) return null;
-  return {
-    year: moved.getUTCFullYear(),
-    month: moved.getUTCMonth() + 1,
-    day: moved.getUTCDate(),
-    hour: moved.getUTCHours(),
-    minute: moved.getUTCMinutes(),
-    second: moved.getUTCSeconds(),
-    utc: d.utc,
-  };
+  const moved = WallClock.toMillis({ ...d, hour: hour ?? d.hour, minute: minute ?? d.minute });
+  if (Number.isNaN(moved)) return null;
+  return { ...WallClock.fromMillis(moved), utc: d.utc };
 }
 
 function readDatedInterval(input: unknown): DateTimeInterval | null {

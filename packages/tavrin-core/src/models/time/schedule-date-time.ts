@@ -35,17 +35,7 @@ export const ScheduleDateTime = {
     const wall = { year, month, day, hour, minute, second };
     const designator = match[7];
     if (designator === undefined) return { ...wall, utc: false };
-    const utcMillis = WallClock.toMillis(wall) - offsetMinutes(designator) * 60_000;
-    const d = new Date(utcMillis);
-    return {
-      year: d.getUTCFullYear(),
-      month: d.getUTCMonth() + 1,
-      day: d.getUTCDate(),
-      hour: d.getUTCHours(),
-      minute: d.getUTCMinutes(),
-      second: d.getUTCSeconds(),
-      utc: true,
-    };
+    return { ...WallClock.fromMillis(WallClock.toMillis(wall) - offsetMinutes(designator) * 60_000), utc: true };
   },
 
   /** The value on the wall clock of `zone` (the device's when none is known); wall-clock values stay as they are. */

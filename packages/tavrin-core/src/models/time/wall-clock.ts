@@ -128,4 +128,17 @@ export const WallClock = {
   toMillis(w: WallClock): number {
     return Date.UTC(w.year, w.month - 1, w.day, w.hour, w.minute, w.second);
   },
+
+  /** The fields of milliseconds read as UTC: the reverse of `toMillis`, whole seconds. */
+  fromMillis(ms: number): WallClock {
+    const date = new Date(ms);
+    return {
+      year: date.getUTCFullYear(),
+      month: date.getUTCMonth() + 1,
+      day: date.getUTCDate(),
+      hour: date.getUTCHours(),
+      minute: date.getUTCMinutes(),
+      second: date.getUTCSeconds(),
+    };
+  },
 };
