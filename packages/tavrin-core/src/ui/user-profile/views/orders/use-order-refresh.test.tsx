@@ -1,4 +1,5 @@
 import { act, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import type { JsonObject } from "../../../../models/json-readers";
 import { OrderHistoryModel } from "../../../../models/order-history-model";
@@ -12,6 +13,10 @@ import { ORDER_REFRESH_MS, useOrderRefresh } from "./use-order-refresh";
 const orderOf = (status: string, fields: JsonObject = {}) =>
   OrderHistoryModel.fromJson({ code: 1700, status: { code: status, name: status }, address: { latitude: "56.8", longitude: "60.6" }, items: [], ...fields });
 
+/** Commits of the probe's tree: a copy drawn again counts one. */
+let renders = 0;
+const counted = () => void (renders += 1);
+
 function Probe({ order }: { readonly order: OrderHistoryModel }) {
   const shown = useOrderRefresh(order);
   return <p data-testid="status">{`${shown.status.code} ${OrderHistoryModel.isCorneredIndoor(shown) ? "food court" : "plain"}`}</p>;
@@ -22,13 +27,18 @@ let checkLastOrder: MockInstance<UserProvider["checkLastOrder"]>;
 let services: ServiceProvider;
 
 const open = (order = orderOf("in_progress")) =>
-  renderInApp(<Probe order={order} />, (tree: NotifierTree) => {
-    const users = tree.read(UserProvider);
-    fetchOrder = vi.spyOn(users, "fetchOrder");
-    checkLastOrder = vi.spyOn(users, "checkLastOrder");
-    services = tree.read(ServiceProvider);
-    services.lifecycleState = "resumed";
-  });
+  renderInApp(
+    <Profiler id="order" onRender={counted}>
+      <Probe order={order} />
+    </Profiler>,
+    (tree: NotifierTree) => {
+      const users = tree.read(UserProvider);
+      fetchOrder = vi.spyOn(users, "fetchOrder");
+      checkLastOrder = vi.spyOn(users, "checkLastOrder");
+      services = tree.read(ServiceProvider);
+      services.lifecycleState = "resumed";
+    },
+  );
 const shown = () => screen.getByTestId("status").textContent;
 const ticks = (n: number) => act(() => vi.advanceTimersByTimeAsync(n * ORDER_REFRESH_MS));
 
@@ -53,6 +63,16 @@ describe("the details sheet's re-reads of its order", () => {
     await ticks(4);
     expect(fetchOrder).toHaveBeenCalledTimes(2);
     expect(checkLastOrder.mock.calls.map(([order]) => order?.status.code)).toEqual(["delivery", "done"]);
+  });
+
+  it("draws again only for a copy that differs from the one shown", async () => {
+    open();
+    fetchOrder.mockResolvedValueOnce(orderOf("in_progress")).mockResolvedValueOnce(orderOf("in_progress")).mockResolvedValueOnce(orderOf("in_progress", { totalPrice: 990 }));
+    const before = renders;
+    await ticks(2);
+    expect([fetchOrder.mock.calls.length, checkLastOrder.mock.calls.length, renders - before]).toEqual([2, 2, 0]);
+    await ticks(1);
+    expect(renders - before).toBe(1);
   });
 
   it("asks nothing while the page is hidden, and goes on once it is shown again", async () => {

@@ -5,6 +5,9 @@ import { UserProvider } from "../../../../providers/user-provider";
 import { logger } from "../../../../util/logger";
 import { usePageContext } from "../../../../util/use-page-context";
 
+/** The model is built from the server's reply alone: two copies with the same reply draw the same. */
+const sameReply = (shown: OrderHistoryModel, fresh: OrderHistoryModel) => JSON.stringify(shown.data) === JSON.stringify(fresh.data);
+
 /** The order is read again this often while the sheet is open and the page is in front. */
 export const ORDER_REFRESH_MS = 5000;
 
@@ -12,7 +15,8 @@ export const ORDER_REFRESH_MS = 5000;
  * The order as the server now has it: read again every 5 s while the page is in front, the first time
  * 5 s after opening, until a finished copy came (shown, then no more reads) or applying one failed.
  * One read at a time, and nothing is applied once the sheet is closed, so an older answer can never
- * replace a newer one. Each copy also goes to the customer's current order.
+ * replace a newer one. Each copy also goes to the customer's current order; the sheet draws only a
+ * changed one.
  */
 export function useOrderRefresh(order: OrderHistoryModel): OrderHistoryModel {
   const page = usePageContext();
@@ -42,7 +46,8 @@ export function useOrderRefresh(order: OrderHistoryModel): OrderHistoryModel {
       try {
         if (fresh.status.finished) stop();
         users.checkLastOrder(fresh);
-        setRemote(fresh);
+        // An unchanged copy keeps the one shown, so the sheet is not drawn again every 5 s for nothing.
+        setRemote((shown) => (sameReply(shown, fresh) ? shown : fresh));
       } catch (error) {
         logger.error(`order ${code} refresh stopped`, error);
         stop();
