@@ -22,7 +22,7 @@ import {
 import type { Meal } from "./meal";
 import { PaymentMethod } from "./payment-method";
 import { textForm } from "./text-form";
-import type { WallClock } from "./time/wall-clock";
+import { WallClock } from "./time/wall-clock";
 
 /**
  * A date-time of an order: milliseconds since the epoch when the text named its zone or offset, else
@@ -49,14 +49,7 @@ export function parseOrderDateTime(text: string, key: string): OrderDateTime {
     return sign === "+" ? utc - offset : utc + offset;
   }
   // Out-of-range fields roll over (the 32nd of a month is the next month's 1st), as the server's own reader does.
-  return {
-    year: date.getUTCFullYear(),
-    month: date.getUTCMonth() + 1,
-    day: date.getUTCDate(),
-    hour: date.getUTCHours(),
-    minute: date.getUTCMinutes(),
-    second: date.getUTCSeconds(),
-  };
+  return WallClock.fromMillis(utc);
 }
 
 /** None for a missing, null or empty value; a text that is no date-time, or another kind, raises. */

@@ -68,17 +68,14 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
   };
 
   const onClick = (event: MouseEvent<HTMLButtonElement>) => {
-    held.current = false;
     // detail is 0 for a keyboard activation, which no pointer can have cancelled.
-    if (event.detail > 0 && cancelled.current) {
-      cancelled.current = false;
-      showPressed(event.currentTarget, false);
+    const slidOff = event.detail > 0 && cancelled.current;
+    cancelled.current = false;
+    if (slidOff || disabled) {
+      release();
       return;
     }
-    if (disabled) {
-      showPressed(event.currentTarget, false);
-      return;
-    }
+    held.current = false;
     clearTimeout(pulse.current);
     showPressed(event.currentTarget, true);
     pulse.current = setTimeout(() => {

@@ -80,8 +80,7 @@ function weekdayOf(w: WallClock): number {
 
 /** The wall clock one day (86,400 s) earlier. */
 function dayBefore(w: WallClock): WallClock {
-  const d = new Date(WallClock.toMillis(w) - DAY_MS);
-  return { year: d.getUTCFullYear(), month: d.getUTCMonth() + 1, day: d.getUTCDate(), hour: d.getUTCHours(), minute: d.getUTCMinutes(), second: d.getUTCSeconds() };
+  return WallClock.fromMillis(WallClock.toMillis(w) - DAY_MS);
 }
 
 /** Now in the shop's own zone; on the time service's clock when the zone is unknown to `Intl`. */
