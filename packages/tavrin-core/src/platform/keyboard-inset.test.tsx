@@ -77,11 +77,10 @@ describe("a sheet route over the keyboard", () => {
     return sheet;
   };
 
-  /** The frame that draws the sheet is painted. */
+  /** The frame that draws the sheet comes. */
   const painted = () =>
     act(async () => {
       await vi.advanceTimersToNextFrame();
-      await vi.advanceTimersByTimeAsync(1);
     });
 
   it("carries the covered height to its views and drops it when the keyboard goes", async () => {
@@ -93,7 +92,7 @@ describe("a sheet route over the keyboard", () => {
     expect(sheet.style.getPropertyValue("--keyboard-inset")).toBe("0px");
   });
 
-  it("takes the inset of a keyboard already up once its first frame is painted", async () => {
+  it("takes the inset of a keyboard already up in its first frame", async () => {
     viewport.move(500, 0);
     const sheet = openSheet();
     await painted();

@@ -1,5 +1,4 @@
 import { useEffect, useState } from "react";
-import { afterNextPaint } from "./yield";
 
 /** What the inset is read from: the browser's visual viewport, the part of the page actually on screen. */
 export interface VisualViewportLike {
@@ -38,20 +37,19 @@ export function watchKeyboardInset(onChange: (inset: number) => void): () => voi
 }
 
 /**
- * The keyboard inset, followed while the calling view is on screen. It is first read after the view's
- * first frame: the viewport's sizes read in the task that opens a sheet forced a layout there, before
- * the sheet could be drawn. A sheet opened over the keyboard takes its inset a frame later.
+ * The keyboard inset, followed while the calling view is on screen. It is first read in the frame
+ * that draws the view, before that frame's own style and layout: reading the viewport's sizes brings
+ * both up to date, so read there it only does early what the frame does anyway, where read in the
+ * task that opens a sheet, or in a task after the frame, it added a forced restyle and layout of the
+ * pages changed since. A sheet opened over the keyboard takes its inset a frame later.
  */
 export function useKeyboardInset(): number {
   const [inset, setInset] = useState(0);
   useEffect(() => {
-    let live = true;
     let stop: (() => void) | undefined;
-    void afterNextPaint().then(() => {
-      if (live) stop = watchKeyboardInset(setInset);
-    });
+    const frame = requestAnimationFrame(() => (stop = watchKeyboardInset(setInset)));
     return () => {
-      live = false;
+      cancelAnimationFrame(frame);
       stop?.();
     };
   }, []);

@@ -3,7 +3,7 @@ import type { BoxFit } from "./svg-icon";
 import { Imager } from "../models/imager";
 import { withQuery } from "../services/url";
 import styles from "./cached-image.module.css";
-import { PicturesWait } from "./picture-hold";
+import { LinkScreenOver } from "./picture-hold";
 
 /** The app server's media route: it fetches from allowed hosts, adds the image-service headers and caches. */
 const MEDIA_ROUTE = "/media";
@@ -54,7 +54,7 @@ export function CachedImage({ address, fit, alignment = "center", placeholder, w
   const drawnAt = sizes ?? (width === undefined ? undefined : `${width}px`);
   const sources = useMemo(() => (address === "" ? null : { ...pictureSources(address, drawnAt), src: mediaAddress(address) }), [address, drawnAt]);
   // Under a launch link's screen: the box and the placeholder, and no request yet.
-  const wait = useContext(PicturesWait);
+  const wait = useContext(LinkScreenOver);
 
   if (sources === null) return <span className={styles.box} style={{ width, height }} />;
   return (

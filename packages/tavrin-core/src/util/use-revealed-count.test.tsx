@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { HeldPictures, releasePictures, resetPictureHold } from "./picture-hold";
 import { drawnPerGroup, useRevealedCount } from "./use-revealed-count";
 
 afterEach(() => {
@@ -52,6 +53,29 @@ describe("useRevealedCount", () => {
     expect(shown()).toBe("20 of 20");
     act(() => vi.advanceTimersByTime(1000));
     expect(shown()).toBe("20 of 20");
+  });
+
+  it("under a launch link's screen draws the first screenful only, and the rest once released; a jump still draws at once", () => {
+    vi.useFakeTimers();
+    window.history.replaceState(null, "", "/menu/pizza");
+    resetPictureHold();
+    try {
+      render(
+        <HeldPictures>
+          <Groups sizes={[2, 2, 2, 2, 2, 2]} />
+        </HeldPictures>,
+      );
+      act(() => vi.advanceTimersByTime(1000));
+      expect(shown()).toBe("4 of 12");
+      act(() => reveal(2));
+      expect(shown()).toBe("6 of 12");
+      act(() => releasePictures());
+      act(() => vi.advanceTimersByTime(16));
+      expect(shown()).toBe("10 of 12");
+    } finally {
+      window.history.replaceState(null, "", "/");
+      resetPictureHold();
+    }
   });
 
   it("never draws more items than there are when the list shrinks", () => {

@@ -1,6 +1,7 @@
-import { startTransition, useCallback, useEffect, useState } from "react";
+import { startTransition, useCallback, useContext, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { IterableExtension } from "./iterable-extension";
+import { LinkScreenOver } from "./picture-hold";
 
 export interface RevealBudget {
   /** Items (cards) of the first render: about one screenful. */
@@ -49,9 +50,10 @@ const onIdle: Idle = (callback) => {
  * A long list of groups (sections of cards) drawn a slice of items at a time: about a screenful in
  * the first render, even when that is only the front of the first group, then more items in idle
  * time, each slice a transition that input can interrupt, so no task grows with the length of the
- * list or of one group. Answers how many items are drawn, and `reveal(index)`, which draws at once
- * every item up to the end of group `index`, for a jump to a group not drawn yet. The count never
- * goes back while the groups stay.
+ * list or of one group. Under a launch link's screen the slices wait until the customer is back:
+ * unseen, they would only slow that screen. Answers how many items are drawn, and `reveal(index)`,
+ * which draws at once every item up to the end of group `index`, for a jump to a group not drawn
+ * yet. The count never goes back while the groups stay.
  */
 export function useRevealedCount(given: readonly number[], budget: RevealBudget): readonly [number, (index: number) => void] {
   // The caller counts its groups on every render; the same counts keep one list, so a render that
@@ -61,11 +63,12 @@ export function useRevealedCount(given: readonly number[], budget: RevealBudget)
   const total = itemsThrough(given, given.length);
   const [wanted, setWanted] = useState(budget.first);
   const count = Math.min(Math.max(wanted, budget.first), total);
+  const covered = useContext(LinkScreenOver);
 
   useEffect(() => {
-    if (count >= total) return;
+    if (covered || count >= total) return;
     return onIdle(() => startTransition(() => setWanted((held) => Math.max(held, count + budget.slice))));
-  }, [count, total, budget.slice]);
+  }, [covered, count, total, budget.slice]);
 
   const reveal = useCallback(
     (index: number) => {

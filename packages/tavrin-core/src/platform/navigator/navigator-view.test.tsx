@@ -142,7 +142,7 @@ describe("Navigator focus and keys", () => {
   it("moves focus to the route now on top when nothing had focus before the push", async () => {
     const root = mount({}, { history: false });
     act(() => void root.pushNamed("/cart"));
-    expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
+    await waitFor(() => expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus());
     act(() => void root.pop());
     await waitFor(() => expect(heading("/home").parentElement).toHaveFocus());
   });
@@ -214,26 +214,46 @@ describe("the frame a pushed route comes in with", () => {
 
   it("leaves the layer below live until that frame is painted, then inert; back on top, inert until the pop's frame is painted, then live", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
-    const root = mount({}, { history: false });
+    const root = mount({ "/home": () => <OpenCart /> }, { history: false });
+    const opener = screen.getByRole("button", { name: "open cart" });
+    const home = opener.closest<HTMLElement>("[data-route]")!;
+    opener.focus();
     act(() => void root.pushNamed("/cart"));
-    // The new route holds the focus from the start, so no key reaches the live layer below.
+    // Focus held in the layer below moves into the new route at once, so no key reaches that live layer.
     expect(screen.getByRole("dialog", { name: "/cart" })).toHaveFocus();
-    expect(layerOf("/home")).not.toHaveAttribute("inert");
+    expect(home).not.toHaveAttribute("inert");
     await act(async () => {
       await vi.advanceTimersToNextFrame();
       await vi.advanceTimersByTimeAsync(1);
     });
-    expect(layerOf("/home")).toHaveAttribute("inert");
+    expect(home).toHaveAttribute("inert");
     act(() => void root.pop());
     // The sheet on its way out is inert at once, so the focus does not stay in it; the layer below
     // is restyled live only after the frame that shows the pop.
     expect(layerOf("/cart")).toHaveAttribute("inert");
-    expect(layerOf("/home")).toHaveAttribute("inert");
+    expect(home).toHaveAttribute("inert");
     await act(async () => {
       await vi.advanceTimersToNextFrame();
       await vi.advanceTimersByTimeAsync(1);
     });
+    expect(home).not.toHaveAttribute("inert");
+  });
+
+  it("with nothing focused, moves the focus into the new route in the frame that draws it, before the layer below turns inert", async () => {
+    vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout", "requestAnimationFrame", "cancelAnimationFrame"] });
+    const root = mount({}, { history: false });
+    act(() => void root.pushNamed("/cart"));
+    const sheet = screen.getByRole("dialog", { name: "/cart" });
+    expect(sheet).not.toHaveFocus();
+    await act(async () => {
+      await vi.advanceTimersToNextFrame();
+    });
+    expect(sheet).toHaveFocus();
     expect(layerOf("/home")).not.toHaveAttribute("inert");
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1);
+    });
+    expect(layerOf("/home")).toHaveAttribute("inert");
   });
 
   it("shows the route's placeholder first, then its view in the placeholder's place", () => {

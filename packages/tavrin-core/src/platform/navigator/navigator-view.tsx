@@ -187,12 +187,25 @@ const RouteContent = memo(function RouteContent({ route, progress }: { readonly 
   return route.build({ progress });
 });
 
-/** A route pushed in takes the focus (a sheet's dialog, a page's layer) unless its view already took it. */
+/**
+ * A route pushed in takes the focus (a sheet's dialog, a page's layer) unless its view already took it.
+ * When the focus is on something in a layer below, it moves at once, so that no key reaches that layer
+ * meanwhile. When nothing holds it (a launch link's screen, a reply's), it moves in the frame that
+ * draws the route: focusing brings the page's styles and layout up to date, which that frame does
+ * anyway, where done at once it lengthened the task that drew the route by all that was drawn with it.
+ * Either way it comes before the layer below turns inert, after that frame.
+ */
 function useFocusOnPush(target: RefObject<HTMLElement | null>, pushed: boolean) {
   useEffect(() => {
-    const element = target.current;
-    if (!pushed || !element || element.contains(document.activeElement)) return;
-    element.focus({ preventScroll: true });
+    if (!pushed) return;
+    const focus = () => {
+      const element = target.current;
+      if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    };
+    const held = document.activeElement;
+    if (held && held !== document.body) return focus();
+    const frame = requestAnimationFrame(focus);
+    return () => cancelAnimationFrame(frame);
   }, [target, pushed]);
 }
 

@@ -142,9 +142,10 @@ export class HomeController {
   }
 
   /**
-   * The catalog's pictures wait while the link's screen is over it: they load once the root navigator
-   * is back to the routes it had before the link (the screen closed), after the next paint when the
-   * link opened nothing over the home screen (a tab's page, a choice), and with no link to follow.
+   * The catalog's pictures and the rest of its lists wait while the link's screen is over it: they
+   * come once the root navigator is back to the routes it had before the link (the screen closed),
+   * after the next paint when the link opened nothing over the home screen (a tab's page, a choice),
+   * and with no link to follow.
    */
   private async releasePicturesWhenBack(routes: number | undefined): Promise<void> {
     const root = this.deps.page.navigator.root;
