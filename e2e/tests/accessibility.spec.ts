@@ -1,7 +1,7 @@
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { cartSheet, closeWelcome, mealSheet, openCart, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
 import { shot } from "../support/shots";
@@ -73,6 +73,7 @@ const groups: Record<string, readonly Step[]> = {
         await signIn(page);
         await page.goto("/?shop=1&deliveryType=pickup");
         await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+        await linkFollowed(page);
         await closeWelcome(page);
         await addMeal(page, demo, "Четыре сыра", /750/, 1);
       },

@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { cartSheet, mealCard, openCart, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { SAVE, items } from "../support/shop-link";
 
 const SLOTS = "/ostrel/preorder/calculateSlots";
@@ -61,6 +61,7 @@ test("a pickup cart without slots shows the restaurant and the waiting time", as
   await page.goto("/?shop=1&deliveryType=pickup");
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "pickup")).toBe(true);
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await linkFollowed(page);
   const meal = mealCard(page, "Четыре сыра");
   await meal.scrollIntoViewIfNeeded();
   await meal.getByRole("button", { name: /750/ }).click();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog } from "../support/first-run";
+import { catalog, linkFollowed } from "../support/first-run";
 import { SAVE, items } from "../support/shop-link";
 import { signIn } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
@@ -68,6 +68,7 @@ test("delivering to the centre zone, the cart's goals aim at the next delivery s
   // The link makes shop 1 the chosen restaurant, which the cart screen needs, keeping courier delivery.
   await page.goto("/?shop=1&deliveryType=courier");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await linkFollowed(page);
   await closeWelcome(page);
   await addMeal(page, demo, "Филадельфия", /650/);
   expect((await demo.recorded(SAVE)).at(-1)?.body).toMatchObject({ deliveryType: "courier", shopId: "1", address: { street: "улица 8 Марта, 12" } });

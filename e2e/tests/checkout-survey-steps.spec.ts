@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { cartSheet, closeWelcome, openCart, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
-import { catalog } from "../support/first-run";
+import { catalog, linkFollowed } from "../support/first-run";
 import { openSignIn, phonePage, secondPage, signIn, signInSheet, SMS_CODE } from "../support/sign-in";
 import type { DemoControl } from "../support/stack";
 
@@ -48,6 +48,7 @@ async function courierSurvey(page: Page, demo: DemoControl, method: "Налич�
 async function pickupSurvey(page: Page, demo: DemoControl, { welcomed }: { welcomed: boolean }) {
   await page.goto("/?shop=1&deliveryType=pickup");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await linkFollowed(page);
   if (welcomed) await closeWelcome(page);
   await addMeal(page, demo, "Четыре сыра", /750/, 1);
   await openCart(page, "Четыре сыра");

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { SAVE } from "../support/shop-link";
 
 // A few steps from restaurant 2 (улица Вайнера, 9).
@@ -19,6 +19,7 @@ test("dine-in on the map: a restaurant's table number is saved with the basket a
   await page.goto("/?shop=1&deliveryType=indoor");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as SavedBasket).deliveryType === "indoor")).toBe(true);
+  await linkFollowed(page);
 
   // The chip names the cart's type, now dine-in; the map follows it.
   await page.getByRole("button", { name: "В зале", exact: true }).click();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { shot } from "../support/shots";
 
 test.use({ viewport: { width: 412, height: 915 } });
@@ -15,6 +15,7 @@ async function atFoodCourt(page: Page) {
   await firstRun(page);
   await page.goto("/?shop=4&deliveryType=pickup");
   await expect(catalog(page).getByRole("heading", { name: /Рестораны фудхолла/i })).toBeVisible();
+  await linkFollowed(page);
 }
 
 /** Waits until every picture on screen has loaded or failed, so a screenshot shows the page as a guest sees it. */

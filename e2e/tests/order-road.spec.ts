@@ -2,7 +2,7 @@ import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
 import { cartSheet, closeWelcome, mealCard, openCart, passSurvey, settled } from "../support/cart-screen";
 import { addMeal, courierTo } from "../support/courier-cart";
-import { catalog } from "../support/first-run";
+import { catalog, linkFollowed } from "../support/first-run";
 import { SAVE } from "../support/shop-link";
 import { PHONE, TEST_ACCOUNT, signIn } from "../support/sign-in";
 import { shot } from "../support/shots";
@@ -114,6 +114,7 @@ test("the test account pays on the local card form, which checks the fields and 
   await page.goto("/?shop=1&deliveryType=pickup");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
   await expect.poll(async () => (await demo.recorded(SAVE)).some((save) => (save.body as { deliveryType?: string }).deliveryType === "pickup")).toBe(true);
+  await linkFollowed(page);
   const meal = mealCard(page, "Американо");
   await meal.scrollIntoViewIfNeeded();
   await meal.getByRole("button", { name: /170/ }).click();

@@ -4,7 +4,7 @@ import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { chromiumPath } from "../support/chromium";
 import { test as base, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { SAVE } from "../support/shop-link";
 import { shot } from "../support/shots";
 
@@ -86,6 +86,7 @@ async function openScanner(page: Page) {
   await firstRun(page);
   await page.goto("/?shop=1&deliveryType=indoor");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await linkFollowed(page);
   await page.getByRole("button", { name: "В зале", exact: true }).click();
   const map = page.locator('[data-route="/map-new"]');
   await expect(map).toBeVisible();

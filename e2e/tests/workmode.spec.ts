@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { test, expect } from "../support/fixtures";
-import { catalog, firstRun } from "../support/first-run";
+import { catalog, firstRun, linkFollowed } from "../support/first-run";
 import { atShopOne } from "../support/shop-link";
 
 /** Monday 05:00 in Yekaterinburg: shop 1 (10:00–23:00) is closed, and its pre-order slots start at 11:00. */
@@ -57,6 +57,7 @@ test("on a day off the banner says so and a tap opens the week", async ({ page, 
   await firstRun(page);
   await page.goto("/?shop=3&deliveryType=pickup");
   await expect(catalog(page).getByRole("heading", { level: 2 }).first()).toBeVisible();
+  await linkFollowed(page);
   const dayOff = banner(page).getByRole("button", { name: /Сегодня у нас выходной/ });
   await expect(dayOff).toContainText("Режим работы");
   await settled(page);
