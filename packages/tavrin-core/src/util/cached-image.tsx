@@ -3,7 +3,7 @@ import type { BoxFit } from "./svg-icon";
 import { Imager } from "../models/imager";
 import { withQuery } from "../services/url";
 import styles from "./cached-image.module.css";
-import { LinkScreenOver } from "./picture-hold";
+import { LinkScreenOver } from "./link-screen-hold";
 
 /** The app server's media route: it fetches from allowed hosts, adds the image-service headers and caches. */
 const MEDIA_ROUTE = "/media";

@@ -1,6 +1,6 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { HeldPictures, releasePictures, resetPictureHold } from "./picture-hold";
+import { HeldCatalog, releaseCatalog, resetCatalogHold } from "./link-screen-hold";
 import { drawnPerGroup, useRevealedCount } from "./use-revealed-count";
 
 afterEach(() => {
@@ -58,23 +58,23 @@ describe("useRevealedCount", () => {
   it("under a launch link's screen draws the first screenful only, and the rest once released; a jump still draws at once", () => {
     vi.useFakeTimers();
     window.history.replaceState(null, "", "/menu/pizza");
-    resetPictureHold();
+    resetCatalogHold();
     try {
       render(
-        <HeldPictures>
+        <HeldCatalog>
           <Groups sizes={[2, 2, 2, 2, 2, 2]} />
-        </HeldPictures>,
+        </HeldCatalog>,
       );
       act(() => vi.advanceTimersByTime(1000));
       expect(shown()).toBe("4 of 12");
       act(() => reveal(2));
       expect(shown()).toBe("6 of 12");
-      act(() => releasePictures());
+      act(() => releaseCatalog());
       act(() => vi.advanceTimersByTime(16));
       expect(shown()).toBe("10 of 12");
     } finally {
       window.history.replaceState(null, "", "/");
-      resetPictureHold();
+      resetCatalogHold();
     }
   });
 

@@ -1,7 +1,7 @@
 import { startTransition, useCallback, useContext, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import { IterableExtension } from "./iterable-extension";
-import { LinkScreenOver } from "./picture-hold";
+import { LinkScreenOver } from "./link-screen-hold";
 
 export interface RevealBudget {
   /** Items (cards) of the first render: about one screenful. */

@@ -18,7 +18,7 @@ import styles from "./bottom-navigation.module.css";
 import { HomeTab } from "./catalog/home-tab";
 import { CustomNavBar, type TabItem } from "./custom-nav-bar";
 import { onDemandView } from "../../util/on-demand-view";
-import { HeldPictures } from "../../util/picture-hold";
+import { HeldCatalog } from "../../util/link-screen-hold";
 
 // The catalog is the first screen; the other two tabs load when first opened.
 const ProfileTab = onDemandView(() => import("./profile/profile-tab").then((module) => module.ProfileTab));
@@ -28,9 +28,9 @@ const TAB_PAGES = [
   {
     name: "bn/catalog",
     build: () => (
-      <HeldPictures>
+      <HeldCatalog>
         <HomeTab />
-      </HeldPictures>
+      </HeldCatalog>
     ),
   },
   { name: "bn/profile", build: () => <ProfileTab /> },

@@ -105,7 +105,7 @@ function world() {
   const push = new FakePushMessaging();
   const tracking = vi.fn(async () => {});
   const badge = vi.fn(async () => {});
-  const releasePictures = vi.fn();
+  const releaseCatalog = vi.fn();
   const deps: HomeDeps = {
     page: { context, navigator },
     links,
@@ -116,7 +116,7 @@ function world() {
       redirected.push(link.href);
       if (linkOpens) void navigator.pushNamed(linkOpens as RouteName);
     },
-    releasePictures,
+    releaseCatalog,
   };
   return {
     user,
@@ -129,7 +129,7 @@ function world() {
     push,
     tracking,
     badge,
-    releasePictures,
+    releaseCatalog,
     /** The redirect opens this route for the link. */
     linkOpens: (route: string) => (linkOpens = route),
     setInitialLink: (text: string | null) => (initialLink = text),
@@ -248,11 +248,11 @@ describe("the catalog's pictures, held while a launch link's screen is over it",
     expect(w.redirected).toEqual(["https://ostrel.example/menu/42"]);
     if (opens) {
       await advance(5000);
-      expect(w.releasePictures).not.toHaveBeenCalled();
+      expect(w.releaseCatalog).not.toHaveBeenCalled();
       w.close(opens);
       await advance(50);
     }
-    expect(w.releasePictures).toHaveBeenCalledTimes(1);
+    expect(w.releaseCatalog).toHaveBeenCalledTimes(1);
   });
 
   it("wait for the app to be ready for the link, go at once without one, and go when the screen goes", async () => {
@@ -260,15 +260,15 @@ describe("the catalog's pictures, held while a launch link's screen is over it",
     w.setInitialLink("https://ostrel.example/menu/42");
     const home = w.start();
     await advance(5000);
-    expect(w.releasePictures).not.toHaveBeenCalled();
+    expect(w.releaseCatalog).not.toHaveBeenCalled();
     home.dispose();
-    expect(w.releasePictures).toHaveBeenCalledTimes(1);
+    expect(w.releaseCatalog).toHaveBeenCalledTimes(1);
 
     resetInitialLinkFlag();
     const bare = world();
     bare.start();
     await advance(50);
-    expect(bare.releasePictures).toHaveBeenCalledTimes(1);
+    expect(bare.releaseCatalog).toHaveBeenCalledTimes(1);
   });
 });
 

@@ -15,7 +15,7 @@ import { Settings } from "../../providers/settings-provider";
 import { UserProvider } from "../../providers/user-provider";
 import { followLink } from "../../services/follow-link";
 import { loadDefaultFaces } from "../../util/default-font-faces";
-import { releasePictures } from "../../util/picture-hold";
+import { releaseCatalog } from "../../util/link-screen-hold";
 import { logger } from "../../util/logger";
 
 const LINK_POLL_MS = 1000;
@@ -34,8 +34,8 @@ export interface HomeDeps {
   /** The system's app-tracking question; the web has none, so it answers at once. */
   readonly requestTracking: () => Promise<void>;
   readonly redirect: (page: PageContext, link: URL) => Promise<void>;
-  /** Lets the catalog's pictures load, held while a launch link's screen is over it. */
-  readonly releasePictures: () => void;
+  /** Lets the catalog's pictures load and its lists draw on, held while a launch link's screen is over it. */
+  readonly releaseCatalog: () => void;
 }
 
 // The launch link is looked at once per run, however often the home screen is built again.
@@ -63,7 +63,7 @@ export function startHomeController(page: PageContext): HomeController {
     clearBadge: clearAppBadge,
     requestTracking: async () => {},
     redirect: followLink,
-    releasePictures,
+    releaseCatalog,
   });
   controller.start();
   return controller;
@@ -100,8 +100,8 @@ export class HomeController {
   }
 
   dispose(): void {
-    // A home screen built again finds the catalog's pictures free: the launch link is followed once per run.
-    if (!this.disposed) this.deps.releasePictures();
+    // A home screen built again finds the catalog free: the launch link is followed once per run.
+    if (!this.disposed) this.deps.releaseCatalog();
     this.disposed = true;
     this.pendingInitialLink = null;
     for (const timer of this.timers) clearTimeout(timer);
@@ -137,7 +137,7 @@ export class HomeController {
     try {
       await this.followInitialUri((before) => (routes = before));
     } finally {
-      void this.releasePicturesWhenBack(routes);
+      void this.releaseCatalogWhenBack(routes);
     }
   }
 
@@ -147,7 +147,7 @@ export class HomeController {
    * after the next paint when the link opened nothing over the home screen (a tab's page, a choice),
    * and with no link to follow.
    */
-  private async releasePicturesWhenBack(routes: number | undefined): Promise<void> {
+  private async releaseCatalogWhenBack(routes: number | undefined): Promise<void> {
     const root = this.deps.page.navigator.root;
     if (routes !== undefined && root.entries.length > routes) {
       await new Promise<void>((resolve) => {
@@ -161,7 +161,7 @@ export class HomeController {
       });
     }
     await afterNextPaint();
-    this.deps.releasePictures();
+    this.deps.releaseCatalog();
   }
 
   /** `opening` is told, just before the link is followed, how many routes the root navigator holds. */

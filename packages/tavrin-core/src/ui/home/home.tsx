@@ -7,7 +7,7 @@ import { BootProvider } from "../../providers/boot-provider";
 import { ServiceProvider } from "../../providers/service-provider";
 import { ThemeProvider } from "../../providers/theme/theme-provider";
 import { logger } from "../../util/logger";
-import { releasePictures } from "../../util/picture-hold";
+import { releaseCatalog } from "../../util/link-screen-hold";
 import { iconUrl } from "../../util/svg-icon";
 import { BottomNavigationLayout } from "../bottom-nav/bottom-navigation-layout";
 
@@ -43,8 +43,8 @@ export function Home() {
         if (!unmounted) controller = startHomeController(page);
       })
       .catch((error: unknown) => {
-        // Without the link work nothing follows a launch link: the catalog's pictures wait for nothing.
-        releasePictures();
+        // Without the link work nothing follows a launch link: the catalog's pictures and lists wait for nothing.
+        releaseCatalog();
         logger.error("home start-up work not loaded", error);
       });
     return () => {

@@ -1,11 +1,11 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import { CachedImage } from "./cached-image";
-import { HeldPictures, releasePictures, resetPictureHold } from "./picture-hold";
+import { HeldCatalog, releaseCatalog, resetCatalogHold } from "./link-screen-hold";
 
 const opened = (address: string) => {
   window.history.replaceState(null, "", address);
-  resetPictureHold();
+  resetCatalogHold();
 };
 
 afterEach(() => {
@@ -18,25 +18,25 @@ describe("pictures under a launch link's screen", () => {
     opened("/menu/pizza");
     render(
       <>
-        <HeldPictures>
+        <HeldCatalog>
           <CachedImage address="https://img.test/behind.png" alt="behind" placeholder={<i>wait</i>} width={80} height={60} />
-        </HeldPictures>
+        </HeldCatalog>
         <CachedImage address="https://img.test/sheet.png" alt="sheet" />
       </>,
     );
     expect(screen.queryByRole("img", { name: "behind" })).toBeNull();
     expect(screen.getByText("wait")).toBeInTheDocument();
     expect(screen.getByRole("img", { name: "sheet" })).toBeInTheDocument();
-    act(() => releasePictures());
+    act(() => releaseCatalog());
     expect(screen.getByRole("img", { name: "behind" })).toHaveAttribute("src", "/media?url=https%3A%2F%2Fimg.test%2Fbehind.png");
   });
 
   it("load at once when the app was opened at its root", () => {
     opened("/");
     render(
-      <HeldPictures>
+      <HeldCatalog>
         <CachedImage address="https://img.test/behind.png" alt="behind" />
-      </HeldPictures>,
+      </HeldCatalog>,
     );
     expect(screen.getByRole("img", { name: "behind" })).toBeInTheDocument();
   });

@@ -18,7 +18,7 @@ let listener: (() => void) | undefined;
 const isHeld = () => (held ??= location.pathname + location.search !== "/");
 
 /** The catalog's pictures load, and its lists draw on, from now on. */
-export function releasePictures(): void {
+export function releaseCatalog(): void {
   held = false;
   listener?.();
 }
@@ -29,12 +29,12 @@ const subscribe = (changed: () => void) => {
 };
 
 /** The catalog's first page, which waits while a launch link's screen is over it. */
-export function HeldPictures({ children }: { children: ReactNode }) {
+export function HeldCatalog({ children }: { children: ReactNode }) {
   return <LinkScreenOver.Provider value={useSyncExternalStore(subscribe, isHeld)}>{children}</LinkScreenOver.Provider>;
 }
 
 /** For tests: the next read looks at the address again. */
-export function resetPictureHold(): void {
+export function resetCatalogHold(): void {
   held = undefined;
   listener = undefined;
 }
