@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { bindHistory } from "./history-binding";
 import { NavigatorState } from "./navigator-state";
 import { Navigator, useDrawnWhenUncovered, useNavigator, usePopScope, useRouteKey } from "./navigator-view";
+import styles from "./navigator.module.css";
 import { PAGE_TRANSITION_MS, Presentation, SHEET_ENTER_MS } from "./presentation";
 import type { Route } from "./route";
 import { testRoutes, type TestView } from "./test-routes";
@@ -228,15 +229,28 @@ describe("the frame a pushed route comes in with", () => {
     });
     expect(home).toHaveAttribute("inert");
     act(() => void root.pop());
-    // The sheet on its way out is inert at once, so the focus does not stay in it; the layer below
-    // is restyled live only after the frame that shows the pop.
-    expect(layerOf("/cart")).toHaveAttribute("inert");
+    // The sheet on its way out lets go of the focus at once, leaves the accessibility tree and lies
+    // under a shield; it turns inert, and the layer below live, only after the frame that shows the pop.
+    const cart = layerOf("/cart");
+    expect(document.activeElement).toBe(document.body);
+    expect(cart.querySelector('[role="dialog"]')).toHaveAttribute("aria-hidden", "true");
+    expect(cart.lastElementChild).toHaveClass(styles.shield!);
+    expect(cart).not.toHaveAttribute("inert");
     expect(home).toHaveAttribute("inert");
     await act(async () => {
       await vi.advanceTimersToNextFrame();
       await vi.advanceTimersByTimeAsync(1);
     });
+    expect(cart).toHaveAttribute("inert");
     expect(home).not.toHaveAttribute("inert");
+    expect(opener).toHaveFocus();
+  });
+
+  it("makes a page on its way out inert at once", () => {
+    const root = mount();
+    act(() => void root.pushNamed("/qr-scanner"));
+    act(() => void root.pop());
+    expect(layerOf("/qr-scanner")).toHaveAttribute("inert");
   });
 
   it("with nothing focused, moves the focus into the new route in the frame that draws it, before the layer below turns inert", async () => {

@@ -5,6 +5,7 @@ import {
   useContext,
   useDeferredValue,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -233,6 +234,22 @@ function useAfterPaint(value: boolean): boolean {
   return landed;
 }
 
+/**
+ * A sheet on its way out lets go of the focus and its panel leaves the accessibility tree at once, and
+ * a shield over it takes any tap until it is gone; it turns inert with the layers below it, after the
+ * frame that shows it going. Made inert at once, its whole subtree was restyled and repainted in the
+ * frame that answers the close (the cart's: about 45 ms of restyle and as much of paint at ×4).
+ */
+function useLetGoOnExit(panel: RefObject<HTMLElement | null>, exiting: boolean) {
+  useLayoutEffect(() => {
+    const element = panel.current;
+    if (!exiting || !element) return;
+    if (element.contains(document.activeElement)) (document.activeElement as HTMLElement).blur();
+    // Set after the blur: hiding a subtree that holds the focus is refused by the browser.
+    element.setAttribute("aria-hidden", "true");
+  }, [panel, exiting]);
+}
+
 const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, drawnOver }: RouteLayerProps) {
   const scope = useMemo(() => ({ navigator, entry }), [navigator, entry]);
   const coveredAbove = useContext(CoveredContext);
@@ -247,9 +264,14 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
   } as CSSProperties;
   const focusTarget = useRef<HTMLDivElement>(null);
   useFocusOnPush(focusTarget, entry.pushed);
-  // A route on its way out is inert at once: the focus must not stay in it.
+  const sheet = isSheet(presentation);
+  const exiting = entry.phase === "exiting";
+  // A sheet's focus target is its panel, where all that can hold the focus lies (its barrier is hidden).
+  useLetGoOnExit(focusTarget, sheet && exiting);
+  // A route no longer on top turns inert after the next paint, one on its way out too. A page on its
+  // way out is inert at once, as the focus must not stay in it; a sheet lets go of it instead (above).
   const coveredInert = useAfterPaint(!isTop);
-  const inert = entry.phase === "exiting" || coveredInert;
+  const inert = (exiting && !sheet) || coveredInert;
 
   // A pushed route's view is drawn in a transition after the frame that shows the route coming in,
   // so the tap that opened it is answered by the next paint, however large the view.
@@ -268,16 +290,25 @@ const RouteLayer = memo(function RouteLayer({ navigator, entry, isTop, covered, 
     </RouteContext.Provider>
   );
 
-  if (isSheet(presentation)) {
+  if (sheet) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key === "Escape" && navigator.dismiss(entry.key)) event.stopPropagation();
     };
     return (
-      <div className={`${styles.layer} ${styles.sheet}`} data-route={entry.name} data-route-key={entry.key} data-phase={entry.phase} inert={inert} style={style} onKeyDown={onKeyDown}>
+      <div
+        className={`${styles.layer} ${styles.sheet}`}
+        data-route={entry.name}
+        data-route-key={entry.key}
+        data-phase={entry.phase}
+        inert={inert}
+        style={style}
+        onKeyDown={onKeyDown}
+      >
         <div className={styles.barrier} aria-hidden="true" style={{ background: presentation.kind === "mealSheet" ? "transparent" : SHEET_BARRIER }} />
         <SheetPanel ref={focusTarget} className={styles.panel} navigator={navigator} entry={entry} label={entry.route.label}>
           {content}
         </SheetPanel>
+        {exiting ? <div className={styles.shield} /> : null}
       </div>
     );
   }

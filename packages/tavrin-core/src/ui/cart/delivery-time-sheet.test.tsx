@@ -70,7 +70,8 @@ async function openSheet({ day = "2026-12-27", picked = null, isInvalidTime = fa
   return { ...rendered, cart, refresh, apply, isOpen, close };
 }
 
-const save = () => act(async () => fireEvent.click(screen.getByRole("button", { name: "Сохранить" })));
+// A sheet on its way out has left the accessibility tree: `hidden` still finds its button.
+const save = (hidden = false) => act(async () => fireEvent.click(screen.getByRole("button", { name: "Сохранить", hidden })));
 const banner = () => screen.queryByRole("status");
 const rows = () => screen.queryAllByRole("radio").map((row) => [row.textContent, row.getAttribute("aria-checked")]);
 
@@ -178,7 +179,7 @@ describe("DeliveryTimeSheet's timers and save", () => {
     await save();
     expect(apply).toHaveBeenCalledTimes(1);
     await act(async () => answer.resolve(true));
-    await save();
+    await save(true);
     expect(apply).toHaveBeenCalledTimes(1);
     await act(async () => vi.advanceTimersByTime(1_000));
     expect(isOpen()).toBe(false);
