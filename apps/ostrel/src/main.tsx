@@ -46,6 +46,7 @@ if ("serviceWorker" in navigator) {
     );
   }
   window.addEventListener("load", () => {
-    workers.register("/sw.js").catch((error: unknown) => console.info("service worker not registered", error));
+    // The browser's error says what failed: no text of ours is needed beside it.
+    workers.register("/sw.js").catch(console.info);
   });
 }

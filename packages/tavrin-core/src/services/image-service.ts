@@ -61,7 +61,7 @@ async function read(fetch: Fetch): Promise<void> {
     if (base === null) throw new Error("no usable imageServiceBase");
     Imager.setServiceBase(base);
   } catch (error) {
-    logger.info(`app server configuration not read; pictures use the built-in image service ${buildConfig.imageService}`, error);
+    logger.info(`app server configuration not read; built-in image service ${buildConfig.imageService} used`, error);
   }
 }
 

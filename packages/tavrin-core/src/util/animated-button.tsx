@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties, type PointerEvent, type ReactNode, type MouseEvent } from "react";
+import { afterNextPaint } from "../platform/yield";
 import styles from "./animated-button.module.css";
 
 export const PRESS_MS = 100;
@@ -42,6 +43,8 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
   // Set when the pointer slid off: the click the browser may still send is not a tap.
   const cancelled = useRef(false);
   const pulse = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  // Set when a frame was drawn while the finger was on: the press has been seen shrunk.
+  const seen = useRef(false);
 
   useEffect(() => () => clearTimeout(pulse.current), []);
 
@@ -61,6 +64,7 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
     cancelled.current = false;
     held.current = true;
     showPressed(event.currentTarget, true);
+    requestAnimationFrame(() => (seen.current = held.current));
   };
 
   const onPointerMove = (event: PointerEvent<HTMLButtonElement>) => {
@@ -76,12 +80,20 @@ export function AnimatedButton({ children, onTap, scaleDown, label, className, s
       return;
     }
     held.current = false;
-    clearTimeout(pulse.current);
-    showPressed(event.currentTarget, true);
-    pulse.current = setTimeout(() => {
-      pulse.current = undefined;
-      if (!held.current) showPressed(element.current, false);
-    }, PRESS_MS);
+    const shrink = () => {
+      clearTimeout(pulse.current);
+      showPressed(element.current, true);
+      pulse.current = setTimeout(() => {
+        pulse.current = undefined;
+        if (!held.current) showPressed(element.current, false);
+      }, PRESS_MS);
+    };
+    // A press the customer saw stays shrunk for the moment. A tap too quick for any frame to show it
+    // (or a key) shrinks once the frame with the tap's answer is painted: started in that frame, the
+    // shrink's animation had the browser lay out the page's layers anew in it.
+    if (seen.current) shrink();
+    else void afterNextPaint().then(shrink);
+    seen.current = false;
     onTap();
   };
 

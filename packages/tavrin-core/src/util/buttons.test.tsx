@@ -27,7 +27,11 @@ function stack(depth: number, view: () => React.ReactNode) {
 }
 
 describe("AnimatedButton", () => {
-  it("calls once on a tap, shrinks, and ends at full size", () => {
+  // Fake timers run frames every 16 ms: a frame drawn while the finger is on shows the press.
+  it.each([
+    ["a tap too quick for any frame to show it shrinks after the frame with its answer", false],
+    ["a press that a frame showed stays shrunk at once", true],
+  ])("calls once on a tap: %s, then ends at full size", async (_, frameDuringPress) => {
     vi.useFakeTimers();
     const onTap = vi.fn();
     const drawn = (className?: string) => (
@@ -40,15 +44,19 @@ describe("AnimatedButton", () => {
     fireEvent.pointerDown(button, { button: 0 });
     expect(pressed(button)).toBe(true);
     expect(button.style.getPropertyValue("--press-scale")).toBe("0.9");
+    if (frameDuringPress) act(() => vi.advanceTimersByTime(16));
     fireEvent.pointerUp(button);
     fireEvent.click(button, { detail: 1 });
     expect(onTap).toHaveBeenCalledTimes(1);
+    expect(pressed(button)).toBe(frameDuringPress);
+    // The next frame and the task after it: a quick tap shrinks there, for the same moment.
+    await act(() => vi.advanceTimersByTimeAsync(20));
+    expect(pressed(button)).toBe(true);
     // Still shrunk for a moment after the tap, then back, also when the caller draws it again meanwhile.
-    expect(pressed(button)).toBe(true);
     rerender(drawn("wide"));
-    act(() => vi.advanceTimersByTime(99));
+    await act(() => vi.advanceTimersByTimeAsync(75));
     expect(pressed(button)).toBe(true);
-    act(() => vi.advanceTimersByTime(1));
+    await act(() => vi.advanceTimersByTimeAsync(45));
     expect(pressed(button)).toBe(false);
   });
 
