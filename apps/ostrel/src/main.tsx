@@ -46,7 +46,7 @@ if ("serviceWorker" in navigator) {
     );
   }
   window.addEventListener("load", () => {
-    // The browser's error says what failed: no text of ours is needed beside it.
+    // Logged as the browser gives it, which says what failed: a text of ours beside it cost first-screen bytes.
     workers.register("/sw.js").catch(console.info);
   });
 }
