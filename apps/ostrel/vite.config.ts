@@ -10,6 +10,7 @@ import { chunkPlan } from "../../packages/tavrin-core/build/chunk-plan";
 import { iconSet } from "../../packages/tavrin-core/build/icon-set";
 import { buildConfig } from "../../packages/tavrin-core/src/services/build-config";
 import { startupMarkup } from "../../packages/tavrin-core/src/startup-markup";
+import { scopedClassNames } from "./build/class-names";
 import { fillShellWorker, SHELL_PAGE, shellFiles, shellVersion } from "./build/shell-worker";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -250,6 +251,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
   },
+  css: { modules: { generateScopedName: scopedClassNames(fileURLToPath(new URL("../..", import.meta.url))) } },
   worker: { format: "es" },
   build: {
     target: "es2022",

@@ -94,9 +94,13 @@ for (const size of SIZES) {
       await page.getByRole("radio", { name: "Русский" }).click();
       await expectFits(page, "language", [language.getByRole("button", { name: "Далее" })]);
       await language.getByRole("button", { name: "Далее" }).click();
+      // Checked once in place: the tap's page comes in a moment later, and until its animation starts
+      // no animation holds the check back.
       const push = route(page, "/push-permission");
+      await expect(push).toHaveAttribute("data-phase", "open");
       await expectFits(page, "push", [push.getByRole("button", { name: "Далее" })]);
       await push.getByRole("button", { name: "Далее" }).click();
+      await expect(route(page, "/cities-onboarding")).toHaveAttribute("data-phase", "open");
       await page.getByRole("radio", { name: "Екатеринбург" }).click();
       await expectFits(page, "city", [page.getByRole("button", { name: "Продолжить" })]);
       await page.getByRole("button", { name: "Продолжить" }).click();
