@@ -16,6 +16,9 @@ import { fillShellWorker, SHELL_PAGE, shellFiles, shellVersion } from "./build/s
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
 
+/** The repository's root, without a closing slash: module ids and style sheets are named relative to it. */
+const REPO_ROOT = fileURLToPath(new URL("../..", import.meta.url)).replace(/\/$/, "");
+
 // Text kinds only: images and fonts (WOFF included) are compressed already.
 const COMPRESSIBLE = /\.(?:js|mjs|css|svg|json|webmanifest|wasm|html|txt|xml)$/;
 // Below this the saving does not pay for a second file and a lookup per request.
@@ -214,8 +217,7 @@ const CHUNK_REPORT = ".vite/chunks.json";
  * size check can list every routed view's files with their gzipped size and the libraries in them.
  */
 function chunkReport(): Plugin {
-  const root = fileURLToPath(new URL("../..", import.meta.url)).replace(/\/$/, "");
-  const relative = (id: string) => (id.startsWith(root) ? path.relative(root, id) : id);
+  const relative = (id: string) => (id.startsWith(REPO_ROOT) ? path.relative(REPO_ROOT, id) : id);
   return {
     name: "ostrel:chunk-report",
     apply: "build",
@@ -252,7 +254,7 @@ export default defineConfig({
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
   },
-  css: { modules: { generateScopedName: scopedClassNames(fileURLToPath(new URL("../..", import.meta.url))) } },
+  css: { modules: { generateScopedName: scopedClassNames(REPO_ROOT) } },
   worker: { format: "es" },
   build: {
     target: "es2022",
