@@ -12,6 +12,7 @@ import { buildConfig } from "../../packages/tavrin-core/src/services/build-confi
 import { startupMarkup } from "../../packages/tavrin-core/src/startup-markup";
 import { scopedClassNames } from "./build/class-names";
 import { eagerFactoriesPlugin } from "./build/eager-factories";
+import { slicedPreloadPlugin } from "./build/sliced-preload";
 import { fillShellWorker, SHELL_PAGE, shellFiles, shellVersion } from "./build/shell-worker";
 
 const pkg = JSON.parse(readFileSync(new URL("./package.json", import.meta.url), "utf8")) as { version: string };
@@ -249,7 +250,7 @@ const NAMED_CHUNKS = /^(map-|maplibre|vector-map|deep-links|home-controller)/;
 const chunks = chunkPlan("/apps/ostrel/src/main.tsx", (id) => NAMED_CHUNKS.test(path.basename(id)));
 
 export default defineConfig({
-  plugins: [chunks.plugin, react(), iconSet(), eagerFactoriesPlugin(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), shellWorker(), chunkReport(), precompress()],
+  plugins: [slicedPreloadPlugin(), chunks.plugin, react(), iconSet(), eagerFactoriesPlugin(), earlyRequests(), bootSteps(), startupScreen(), sheetsAfterRoot(), shellWorker(), chunkReport(), precompress()],
   define: {
     __APP_VERSION__: JSON.stringify(pkg.version),
     __APP_BUILD__: JSON.stringify(process.env.BUILD_NUMBER ?? "1"),
