@@ -1,11 +1,11 @@
 /**
- * The bundler's preload step for every on-demand `import()`, in the page: before the chunk is imported,
- * its files that the page has not fetched yet get a `<link>` each (`modulepreload` for scripts, a style
- * sheet for CSS), so they all download at once instead of one import level after another, and the
- * import waits for the style sheets. The bundler's own version appends every link in one go; each costs
- * the page about a millisecond on a slow phone, and a view brings up to 40, so here they are appended a
- * few at a time, in tasks of their own. The bundler calls `__vitePreload(load, files)` with the files'
- * paths from the site's root.
+ * The shell's own preload step, which the build puts in place of the bundler's. The bundler calls
+ * `__vitePreload(load, files)` for every on-demand `import()`, with the paths of the files it brings from
+ * the site's root. Before the chunk is imported, each of those files the page has not fetched yet gets a
+ * `<link>` (`modulepreload` for scripts, a style sheet for CSS), so they all download at once instead of
+ * one import level after another, and the import waits for the style sheets. The bundler's own version
+ * appends every link in one go; each costs the page about a millisecond on a slow phone, and a view
+ * brings up to 40, so here they are appended a few at a time, in tasks of their own.
  */
 
 /** Links appended per task. */
@@ -44,11 +44,21 @@ function styleLoaded(link: HTMLLinkElement, href: string): Promise<void> {
   });
 }
 
+/** The links the page has: every address, and the style sheets' apart (a script's preload is no sheet). */
+function linksInPage(): { readonly all: Set<string>; readonly sheets: Set<string> } {
+  const links = [...document.getElementsByTagName("link")];
+  return { all: new Set(links.map((link) => link.href)), sheets: new Set(links.filter((link) => link.rel === "stylesheet").map((link) => link.href)) };
+}
+
 export async function __vitePreload<T>(load: () => Promise<T>, files?: readonly string[]): Promise<T> {
   const waits: Promise<void>[] = [];
-  let inPage: Set<string> | undefined;
-  let appended = 0;
+  let inPage: ReturnType<typeof linksInPage> | undefined;
+  let room = LINKS_PER_TASK;
   for (const file of files ?? []) {
+    if (room === 0) {
+      await nextTask();
+      room = LINKS_PER_TASK;
+    }
     const href = new URL(`/${file}`, location.href).href;
     if (href in seen) {
       const pending = seen[href];
@@ -56,17 +66,10 @@ export async function __vitePreload<T>(load: () => Promise<T>, files?: readonly 
       continue;
     }
     const css = href.endsWith(".css");
-    // The links index.html starts with, read once per import: a style sheet counts only as a sheet.
-    inPage ??= new Set([...document.getElementsByTagName("link")].map((link) => `${link.rel === "stylesheet" ? "css " : ""}${link.href}`));
-    if (inPage.has(css ? `css ${href}` : href) || (!css && inPage.has(`css ${href}`))) {
+    // Read once per import: what index.html starts with stays; what imports append is in `seen`.
+    inPage ??= linksInPage();
+    if ((css ? inPage.sheets : inPage.all).has(href)) {
       seen[href] = undefined;
-      continue;
-    }
-    if (appended > 0 && appended % LINKS_PER_TASK === 0) await nextTask();
-    // Another import may have taken it while this one waited.
-    if (href in seen) {
-      const pending = seen[href];
-      if (pending) waits.push(pending);
       continue;
     }
     const link = document.createElement("link");
@@ -75,7 +78,7 @@ export async function __vitePreload<T>(load: () => Promise<T>, files?: readonly 
     link.crossOrigin = "";
     link.href = href;
     document.head.appendChild(link);
-    appended += 1;
+    room -= 1;
     if (!css) {
       seen[href] = undefined;
       continue;
