@@ -58,14 +58,20 @@ function stubMenuApi() {
 const harness = installNotifierTreeHarness();
 let tree: NotifierTree;
 
+// The load gives the main thread back between building the lists and telling the listeners, through
+// the browser's scheduler: here a pause that a fake timer does not hold up, and the test of it holds open.
+const pauses = { yield: vi.fn(() => Promise.resolve()) };
+
 beforeEach(() => {
   vi.useFakeTimers();
+  vi.stubGlobal("scheduler", pauses);
   tree = harness.tree;
   tree.read(ServiceProvider).setLifecycleState("resumed");
 });
 
 afterEach(() => {
   vi.restoreAllMocks();
+  vi.unstubAllGlobals();
   vi.useRealTimers();
 });
 
@@ -174,6 +180,38 @@ describe("MealProvider menu loading", () => {
     await expect(load).resolves.toEqual(["margherita", "pepperoni", "party", "cake", "lemonade", "beer"]);
     expect(api.meals).toHaveBeenCalledTimes(2);
     expect([meals.sortedMeals.length, meals.menuLoadFailed]).toEqual([5, false]);
+  });
+
+  it("builds the lists, then tells the listeners in a later task; a newer load meanwhile keeps its own", async () => {
+    stubMenuApi();
+    const meals = tree.read(MealProvider);
+    meals.setShopData(shop("1"), null, false);
+    // What each listener call saw of the shown lists.
+    const seen: number[] = [];
+    meals.addListener(() => seen.push(meals.sortedMeals.length));
+    const pause = deferred<void>();
+    pauses.yield.mockReturnValueOnce(pause.promise);
+    const load = meals.fetchMenuData();
+    await vi.advanceTimersByTimeAsync(1000);
+    // The lists are in, and no listener has been told since they were built.
+    expect([meals.sortedMeals.length, seen.at(-1)]).toEqual([5, 0]);
+    pause.resolve();
+    await expect(load).resolves.toHaveLength(6);
+    expect(seen.at(-1)).toBe(5);
+    let told = 0;
+    meals.addListener(() => (told += 1));
+
+    // A load that a newer one overtakes in its pause says nothing more: the newer load's lists stand.
+    const stale = deferred<void>();
+    pauses.yield.mockReturnValueOnce(stale.promise);
+    const older = meals.fetchMenuData();
+    await vi.advanceTimersByTimeAsync(0);
+    const newer = meals.fetchMenuData();
+    await newer;
+    told = 0;
+    stale.resolve();
+    await expect(older).resolves.toHaveLength(6);
+    expect([told, codes(meals.sortedMeals).length]).toEqual([0, 5]);
   });
 
   it("waits with the retry while the app is in the background", async () => {

@@ -12,6 +12,7 @@ import type { Story } from "../../models/stories/story";
 import { ChangeNotifier } from "../../platform/notifier";
 import type { NotifierContext } from "../../platform/notifier-tree";
 import { ReplyOrder } from "../../platform/reply-order";
+import { yieldToMain } from "../../platform/yield";
 import { logger } from "../../util/logger";
 import { ServiceProvider } from "../service-provider";
 import { mainShopOf } from "../settings/selection-rules";
@@ -180,7 +181,15 @@ export class MealProvider extends ChangeNotifier {
     if (!current()) return this.mainMeals;
     this.menuLoadFailed = false;
     this.rememberMenuShop(shop.id);
-    return this.addMeals();
+    // On a phone a large menu's lists take tens of ms, and the renders that telling the listeners
+    // starts as long again: the lists are built in this task and the listeners told in the next, so
+    // that neither holds the page for both.
+    this.completeMeals();
+    this.buildShownLists();
+    await yieldToMain();
+    // A newer load has emptied the lists since and told the listeners itself.
+    if (current()) this.notifyListeners();
+    return this.mainMeals;
   }
 
   /**
@@ -243,12 +252,16 @@ export class MealProvider extends ChangeNotifier {
 
   /** Fills in the variants' lowest prices and the main meals, then builds the shown lists. */
   addMeals(): string[] {
-    const { meals, mainMeals } = completeMenu(this.meals);
-    this.meals = meals;
-    this.mainMeals = mainMeals;
+    this.completeMeals();
     // Tells the listeners itself.
     this.filterCategories();
     return this.mainMeals;
+  }
+
+  private completeMeals(): void {
+    const { meals, mainMeals } = completeMenu(this.meals);
+    this.meals = meals;
+    this.mainMeals = mainMeals;
   }
 
   /**
@@ -275,10 +288,14 @@ export class MealProvider extends ChangeNotifier {
 
   /** Keeps the categories with a shown meal, and those with sub-categories whatever these hold. */
   filterCategories(): void {
+    this.buildShownLists();
+    this.notifyListeners();
+  }
+
+  private buildShownLists(): void {
     const all = this.unfilteredCategories;
     this.categories = all.filter((category) => this.checkCategoryForMealsAvailable(category) || collectChilds(all, category.code).length > 0);
     this.getMealsSortedByCategory();
-    this.notifyListeners();
   }
 
   checkCategoryForMealsAvailable(category: MealCategory): boolean {
