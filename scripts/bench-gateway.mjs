@@ -78,8 +78,13 @@ try {
   const errors = all.reduce((sum, r) => sum + r.errors, 0);
   const mediaFloor = Math.min(throughput["small.png"].rps, throughput["12k.png"].rps);
   console.log("\nsummary");
-  console.log(`  media hits: 755 B ${fmt(throughput["small.png"].rps, 0)}/s, 12 KiB ${fmt(throughput["12k.png"].rps, 0)}/s, 256 KiB ${fmt(throughput["256k.png"].rps, 0)}/s (goal: ≥ 5000/s for 755 B and 12 KiB) ${mediaFloor >= 5000 ? "met" : "NOT met"}`);
-  console.log(`  shell: ${fmt(throughput.shell.rps, 0)}/s against the 12 KiB media hit's ${fmt(throughput["12k.png"].rps, 0)}/s (goal: at least as fast) ${throughput.shell.rps >= throughput["12k.png"].rps ? "met" : "NOT met"}`);
+  // A run with failed requests meets no goal, however fast its failures came back.
+  const verdict = (met, runs) => {
+    const failed = runs.reduce((sum, r) => sum + r.errors, 0);
+    return failed > 0 ? `NOT met (${failed} requests failed)` : met ? "met" : "NOT met";
+  };
+  console.log(`  media hits: 755 B ${fmt(throughput["small.png"].rps, 0)}/s, 12 KiB ${fmt(throughput["12k.png"].rps, 0)}/s, 256 KiB ${fmt(throughput["256k.png"].rps, 0)}/s (goal: ≥ 5000/s for 755 B and 12 KiB) ${verdict(mediaFloor >= 5000, [throughput["small.png"], throughput["12k.png"]])}`);
+  console.log(`  shell: ${fmt(throughput.shell.rps, 0)}/s against the 12 KiB media hit's ${fmt(throughput["12k.png"].rps, 0)}/s (goal: at least as fast) ${verdict(throughput.shell.rps >= throughput["12k.png"].rps, [throughput.shell, throughput["12k.png"]])}`);
   for (const [delay, runs] of Object.entries(forwarding)) {
     const directP50 = mean(steady(runs.direct), "p50");
     const throughP50 = mean(steady(runs.through), "p50");
@@ -87,7 +92,7 @@ try {
     const added = ((throughP50 - directP50) / directP50) * 100;
     console.log(
       `  forwarding at ${RATE}/s, upstream answering in ${delay} ms: median ${fmt(directP50, 3)} ms direct, ${fmt(throughP50, 3)} ms through ` +
-        `(+${fmt(throughP50 - directP50, 3)} ms, +${fmt(added, 1)} %; goal ≤ +10 %) ${added <= 10 ? "met" : "NOT met"}; ` +
+        `(+${fmt(throughP50 - directP50, 3)} ms, +${fmt(added, 1)} %; goal ≤ +10 %) ${verdict(added <= 10, [...steady(runs.direct), ...steady(runs.through)])}; ` +
         `a bare forwarder ${fmt(floorP50, 3)} ms (+${fmt(floorP50 - directP50, 3)} ms, +${fmt(((floorP50 - directP50) / directP50) * 100, 1)} %)`,
     );
   }
