@@ -11,7 +11,7 @@ import { installNotifierTreeHarness } from "../../test/notifier-tree-harness";
 import { testShopWithZones, testZone } from "../../test/shop-fixtures";
 import { ServiceProvider } from "../service-provider";
 import { UserProvider } from "../user-provider";
-import { EXTRAS_REFRESH_MS, MealProvider, MENU_RETRY_MS } from "./meal-provider";
+import { EXTRAS_REFRESH_MS, MealProvider, MENU_RETRY_MS, QUICK_MEALS_WAIT_MS } from "./meal-provider";
 import { deferred, type Deferred } from "../../test/deferred";
 
 const category = (code: string, parents: string[] = []) => MealCategory.fromJson({ code, name: code, parents });
@@ -212,6 +212,29 @@ describe("MealProvider menu loading", () => {
     stale.resolve();
     await expect(older).resolves.toHaveLength(6);
     expect([told, codes(meals.sortedMeals).length]).toEqual([0, 5]);
+  });
+
+  it.each([
+    { name: "comes in with the menu", answers: true, before: 49, after: 0 },
+    { name: "is given up on after the wait", answers: false, before: QUICK_MEALS_WAIT_MS - 1, after: 1 },
+  ])("a quick-meals reply on its way $name", async ({ answers, before, after }) => {
+    const api = stubMenuApi();
+    const reply = deferred<Record<string, unknown>>();
+    api.quick.mockReturnValue(reply.promise);
+    const user = tree.read(UserProvider);
+    user.user = { ...user.user, sessionId: "0b6c1f52-5a3e-4d43-9d8e-1f0a9c2b7e11" };
+    const meals = tree.read(MealProvider);
+    meals.setShopData(shop("1"), null, false);
+    const load = meals.fetchMenuData();
+    await vi.advanceTimersByTimeAsync(before);
+    // The menu's replies were in at once; its lists wait for the quick meals, or for the wait's end.
+    expect(meals.sortedMeals).toEqual([]);
+    const quick = ["margherita", "pepperoni", "lemonade", "beer"];
+    if (answers) reply.resolve({ meals: quick, isPersonal: true });
+    await vi.advanceTimersByTimeAsync(after);
+    expect(meals.sortedMeals).toHaveLength(5);
+    await expect(load).resolves.toHaveLength(6);
+    expect(codes(meals.getQuickMeals())).toEqual(answers ? quick : []);
   });
 
   it("waits with the retry while the app is in the background", async () => {

@@ -24,6 +24,8 @@ import { collectChilds, completeMenu, MenuIndex, sortMenu } from "./menu-lists";
 export const MENU_RETRY_MS = 6000;
 /** Banners, stories, quick meals and tag settings are refreshed this often while the app is in front. */
 export const EXTRAS_REFRESH_MS = 60_000;
+/** How long a menu load waits for a reply of the quick meals still on its way before it shows the menu. */
+export const QUICK_MEALS_WAIT_MS = 200;
 
 /** The delivery type the *shown* test assumes while none is chosen. */
 const DEFAULT_SHOWN_TYPE = "courier";
@@ -59,6 +61,18 @@ interface PrefetchedBanners {
   readonly language: string;
   readonly shop: Promise<BannerModel[]>;
   readonly general: Promise<BannerModel[]>;
+}
+
+/** Settles when `work` does, or after `ms` when that is sooner; never fails. */
+function settledWithin(work: Promise<unknown>, ms: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = setTimeout(resolve, ms);
+    const done = () => {
+      clearTimeout(timer);
+      resolve();
+    };
+    work.then(done, done);
+  });
 }
 
 /** A reply kept aside: its failure belongs to the load that takes it, and is no unhandled rejection meanwhile. */
@@ -134,6 +148,8 @@ export class MealProvider extends ChangeNotifier {
   private loadGeneration = 0;
   private pendingRetry: (() => void) | null = null;
   private updatesTimer: ReturnType<typeof setInterval> | null = null;
+  /** The latest refresh of the quick meals, settled once its reply is kept or given up. */
+  private quickMealsRefresh: Promise<void> = Promise.resolve();
   private readonly replyOrder = { banners: new ReplyOrder(), stories: new ReplyOrder(), quick: new ReplyOrder(), tags: new ReplyOrder() };
 
   constructor(readonly context: NotifierContext) {
@@ -164,6 +180,9 @@ export class MealProvider extends ChangeNotifier {
       void this.updatesDaemon();
       void this.fetchCorners(shop, current, prefetched?.corners ?? apiService.fetchCorners(shop.id));
       await Promise.all([
+        // Their section grows in when the quick meals come after the catalog is drawn, and pushes the
+        // sections under it down: the menu waits a moment for their reply to come in with it.
+        settledWithin(this.quickMealsRefresh, QUICK_MEALS_WAIT_MS),
         (prefetched?.categories ?? apiService.fetchCategories(shop.id)).then((categories) => {
           if (current()) this.unfilteredCategories = categories;
         }),
@@ -610,7 +629,7 @@ export class MealProvider extends ChangeNotifier {
       if (this.isDisposed || !this.canRequest) return;
       void this.updateBanners();
       void this.updateStories();
-      void this.updateQuickMeals();
+      this.quickMealsRefresh = this.updateQuickMeals();
       void this.updateMealTagsSettings();
     } catch (error) {
       // It runs from timers and unawaited restarts: nothing above it would see the failure.
