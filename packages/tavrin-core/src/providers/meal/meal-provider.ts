@@ -180,8 +180,8 @@ export class MealProvider extends ChangeNotifier {
       void this.updatesDaemon();
       void this.fetchCorners(shop, current, prefetched?.corners ?? apiService.fetchCorners(shop.id));
       await Promise.all([
-        // Their section grows in when the quick meals come after the catalog is drawn, and pushes the
-        // sections under it down: the menu waits a moment for their reply to come in with it.
+        // The quick meals' section grows in when their reply comes after the catalog is drawn, and
+        // pushes the sections under it down: the menu waits a moment for that reply to come with it.
         settledWithin(this.quickMealsRefresh, QUICK_MEALS_WAIT_MS),
         (prefetched?.categories ?? apiService.fetchCategories(shop.id)).then((categories) => {
           if (current()) this.unfilteredCategories = categories;
