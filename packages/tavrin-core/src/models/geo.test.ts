@@ -17,4 +17,9 @@ describe("geocoder views", () => {
     expect(TavrinSuggestItem.name(TavrinSuggestItem.fromJson({ name: "улица Арбат, 10" }))).toBe("улица Арбат, 10");
     expect(() => TavrinGeoObject.fromJson("Москва")).toThrow();
   });
+
+  it("reads an entry held as a list or an object as none, even one with its own toString key", () => {
+    const view = TavrinGeoObject.view(TavrinGeoObject.fromJson({ street: [{ toString: null }], house: { valueOf: 1 }, name: "Арбат", city: ["Москва"], latitude: true }));
+    expect(view).toEqual({ name: "Арбат", city: "", street: "", house: "", latitude: "true", longitude: "" });
+  });
 });

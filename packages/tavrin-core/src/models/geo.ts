@@ -26,11 +26,15 @@ export interface TavrinSuggestItem {
   readonly data: JsonObject;
 }
 
-/** The text form of a raw entry; "" for one the result lacks. */
+/**
+ * The text form of a raw entry: a text as it is, a number or a yes/no in its text form; "" for one the
+ * result lacks or holds as a list or an object, which is no text to show (and whose own "toString"
+ * key would break the conversion).
+ */
 function entry(data: JsonObject, key: string): string {
   const value = data[key];
-  if (value === undefined || value === null) return "";
-  return typeof value === "string" ? value : String(value);
+  if (typeof value === "string") return value;
+  return typeof value === "number" || typeof value === "boolean" ? String(value) : "";
 }
 
 export const TavrinGeoObject = {
