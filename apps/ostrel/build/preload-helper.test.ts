@@ -41,7 +41,7 @@ function pageWith(links: readonly { rel: string; file: string }[] = []) {
   vi.stubGlobal("location", { href: `${ORIGIN}/profile/orders?id=1` });
   // The browser's next task, in the test's hands.
   yields = [];
-  vi.stubGlobal("scheduler", { yield: () => new Promise<void>((resolve) => yields.push(resolve)) });
+  vi.stubGlobal("scheduler", { postTask: () => new Promise<void>((resolve) => yields.push(resolve)) });
   vi.stubGlobal("document", {
     createElement: () => new FakeLink(head),
     head: { appendChild: (link: FakeLink) => head.push(link) },

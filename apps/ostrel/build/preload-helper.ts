@@ -20,12 +20,14 @@ const scriptRel = (() => {
 })();
 
 /**
- * The next task: the browser's `scheduler.yield` where there is one, else a message to the page itself;
- * never a timer, which a page in the background gets only once a second, or once a minute.
+ * The next task: one of ordinary priority from the browser's `scheduler.postTask` where there is one,
+ * else a message to the page itself; never a timer, which a page in the background gets only once a
+ * second, or once a minute. Not `scheduler.yield`, whose continuation the browser runs ahead of a frame
+ * that is due: a view's links went on appending in one frame, and that frame waited for them all.
  */
 function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { readonly scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  if (typeof scheduler?.yield === "function") return scheduler.yield();
+  const scheduler = (globalThis as { readonly scheduler?: { postTask?: (task: () => void, options: { priority: string }) => Promise<void> } }).scheduler;
+  if (typeof scheduler?.postTask === "function") return scheduler.postTask(() => undefined, { priority: "user-visible" });
   return new Promise((resolve) => {
     const channel = new MessageChannel();
     channel.port1.onmessage = () => resolve();

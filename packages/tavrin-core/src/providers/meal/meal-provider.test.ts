@@ -60,7 +60,7 @@ let tree: NotifierTree;
 
 // The load gives the main thread back between building the lists and telling the listeners, through
 // the browser's scheduler: here a pause that a fake timer does not hold up, and the test of it holds open.
-const pauses = { yield: vi.fn(() => Promise.resolve()) };
+const pauses = { postTask: vi.fn(() => Promise.resolve()) };
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -190,7 +190,7 @@ describe("MealProvider menu loading", () => {
     const seen: number[] = [];
     meals.addListener(() => seen.push(meals.sortedMeals.length));
     const pause = deferred<void>();
-    pauses.yield.mockReturnValueOnce(pause.promise);
+    pauses.postTask.mockReturnValueOnce(pause.promise);
     const load = meals.fetchMenuData();
     await vi.advanceTimersByTimeAsync(1000);
     // The lists are in, and no listener has been told since they were built.
@@ -203,7 +203,7 @@ describe("MealProvider menu loading", () => {
 
     // A load that a newer one overtakes in its pause says nothing more: the newer load's lists stand.
     const stale = deferred<void>();
-    pauses.yield.mockReturnValueOnce(stale.promise);
+    pauses.postTask.mockReturnValueOnce(stale.promise);
     const older = meals.fetchMenuData();
     await vi.advanceTimersByTimeAsync(0);
     const newer = meals.fetchMenuData();
