@@ -152,12 +152,18 @@ export function firstContentPainted(): Promise<void> {
 }
 
 /**
- * The first screen's content is in the page: `firstContentPainted` resolves once it has been painted.
- * Only the first report counts; views drawn again report again, and wait for no paint then.
+ * The first screen's content is in the page: `firstContentPainted` resolves once it has been painted,
+ * and a frame after `firstScreenPainted`. Only the first report counts; views drawn again report
+ * again, and wait for no paint then.
  */
 export function firstContentShown(): void {
   if (contentShown) return;
   contentShown = true;
   void firstContentPainted();
-  void afterNextPaint().then(() => markContentPainted());
+  // A first-run page is the first screen and its content at once: the work waiting for each would
+  // otherwise start in the same frame, after the same paint, and make that frame a long one on a
+  // phone. Shown after the first screen's paint (a returning guest's catalog), one paint is waited for.
+  void firstScreenPainted()
+    .then(afterNextPaint)
+    .then(() => markContentPainted());
 }
