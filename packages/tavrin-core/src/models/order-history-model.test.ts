@@ -114,6 +114,7 @@ describe("OrderHistoryModel getters", () => {
     ["no uuid without a link", { successUrl: null }, g.uuid, ""],
     ["a table number as text", { table: 7 }, g.table, "7"],
     ["no table", {}, g.table, ""],
+    ["no table number in an object, even one with its own toString key", { table: { toString: null } }, g.table, ""],
     ["no tips link", { tipsUrl: null }, g.tipsUrl, ""],
     ["a preorder", { isPreorder: true }, g.isPreorder, true],
     ["no preorder flag", {}, g.isPreorder, false],

@@ -433,10 +433,13 @@ export const OrderHistoryModel = {
     return typeof value === "number" && Number.isInteger(value) ? value : null;
   },
 
-  /** The table number as text ("7" for 7); "" for none. */
+  /**
+   * The table number as text ("7" for 7); "" for none, or for a list or an object, which is no table
+   * number (and whose own "toString" key would break the conversion).
+   */
   table(order: OrderHistoryModel): string {
     const value = order.data["table"];
-    return value === undefined || value === null ? "" : String(value);
+    return typeof value === "string" || typeof value === "number" || typeof value === "boolean" ? String(value) : "";
   },
 
   tipsUrl(order: OrderHistoryModel): string {
