@@ -13,15 +13,17 @@
 //                    shows those the shop sells now (sold-out and courier-only ones stay out), and
 //                    the run prints how many cards that made. A run not settled within
 //                    BENCH_SETTLE_TIMEOUT_MS (180 s) ends there and says so.
-// An entry belongs to the phase it starts in. The driver stays off the page's main thread: it finds
+// An entry belongs to the phase it starts in. The driver stays off the page's main thread: it speaks
+// the DevTools protocol itself, without the Network domain, whose agent decodes every text reply on
+// that thread (scripts/bare-driver.mjs; in a trace at x4 the task that took in the 1 MB menu was 32–43 ms); it finds
 // its targets with querySelector in small page functions and taps by coordinates (no Playwright
 // role or text query, no actionability checks), and every such page function records when it ran.
 // A long task that overlaps one of those is the driver's and is listed apart, not in the summary;
 // a long frame that overlaps one is flagged. BENCH_RUNS (3) runs, BENCH_CPU_SLOWDOWN (1; 4 for a
 // phone) slows the page's CPU. Run with `npm run bench:menu`.
 /* global window, document, MutationObserver -- the functions handed to the page run there */
-import { chromium } from "playwright-core";
-import { chromiumPath, firstRunSteps, ms, pageClockOffset, passFirstRunPages, phone, playwrightArgs, prepareShell, resetDemo, shiftDate, throttleCpu, waitInPage, withStack } from "./bench-support.mjs";
+import { launchBareChromium } from "./bare-driver.mjs";
+import { firstRunSteps, ms, pageClockOffset, passFirstRunPages, phone, prepareShell, resetDemo, shiftDate, throttleCpu, waitInPage, withStack } from "./bench-support.mjs";
 
 const QUIET_MS = 3000;
 const SETTLE_TIMEOUT_MS = Number(process.env.BENCH_SETTLE_TIMEOUT_MS ?? 180_000);
@@ -179,7 +181,7 @@ function printRun(run, result) {
 
 prepareShell();
 await withStack(async (stack, demo) => {
-  const browser = await chromium.launch({ executablePath: chromiumPath(), args: playwrightArgs });
+  const browser = await launchBareChromium();
   try {
     const results = [];
     for (let run = 1; run <= RUNS; run += 1) {
