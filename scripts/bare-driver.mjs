@@ -135,7 +135,6 @@ class BareContext {
     this.contextId = contextId;
     this.options = options;
     this.initScripts = [];
-    this.pages = [];
   }
 
   async addInitScript(fn, arg) {
@@ -151,7 +150,6 @@ class BareContext {
     const { targetId } = await this.connection.send("Target.createTarget", { url: "about:blank", browserContextId: this.contextId });
     const { sessionId } = await this.connection.send("Target.attachToTarget", { targetId, flatten: true });
     const page = new BarePage(this.connection, sessionId, this);
-    this.pages.push(targetId);
     await page.send("Page.enable");
     await page.send("Runtime.enable");
     const { viewport, deviceScaleFactor = 1, isMobile = false, hasTouch = false, userAgent, locale, timezoneId } = this.options;

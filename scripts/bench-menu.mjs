@@ -15,8 +15,8 @@
 //                    BENCH_SETTLE_TIMEOUT_MS (180 s) ends there and says so.
 // An entry belongs to the phase it starts in. The driver stays off the page's main thread: it speaks
 // the DevTools protocol itself, without the Network domain, whose agent decodes every text reply on
-// that thread (scripts/bare-driver.mjs; in a trace at x4 the task that took in the 1 MB menu was 32–43 ms); it finds
-// its targets with querySelector in small page functions and taps by coordinates (no Playwright
+// that thread (scripts/bare-driver.mjs; in a trace at x4 the task that took in the 1 MB menu was
+// 32–43 ms); it finds its targets with querySelector in small page functions and taps by coordinates (no Playwright
 // role or text query, no actionability checks), and every such page function records when it ran.
 // A long task that overlaps one of those is the driver's and is listed apart, not in the summary;
 // a long frame that overlaps one is flagged. BENCH_RUNS (3) runs, BENCH_CPU_SLOWDOWN (1; 4 for a
